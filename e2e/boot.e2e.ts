@@ -1,0 +1,13 @@
+import { test, expect } from './fixtures';
+
+test('the app boots into the phone-sized root with a loading state', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  const root = page.getByTestId('app-root');
+  await expect(root).toBeVisible();
+  await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
+  const box = await root.boundingBox();
+  expect(box?.width).toBe(390);
+  const background = await root.evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(background).toBe('rgb(0, 0, 0)');
+  expect(consoleErrors).toEqual([]);
+});

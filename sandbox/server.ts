@@ -1,0 +1,124 @@
+import { Hono } from 'hono';
+import { serve, type ServerType } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+import { Faults, type Fault } from './lib/faults';
+import type { RouteModule, SandboxApp, SandboxContext } from './lib/context';
+import { serveStatic } from './lib/static';
+
+export interface SandboxOptions {
+  /** Folder of the built app to serve beside the back end. */
+  staticRoot?: string;
+}
+
+export interface Sandbox {
+  app: SandboxApp;
+  ctx: SandboxContext;
+  /** Listens on 127.0.0.1; port 0 picks a free one. */
+  listen(port?: number): Promise<RunningSandbox>;
+}
+
+export interface RunningSandbox {
+  url: string;
+  port: number;
+  ctx: SandboxContext;
+  close(): Promise<void>;
+}
+
+const routesDir = fileURLToPath(new URL('./routes', import.meta.url));
+
+async function loadRouteModules(): Promise<RouteModule[]> {
+  const files = readdirSync(routesDir)
+    .filter((f) => /\.(ts|js)$/.test(f) && !/\.test\.(ts|js)$/.test(f))
+    .sort();
+  const modules: RouteModule[] = [];
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(join(routesDir, f)).href)) as { default?: RouteModule };
+    if (typeof mod.default === 'function') modules.push(mod.default);
+  }
+  return modules;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  let nowFn = () => Date.now();
+  const ctx: SandboxContext = {
+    faults: new Faults(),
+    now: () => nowFn(),
+    setNow: (fn) => {
+      nowFn = fn;
+    },
+    shared: new Map(),
+    origin: '',
+  };
+  const app: SandboxApp = new Hono();
+
+  // Fault switches run before every route.
+  app.use('*', async (c, next) => {
+    const url = new URL(c.req.url);
+    if (url.pathname.startsWith('/__sandbox/')) return next();
+    const fault = ctx.faults.take(c.req.method, url.pathname);
+    if (!fault) return next();
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      c.env?.incoming?.socket?.destroy();
+      return new Response(null, { status: 500 });
+    }
+    if (fault.status === undefined && fault.body === undefined) return next();
+    return new Response(fault.body ?? '', {
+      status: fault.status ?? 200,
+      headers: { 'content-type': fault.contentType ?? 'application/json' },
+    });
+  });
+
+  // Test interface: only the tests call it.
+  app.post('/__sandbox/faults', async (c) => {
+    ctx.faults.add((await c.req.json()) as Fault);
+    return c.json({ ok: true });
+  });
+  app.delete('/__sandbox/faults', (c) => {
+    ctx.faults.clear();
+    return c.json({ ok: true });
+  });
+
+  for (const register of await loadRouteModules()) register(app, ctx);
+
+  if (options.staticRoot) {
+    const root = options.staticRoot;
+    app.get('*', async (c) => {
+      const res = await serveStatic(root, new URL(c.req.url).pathname);
+      return res ?? c.notFound();
+    });
+  }
+
+  return {
+    app,
+    ctx,
+    listen(port = 0) {
+      return new Promise((resolve) => {
+        const server: ServerType = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
+          ctx.origin = `http://127.0.0.1:${info.port}`;
+          resolve({
+            url: ctx.origin,
+            port: info.port,
+            ctx,
+            close: () =>
+              new Promise<void>((done) => {
+                const s = server as unknown as { closeAllConnections?: () => void; close: (cb: () => void) => void };
+                s.closeAllConnections?.();
+                s.close(() => done());
+              }),
+          });
+        });
+      });
+    },
+  };
+}
+
+/** For tests: a sandbox on a free port. */
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  return (await createSandbox(options)).listen(0);
+}

@@ -1,0 +1,135 @@
+/**
+ * HTTP layer: one request yields the status, the headers and the whole body.
+ * The browser and Node both use fetch; tests may swap in a handler.
+ */
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  /** Header names and values, sent in this order. */
+  headers?: Record<string, string>;
+  body?: string | Uint8Array;
+  /** Abort after this many milliseconds; the request then fails with HttpTimeoutError. */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+/** The connection itself failed (refused, reset, host not found, dropped). */
+export class SocketError extends Error {
+  /** The operating system's message, when the failure carries one. */
+  readonly osMessage: string | null;
+  constructor(message: string, osMessage: string | null) {
+    super(message);
+    this.name = 'SocketError';
+    this.osMessage = osMessage;
+  }
+}
+
+export class HttpTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`Request timed out after ${ms} ms`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+interface CauseLike {
+  code?: unknown;
+  message?: unknown;
+  cause?: unknown;
+}
+
+function socketErrorFrom(err: unknown): SocketError | null {
+  // fetch reports network failures as a TypeError whose cause holds the system error.
+  if (!(err instanceof TypeError)) return null;
+  let cause = (err as { cause?: unknown }).cause as CauseLike | undefined;
+  while (cause && typeof cause === 'object' && !('code' in cause) && cause.cause) {
+    cause = cause.cause as CauseLike;
+  }
+  const osMessage =
+    cause && typeof cause === 'object' && typeof cause.message === 'string' && cause.message
+      ? cause.message
+      : null;
+  return new SocketError(err.message, osMessage);
+}
+
+export class FetchHttpClient implements HttpClient {
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer =
+      request.timeoutMs !== undefined
+        ? setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+          }, request.timeoutMs)
+        : undefined;
+    try {
+      const res = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body as BodyInit | undefined,
+        signal: controller.signal,
+        cache: 'no-store',
+      });
+      const body = new Uint8Array(await res.arrayBuffer());
+      const headers: Record<string, string> = {};
+      res.headers.forEach((value, name) => {
+        headers[name.toLowerCase()] = value;
+      });
+      return { status: res.status, headers, body };
+    } catch (err) {
+      if (timedOut) throw new HttpTimeoutError(request.timeoutMs ?? 0);
+      throw socketErrorFrom(err) ?? err;
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+    }
+  }
+}
+
+/** Answers requests from a function; for tests that need no server. */
+export class MemoryHttpClient implements HttpClient {
+  readonly requests: HttpRequest[] = [];
+  constructor(private readonly handler: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>) {}
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(request);
+    return this.handler(request);
+  }
+}
+
+let current: HttpClient = new FetchHttpClient();
+
+/** The process-wide client; tests may replace it. */
+export const Http = {
+  get client(): HttpClient {
+    return current;
+  },
+  set(client: HttpClient): void {
+    current = client;
+  },
+  reset(): void {
+    current = new FetchHttpClient();
+  },
+  send(request: HttpRequest): Promise<HttpResponse> {
+    return current.send(request);
+  },
+};
+
+export function jsonResponse(status: number, value: unknown, headers: Record<string, string> = {}): HttpResponse {
+  return {
+    status,
+    headers: { 'content-type': 'application/json', ...headers },
+    body: new TextEncoder().encode(typeof value === 'string' ? value : JSON.stringify(value)),
+  };
+}
