@@ -1,0 +1,83 @@
+import type { DateSymbols, SkeletonPatterns } from './symbols';
+
+const NUMBER_MONTHS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'];
+const MONTHS = NUMBER_MONTHS.map((m) => m + '月');
+// The short week-day names equal the full ones.
+const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
+const NARROW_WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
+
+/** Hong Kong Chinese date symbols (no zero-digit entry: Western digits). */
+export const ZH_HK_DATE_SYMBOLS: DateSymbols = {
+  NAME: 'zh_HK',
+  ERAS: ['公元前', '公元'],
+  ERANAMES: ['公元前', '公元'],
+  NARROWMONTHS: NUMBER_MONTHS,
+  STANDALONENARROWMONTHS: NUMBER_MONTHS,
+  MONTHS,
+  STANDALONEMONTHS: MONTHS,
+  SHORTMONTHS: MONTHS,
+  STANDALONESHORTMONTHS: MONTHS,
+  WEEKDAYS,
+  STANDALONEWEEKDAYS: WEEKDAYS,
+  SHORTWEEKDAYS: WEEKDAYS,
+  STANDALONESHORTWEEKDAYS: WEEKDAYS,
+  NARROWWEEKDAYS: NARROW_WEEKDAYS,
+  STANDALONENARROWWEEKDAYS: NARROW_WEEKDAYS,
+  SHORTQUARTERS: ['Q1', 'Q2', 'Q3', 'Q4'],
+  QUARTERS: ['第1季', '第2季', '第3季', '第4季'],
+  AMPMS: ['上午', '下午'],
+  DATEFORMATS: ['y年M月d日EEEE', 'y年M月d日', 'y年M月d日', 'd/M/y'],
+  TIMEFORMATS: ['ah:mm:ss [zzzz]', 'ah:mm:ss [z]', 'ah:mm:ss', 'ah:mm'],
+  FIRSTDAYOFWEEK: 0,
+  WEEKENDRANGE: [5, 6],
+  FIRSTWEEKCUTOFFDAY: 5,
+  DATETIMEFORMATS: ['{1} {0}', '{1} {0}', '{1} {0}', '{1} {0}'],
+};
+
+/** Hong Kong Chinese skeleton patterns; the parentheses of "（EEE）" are full-width. */
+export const ZH_HK_DATE_PATTERNS: SkeletonPatterns = {
+  d: 'd日',
+  E: 'ccccc',
+  EEEE: 'cccc',
+  LLL: 'LLL',
+  LLLL: 'LLLL',
+  M: 'M月',
+  Md: 'd/M',
+  MEd: 'd/M（EEE）',
+  MMM: 'LLL',
+  MMMd: 'M月d日',
+  MMMEd: 'M月d日EEE',
+  MMMM: 'LLLL',
+  MMMMd: 'M月d日',
+  MMMMEEEEd: 'M月d日EEEE',
+  QQQ: 'QQQ',
+  QQQQ: 'QQQQ',
+  y: 'y年',
+  yM: 'M/y',
+  yMd: 'd/M/y',
+  yMEd: 'd/M/y（EEE）',
+  yMMM: 'y年M月',
+  yMMMd: 'y年M月d日',
+  yMMMEd: 'y年M月d日EEE',
+  yMMMM: 'y年M月',
+  yMMMMd: 'y年M月d日',
+  yMMMMEEEEd: 'y年M月d日EEEE',
+  yQQQ: 'y年QQQ',
+  yQQQQ: 'y年QQQQ',
+  H: 'H時',
+  Hm: 'HH:mm',
+  Hms: 'HH:mm:ss',
+  j: 'ah時',
+  jm: 'ah:mm',
+  jms: 'ah:mm:ss',
+  jmv: 'ah:mm [v]',
+  jmz: 'ah:mm [z]',
+  jz: 'ah時 z',
+  m: 'm',
+  ms: 'mm:ss',
+  s: 's',
+  v: 'v',
+  z: 'z',
+  zzzz: 'zzzz',
+  ZZZZ: 'ZZZZ',
+};

@@ -1,0 +1,156 @@
+/**
+ * The app's date rules: reading the back end's time texts, query dates,
+ * month arithmetic and the week layout of the calendars. Every value is a
+ * luxon DateTime; those made here carry the business zone, so their calendar
+ * fields are Hong Kong's whatever zone the device is in.
+ */
+import { DateTime } from 'luxon';
+import { formatDate } from './date/format';
+import { parseIsoFields, parseIsoInstant, toIsoString, toLocalIsoString } from './date/iso';
+import { BUSINESS_ZONE, businessDateTime, businessNow } from './date/zone';
+import type { LocaleLike } from './locale_keys';
+import { parseLocale } from './locale_keys';
+
+export { BUSINESS_ZONE } from './date/zone';
+export { PlainDate } from './date/plain_date';
+export { toIsoString, toLocalIsoString } from './date/iso';
+
+/** First day of the calendar week. */
+export enum DateOfWeek {
+  SUN = 'SUN',
+  MON = 'MON',
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export class AppDateUtils {
+  /** The business zone all cinema times are read, shown and compared in. */
+  static readonly location: string = BUSINESS_ZONE;
+
+  /** First day of the week for the calendar operations. */
+  static dow: DateOfWeek = DateOfWeek.MON;
+
+  static readonly monthLength: readonly number[] = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+  /** The current instant in the business zone, from the app's clock. */
+  static now(): DateTime {
+    return businessNow();
+  }
+
+  /**
+   * An instant from ISO-8601 text, in the business zone; null for null or "".
+   * A text without a zone is a business-zone wall-clock time. When the text
+   * does not parse, its last five characters are replaced by "Z" and tried
+   * once more as UTC.
+   */
+  static fromTimeStr(text: string | null | undefined): DateTime | null {
+    if (text === null || text === undefined || text === '') return null;
+    try {
+      return parseIsoInstant(text, BUSINESS_ZONE, BUSINESS_ZONE);
+    } catch (e) {
+      if (text.length < 5) throw e;
+      return parseIsoInstant(text.substring(0, text.length - 5) + 'Z', 'UTC', BUSINESS_ZONE);
+    }
+  }
+
+  /**
+   * The wall-clock time written in the text, as a time of the business zone,
+   * without zone conversion ("19:30" is 19:30 in Hong Kong); seconds kept,
+   * milliseconds dropped. The fields are taken as written whatever the
+   * suffix, so a time we wrote with "+0800" reads back as the same instant.
+   */
+  static fromLocalTimeStr(text: string | null | undefined): DateTime | null {
+    if (text === null || text === undefined) return null;
+    const f = parseIsoFields(text);
+    return businessDateTime(f.year, f.month, f.day, f.hour, f.minute, f.second);
+  }
+
+  /** Midnight of the date written in the text, in the business zone. */
+  static fromLocalDateStr(text: string | null | undefined): DateTime | null {
+    if (text === null || text === undefined) return null;
+    const f = parseIsoFields(text);
+    return businessDateTime(f.year, f.month, f.day);
+  }
+
+  /** "yyyy-MM-dd" of the value's own calendar fields; null for null. */
+  static toQuery(date: DateTime | null | undefined): string | null {
+    if (!date) return null;
+    return toLocalIsoString(date).substring(0, 10);
+  }
+
+  /** Midnight UTC of the value's own year, month and day. */
+  static asUTC(date: DateTime): DateTime {
+    return DateTime.utc(date.year, date.month, date.day);
+  }
+
+  /** The ISO-8601 text records write ("+0800" offset, "Z" for UTC). */
+  static toIso(date: DateTime): string {
+    return toIsoString(date);
+  }
+
+  /** Both ends inclusive; compares instants. */
+  static isBetween(time: DateTime, start: DateTime, end: DateTime): boolean {
+    const t = time.toMillis();
+    return t >= start.toMillis() && t <= end.toMillis();
+  }
+
+  /** Midnight of the same day `months` months on, the day cut to the month's end. */
+  static addMonth(date: DateTime, months: number): DateTime {
+    let month = date.month + months;
+    let year = date.year;
+    while (month > 12) {
+      month -= 12;
+      year += 1;
+    }
+    while (month < 1) {
+      month += 12;
+      year -= 1;
+    }
+    const day = Math.min(date.day, AppDateUtils.daysInMonth(month, year));
+    return businessDateTime(year, month, day);
+  }
+
+  static daysInMonth(month: number, year: number): number {
+    if (!Number.isInteger(month) || month < 1 || month > 12) throw new RangeError(`Invalid month ${month}`);
+    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    return month === 2 && leap ? 29 : AppDateUtils.monthLength[month - 1];
+  }
+
+  /** Midnight of the first day of the value's month, in the business zone. */
+  static alignMonth(date: DateTime): DateTime {
+    return businessDateTime(date.year, date.month, 1);
+  }
+
+  /** Midnight of the value's day, in the business zone. */
+  static alignDate(date: DateTime): DateTime {
+    return businessDateTime(date.year, date.month, date.day);
+  }
+
+  /** Back to the first day of its week under `dow`, whole 24-hour days, time of day kept. */
+  static firstDayOfWeek(date: DateTime): DateTime {
+    const back = AppDateUtils.dow === DateOfWeek.MON ? date.weekday - 1 : date.weekday % 7;
+    return date.minus({ milliseconds: back * DAY_MS });
+  }
+
+  /** Back to the Monday of its week whatever `dow` says, time of day kept. */
+  static getStartOfWeek(date: DateTime): DateTime {
+    return date.minus({ milliseconds: (date.weekday - 1) * DAY_MS });
+  }
+
+  /** One flag per day of the current week from its first day: true for Sunday only. */
+  static getWeekendHolidayList(): boolean[] {
+    const first = AppDateUtils.firstDayOfWeek(AppDateUtils.now());
+    return Array.from({ length: 7 }, (_, i) => first.plus({ milliseconds: i * DAY_MS }).weekday === 7);
+  }
+
+  /**
+   * Seven abbreviated weekday names from the first day of the current week:
+   * "EEE", or "E" for Chinese (a one-character name there).
+   */
+  static getWeekDayNames(locale: LocaleLike): string[] {
+    const first = AppDateUtils.firstDayOfWeek(AppDateUtils.now());
+    const language = typeof locale === 'string' ? parseLocale(locale).languageCode : locale.languageCode;
+    const pattern = language === 'zh' ? 'E' : 'EEE';
+    return Array.from({ length: 7 }, (_, i) => formatDate(first.plus({ milliseconds: i * DAY_MS }), pattern, locale));
+  }
+}
