@@ -1,4 +1,30 @@
-// Placeholder until the common translation table lands: texts show as written.
-export function i18n(text: string): string {
-  return text;
+/**
+ * The common library's translation tables and its text getter. The platform
+ * core's table takes `COMMON` in, so these texts are translated everywhere.
+ */
+import { buildCommonTable, buildErrorTable } from './common_tables';
+import { getters, translate } from './i18n/translate';
+import type { TranslationTable } from './i18n/table';
+
+/** The common library's vocabulary, keyed by English text. */
+export const COMMON: TranslationTable = buildCommonTable();
+
+/** Messages of the back end's error ids; the action runner's error table starts as this one. */
+export const ERROR_COMMON: TranslationTable = buildErrorTable();
+
+const common = getters(() => COMMON);
+
+/** A text through `COMMON` in the current language, "%s"/"%d" filled in order. */
+export const i18n = common.i18n;
+
+/** The count's form of a plural text of `COMMON` ("%d day" gives "1 Day Ago" for 1). */
+export const i18nPlural = common.plural;
+
+/**
+ * A failure message as the user sees it: a known error id becomes its text in
+ * the current language; anything else ("Server error ..." included) is shown
+ * as the back end wrote it.
+ */
+export function translateError(message: string, table: TranslationTable = ERROR_COMMON): string {
+  return translate(table, message);
 }

@@ -1,0 +1,88 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { TranslationLocale, translationLoaders } from './common/i18n';
+import './core/app/common';
+import { COMMON as CORE } from './core/common';
+import { COMMON, i18n, pi18n, ROOT_ENTRY_COUNT, _COMMON } from './root.common';
+
+afterEach(() => TranslationLocale.reset());
+
+describe('app root table before loading', () => {
+  it('holds 280 entries in 278 keys, "Draft" and "Select Category" keeping their first places', () => {
+    expect(ROOT_ENTRY_COUNT).toBe(280);
+    expect(_COMMON.size).toBe(278);
+    const keys = _COMMON.keys();
+    expect(keys.indexOf('Draft')).toBe(6);
+    expect(keys.indexOf('Select Category')).toBe(keys.indexOf('Specific Categories') + 1);
+    expect(keys.at(-1)).toBe('Link');
+  });
+});
+
+describe('app root table after the loaders', () => {
+  let report: Awaited<ReturnType<typeof translationLoaders.runAll>>;
+  beforeAll(async () => {
+    report = await translationLoaders.runAll();
+  });
+
+  it('ran the core, platform app and app root loaders in that order', () => {
+    expect(report.ran.slice(0, 2)).toEqual(['i18nBase', 'i18nBaseApp']);
+    expect(report.ran).toContain('i18nApp');
+    expect(report.ran.indexOf('i18nApp')).toBeGreaterThan(1);
+    expect(report.failed).toEqual([]);
+  });
+
+  it.each([
+    ['All', '全部'],
+    ['Logout', '登出'],
+    ['Featured', '精選商品'],
+    ['Cancel', '取消'],
+    ['Close', '關閉'],
+    ['Off', '關閉'],
+    ['Confirm', '確認'],
+    ['Proceed', '繼續'],
+    ['More', '更多'],
+    ['Events', '活動'],
+    ['Payment', '付款'],
+    ['Forgot Password', '忘記密碼'],
+    ['App Update Required', '應用程式更新'],
+    ['Please update to latest version', '請更新到最新版本'],
+    ['Link', '連結'],
+    ['%d in stock', '%d件存貨'],
+    [' sub-categories', '個分類'],
+    ['Collections', '系列/分類'],
+    ['Collections/Categories', '系列/分類'],
+    ['AliPay', '支付寶(香港)'],
+    ['Traditional Chinese', '中文(繁體)'],
+  ])('%j reads %j in Hong Kong Chinese', (text, expected) => {
+    TranslationLocale.set('zh-HK');
+    expect(i18n(text)).toBe(expected);
+  });
+
+  it("lets the platform core's text win over the root's in-code one", () => {
+    TranslationLocale.set('zh-HK');
+    expect(_COMMON.translate('USD', 'zh-HK')).toBe('USD');
+    expect(CORE.translate('USD', 'zh-HK')).toBe('USD');
+    expect(i18n('Home')).toBe('首頁');
+    expect(i18n('seattype.coupleR')).toBe('可選震動情侶座位');
+  });
+
+  it('takes the translation files of the folders below its own', () => {
+    TranslationLocale.set('zh-HK');
+    expect(i18n('Cinema')).toBe('戲院');
+  });
+
+  it('fills placeholders and keeps unknown texts', () => {
+    TranslationLocale.set('zh-HK');
+    expect(i18n('%d in stock', 5)).toBe('5件存貨');
+    expect(i18n('Sub-category')).toBe('Sub-category');
+    expect(i18n('sub-categories')).toBe('sub-categories');
+    TranslationLocale.set('en');
+    expect(i18n('%d in stock', 5)).toBe('5 in stock');
+  });
+
+  it('pi18n translates exactly as i18n', () => {
+    TranslationLocale.set('zh-HK');
+    expect(pi18n('Link')).toBe('連結');
+    expect(pi18n('Nothing')).toBe('Nothing');
+    expect(COMMON.translate('Link', 'zh-HK')).toBe('連結');
+  });
+});
