@@ -1,0 +1,124 @@
+/**
+ * Bearer tokens of the sandbox: issued at sign-in with a lifetime read
+ * against ctx.now(), renewed with a live token, and looked up from the
+ * "Authorization: BEARER <token>" header of member routes.
+ */
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import type { Context } from 'hono';
+import { ACCOUNTS, type SignInAccount } from '../data/accounts';
+import type { SandboxContext } from './context';
+import { errorBody } from './envelope';
+
+export const DEFAULT_TOKEN_LIFETIME_S = 3600;
+
+interface IssuedToken {
+  memberId: number;
+  expiresAt: number;
+}
+
+interface AuthState {
+  tokens: Map<string, IssuedToken>;
+  lifetimeS: number;
+}
+
+/** The sign-in reply, raw (no envelope). */
+export interface TokenReply {
+  accessToken: string;
+  expiresIn: number;
+}
+
+const STATE_KEY = 'auth';
+
+function state(ctx: SandboxContext): AuthState {
+  let s = ctx.shared.get(STATE_KEY) as AuthState | undefined;
+  if (!s) {
+    s = { tokens: new Map(), lifetimeS: DEFAULT_TOKEN_LIFETIME_S };
+    ctx.shared.set(STATE_KEY, s);
+  }
+  return s;
+}
+
+/** Lifetime in seconds of tokens issued from now on; tests shorten it (zero or less is allowed). */
+export function setTokenLifetime(ctx: SandboxContext, seconds: number): void {
+  state(ctx).lifetimeS = seconds;
+}
+
+export function tokenLifetime(ctx: SandboxContext): number {
+  return state(ctx).lifetimeS;
+}
+
+export function issueToken(ctx: SandboxContext, memberId: number): TokenReply {
+  const s = state(ctx);
+  const accessToken = randomBytes(24).toString('base64url');
+  s.tokens.set(accessToken, { memberId, expiresAt: ctx.now() + s.lifetimeS * 1000 });
+  return { accessToken, expiresIn: s.lifetimeS };
+}
+
+/** The member a live token belongs to; an expired one is dropped. */
+export function memberOfToken(ctx: SandboxContext, token: string): number | null {
+  const s = state(ctx);
+  const issued = s.tokens.get(token);
+  if (!issued) return null;
+  if (ctx.now() >= issued.expiresAt) {
+    s.tokens.delete(token);
+    return null;
+  }
+  return issued.memberId;
+}
+
+/** A new token for the holder of a live one; the old one stays valid until it runs out. */
+export function renewToken(ctx: SandboxContext, token: string): TokenReply | null {
+  const memberId = memberOfToken(ctx, token);
+  return memberId === null ? null : issueToken(ctx, memberId);
+}
+
+/** The token of an "Authorization: BEARER <token>" header, the word in any case. */
+export function bearerToken(header: string | undefined | null): string | null {
+  const m = /^\s*bearer\s+(\S+)\s*$/i.exec(header ?? '');
+  return m ? m[1] : null;
+}
+
+/** The signed-in member of a request, or null for a guest or a dead token. */
+export function memberOfRequest(ctx: SandboxContext, c: Context): number | null {
+  const token = bearerToken(c.req.header('authorization'));
+  return token ? memberOfToken(ctx, token) : null;
+}
+
+/**
+ * For member routes: the member id, or a 401 reply to return as it is.
+ *   const member = requireMember(ctx, c); if (member instanceof Response) return member;
+ */
+export function requireMember(ctx: SandboxContext, c: Context): number | Response {
+  const memberId = memberOfRequest(ctx, c);
+  return memberId ?? errorBody(c, 401, { error: 'unauthorized' });
+}
+
+/** The account a sign-in name names: e-mail or user name (any case), or member id. */
+export function findAccount(login: string): SignInAccount | undefined {
+  const name = login.trim().toLowerCase();
+  if (!name) return undefined;
+  return ACCOUNTS.find(
+    (a) => a.email.toLowerCase() === name || a.username.toLowerCase() === name || String(a.memberId) === name,
+  );
+}
+
+function scryptAsync(password: string, salt: Buffer, keylen: number, N: number, r: number, p: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, keylen, { N, r, p, maxmem: 256 * N * r }, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+}
+
+/** "scrypt$N$r$p$salt$hash" for a password, with a fresh salt. */
+export async function hashPassword(password: string, N = 4096, r = 8, p = 1): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await scryptAsync(password, salt, 32, N, r, p);
+  return ['scrypt', N, r, p, salt.toString('base64url'), hash.toString('base64url')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, n, r, p, salt, hash] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64url');
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64url'), expected.length, Number(n), Number(r), Number(p));
+  return timingSafeEqual(actual, expected);
+}

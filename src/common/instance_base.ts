@@ -1,0 +1,320 @@
+import type { DateTime } from 'luxon';
+import { Clocks } from '../platform/clock';
+import { Http, type HttpResponse } from '../platform/http';
+import { Prefs } from '../platform/preferences';
+import { AppDateUtils, toLocalIsoString } from './date_utils';
+import { FormatException, JsonTypeError } from './errors';
+import { ServiceUtils, replyObject, type JsonMap } from './service_utils';
+
+/** Renew this long before the expiry, or a tenth of the remaining lifetime when that is shorter. */
+const RENEW_LEAD_MS = 60_000;
+/** A back end that gives a lifetime of zero or less must not make the timer spin. */
+const RENEW_MIN_DELAY_MS = 30_000;
+/** Timers overflow past this (about 24.8 days) and would fire at once. */
+const MAX_TIMER_MS = 2_147_483_647;
+
+const KEY_TOKEN = 'accessToken';
+const KEY_ACCESS = 'access';
+const KEY_USERNAME = 'username';
+
+/** A live object that sign-out ends. */
+export interface Module {
+  dispose(): void;
+}
+
+/** Live objects of the session, by key in insertion order; sign-out ends them all. */
+export class ModuleContainer {
+  readonly items = new Map<string, Module>();
+
+  dispose(): void {
+    const modules = [...this.items.values()];
+    this.items.clear();
+    // One module failing to end must not keep the others alive.
+    const failures: unknown[] = [];
+    for (const module of modules) {
+      try {
+        module.dispose();
+      } catch (err) {
+        failures.push(err);
+      }
+    }
+    if (failures.length) throw failures[0];
+  }
+}
+
+/** Form fields as an application/x-www-form-urlencoded UTF-8 body. */
+export function formEncode(fields: Record<string, string>): string {
+  return new URLSearchParams(Object.entries(fields)).toString();
+}
+
+// Preference writes are started and not awaited; their failures are not observed.
+function started(write: Promise<void>): void {
+  write.catch(() => {});
+}
+
+// Debug lines go to the console of a development build only.
+function debugLine(text: string): void {
+  if (__DEV_BUILD__) console.debug(text);
+}
+
+interface RenewTimer {
+  cancel(): void;
+}
+
+export interface DoLoginOptions {
+  /** Stored as "username" when given (a password sign-in). */
+  username?: string | null;
+  /** Sign-in data that replaces the reply's body (linked accounts). */
+  data?: JsonMap;
+}
+
+/**
+ * The member session: bearer token and expiry, kept in the preferences for
+ * the next start, renewed shortly before it runs out, ended by sign-out.
+ *
+ * Every session carries a generation number. Ending a session or storing a
+ * new token moves it on, so a renewal whose reply arrives after the member
+ * signed out (or signed in again) is dropped instead of reviving the session.
+ */
+export class InstanceBase extends ServiceUtils {
+  /** The app singleton, for the class-level operations; the latest one made. */
+  static current: InstanceBase | null = null;
+
+  readonly baseUrl: string;
+  accessToken: string | null = null;
+  /** When `accessToken` runs out, in the business zone. */
+  expiry: DateTime | null = null;
+  readonly modules = new ModuleContainer();
+  /** Sign-in and renewal give up after this long. */
+  requestTimeoutMs = 15_000;
+
+  private renewTimer: RenewTimer | null = null;
+  private generation = 0;
+
+  constructor(baseUrl: string) {
+    super();
+    this.baseUrl = baseUrl;
+    InstanceBase.current = this;
+  }
+
+  // Hooks the app fills in.
+
+  /** Full address of the password sign-in. */
+  loginUrl(): string {
+    return '';
+  }
+
+  /** Full address of the token renewal. */
+  loginRenewUrl(): string {
+    return '';
+  }
+
+  /** Runs after every stored token; a failure fails the sign-in or renewal. */
+  async onLogin(): Promise<void> {}
+
+  /** Runs at the end of sign-out, while `accessToken` and `expiry` still hold the old values. */
+  async onLogout(): Promise<void> {}
+
+  /** Asked before a stored or kept token is renewed. */
+  async initExistingLogin(): Promise<boolean> {
+    return true;
+  }
+
+  loginQuery(username: string, password: string): Record<string, string> {
+    return { username, password };
+  }
+
+  /** Password sign-in. Returns the reply whatever its status; the caller reads a refusal from it. */
+  async login(username: string, password: string): Promise<HttpResponse> {
+    const reply = await Http.send({
+      method: 'POST',
+      url: this.loginUrl(),
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+      },
+      body: formEncode(this.loginQuery(username, password)),
+      timeoutMs: this.requestTimeoutMs,
+    });
+    if (reply.status === 200 || reply.status === 201) {
+      await this.doLogin(reply, { username });
+    } else {
+      debugLine('Invalid Login Error Code ' + reply.status);
+    }
+    return reply;
+  }
+
+  /**
+   * Stores the token of a sign-in or renewal reply and starts the renew timer.
+   * The reply is checked in full before anything is written, so a malformed
+   * one leaves the current session as it was.
+   */
+  async doLogin(reply: HttpResponse, options: DoLoginOptions = {}): Promise<void> {
+    const data = options.data ?? replyObject(reply);
+    const token = data['accessToken'];
+    if (typeof token !== 'string' || token === '') {
+      throw new JsonTypeError('"accessToken" must be a non-empty text');
+    }
+    const expiresIn = data['expiresIn'];
+    if (typeof expiresIn !== 'number' || !Number.isInteger(expiresIn)) {
+      throw new JsonTypeError('"expiresIn" must be an integer');
+    }
+
+    const prefs = Prefs.store;
+    this.generation++;
+    this.accessToken = token;
+    this.expiry = AppDateUtils.now().plus({ seconds: expiresIn });
+    started(prefs.set(KEY_ACCESS, InstanceBase.expiryText(this.expiry)));
+    started(prefs.set(KEY_TOKEN, token));
+    if (options.username != null) started(prefs.set(KEY_USERNAME, options.username));
+    this.setRenewTimer();
+    await this.onLogin();
+  }
+
+  /** Asks for a fresh token with the current one. True when one was stored; never raises. */
+  async loginRenew(): Promise<boolean> {
+    debugLine('Renew Token');
+    const generation = this.generation;
+    let reply: HttpResponse;
+    try {
+      reply = await this.makeRequest(() =>
+        Http.send({
+          method: 'POST',
+          url: this.loginRenewUrl(),
+          headers: this.headers(),
+          timeoutMs: this.requestTimeoutMs,
+        }),
+      );
+    } catch {
+      return false;
+    }
+    if (reply.status !== 200 && reply.status !== 201) return false;
+    // Signed out, or signed in anew, while the reply was on its way.
+    if (generation !== this.generation) return false;
+    try {
+      await this.doLogin(reply);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Schedules the renewal a little before the expiry, so that calls made at
+   * the expiry itself still carry a live token.
+   */
+  setRenewTimer(): void {
+    this.cancelRenewTimer();
+    if (!this.expiry) return;
+    const clock = Clocks.current;
+    const remaining = this.expiry.toMillis() - clock.now();
+    const lead = Math.min(RENEW_LEAD_MS, Math.max(0, remaining) / 10);
+    const delay = Math.min(MAX_TIMER_MS, Math.max(RENEW_MIN_DELAY_MS, remaining - lead));
+    const id = clock.setTimeout(() => {
+      this.renewTimer = null;
+      void this.loginRenew();
+    }, delay);
+    this.renewTimer = { cancel: () => clock.clearTimeout(id) };
+  }
+
+  /** Restores the stored session at start and renews it. True when it was restored and renewed. */
+  async initAccess(): Promise<boolean> {
+    const prefs = Prefs.store;
+    const access = await prefs.get(KEY_ACCESS);
+    const token = await prefs.get(KEY_TOKEN);
+    if (!access || !token) return false;
+    const expiry = InstanceBase.parseExpiry(access);
+    if (!(AppDateUtils.now() < expiry)) return false;
+    this.accessToken = token;
+    this.expiry = expiry;
+    if (await this.initExistingLogin()) return this.loginRenew();
+    return false;
+  }
+
+  /**
+   * Removes the stored session and forgets the current singleton's token,
+   * without the sign-out hooks.
+   */
+  static async clearLogin(): Promise<void> {
+    const prefs = Prefs.store;
+    started(prefs.remove(KEY_TOKEN));
+    started(prefs.remove(KEY_ACCESS));
+    InstanceBase.current?.forgetSession();
+  }
+
+  /** The member's sign-out. */
+  async logout(): Promise<void> {
+    await this.signOut();
+  }
+
+  /**
+   * The one entry point for "the back end rejected this session" (a call
+   * answered 401 or 403): the same full sign-out as `logout`, hooks included,
+   * so the member stream, caches and timers end as they do for a sign-out.
+   * It runs the base sign-out directly, so an app override of `logout` that
+   * returns before the sign-out ends does not cut it short.
+   */
+  async endSession(): Promise<void> {
+    await this.signOut();
+  }
+
+  /** JSON request headers with the bearer token ("BEARER " alone without one). */
+  jsonHeaders(): Record<string, string> {
+    return {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'BEARER ' + (this.accessToken ?? ''),
+    };
+  }
+
+  /** The bearer token alone. */
+  headers(): Record<string, string> {
+    return { Authorization: 'BEARER ' + (this.accessToken ?? '') };
+  }
+
+  /** The expiry as stored: ISO-8601 wall-clock time of the business zone, no zone. */
+  protected static expiryText(expiry: DateTime): string {
+    return toLocalIsoString(expiry.setZone(AppDateUtils.location));
+  }
+
+  /** Reads a stored expiry; a text with no zone is business-zone time. */
+  protected static parseExpiry(text: string): DateTime {
+    const parsed = AppDateUtils.fromTimeStr(text);
+    if (!parsed) throw new FormatException(`Invalid date-time: ${text}`);
+    return parsed;
+  }
+
+  private async signOut(): Promise<void> {
+    const prefs = Prefs.store;
+    started(prefs.remove(KEY_TOKEN));
+    started(prefs.remove(KEY_ACCESS));
+    const generation = ++this.generation;
+    try {
+      try {
+        this.modules.dispose();
+      } finally {
+        this.cancelRenewTimer();
+      }
+      await this.onLogout();
+    } finally {
+      // A failing hook must not leave the old token in use; a sign-in made
+      // meanwhile keeps its own token.
+      if (generation === this.generation) {
+        this.accessToken = null;
+        this.expiry = null;
+      }
+    }
+  }
+
+  private forgetSession(): void {
+    this.generation++;
+    this.accessToken = null;
+    this.expiry = null;
+    this.cancelRenewTimer();
+  }
+
+  private cancelRenewTimer(): void {
+    this.renewTimer?.cancel();
+    this.renewTimer = null;
+  }
+}
