@@ -1,0 +1,123 @@
+import { act, render, screen } from '@testing-library/react';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { FutureBuilderEx, FutureBuilderVoid, StreamBuilderExNull } from './builders';
+import { useSubject } from './use_subject';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const loader = () => screen.queryByRole('progressbar');
+
+describe('FutureBuilderEx', () => {
+  it.each([
+    ['a value', (d: ReturnType<typeof deferred<string | null>>) => d.resolve('Avatar'), 'Avatar'],
+    ['none', (d: ReturnType<typeof deferred<string | null>>) => d.resolve(null), null],
+    ['a failure', (d: ReturnType<typeof deferred<string | null>>) => d.reject(new Error('x')), null],
+  ])('shows the loader while running, then for %s its element or nothing', async (_c, settle, shown) => {
+    const d = deferred<string | null>();
+    const { container } = render(<FutureBuilderEx future={d.promise} builder={(v) => <p>{v}</p>} />);
+    expect(loader()).not.toBeNull();
+    await act(async () => {
+      settle(d);
+      await d.promise.catch(() => {});
+    });
+    expect(loader()).toBeNull();
+    if (shown) expect(screen.getByText(shown)).toBeInTheDocument();
+    else expect(container).toBeEmptyDOMElement();
+  });
+
+  it('shows the loader while no task is given, and ignores an earlier task once replaced', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const view = (f: Promise<string> | null) => <FutureBuilderEx future={f} builder={(v) => <p>{v}</p>} />;
+    const { rerender } = render(view(null));
+    expect(loader()).not.toBeNull();
+    rerender(view(first.promise));
+    rerender(view(second.promise));
+    await act(async () => {
+      first.resolve('old');
+      await first.promise;
+    });
+    expect(screen.queryByText('old')).toBeNull();
+    expect(loader()).not.toBeNull();
+    await act(async () => {
+      second.resolve('new');
+      await second.promise;
+    });
+    expect(screen.getByText('new')).toBeInTheDocument();
+  });
+});
+
+describe('FutureBuilderVoid', () => {
+  it.each([
+    ['ends', (d: ReturnType<typeof deferred<void>>) => d.resolve()],
+    ['fails', (d: ReturnType<typeof deferred<void>>) => d.reject(new Error('x'))],
+  ])('shows the progress indicator, then the builder when the task %s', async (_c, settle) => {
+    const d = deferred<void>();
+    render(<FutureBuilderVoid future={d.promise} builder={() => <p>ready</p>} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' }).parentElement).toHaveClass('ui-center');
+    await act(async () => {
+      settle(d);
+      await d.promise.catch(() => {});
+    });
+    expect(screen.getByText('ready')).toBeInTheDocument();
+  });
+});
+
+describe('StreamBuilderExNull', () => {
+  it('calls the builder with a latest value of none, and redraws on each value, also after the end', () => {
+    const subject = new BehaviorSubject<string | null>(null);
+    render(<StreamBuilderExNull stream={subject} builder={(v) => <p>{v ?? 'none'}</p>} />);
+    expect(screen.getByText('none')).toBeInTheDocument();
+    act(() => subject.next('XV'));
+    expect(screen.getByText('XV')).toBeInTheDocument();
+    act(() => subject.complete());
+    expect(screen.getByText('XV')).toBeInTheDocument();
+  });
+
+  it('draws nothing until a stream with no value yet gives one', () => {
+    const stream = new ReplaySubject<number>(1);
+    const { container } = render(<StreamBuilderExNull stream={stream} builder={(v) => <p>{`n=${v}`}</p>} />);
+    expect(container).toBeEmptyDOMElement();
+    act(() => stream.next(3));
+    expect(screen.getByText('n=3')).toBeInTheDocument();
+  });
+
+  it('redraws for a value equal to the last one', () => {
+    const subject = new BehaviorSubject(1);
+    let draws = 0;
+    render(
+      <StreamBuilderExNull
+        stream={subject}
+        builder={(v) => {
+          draws++;
+          return <p>{v}</p>;
+        }}
+      />,
+    );
+    const before = draws;
+    act(() => subject.next(1));
+    expect(draws).toBeGreaterThan(before);
+  });
+});
+
+describe('useSubject', () => {
+  it('reads the latest value and follows changes', () => {
+    const subject = new BehaviorSubject('a');
+    function Probe() {
+      return <p>{useSubject(subject)}</p>;
+    }
+    render(<Probe />);
+    expect(screen.getByText('a')).toBeInTheDocument();
+    act(() => subject.next('b'));
+    expect(screen.getByText('b')).toBeInTheDocument();
+  });
+});

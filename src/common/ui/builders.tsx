@@ -1,0 +1,103 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { BehaviorSubject, Observable } from 'rxjs';
+import { UIUtils } from './ui_utils';
+import './builders.css';
+
+type Task<T> = Promise<T> | null | undefined;
+
+interface Settled<T> {
+  task: Task<T>;
+  ok: boolean;
+  value?: T;
+}
+
+/** Follows a task; `settled` is none while it has not been given or still runs. */
+function useSettled<T>(task: Task<T>): Settled<T> | null {
+  const [settled, setSettled] = useState<Settled<T> | null>(null);
+  useEffect(() => {
+    if (!task) return;
+    let live = true;
+    task.then(
+      (value) => live && setSettled({ task, ok: true, value }),
+      () => live && setSettled({ task, ok: false }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [task]);
+  // A result of an earlier task counts for nothing once the task has changed.
+  return settled && settled.task === task ? settled : null;
+}
+
+export interface FutureBuilderExProps<T> {
+  future: Task<T | null | undefined>;
+  builder: (value: T) => ReactNode;
+}
+
+/**
+ * The loading animation while the task has not been given or still runs; then the
+ * builder's element for a result, or nothing for none or a failed task.
+ */
+export function FutureBuilderEx<T>({ future, builder }: FutureBuilderExProps<T>) {
+  const settled = useSettled(future);
+  if (!settled) return UIUtils.createLoader();
+  if (!settled.ok || settled.value === null || settled.value === undefined) return null;
+  return <>{builder(settled.value)}</>;
+}
+
+export interface FutureBuilderVoidProps {
+  future: Task<unknown>;
+  builder: () => ReactNode;
+}
+
+/** A centred progress indicator until the task ends, with or without failure; then the builder's element. */
+export function FutureBuilderVoid({ future, builder }: FutureBuilderVoidProps) {
+  const settled = useSettled(future);
+  if (!settled) return <ProgressIndicator centered />;
+  return <>{builder()}</>;
+}
+
+/** The toolkit's plain circular progress indicator. */
+export function ProgressIndicator({ centered = false }: { centered?: boolean }) {
+  const spinner = <div className="ui-progress" role="progressbar" aria-label="Loading" />;
+  return centered ? <div className="ui-center">{spinner}</div> : spinner;
+}
+
+export interface StreamBuilderExNullProps<T> {
+  stream: BehaviorSubject<T> | Observable<T>;
+  builder: (value: T) => ReactNode;
+}
+
+interface Latest<T> {
+  stream: Observable<T>;
+  value: T;
+  seq: number;
+}
+
+function hasValue<T>(stream: Observable<T>): stream is BehaviorSubject<T> {
+  return typeof (stream as BehaviorSubject<T>).getValue === 'function';
+}
+
+/**
+ * Nothing until the stream has given its first value; then the builder with its
+ * latest value (which may be none), redrawn on every new value, also after the
+ * stream has closed.
+ */
+export function StreamBuilderExNull<T>({ stream, builder }: StreamBuilderExNullProps<T>) {
+  const [latest, setLatest] = useState<Latest<T> | null>(() =>
+    hasValue(stream) && !stream.hasError ? { stream, value: stream.getValue(), seq: 0 } : null,
+  );
+  useEffect(() => {
+    const sub = stream.subscribe({
+      next: (value) => setLatest((old) => ({ stream, value, seq: (old?.seq ?? 0) + 1 })),
+      error: () => {},
+    });
+    return () => sub.unsubscribe();
+  }, [stream]);
+  const current = latest && latest.stream === stream ? latest : null;
+  if (!current) {
+    if (hasValue(stream) && !stream.hasError) return <>{builder(stream.getValue())}</>;
+    return null;
+  }
+  return <>{builder(current.value)}</>;
+}

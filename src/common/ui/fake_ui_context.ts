@@ -1,0 +1,156 @@
+import {
+  snackSpec,
+  type DialogSpec,
+  type RouteHandle,
+  type RouteKind,
+  type RouteSpec,
+  type ScreenSize,
+  type SnackSpec,
+  type UIContext,
+} from './ui_context';
+
+/** A route the fake opened; a test closes it to answer the opener. */
+export class FakeRoute<T = unknown> implements RouteHandle<T> {
+  readonly result: Promise<T | undefined>;
+  private settle!: (value: T | undefined) => void;
+  /** The value it was closed with, once closed. */
+  closedWith: { value: T | undefined } | null = null;
+
+  constructor(
+    private readonly owner: FakeUIContext,
+    readonly id: number,
+    readonly spec: RouteSpec<T>,
+    /** The route's name, or the name it was asked for by. */
+    readonly name: string | undefined,
+    readonly args: unknown,
+  ) {
+    this.result = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  get kind(): RouteKind {
+    return this.spec.kind ?? 'page';
+  }
+
+  get active(): boolean {
+    return this.owner.stack.includes(this as FakeRoute<unknown>);
+  }
+
+  get isCurrent(): boolean {
+    const s = this.owner.stack;
+    return s[s.length - 1] === (this as FakeRoute<unknown>);
+  }
+
+  get context(): UIContext {
+    return this.owner;
+  }
+
+  close(result?: T): void {
+    this.owner.remove(this as FakeRoute<unknown>, result);
+  }
+
+  /** @internal */
+  finish(value: T | undefined): void {
+    this.closedWith = { value };
+    this.settle(value);
+  }
+}
+
+/**
+ * A UIContext for tests of plain code: it records every route, dialog and snack
+ * bar it was asked for and lets the test answer them. Named routes need no table.
+ */
+export class FakeUIContext implements UIContext {
+  mounted = true;
+  size: ScreenSize = { width: 390, height: 844 };
+
+  /** Every route opened, in order (pages, dialogs, sheets, overlays). */
+  readonly opened: FakeRoute<unknown>[] = [];
+  /** The routes still open, bottom first. */
+  stack: FakeRoute<unknown>[] = [];
+  readonly snacks: SnackSpec[] = [];
+  /** Names given to `pushNamedAndRemoveAll`, in order. */
+  readonly removeAllNamed: string[] = [];
+  /** Values passed to `pop`, in order. */
+  readonly pops: unknown[] = [];
+  snackHidden = 0;
+
+  private nextId = 1;
+
+  get snackTexts(): string[] {
+    return this.snacks.map((s) => s.text);
+  }
+
+  get dialogs(): FakeRoute<unknown>[] {
+    return this.opened.filter((r) => r.kind === 'dialog' || r.kind === 'sheet');
+  }
+
+  get overlays(): FakeRoute<unknown>[] {
+    return this.opened.filter((r) => r.kind === 'overlay');
+  }
+
+  get top(): FakeRoute<unknown> | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  open<T>(route: RouteSpec<T>): RouteHandle<T> {
+    return this.add(route, route.name, undefined);
+  }
+
+  push<T>(route: RouteSpec<T> | string, args?: unknown): Promise<T | undefined> {
+    return this.add(this.spec(route), typeof route === 'string' ? route : route.name, args).result;
+  }
+
+  replace<T>(route: RouteSpec<T> | string, args?: unknown): Promise<T | undefined> {
+    const old = this.top;
+    if (old) this.remove(old, undefined);
+    return this.push(route, args);
+  }
+
+  pop(result?: unknown): void {
+    this.pops.push(result);
+    const top = this.top;
+    if (top) this.remove(top, result);
+  }
+
+  pushNamedAndRemoveAll(name: string, args?: unknown): void {
+    this.removeAllNamed.push(name);
+    for (const r of [...this.stack].reverse()) this.remove(r, undefined);
+    this.add({ name, build: () => null }, name, args);
+  }
+
+  showDialog<T>(dialog: DialogSpec<T>): Promise<T | undefined> {
+    return this.add<T>({ barrierDismissible: true, ...dialog, kind: dialog.kind ?? 'dialog' }, dialog.name, undefined).result;
+  }
+
+  showSnack(snack: SnackSpec | string): void {
+    this.snacks.push(snackSpec(snack));
+  }
+
+  hideSnack(): void {
+    this.snackHidden++;
+  }
+
+  screenSize(): ScreenSize {
+    return { ...this.size };
+  }
+
+  /** @internal */
+  remove(route: FakeRoute<unknown>, result: unknown): void {
+    if (!this.stack.includes(route)) return;
+    this.stack = this.stack.filter((r) => r !== route);
+    route.finish(result);
+  }
+
+  private spec<T>(route: RouteSpec<T> | string): RouteSpec<T> {
+    return typeof route === 'string' ? { name: route, build: () => null } : route;
+  }
+
+  private add<T>(spec: RouteSpec<T>, name: string | undefined, args: unknown): FakeRoute<T> {
+    const route = new FakeRoute<T>(this, this.nextId++, spec, name, args);
+    this.opened.push(route as FakeRoute<unknown>);
+    this.stack.push(route as FakeRoute<unknown>);
+    return route;
+  }
+}

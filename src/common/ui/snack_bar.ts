@@ -1,0 +1,55 @@
+import { BehaviorSubject } from 'rxjs';
+import { Clocks, type TimerId } from '../../platform/clock';
+import { DEFAULT_SNACK_MS, type SnackSpec } from './ui_context';
+
+export interface SnackEntry extends SnackSpec {
+  id: number;
+}
+
+/** The app's one snack-bar host: one snack bar at a time, the others wait their turn. */
+export class SnackBarHost {
+  readonly current = new BehaviorSubject<SnackEntry | null>(null);
+  private queue: SnackEntry[] = [];
+  private timer: TimerId | null = null;
+  private nextId = 1;
+
+  show(snack: SnackSpec): SnackEntry {
+    const entry: SnackEntry = { ...snack, id: this.nextId++ };
+    this.queue.push(entry);
+    if (!this.current.value) this.showNext();
+    return entry;
+  }
+
+  /** Hides the snack bar on screen; the next waiting one follows. */
+  hideCurrent(): void {
+    if (!this.current.value) return;
+    Clocks.current.clearTimeout(this.timer);
+    this.timer = null;
+    this.current.next(null);
+    this.showNext();
+  }
+
+  /** Drops the snack bar on screen and every waiting one. */
+  clear(): void {
+    this.queue = [];
+    Clocks.current.clearTimeout(this.timer);
+    this.timer = null;
+    if (this.current.value) this.current.next(null);
+  }
+
+  /** The action's tap: hide first, then the caller's own handler. */
+  press(entry: SnackEntry): void {
+    if (this.current.value?.id === entry.id) this.hideCurrent();
+    entry.action?.onPressed?.();
+  }
+
+  private showNext(): void {
+    const next = this.queue.shift();
+    if (!next) return;
+    this.current.next(next);
+    this.timer = Clocks.current.setTimeout(() => {
+      this.timer = null;
+      if (this.current.value?.id === next.id) this.hideCurrent();
+    }, next.durationMs ?? DEFAULT_SNACK_MS);
+  }
+}

@@ -1,0 +1,97 @@
+import { RouteNavigator, type RouteEntry, type RouteTable } from './navigator';
+import { SnackBarHost } from './snack_bar';
+import {
+  snackSpec,
+  type DialogSpec,
+  type RouteHandle,
+  type RouteSpec,
+  type ScreenSize,
+  type SnackSpec,
+  type UIContext,
+} from './ui_context';
+
+/** The screen's navigator and snack-bar host, shared by the React host and plain code. */
+export class UIToolkit {
+  private static instance: UIToolkit | null = null;
+
+  /** The app's toolkit, made on first use. */
+  static get I(): UIToolkit {
+    UIToolkit.instance ??= new UIToolkit();
+    return UIToolkit.instance;
+  }
+
+  /** For tests: the next `I` is a new toolkit. */
+  static reset(): void {
+    UIToolkit.instance = null;
+  }
+
+  readonly navigator = new RouteNavigator();
+  readonly snacks = new SnackBarHost();
+  /** Replaced by the host with the size of its own element. */
+  sizeProvider: () => ScreenSize = () => ({
+    width: globalThis.innerWidth ?? 0,
+    height: globalThis.innerHeight ?? 0,
+  });
+
+  /** A context for code that belongs to no screen: always counts as shown. */
+  readonly context: UIContext;
+
+  constructor(routes?: RouteTable) {
+    if (routes) this.navigator.setRoutes(routes);
+    this.navigator.setContextFactory((route) => new ScreenContext(this, () => route.active));
+    this.context = new ScreenContext(this, () => true);
+  }
+
+  /** A context whose `mounted` follows the given test (a component's, a route's). */
+  contextFor(isMounted: () => boolean): UIContext {
+    return new ScreenContext(this, isMounted);
+  }
+}
+
+/** The real UIContext: the toolkit's navigator and snack bars, with the owner's own "still shown". */
+export class ScreenContext implements UIContext {
+  constructor(
+    readonly toolkit: UIToolkit,
+    private readonly isMounted: () => boolean,
+  ) {}
+
+  get mounted(): boolean {
+    return this.isMounted();
+  }
+
+  open<T>(route: RouteSpec<T>): RouteHandle<T> {
+    return this.toolkit.navigator.open(route) as RouteEntry<T>;
+  }
+
+  push<T>(route: RouteSpec<T> | string, args?: unknown): Promise<T | undefined> {
+    return this.toolkit.navigator.push(route, args);
+  }
+
+  replace<T>(route: RouteSpec<T> | string, args?: unknown): Promise<T | undefined> {
+    return this.toolkit.navigator.replace(route, args);
+  }
+
+  pop(result?: unknown): void {
+    this.toolkit.navigator.pop(result);
+  }
+
+  pushNamedAndRemoveAll(name: string, args?: unknown): void {
+    void this.toolkit.navigator.pushNamedAndRemoveAll(name, args);
+  }
+
+  showDialog<T>(dialog: DialogSpec<T>): Promise<T | undefined> {
+    return this.toolkit.navigator.push<T>({ barrierDismissible: true, ...dialog, kind: dialog.kind ?? 'dialog' });
+  }
+
+  showSnack(snack: SnackSpec | string): void {
+    this.toolkit.snacks.show(snackSpec(snack));
+  }
+
+  hideSnack(): void {
+    this.toolkit.snacks.hideCurrent();
+  }
+
+  screenSize(): ScreenSize {
+    return this.toolkit.sizeProvider();
+  }
+}

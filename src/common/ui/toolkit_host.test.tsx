@@ -1,0 +1,222 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Clocks, FakeClock } from '../../platform/clock';
+import { UIToolkit } from './toolkit';
+import { ToolkitHost, useRoute, useUIContext } from './toolkit_host';
+import type { RouteSpec, UIContext } from './ui_context';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+function page(label: string, name?: string): RouteSpec<unknown> {
+  return { name, build: () => <Counter label={label} /> };
+}
+
+function AnswerPage() {
+  const route = useRoute<string>();
+  return (
+    <button type="button" onClick={() => route?.close('chosen')}>
+      answer
+    </button>
+  );
+}
+
+let toolkit: UIToolkit;
+let clock: FakeClock;
+
+beforeEach(() => {
+  clock = new FakeClock(0);
+  Clocks.set(clock);
+  toolkit = new UIToolkit({
+    '/home': () => page('home'),
+    '/login': () => page('login'),
+  });
+});
+
+afterEach(() => {
+  Clocks.reset();
+  window.history.replaceState(null, '');
+});
+
+function mount(initial: string | RouteSpec<unknown> = '/home', browserHistory = false) {
+  return render(<ToolkitHost toolkit={toolkit} initialRoute={initial} browserHistory={browserHistory} />);
+}
+
+const nav = () => toolkit.navigator;
+const names = () => nav().routes.map((r) => r.spec.name ?? r.kind);
+
+describe('navigator', () => {
+  it('push gives the value the route is closed with, and the page beneath keeps its state', async () => {
+    mount();
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    let pushed!: Promise<string | undefined>;
+    act(() => {
+      pushed = nav().push<string>({ name: 'answer', build: () => <AnswerPage /> });
+    });
+    // The home page is kept mounted beneath, hidden.
+    const home = screen.getByText('home 1', { exact: false });
+    expect(home.closest('.ui-route')).toHaveClass('ui-route-covered');
+    fireEvent.click(screen.getByRole('button', { name: 'answer' }));
+    await expect(pushed).resolves.toBe('chosen');
+    expect(screen.getByRole('button', { name: 'home 1' }).closest('.ui-route')).not.toHaveClass('ui-route-covered');
+  });
+
+  it('replace swaps the top route; the replaced route answers none', async () => {
+    mount();
+    let first!: Promise<unknown>;
+    act(() => {
+      first = nav().push(page('first'));
+    });
+    act(() => {
+      void nav().replace(page('second', 'second'));
+    });
+    await expect(first).resolves.toBeUndefined();
+    expect(screen.queryByText(/first/)).toBeNull();
+    expect(screen.getByText(/second/)).toBeInTheDocument();
+    expect(nav().routes).toHaveLength(2);
+  });
+
+  it('remove-all opens the named route alone and answers every removed route with none', async () => {
+    mount();
+    const opened: Promise<unknown>[] = [];
+    act(() => {
+      opened.push(nav().push(page('a')));
+      opened.push(nav().push({ kind: 'dialog', build: () => <p>dialog</p> }));
+    });
+    act(() => {
+      void nav().pushNamedAndRemoveAll('/login');
+    });
+    expect(names()).toEqual(['/login']);
+    await expect(Promise.all(opened)).resolves.toEqual([undefined, undefined]);
+    expect(screen.queryByText('dialog')).toBeNull();
+    expect(screen.queryByText(/home/)).toBeNull();
+    expect(screen.getByText(/login/)).toBeInTheDocument();
+  });
+
+  it('an unknown route name is a program error and changes nothing', () => {
+    mount();
+    expect(() => nav().push('/nowhere')).toThrow('No route named "/nowhere"');
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('pop keeps the last page: there is nothing beneath it', () => {
+    mount();
+    act(() => {
+      expect(nav().pop()).toBe(false);
+    });
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('a route closes itself even when another lies above it', async () => {
+    mount();
+    let dialog!: ReturnType<typeof nav.prototype.open>;
+    act(() => {
+      dialog = nav().open({ kind: 'dialog', build: () => <p>below</p> });
+      nav().push({ kind: 'dialog', build: () => <p>above</p> });
+    });
+    act(() => dialog.close('x'));
+    await expect(dialog.result).resolves.toBe('x');
+    expect(screen.queryByText('below')).toBeNull();
+    expect(screen.getByText('above')).toBeInTheDocument();
+  });
+});
+
+describe('dialog barrier', () => {
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])('barrierDismissible %s: a tap outside leaves %i routes', (barrierDismissible, left) => {
+    mount();
+    act(() => {
+      void nav().push({ kind: 'dialog', barrierDismissible, build: () => <p>body</p> });
+    });
+    fireEvent.click(screen.getByText('body'));
+    expect(nav().routes).toHaveLength(2);
+    fireEvent.click(screen.getByRole('dialog'));
+    expect(nav().routes).toHaveLength(left);
+  });
+
+  it('only the top route takes input', () => {
+    mount();
+    act(() => {
+      void nav().push({ kind: 'dialog', build: () => <p>body</p> });
+    });
+    const home = screen.getByRole('button', { name: 'home 0' }).closest('.ui-route') as HTMLElement;
+    expect(home).toHaveAttribute('inert');
+    expect(home).not.toHaveClass('ui-route-covered');
+    expect(screen.getByRole('dialog')).not.toHaveAttribute('inert');
+  });
+});
+
+describe('browser back action', () => {
+  it('closes the top route, dialog or page, and keeps the last page', async () => {
+    mount('/home', true);
+    let dialog!: Promise<unknown>;
+    act(() => {
+      void nav().push(page('second'));
+      dialog = nav().push({ kind: 'dialog', build: () => <p>dialog</p> });
+    });
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(dialog).resolves.toBeUndefined();
+    expect(names()).toEqual(['/home', 'page']);
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(names()).toEqual(['/home']);
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('keeps one history entry to go back to while there is a route to close', () => {
+    mount('/home', true);
+    const start = window.history.length;
+    act(() => {
+      void nav().push(page('a'));
+      void nav().push(page('b'));
+    });
+    expect(window.history.length).toBe(start + 1);
+    expect(window.history.state).toEqual({ __marquellRoute: true });
+  });
+});
+
+describe('useUIContext', () => {
+  it('counts as shown while its route is on the stack and its element mounted', () => {
+    let ctx!: UIContext;
+    function Probe() {
+      ctx = useUIContext();
+      return null;
+    }
+    mount();
+    let route!: ReturnType<typeof nav.prototype.open>;
+    act(() => {
+      route = nav().open({ build: () => <Probe /> });
+    });
+    expect(ctx.mounted).toBe(true);
+    act(() => route.close());
+    expect(ctx.mounted).toBe(false);
+  });
+
+  it('shows snack bars one after another', async () => {
+    mount();
+    act(() => {
+      toolkit.context.showSnack({ text: 'one', durationMs: 1000 });
+      toolkit.context.showSnack({ text: 'two', durationMs: 1000 });
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('one');
+    await act(() => clock.advance(1000));
+    expect(screen.getByRole('status')).toHaveTextContent('two');
+    await act(() => clock.advance(1000));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});

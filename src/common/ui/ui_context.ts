@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+
+/**
+ * What plain code needs of a screen: navigate, open a dialog, show a snack bar,
+ * and ask whether the screen is still shown. The React host gives one to every
+ * route and component (useUIContext); tests use FakeUIContext.
+ */
+export interface UIContext {
+  /** True while the screen or element that owns this context is still shown. */
+  readonly mounted: boolean;
+
+  /** Pushes a route and hands back its handle; `push` is the same, giving only the result. */
+  open<T = unknown>(route: RouteSpec<T>): RouteHandle<T>;
+  /** Pushes a route (or a named one of the route table); resolves with the value it is closed with. */
+  push<T = unknown>(route: RouteSpec<T> | string, args?: unknown): Promise<T | undefined>;
+  /** Replaces the top route; the replaced route's result resolves with none. */
+  replace<T = unknown>(route: RouteSpec<T> | string, args?: unknown): Promise<T | undefined>;
+  /** Closes the top route (page, dialog, sheet or overlay) with a result. */
+  pop(result?: unknown): void;
+  /** Removes every route and opens the named route alone. */
+  pushNamedAndRemoveAll(name: string, args?: unknown): void;
+
+  /** Opens a modal dialog (or bottom sheet); resolves with the value it is closed with. */
+  showDialog<T = unknown>(dialog: DialogSpec<T>): Promise<T | undefined>;
+  showSnack(snack: SnackSpec | string): void;
+  /** Hides the snack bar on screen; the next queued one follows. */
+  hideSnack(): void;
+
+  /** Size of the screen (the app's phone-sized root), read when asked. */
+  screenSize(): ScreenSize;
+}
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * page: opaque, hides what is beneath; dialog: centred over a barrier;
+ * sheet: at the bottom over a barrier; overlay: see-through, blocks taps (the progress overlay).
+ */
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'overlay';
+
+export interface RouteSpec<T = unknown> {
+  kind?: RouteKind;
+  /** The route table's name, when opened by name. */
+  name?: string;
+  build: (route: RouteHandle<T>) => ReactNode;
+  /** Dialogs and sheets: a tap on the barrier closes the route with none. */
+  barrierDismissible?: boolean;
+  /** Dialogs and sheets: the barrier's CSS colour; null for none. */
+  barrierColor?: string | null;
+  /** Accessible label of the route's layer. */
+  label?: string;
+}
+
+export type DialogSpec<T = unknown> = Omit<RouteSpec<T>, 'kind'> & { kind?: 'dialog' | 'sheet' };
+
+/** One open route, as its opener and its content see it. */
+export interface RouteHandle<T = unknown> {
+  readonly id: number;
+  readonly spec: RouteSpec<T>;
+  readonly kind: RouteKind;
+  /** Resolves with the value the route was closed with (none when removed or replaced). */
+  readonly result: Promise<T | undefined>;
+  /** True while the route is on the stack. */
+  readonly active: boolean;
+  /** True while the route is the top one. */
+  readonly isCurrent: boolean;
+  /** Closes this very route, wherever it stands in the stack; nothing when already closed. */
+  close(result?: T): void;
+  /** The context of code that runs for this route. */
+  readonly context: UIContext;
+}
+
+export interface SnackAction {
+  label: string;
+  /** CSS colour of the label. */
+  color?: string;
+  /** Runs after the snack bar has been hidden. */
+  onPressed?: () => void;
+}
+
+export interface SnackSpec {
+  text: string;
+  /** Floating: a card above the bottom edge; otherwise fixed across the bottom. */
+  floating?: boolean;
+  /** How long it stays, in milliseconds; 4000 when not given. */
+  durationMs?: number;
+  action?: SnackAction;
+}
+
+export const DEFAULT_SNACK_MS = 4000;
+
+export function snackSpec(snack: SnackSpec | string): SnackSpec {
+  return typeof snack === 'string' ? { text: snack } : snack;
+}
