@@ -1,0 +1,197 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ComponentType } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppBottomBar } from './app.bottom.bar';
+import { AppButton, type AppButtonProps } from './app.button';
+import { AppCard } from './app.card';
+import { AppColors } from './app.colors';
+import { AppDiscountButton } from './app.discount.button';
+import { AppOutlineButton } from './app.outline.button';
+import { AppSelectable } from './app.selectable';
+import { PlovaneTheme } from './plovane.theme';
+import { ShowStatusTheme } from './show.status.theme';
+
+afterEach(() => {
+  PlovaneTheme.reset();
+  ShowStatusTheme.reset();
+});
+
+const BUTTONS: [string, ComponentType<AppButtonProps>][] = [
+  ['AppButton', AppButton],
+  ['AppOutlineButton', AppOutlineButton],
+  ['AppDiscountButton', AppDiscountButton],
+];
+
+describe.each(BUTTONS)('%s', (_name, Button) => {
+  it('calls its tap handler', async () => {
+    const onTap = vi.fn();
+    render(<Button child="Pay" onTap={onTap} disabled={false} />);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Pay' }));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('ignores taps while disabled and takes them again once re-enabled', async () => {
+    const user = userEvent.setup();
+    const onTap = vi.fn();
+    const { rerender } = render(<Button child="Pay" onTap={onTap} disabled />);
+    await user.click(screen.getByRole('button', { name: 'Pay' }));
+    expect(onTap).not.toHaveBeenCalled();
+    rerender(<Button child="Pay" onTap={onTap} disabled={false} />);
+    await user.click(screen.getByRole('button', { name: 'Pay' }));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('draws its text in the disabled colour while disabled', () => {
+    render(<Button child="Pay" disabled />);
+    expect(screen.getByRole('button')).toHaveStyle({ color: 'rgba(0, 0, 0, 0.38)' });
+  });
+
+  it('does nothing on a tap without a handler', async () => {
+    render(<Button child="Pay" disabled={false} />);
+    await userEvent.setup().click(screen.getByRole('button'));
+    expect(screen.getByRole('button')).toBeEnabled();
+  });
+});
+
+describe('button looks', () => {
+  it('AppButton: the main colour with the button text colour, both as set at start', () => {
+    const { rerender } = render(<AppButton child="OK" disabled={false} />);
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'rgb(204, 204, 204)', color: 'rgba(0, 0, 0, 0.867)' });
+    PlovaneTheme.MainColor = 0xffff0003;
+    PlovaneTheme.ButtonTextColor = 0xffffffff;
+    rerender(<AppButton child="OK" disabled={false} />);
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'rgb(255, 0, 3)', color: 'rgb(255, 255, 255)' });
+    rerender(<AppButton child="OK" disabled />);
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.122)' });
+  });
+
+  it('AppOutlineButton: a thin black 38 % border, no fill, and no text colour of its own when enabled', () => {
+    render(<AppOutlineButton child="Cancel" disabled={false} />);
+    const button = screen.getByRole('button');
+    expect(button).toHaveStyle({ border: '1px solid rgba(0, 0, 0, 0.38)', backgroundColor: 'rgba(0, 0, 0, 0)' });
+    expect(button.style.color).toBe('');
+  });
+
+  it('AppDiscountButton: white on a black 38 % fill', () => {
+    render(<AppDiscountButton child="-10%" disabled={false} />);
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.38)', color: 'rgb(255, 255, 255)' });
+  });
+});
+
+describe('AppCard', () => {
+  it('draws the children in a centred column on a white 24 % rounded box', () => {
+    const { container } = render(<AppCard children={[<p key="a">one</p>, <p key="b">two</p>]} />);
+    const card = container.firstElementChild!;
+    expect(card).toHaveStyle({ backgroundColor: 'rgba(255, 255, 255, 0.239)', borderRadius: '4px', alignItems: 'center' });
+    expect(Array.from(card.children).map((c) => c.textContent)).toEqual(['one', 'two']);
+  });
+
+  it('with no children is an empty box', () => {
+    const { container } = render(<AppCard children={[]} />);
+    expect(container.firstElementChild).toBeEmptyDOMElement();
+  });
+
+  it('takes another cross-axis alignment', () => {
+    const { container } = render(<AppCard children={[]} crossAxisAlignment="stretch" />);
+    expect(container.firstElementChild).toHaveStyle({ alignItems: 'stretch' });
+  });
+});
+
+describe('AppBottomBar', () => {
+  it('is a 60-high black 12 % strip of text size 16: leading, then the child on its colour', () => {
+    const { container } = render(<AppBottomBar leading={<b>HK$120</b>} color={0xff525252} child={<span>Next</span>} />);
+    const bar = container.firstElementChild!;
+    expect(bar).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.122)', fontSize: '16px' });
+    const row = bar.firstElementChild!;
+    expect(row).toHaveStyle({ height: '60px' });
+    expect(row.children[0]).toHaveTextContent('HK$120');
+    expect(row.children[1]).toHaveStyle({ backgroundColor: 'rgb(82, 82, 82)' });
+    expect(row.children[1]).toHaveTextContent('Next');
+  });
+
+  it('without leading holds only the child', () => {
+    const { container } = render(<AppBottomBar color={0} child="Next" />);
+    expect(container.firstElementChild!.firstElementChild!.children).toHaveLength(1);
+  });
+});
+
+describe('AppSelectable', () => {
+  it.each([
+    [true, false, 'rgb(204, 204, 204)', 'rgba(0, 0, 0, 0.867)'],
+    [false, false, 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.451)'],
+    [true, true, 'rgb(204, 204, 204)', 'rgba(0, 0, 0, 0.259)'],
+    [false, true, 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.259)'],
+  ])('selected %s, disabled %s: fill %s, text %s', (selected, disabled, fill, text) => {
+    render(<AppSelectable child="Adult" selected={selected} disabled={disabled} onTap={() => {}} />);
+    expect(screen.getByRole('button')).toHaveStyle({
+      backgroundColor: fill,
+      color: text,
+      border: '1px solid rgba(0, 0, 0, 0.122)',
+    });
+  });
+
+  it('calls its tap handler, but not when disabled', async () => {
+    const user = userEvent.setup();
+    const onTap = vi.fn();
+    const { rerender } = render(<AppSelectable child="Adult" selected={false} onTap={onTap} />);
+    await user.click(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledOnce();
+    rerender(<AppSelectable child="Adult" selected={false} onTap={onTap} disabled />);
+    await user.click(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('with neither width nor height takes the size of its child', () => {
+    render(<AppSelectable child="Adult" selected={false} onTap={() => {}} />);
+    const chip = screen.getByRole('button');
+    expect(chip.style.width).toBe('');
+    expect(chip.style.height).toBe('');
+  });
+
+  it('takes the width and height given', () => {
+    render(<AppSelectable child="Adult" selected={false} onTap={() => {}} width={117} height={40} />);
+    expect(screen.getByRole('button')).toHaveStyle({ width: '117px', height: '40px' });
+  });
+
+  it('draws the colours the app sets at start', () => {
+    PlovaneTheme.MainColor = 0xffff0003;
+    PlovaneTheme.SelectableTextColor_selected = 0xffffffff;
+    render(<AppSelectable child="Adult" selected onTap={() => {}} />);
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'rgb(255, 0, 3)', color: 'rgb(255, 255, 255)' });
+  });
+});
+
+describe('colour tables', () => {
+  it('start with the platform defaults and can be set and reset', () => {
+    expect([PlovaneTheme.MainColor, PlovaneTheme.PopupColor, PlovaneTheme.PopupTextColor, PlovaneTheme.CardBackground]).toEqual([
+      0xffcccccc, 0xffcccccc, 0xffffffff, 0xffffffff,
+    ]);
+    expect([PlovaneTheme.MainTextColor, PlovaneTheme.ButtonTextColor, PlovaneTheme.SelectableTextColor_selected]).toEqual([
+      0xdd000000, 0xdd000000, 0xdd000000,
+    ]);
+    expect([PlovaneTheme.SelectableTextColor, PlovaneTheme.SelectableBG]).toEqual([0x73000000, 0]);
+    PlovaneTheme.PopupColor = 0xff525252;
+    PlovaneTheme.reset();
+    expect(PlovaneTheme.PopupColor).toBe(0xffcccccc);
+  });
+
+  it('show status colours and thresholds are settable, yellow below red', () => {
+    expect([
+      ShowStatusTheme.showStatusGreen,
+      ShowStatusTheme.showStatusYellow,
+      ShowStatusTheme.showStatusRed,
+      ShowStatusTheme.showStatusGrey,
+    ]).toEqual([0xff4caf50, 0xffffeb3b, 0xfff44336, 0xff9e9e9e]);
+    expect(ShowStatusTheme.yellowThreshold).toBeLessThan(ShowStatusTheme.redThreshold);
+    ShowStatusTheme.yellowThreshold = 0.3;
+    ShowStatusTheme.redThreshold = 0.9;
+    expect([ShowStatusTheme.yellowThreshold, ShowStatusTheme.redThreshold]).toEqual([0.3, 0.9]);
+    ShowStatusTheme.reset();
+    expect([ShowStatusTheme.yellowThreshold, ShowStatusTheme.redThreshold]).toEqual([0.5, 0.8]);
+  });
+
+  it('app colours are white and black', () => {
+    expect([AppColors.ButtonColor2, AppColors.ButtonTextColor2]).toEqual([0xffffffff, 0xff000000]);
+  });
+});
