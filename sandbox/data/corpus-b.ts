@@ -1,0 +1,3 @@
+/** The show, price-rule and seat-status part of the seeded data. */
+export * from './shows';
+export * from './show-details';
