@@ -1,0 +1,28 @@
+/** Upload of the member's profile photo. */
+// Loaded first: the singleton's module and the show services import each other, and the
+// service base must be defined before this module extends it.
+import { PlovaneApp } from './plovane.app';
+import { Http } from '../../platform/http';
+import type { JsonMap } from '../../common/service_utils';
+import { AppServiceBase, type AppServiceInstance } from './app.show.service';
+
+export class AppMemberImageService extends AppServiceBase<AppServiceInstance> {
+  private static current: AppMemberImageService | null = null;
+
+  /** The service, made with the app singleton on first use. */
+  static get I(): AppMemberImageService {
+    return (AppMemberImageService.current ??= new AppMemberImageService(PlovaneApp.I));
+  }
+
+  /** Tests put in their own; null makes the next read build a new one. */
+  static set I(service: AppMemberImageService | null) {
+    AppMemberImageService.current = service;
+  }
+
+  /** `body`: the JPEG bytes, sent as they are with the authorisation header alone. */
+  async upload(body: Uint8Array): Promise<JsonMap> {
+    const url = this.apiUrl('/member/image/profile');
+    const reply = await this.makeRequest(() => Http.send({ method: 'POST', url, headers: this.headers(), body }));
+    return this.web_response(reply);
+  }
+}

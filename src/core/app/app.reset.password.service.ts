@@ -1,0 +1,88 @@
+/** A forgotten password: an e-mailed code, its check for a reset token, and the new password. */
+// Loaded first: the singleton's module and the show services import each other, and the
+// service base must be defined before this module extends it.
+import { PlovaneApp } from './plovane.app';
+import type { JsonMap } from '../../common/service_utils';
+import { JsonTypeError } from '../../common/errors';
+import { Http } from '../../platform/http';
+import { TMember } from '../entities/member';
+import { AppServiceBase, payloadObject, type AppServiceInstance } from './app.show.service';
+
+/** A reset refused before any request; its text is the message alone, as the user is to read it. */
+export class InvalidParamError extends Error {
+  constructor() {
+    super('Invalid param');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'InvalidParamError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export interface ResetPasswordConfirmArgs {
+  /** The text of the page's code field, none when it is empty. */
+  code?: string | null;
+  email: string;
+  /** The language code, then "_" and the country code when there is one ("zh_HK"). */
+  locale: string;
+  password: string;
+  /** From `resetPasswordVerifyOtp`. */
+  token: string;
+}
+
+export class AppResetPasswordService extends AppServiceBase<AppServiceInstance> {
+  private static current: AppResetPasswordService | null = null;
+
+  /** The service, made with the app singleton on first use. */
+  static get I(): AppResetPasswordService {
+    return (AppResetPasswordService.current ??= new AppResetPasswordService(PlovaneApp.I));
+  }
+
+  /** Tests put in their own; null makes the next read build a new one. */
+  static set I(service: AppResetPasswordService | null) {
+    AppResetPasswordService.current = service;
+  }
+
+  /** Has the back end mail a reset code to the address. */
+  async resetPasswordOtp(email: string): Promise<JsonMap> {
+    const reply = await this.send('POST', this.apiUrl('/signup/reset_password/otp'), { email, mobile: null });
+    return this.web_response(reply);
+  }
+
+  /** The reset token for a correct code. */
+  async resetPasswordVerifyOtp(otp: string, email: string): Promise<string> {
+    const reply = await this.send('POST', this.apiUrl('/signup/reset_password/otp/confirm'), {
+      email,
+      mobile: null,
+      otp,
+    });
+    const token = this.web_response(reply)['token'];
+    if (typeof token !== 'string') throw new JsonTypeError('"token": expected String');
+    return token;
+  }
+
+  /**
+   * Sets the new password. Sent directly, not through the request wrapper, so
+   * a transport failure reaches the caller as the HTTP client's own error.
+   */
+  async resetPasswordConfirm(args: ResetPasswordConfirmArgs): Promise<TMember> {
+    if (args.email === '') throw new InvalidParamError();
+    const body = {
+      token: args.token,
+      code: args.code ?? null,
+      locale: args.locale,
+      password: args.password,
+      initCode: null,
+      email: args.email,
+    };
+    const reply = await Http.send({
+      method: 'POST',
+      url: this.apiUrl('/signup/reset_password/reset'),
+      headers: this.jsonHeaders(),
+      body: JSON.stringify(body),
+    });
+    return this.web_object_response(reply, (p) => TMember.fromJson(payloadObject(p)));
+  }
+}
