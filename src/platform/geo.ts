@@ -4,7 +4,7 @@
  * or answers something unreadable counts as "abroad", quickly.
  */
 import { Http } from './http';
-import { settings, siteOrigin } from './settings';
+import { addressSetting, siteOrigin } from './settings';
 
 /** Sandbox path of the lookup when no address is configured. */
 export const DEFAULT_GEO_PATH = '/geo/country';
@@ -18,8 +18,7 @@ export interface GeoLookup {
 
 /** The lookup address: the "geoUrl" setting, else the sandbox's path on the site's origin. */
 export function geoAddress(): string {
-  const value = settings['geoUrl'];
-  return typeof value === 'string' && value !== '' ? value : siteOrigin() + DEFAULT_GEO_PATH;
+  return addressSetting('geoUrl') ?? siteOrigin() + DEFAULT_GEO_PATH;
 }
 
 const CODE = /^[A-Za-z]{2}$/;

@@ -15,6 +15,12 @@ export interface AppSettings {
   storageUrl?: string;
   /** The member QR key: 32 hexadecimal digits (a secret; never logged). */
   qrcodeKey?: string;
+  /** The remote version file, the payment switch-off file and the site-name override file. */
+  remoteVersionUrl?: string;
+  paymentDisableUrl?: string;
+  siteOverrideUrl?: string;
+  /** The IP geolocation lookup. */
+  geoUrl?: string;
   [key: string]: unknown;
 }
 
@@ -31,6 +37,13 @@ function text(key: string): string {
   if (value === undefined || value === null || value === '') throw new Error(`The setting "${key}" is missing`);
   if (typeof value !== 'string') throw new Error(`The setting "${key}" must be a text`);
   return value;
+}
+
+/** An address setting: absolute as set, or a path on the site's origin; null when not set. */
+export function addressSetting(key: string): string | null {
+  const value = settings[key];
+  if (typeof value !== 'string' || value === '') return null;
+  return value.startsWith('/') ? siteOrigin() + value : value;
 }
 
 /** A base address ending with "/": absolute as set, or a path on the site's origin. */

@@ -8,7 +8,7 @@ import { PlovaneApp } from './plovane.app';
 import type { ListParam, ListResult } from '../../common/list';
 import { TContentBlog, TContentEvent } from '../entities/content';
 import type { TSite } from '../entities/site';
-import { AppServiceBase, payloadObject, segment, type AppServiceInstance } from './app.show.service';
+import { AppServiceBase, payloadObject, segment, type AppServiceInstance } from './app.service.base';
 
 export class AppEventListService extends AppServiceBase<AppServiceInstance> {
   private static current: AppEventListService | null = null;

@@ -4,7 +4,7 @@
 import { PlovaneApp } from './plovane.app';
 import type { JsonMap } from '../../common/service_utils';
 import { TGiftCard } from '../entities/gift.card';
-import { AppServiceBase, payloadObject, type AppServiceInstance } from './app.show.service';
+import { AppServiceBase, payloadObject, type AppServiceInstance } from './app.service.base';
 
 export class AppGiftcardService extends AppServiceBase<AppServiceInstance> {
   private static current: AppGiftcardService | null = null;

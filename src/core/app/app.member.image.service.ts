@@ -4,7 +4,7 @@
 import { PlovaneApp } from './plovane.app';
 import { Http } from '../../platform/http';
 import type { JsonMap } from '../../common/service_utils';
-import { AppServiceBase, type AppServiceInstance } from './app.show.service';
+import { AppServiceBase, type AppServiceInstance } from './app.service.base';
 
 export class AppMemberImageService extends AppServiceBase<AppServiceInstance> {
   private static current: AppMemberImageService | null = null;

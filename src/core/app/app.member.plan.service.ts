@@ -3,7 +3,7 @@
 // service base must be defined before this module extends it.
 import { PlovaneApp } from './plovane.app';
 import { TMemberPlan } from '../entities/member';
-import { AppServiceBase, payloadObject, segment, type AppServiceInstance } from './app.show.service';
+import { AppServiceBase, payloadObject, segment, type AppServiceInstance } from './app.service.base';
 
 export class AppMemberPlanService extends AppServiceBase<AppServiceInstance> {
   private static current: AppMemberPlanService | null = null;

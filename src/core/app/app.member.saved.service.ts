@@ -11,7 +11,7 @@ import type { ListParam, ListResult } from '../../common/list';
 import type { TContentEvent } from '../entities/content';
 import { TMemberEvent, TMemberMovie } from '../entities/member.lists';
 import type { TMovie } from '../entities/movie';
-import { AppServiceBase, segment, type AppServiceInstance } from './app.show.service';
+import { AppServiceBase, segment, type AppServiceInstance } from './app.service.base';
 import { memberScope, type MemberOwner } from './member.scope';
 
 /** What the saved-item services read of the app singleton. */

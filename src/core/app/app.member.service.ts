@@ -15,7 +15,7 @@ import { TCrmActivity, TCrmMovieHistory } from '../entities/crm';
 import { TMember } from '../entities/member';
 import { TMemberCoupon } from '../entities/member.lists';
 import type { TSite } from '../entities/site';
-import { AppServiceBase, payloadObject, type AppServiceInstance } from './app.show.service';
+import { AppServiceBase, payloadObject, type AppServiceInstance } from './app.service.base';
 import { sendJsonBody, type JsonBody } from './json.body';
 import { memberScope, type MemberOwner } from './member.scope';
 

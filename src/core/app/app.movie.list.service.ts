@@ -1,6 +1,6 @@
 /** The featured movie list of the home screen. */
 import { TMovieList } from '../entities/movie';
-import { AppServiceBase, payloadObject, segment, type AppServiceInstance } from './app.show.service';
+import { AppServiceBase, payloadObject, segment, type AppServiceInstance } from './app.service.base';
 import { PlovaneApp } from './plovane.app';
 
 /** The only featured list the app asks for. */

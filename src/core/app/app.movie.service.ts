@@ -4,7 +4,7 @@ import { AppDateUtils } from '../../common/date_utils';
 import type { ListParam, ListResult } from '../../common/list';
 import { SimpleCache } from '../cache_utils';
 import { TMovie } from '../entities/movie';
-import { AppServiceBase, payloadObject, segment, type AppServiceInstance } from './app.show.service';
+import { AppServiceBase, payloadObject, segment, type AppServiceInstance } from './app.service.base';
 import { PlovaneApp } from './plovane.app';
 
 const MOVIE_LIFETIME_MS = 15 * 60_000;

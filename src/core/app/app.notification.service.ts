@@ -4,7 +4,7 @@
 import { PlovaneApp } from './plovane.app';
 import type { ListParam, ListResult } from '../../common/list';
 import { TBroadcastNotification, TMemberNotification } from '../entities/member.lists';
-import { AppServiceBase, payloadObject, segment, type AppServiceInstance } from './app.show.service';
+import { AppServiceBase, payloadObject, segment, type AppServiceInstance } from './app.service.base';
 
 export class AppBroadcastNotificationService extends AppServiceBase<AppServiceInstance> {
   private static current: AppBroadcastNotificationService | null = null;

@@ -6,7 +6,7 @@ import type { JsonMap } from '../../common/service_utils';
 import { JsonTypeError } from '../../common/errors';
 import { Http } from '../../platform/http';
 import { TMember } from '../entities/member';
-import { AppServiceBase, payloadObject, type AppServiceInstance } from './app.show.service';
+import { AppServiceBase, payloadObject, type AppServiceInstance } from './app.service.base';
 
 /** A reset refused before any request; its text is the message alone, as the user is to read it. */
 export class InvalidParamError extends Error {

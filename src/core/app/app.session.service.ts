@@ -14,7 +14,7 @@ import { TMovieAttr, TMovieGroup, TMovieWarning, TShowNote } from '../entities/m
 import { TPaymentType } from '../entities/payment';
 import { TAccount, THouseGroup, TSiteGroup } from '../entities/site';
 import { TSeatClass, TTicketClass } from '../entities/ticket';
-import { payloadObject } from './app.show.service';
+import { payloadObject } from './app.service.base';
 import { PlovaneApp } from './plovane.app';
 
 /** What the service reads of the app singleton. */

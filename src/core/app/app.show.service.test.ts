@@ -16,7 +16,8 @@ import { TShow } from '../entities/show';
 import { TSite } from '../entities/site';
 import { TTicketType } from '../entities/ticket';
 import { SeatStatus } from '../seating.plan/seating.plan';
-import { AppShowService, allRows } from './app.show.service';
+import { allRows } from './app.service.base';
+import { AppShowService } from './app.show.service';
 import { TODAY, setUpShowSandbox, siteIdOf, type FakeApp, type FaultReply, type RecordingHttpClient } from './app.show.testkit';
 
 const MINUTE = 60_000;

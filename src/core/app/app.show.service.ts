@@ -5,11 +5,9 @@
  */
 import type { DateTime } from 'luxon';
 import { AppDateUtils } from '../../common/date_utils';
-import { EntityUtils, isJsonObject, type JsonObject } from '../../common/entity_utils';
+import { EntityUtils, type JsonObject } from '../../common/entity_utils';
 import { JsonTypeError } from '../../common/errors';
 import { ListParam, type ListResult, type QueryMap, withQuery } from '../../common/list';
-import { ServiceBase, type SessionInstance } from '../../common/service_base';
-import { Http, type HttpMethod, type HttpResponse } from '../../platform/http';
 import { SimpleCache } from '../cache_utils';
 import type { TMember } from '../entities/member';
 import type { TMovie, TMovieGroup } from '../entities/movie';
@@ -19,61 +17,14 @@ import type { TSite } from '../entities/site';
 import type { TTicketType } from '../entities/ticket';
 import { ShowMovieList } from '../show.data';
 import { PlovaneApp } from './plovane.app';
-
-/** What every app service reads of the app singleton. */
-export interface AppServiceInstance extends SessionInstance {
-  /** "/api/m", between `baseUrl` and each service's path. */
-  readonly apiPath: string;
-}
+import { AppServiceBase, payloadObject, segment, wholeMinutes, type AppServiceInstance } from './app.service.base';
 
 /** What the show service reads of the app singleton. */
 export interface ShowServiceInstance extends AppServiceInstance {
-  /** The device's seat-lock id. */
-  readonly lockId: string;
+  /** The device's seat-lock id, once read or made; never a placeholder. */
+  deviceId(): Promise<string>;
   /** Replaces the movie's attributes with the meta records. */
   attrMovie(movie: TMovie): void;
-}
-
-/** A path segment taken from data. */
-export function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
-}
-
-/** An envelope payload that must be a JSON object. */
-export function payloadObject(payload: unknown): JsonObject {
-  if (!isJsonObject(payload)) {
-    const kind = payload === null || payload === undefined ? 'null' : Array.isArray(payload) ? 'array' : typeof payload;
-    throw new JsonTypeError(`"payload": expected Map, got ${kind}`);
-  }
-  return payload;
-}
-
-/** Whole minutes from one time to another, cut toward zero. */
-export function wholeMinutes(from: DateTime, to: DateTime): number {
-  return Math.trunc((to.toMillis() - from.toMillis()) / 60_000);
-}
-
-/** The query of a paged list that asks for every row. */
-export function allRows(): ListParam {
-  return new ListParam('', -1, 0, '', true);
-}
-
-/** A service on the app's REST interface: addresses under `baseUrl` + `apiPath`, JSON bodies. */
-export class AppServiceBase<I extends AppServiceInstance = AppServiceInstance> extends ServiceBase<I> {
-  protected apiUrl(path: string): string {
-    return this.instance.baseUrl + this.instance.apiPath + path;
-  }
-
-  protected send(method: HttpMethod, url: string, body?: unknown): Promise<HttpResponse> {
-    return this.makeRequest(() =>
-      Http.send({
-        method,
-        url,
-        headers: this.jsonHeaders(),
-        body: body === undefined ? undefined : JSON.stringify(body),
-      }),
-    );
-  }
 }
 
 /** Sold counts are asked again once their memo is more than this many whole minutes old. */
@@ -238,8 +189,9 @@ export class AppShowService extends AppServiceBase<ShowServiceInstance> {
 
   /** The live seat status, with this device's lock id so that its own held seats come back selected. */
   async getStatus(show: TShow): Promise<TBOShowStatus> {
+    const lock = await this.instance.deviceId();
     const reply = await this.send('POST', this.apiUrl('/show/' + segment(show.id) + '/status'), {
-      lock: this.instance.lockId,
+      lock,
       fs: show.freeSeating,
     });
     return this.web_object_response(reply, (p) => TBOShowStatus.fromJson(payloadObject(p), show.freeSeating));
@@ -253,9 +205,10 @@ export class AppShowService extends AppServiceBase<ShowServiceInstance> {
 
   /** Releases seats this device holds. */
   async unlock(showId: number, seats: string[]): Promise<void> {
+    const lock = await this.instance.deviceId();
     const reply = await this.send('POST', this.apiUrl('/show/' + segment(showId) + '/unlock'), {
       seats,
-      lock: this.instance.lockId,
+      lock,
     });
     this.web_response(reply);
   }

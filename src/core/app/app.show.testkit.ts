@@ -67,6 +67,7 @@ export function fakeApp(baseUrl: string): FakeApp {
     baseUrl,
     apiPath: '/api/m',
     lockId: 'device-1',
+    deviceId: async () => app.lockId,
     token: null,
     attrMovieCalls: [],
     jsonHeaders: () => ({

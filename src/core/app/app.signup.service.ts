@@ -6,7 +6,7 @@ import type { DateTime } from 'luxon';
 import { AppDateUtils } from '../../common/date_utils';
 import { JsonTypeError } from '../../common/errors';
 import { TMember, TUserChannel } from '../entities/member';
-import { AppServiceBase, payloadObject, type AppServiceInstance } from './app.show.service';
+import { AppServiceBase, payloadObject, type AppServiceInstance } from './app.service.base';
 import { bodyMap, sendJsonBody, type JsonBody } from './json.body';
 
 export interface SignupConfirmArgs {

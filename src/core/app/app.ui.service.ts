@@ -1,6 +1,6 @@
 /** The icon set and the placed pictures (screen, entrance) of a seat plan. */
 import { PSeatingPlanConfig, TSeatingComponent, TSeatingIconSet } from '../seating.plan/seating.plan';
-import { AppServiceBase, payloadObject, segment, type AppServiceInstance } from './app.show.service';
+import { AppServiceBase, payloadObject, segment, type AppServiceInstance } from './app.service.base';
 import { PlovaneApp } from './plovane.app';
 
 export class AppUIService extends AppServiceBase<AppServiceInstance> {

@@ -5,7 +5,7 @@
  * site-name override file are found.
  */
 import { EnumUtils } from '../../common/enum_utils';
-import { settings, siteOrigin, storageBaseUrl } from '../../platform/settings';
+import { addressSetting, siteOrigin, storageBaseUrl } from '../../platform/settings';
 import { PPaymentType } from '../entities/payment';
 import type { LangMap } from '../lang';
 
@@ -66,10 +66,7 @@ export const VERSION_FILE = 'marquell_prod.txt';
 export const PAYMENT_DISABLE_PATH = 'marquell/payment.txt';
 export const SITE_OVERRIDE_PATH = '/mobileApp.json';
 
-function setting(key: string): string | null {
-  const value = settings[key];
-  return typeof value === 'string' && value !== '' ? value : null;
-}
+const setting = addressSetting;
 
 /** The version file's address: the "remoteVersionUrl" setting, else the file on the object storage. */
 export function remoteVersionAddress(): string {

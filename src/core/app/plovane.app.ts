@@ -42,6 +42,9 @@ import { PlovaneBase, type Constructor, type PlovaneBaseInstance } from '../plov
 import { PlovaneAnalytics } from '../provider/analytics';
 import { Logger, logger, setLogger } from '../provider/logger';
 import { ShowStatusTheme } from '../ui/show.status.theme';
+import { AppMemberService } from './app.member.service';
+import { clearSavedStatuses } from './app.member.saved.service';
+import { AppMovieListService, FEATURE_LIST_CODE } from './app.movie.list.service';
 import { AppSessionService } from './app.session.service';
 import { AppShowService } from './app.show.service';
 import { confirmAccountDeletion } from './plovane.app.dialogs';
@@ -341,6 +344,8 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
     override async onLogin(): Promise<void> {
       await this.clearBiometrics();
       AppShowService.I.clear();
+      // Saved flags belong to one member; the next must not see them.
+      clearSavedStatuses();
       try {
         await this.initMember();
       } catch (err) {
@@ -403,7 +408,8 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
         }
       };
       await step(() => this.saveBiometrics());
-      await step(async () => (await import('./app.member.service')).AppMemberService.I.clear());
+      await step(() => AppMemberService.I.clear());
+      await step(() => clearSavedStatuses());
       await step(() => AppShowService.I.clear());
       this.member = null;
       this.memberSubject.next(null);
@@ -599,7 +605,6 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
     }
 
     async getMovieList(): Promise<TMovieList> {
-      const { AppMovieListService, FEATURE_LIST_CODE } = await import('./app.movie.list.service');
       const kept = this.movieLists.get(FEATURE_LIST_CODE);
       if (kept) return kept;
       const list = await AppMovieListService.I.query();
