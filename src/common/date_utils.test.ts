@@ -144,6 +144,12 @@ describe('addMonth', () => {
     expect([r.year, r.month, r.day, r.hour, r.minute]).toEqual([...expected, 0, 0]);
     expect(r.zoneName).toBe(HK);
   });
+
+  it('takes a huge count from the back end at once: a year past the calendar is a range failure', () => {
+    const started = performance.now();
+    expect(() => AppDateUtils.addMonth(hk(2024, 1, 10), -12e9)).toThrow(RangeError);
+    expect(performance.now() - started).toBeLessThan(50);
+  });
 });
 
 describe('daysInMonth', () => {

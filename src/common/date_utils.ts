@@ -96,16 +96,11 @@ export class AppDateUtils {
 
   /** Midnight of the same day `months` months on, the day cut to the month's end. */
   static addMonth(date: DateTime, months: number): DateTime {
-    let month = date.month + months;
-    let year = date.year;
-    while (month > 12) {
-      month -= 12;
-      year += 1;
-    }
-    while (month < 1) {
-      month += 12;
-      year -= 1;
-    }
+    // Whole years at once: stepping twelve months at a time would hang on a
+    // huge count from the back end (a plan's advance duration).
+    const index = date.month - 1 + months;
+    const year = date.year + Math.floor(index / 12);
+    const month = index - Math.floor(index / 12) * 12 + 1;
     const day = Math.min(date.day, AppDateUtils.daysInMonth(month, year));
     return businessDateTime(year, month, day);
   }

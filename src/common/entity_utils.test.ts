@@ -133,6 +133,14 @@ describe('list readers', () => {
     expect(() => EntityUtils.jsonIntList(value)).toThrow(kind);
   });
 
+  // JSON.parse reads 1e400 as Infinity, which is no integer.
+  it.each<[string, () => unknown]>([
+    ['jsonInt', () => EntityUtils.jsonInt(JSON.parse('1e400'))],
+    ['jsonIntList', () => EntityUtils.jsonIntList(JSON.parse('[1, -1e400]'))],
+  ])('%s refuses a number too large to be an integer', (_reader, read) => {
+    expect(read).toThrow(F);
+  });
+
   it('jsonStringList writes every element but null as text', () => {
     expect(EntityUtils.jsonStringList(['a', null, 3, 2.5, true, false])).toEqual(['a', '3', '2.5', 'true', 'false']);
     expect(EntityUtils.jsonStringList(undefined)).toEqual([]);

@@ -66,8 +66,13 @@ export function parseDoubleStrict(text: string): number {
   return Number(t);
 }
 
-/** Truncated toward zero, never -0. */
+/**
+ * Truncated toward zero, never -0. JSON such as 1e400 reads as Infinity,
+ * which is no integer: taken as an id it would make code that counts its
+ * digits run forever.
+ */
 function truncInt(n: number): number {
+  if (!Number.isFinite(n)) throw new FormatException(`Integer out of range: ${n}`);
   const t = Math.trunc(n);
   return t === 0 ? 0 : t;
 }

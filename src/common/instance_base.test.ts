@@ -149,6 +149,7 @@ const malformed: [string, string][] = [
   ['an empty accessToken', '{"accessToken":"","expiresIn":3600}'],
   ['expiresIn as a text', '{"accessToken":"t","expiresIn":"3600"}'],
   ['expiresIn with a fraction', '{"accessToken":"t","expiresIn":36.5}'],
+  ['an expiresIn past the calendar', '{"accessToken":"t","expiresIn":1e13}'],
   ['an array', '[]'],
   ['no JSON at all', '<html>'],
 ];

@@ -159,11 +159,15 @@ export class InstanceBase extends ServiceUtils {
     if (typeof expiresIn !== 'number' || !Number.isInteger(expiresIn)) {
       throw new JsonTypeError('"expiresIn" must be an integer');
     }
+    // A lifetime past the calendar's range gives no usable expiry: it would be
+    // stored as text that no later start can read, and renewed without pause.
+    const expiry = AppDateUtils.now().plus({ seconds: expiresIn });
+    if (!expiry.isValid) throw new JsonTypeError('"expiresIn" is out of range');
 
     const prefs = Prefs.store;
     this.generation++;
     this.accessToken = token;
-    this.expiry = AppDateUtils.now().plus({ seconds: expiresIn });
+    this.expiry = expiry;
     started(prefs.set(KEY_ACCESS, InstanceBase.expiryText(this.expiry)));
     started(prefs.set(KEY_TOKEN, token));
     if (options.username != null) started(prefs.set(KEY_USERNAME, options.username));
