@@ -7,9 +7,20 @@ import type { DateTime } from 'luxon';
 import { EnumUtils } from '../../common/enum_utils';
 import type { JsonObject } from '../../common/entity_utils';
 import type { LangMap } from '../lang';
-import { boolOf, enumOf, intOf, optTextOf, recordOf, recordsOf, requiredTextOf, textOf } from './json.read';
+import {
+  boolOf,
+  enumOf,
+  instantOf,
+  intOf,
+  langOf,
+  optTextOf,
+  recordOf,
+  recordsOf,
+  requiredTextListOf,
+  requiredTextOf,
+  textOf,
+} from './json.read';
 import { TMovie, TMovieGroup } from './movie';
-import { instantOf, langOf, requiredTextListOf } from './record.read';
 import { TSite } from './site';
 
 /** What an event links to. */

@@ -9,9 +9,22 @@ import { EntityUtils, isJsonObject, type JsonObject } from '../../common/entity_
 import { EnumUtils } from '../../common/enum_utils';
 import { FormatException } from '../../common/errors';
 import { Lang, type LangMap } from '../lang';
-import { boolOf, doubleOf, enumOf, intOf, optTextOf, strictIntOf, textOf } from './json.read';
+import {
+  boolOf,
+  doubleOf,
+  enumOf,
+  instantOf,
+  intOf,
+  langOf,
+  optObjectOf,
+  optTextOf,
+  requiredInstantOf,
+  strictIntOf,
+  textObjectOf,
+  textOf,
+  wrongKind,
+} from './json.read';
 import { TOrderType } from './order';
-import { instantOf, langOf, requiredInstantOf, textObjectOf, wrongKind } from './record.read';
 import type { TSite } from './site';
 
 export enum TCrmActivityType {
@@ -33,14 +46,6 @@ export class TCrmMovieSeat {
     s.seat = textOf(map, 'seat');
     return s;
   }
-}
-
-/** A nested object that is present and not null. */
-function nested(map: JsonObject, key: string): JsonObject | null {
-  const v = map[key];
-  if (v === null || v === undefined) return null;
-  if (!isJsonObject(v)) throw wrongKind(key, 'Map', v);
-  return v;
 }
 
 /** The name of a nested object: an object of texts, with "zh_hk" filled from "zh". */
@@ -85,22 +90,22 @@ export class TCrmMovieHistory {
     this.amount = doubleOf(map, 'amount');
     boolOf(map, 'collected');
 
-    const show = nested(map, 'show');
+    const show = optObjectOf(map, 'show');
     if (show) {
       this.showId = strictIntOf(show, 'id');
       this.showTime = instantOf(show, 'time');
     }
-    const movie = nested(map, 'movie');
+    const movie = optObjectOf(map, 'movie');
     if (movie) {
       this.movieNameLang = nestedName('movie', movie);
       this.movieId = strictIntOf(movie, 'id');
     }
-    const house = nested(map, 'house');
+    const house = optObjectOf(map, 'house');
     if (house) {
       nestedName('house', house);
       this.houseId = strictIntOf(house, 'id');
     }
-    const site = nested(map, 'site');
+    const site = optObjectOf(map, 'site');
     if (site) {
       this.siteNameLang = nestedName('site', site);
       this.siteId = strictIntOf(site, 'id');

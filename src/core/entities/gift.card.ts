@@ -4,9 +4,8 @@
  */
 import type { DateTime } from 'luxon';
 import { EntityUtils, type JsonObject } from '../../common/entity_utils';
-import { boolOf, doubleOf, intOf, optTextOf, textOf } from './json.read';
+import { boolOf, doubleOf, instantOf, intOf, optTextOf, textOf } from './json.read';
 import { PPaymentProvider, PPaymentType, TPayment, TPaymentStatus, type TPaymentType } from './payment';
-import { instantOf } from './record.read';
 
 export interface TGiftCardInit {
   id?: number;

@@ -4,7 +4,7 @@ import type { LocaleLike } from '../../common/locale_keys';
 import { Lang, type LangMap } from '../lang';
 import type { TMovie } from './movie';
 import { ObjId } from './obj.id';
-import { intOf, recordOf, recordsOf, strictIntOf, textOf } from './json.read';
+import { intOf, langJson, recordOf, recordsOf, strictIntOf, textOf } from './json.read';
 
 /** One override: the house's name for movies that carry the attribute. */
 export class NameConfigAttr {
@@ -58,9 +58,9 @@ export class THouse {
     return {
       id: this.id,
       name: this.name,
-      name_lang: { ...this.nameLang },
+      name_lang: langJson(this.nameLang),
       shortName: this.shortName,
-      shortName_lang: { ...this.shortNameLang },
+      shortName_lang: langJson(this.shortNameLang),
     };
   }
 

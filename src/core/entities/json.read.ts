@@ -1,13 +1,18 @@
 /**
- * Strict readers for record keys whose JSON type is fixed: the value must be
- * of that kind, or the record (and the reply that carried it) fails to
- * decode. Lenient keys go through `EntityUtils` instead.
+ * The readers and writers that the records share. Strict readers are for
+ * keys whose JSON type is fixed: the value must be of that kind, or the
+ * record (and the reply that carried it) fails to decode. Lenient keys go
+ * through `EntityUtils`. Beside them: times, language maps, nested objects
+ * and JSON carried as text, and the JSON forms of times and language maps.
  *
  * Each reader takes the object and the key, so a failure names the key.
  */
-import { FormatException, JsonTypeError } from '../../common/errors';
+import type { DateTime } from 'luxon';
+import { AppDateUtils } from '../../common/date_utils';
 import { EntityUtils, isJsonObject, type FromJson, type JsonObject } from '../../common/entity_utils';
 import { EnumUtils, type EnumValue } from '../../common/enum_utils';
+import { FormatException, JsonTypeError } from '../../common/errors';
+import { Lang, type LangMap } from '../lang';
 
 function kindOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -15,7 +20,7 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
-function wrongKind(key: string, expected: string, value: unknown): JsonTypeError {
+export function wrongKind(key: string, expected: string, value: unknown): JsonTypeError {
   return new JsonTypeError(`"${key}": expected ${expected}, got ${kindOf(value)}`);
 }
 
@@ -46,6 +51,16 @@ export function optTextOf(map: JsonObject, key: string): string | null {
   return v;
 }
 
+/** A list of texts, which must be there; every element must be a text. */
+export function requiredTextListOf(map: JsonObject, key: string): string[] {
+  const v = map[key];
+  if (!Array.isArray(v)) throw wrongKind(key, 'List', v);
+  return v.map((e) => {
+    if (typeof e !== 'string') throw wrongKind(key, 'String', e);
+    return e;
+  });
+}
+
 /**
  * A JSON integer (3.0 passes, as JSON cannot tell it from 3). Without a
  * default, absent or null fails; with one, it gives the default.
@@ -64,6 +79,13 @@ export function strictIntOf(map: JsonObject, key: string, def?: number): number 
 export function strictBoolOf(map: JsonObject, key: string, def: boolean): boolean {
   const v = map[key];
   if (absent(v)) return def;
+  if (typeof v !== 'boolean') throw wrongKind(key, 'bool', v);
+  return v;
+}
+
+/** JSON true or false, which must be there. */
+export function requiredBoolOf(map: JsonObject, key: string): boolean {
+  const v = map[key];
   if (typeof v !== 'boolean') throw wrongKind(key, 'bool', v);
   return v;
 }
@@ -88,6 +110,34 @@ export function enumOf<T extends EnumValue>(map: JsonObject, key: string, values
   return EnumUtils.fromString(values, optTextOf(map, key)) ?? def;
 }
 
+/** An instant of a time text, in the business zone; absent, null and "" give none. */
+export function instantOf(map: JsonObject, key: string): DateTime | null {
+  return AppDateUtils.fromTimeStr(optTextOf(map, key));
+}
+
+/** An instant that must be there: absent, null and "" fail. */
+export function requiredInstantOf(map: JsonObject, key: string): DateTime {
+  const time = instantOf(map, key);
+  if (time === null) throw wrongKind(key, 'time text', map[key]);
+  return time;
+}
+
+/** The "_lang" map of a key, as `Lang.convert` reads it. */
+export function langOf(map: JsonObject, key: string): LangMap {
+  return Lang.convert(map[key]);
+}
+
+/** A language map given directly as an object of texts (not the "_lang" convention). */
+export function textObjectOf(key: string, value: unknown): LangMap {
+  if (!isJsonObject(value)) throw wrongKind(key, 'Map', value);
+  const out: LangMap = {};
+  for (const [k, v] of Object.entries(value)) {
+    if (typeof v !== 'string') throw wrongKind(`${key}.${k}`, 'String', v);
+    out[k] = v;
+  }
+  return out;
+}
+
 /** A list whose elements must all be objects; absent or null gives an empty list. */
 export function recordsOf<T>(map: JsonObject, key: string, fromJson: FromJson<T>): T[] {
   return EntityUtils.jsonObjectListEx(map[key], fromJson);
@@ -96,6 +146,14 @@ export function recordsOf<T>(map: JsonObject, key: string, fromJson: FromJson<T>
 /** A nested object or null. */
 export function recordOf<T>(map: JsonObject, key: string, fromJson: FromJson<T>): T | null {
   return EntityUtils.jsonObject(map[key], fromJson);
+}
+
+/** A nested object taken as it is; absent or null gives none, any other kind fails. */
+export function optObjectOf(map: JsonObject, key: string): JsonObject | null {
+  const v = map[key];
+  if (absent(v)) return null;
+  if (!isJsonObject(v)) throw wrongKind(key, 'Map', v);
+  return v;
 }
 
 /**
@@ -115,10 +173,26 @@ export function objectInText(key: string, value: unknown): JsonObject {
   return decoded;
 }
 
+/** As `objectInText` for the key's value; absent or null gives none. */
+export function optObjectInText(map: JsonObject, key: string): JsonObject | null {
+  const v = map[key];
+  return absent(v) ? null : objectInText(key, v);
+}
+
 /** A decoder for the values of a code map: each value must be an object. */
 export function objectsOnly<T>(key: string, fromJson: FromJson<T>): (value: unknown) => T {
   return (value) => {
     if (!isJsonObject(value)) throw wrongKind(key, 'Map', value);
     return fromJson(value);
   };
+}
+
+/** The ISO-8601 text records write for a time, or null. */
+export function isoOrNull(time: DateTime | null | undefined): string | null {
+  return time ? AppDateUtils.toIso(time) : null;
+}
+
+/** A language map as a JSON object, which `Lang.convert` reads back unchanged. */
+export function langJson(map: LangMap): Record<string, string> {
+  return { ...map };
 }

@@ -8,9 +8,8 @@ import type { LangMap } from '../lang';
 import { TContentEvent } from './content';
 import { TMember } from './member';
 import { TMovie } from './movie';
-import { intOf, optTextOf, recordOf, strictBoolOf, textOf } from './json.read';
+import { instantOf, intOf, langOf, optTextOf, recordOf, requiredInstantOf, strictBoolOf, textOf } from './json.read';
 import { TApiProvider, TPayment, TPaymentType } from './payment';
-import { instantOf, langOf, requiredInstantOf } from './record.read';
 import { TAccount } from './site';
 
 /** One saved event as the list reply gives it. */

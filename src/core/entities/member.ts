@@ -15,15 +15,17 @@ import {
   boolOf,
   doubleOf,
   enumOf,
+  instantOf,
   intOf,
+  langOf,
   objectInText,
   optTextOf,
   recordOf,
   recordsOf,
   strictIntOf,
   textOf,
+  wrongKind,
 } from './json.read';
-import { instantOf, langOf, wrongKind } from './record.read';
 import { TAccount, TSite } from './site';
 
 export enum TMemberTierValidity {

@@ -4,28 +4,29 @@
  */
 import type { DateTime } from 'luxon';
 import { ColorUtils } from '../../common/color_utils';
-import { AppDateUtils } from '../../common/date_utils';
 import { EntityUtils, isJsonObject, type JsonObject } from '../../common/entity_utils';
 import { JsonTypeError } from '../../common/errors';
 import { Lang, type LangMap } from '../lang';
 import type { THouseGroup } from './house';
-import { boolOf, intOf, objectInText, optTextOf, recordOf, recordsOf, requiredTextOf, strictIntOf, textOf } from './json.read';
+import {
+  boolOf,
+  instantOf,
+  intOf,
+  isoOrNull,
+  langJson,
+  objectInText,
+  optTextOf,
+  recordOf,
+  recordsOf,
+  requiredBoolOf,
+  requiredTextOf,
+  strictIntOf,
+  textOf,
+} from './json.read';
 import { MetaLookups } from './lookup';
 import { TShowNote } from './show.note';
 
 export { TShowNote } from './show.note';
-
-/** An instant of the business zone from an optional ISO text. */
-function instantOf(map: JsonObject, key: string): DateTime | null {
-  return AppDateUtils.fromTimeStr(optTextOf(map, key));
-}
-
-/** A required JSON flag, read only to check the reply's shape. */
-function requiredBoolOf(map: JsonObject, key: string): boolean {
-  const v = map[key];
-  if (typeof v !== 'boolean') throw new JsonTypeError(`"${key}": expected bool`);
-  return v;
-}
 
 /** A JSON list of image texts, null elements skipped; anything else fails. */
 function imageTexts(key: string, value: unknown): string[] {
@@ -185,9 +186,9 @@ export class TMovie {
     return {
       id: this.id,
       name: this.name,
-      name_lang: { ...this.nameLang },
+      name_lang: langJson(this.nameLang),
       duration: this.duration,
-      maxTime: this.maxTime ? AppDateUtils.toIso(this.maxTime) : null,
+      maxTime: isoOrNull(this.maxTime),
       category: this.category,
       category2: this.category2,
       trailer: this.trailer,

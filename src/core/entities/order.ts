@@ -13,10 +13,15 @@ import {
   boolOf,
   doubleOf,
   enumOf,
+  instantOf,
   intOf,
+  isoOrNull,
+  langJson,
+  langOf,
   optTextOf,
   recordOf,
   recordsOf,
+  requiredBoolOf,
   requiredTextOf,
   strictIntOf,
   textOf,
@@ -24,7 +29,6 @@ import {
 import { TMember, TMemberPlan, TMemberType, TUser } from './member';
 import { TMovie } from './movie';
 import { TPayment, TPaymentType, type PaymentJsonOptions } from './payment';
-import { instantOf, isoOrNull, langJson, langOf, requiredBoolOf } from './record.read';
 import { TShow } from './show';
 import { THouse, TSite } from './site';
 import { TTerminal } from './terminal';

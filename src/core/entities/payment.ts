@@ -9,8 +9,20 @@ import type { LangMap } from '../lang';
 import { TMemberCoupon } from './member.lists';
 import { TOrder } from './order';
 import { TTicketType } from './ticket';
-import { boolOf, doubleOf, enumOf, intOf, optTextOf, recordOf, strictIntOf, textOf } from './json.read';
-import { instantOf, isoOrNull, langOf, wrongKind } from './record.read';
+import {
+  boolOf,
+  doubleOf,
+  enumOf,
+  instantOf,
+  intOf,
+  isoOrNull,
+  langOf,
+  optTextOf,
+  recordOf,
+  strictIntOf,
+  textOf,
+  wrongKind,
+} from './json.read';
 
 /** Payment kinds as the whole system names them; `cash` must stay first. */
 export enum PPaymentType {

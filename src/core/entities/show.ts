@@ -4,7 +4,7 @@
  * small memo of a show's sold count.
  */
 import type { DateTime } from 'luxon';
-import { EntityUtils, isJsonObject, type JsonObject } from '../../common/entity_utils';
+import { EntityUtils, type JsonObject } from '../../common/entity_utils';
 import { JsonTypeError } from '../../common/errors';
 import { AppDateUtils } from '../../common/date_utils';
 import { TSeatingPlan, SeatStatusMap, type SeatStatus } from '../seating.plan/seating.plan';
@@ -14,8 +14,20 @@ import { THouse, TSite } from './site';
 import { TSurchargeGroup } from './surcharge';
 import { TTicketGroup, TTicketPriceGroup } from './ticket.group';
 import { TTicketQuota } from './quota';
-import { isoOrNull } from './record.read';
-import { boolOf, intOf, objectInText, optTextOf, recordOf, recordsOf, strictIntOf, textOf } from './json.read';
+import {
+  boolOf,
+  instantOf,
+  intOf,
+  isoOrNull,
+  optObjectInText,
+  optObjectOf,
+  optTextOf,
+  recordOf,
+  recordsOf,
+  strictIntOf,
+  textOf,
+  wrongKind,
+} from './json.read';
 
 /** The member-type restriction of a member-only show. */
 export class ShowConfig {
@@ -69,9 +81,9 @@ export class TShow {
     s.id = intOf(map, 'id');
     s.name = textOf(map, 'name');
     s.date = AppDateUtils.fromLocalTimeStr(optTextOf(map, 'date'));
-    s.time = AppDateUtils.fromTimeStr(optTextOf(map, 'time'));
-    s.endTime = AppDateUtils.fromTimeStr(optTextOf(map, 'endTime'));
-    s.publishTime = AppDateUtils.fromTimeStr(optTextOf(map, 'publishTime'));
+    s.time = instantOf(map, 'time');
+    s.endTime = instantOf(map, 'endTime');
+    s.publishTime = instantOf(map, 'publishTime');
     s.duration = intOf(map, 'duration');
     s.showNo = intOf(map, 'showNo');
     s.note = recordOf(map, 'note', TShowNote.fromJson);
@@ -88,8 +100,8 @@ export class TShow {
     s.freeSeating = boolOf(map, 'freeSeating');
     s.numSeats = intOf(map, 'numSeats');
     s.freeSeatingConfig = textOf(map, 'freeSeatingConfig');
-    const config = map['config'];
-    if (config !== null && config !== undefined) s.config = ShowConfig.fromJson(objectInText('config', config));
+    const config = optObjectInText(map, 'config');
+    if (config) s.config = ShowConfig.fromJson(config);
     s.useManualTags = boolOf(map, 'useManualTags');
     s.tags = EntityUtils.jsonStringList(map['tags']);
     s.manualTags = EntityUtils.jsonStringList(map['manualTags']);
@@ -173,29 +185,21 @@ export class TBOShowStatus {
       return new TBOShowStatus({ fsSeats: intOf(map, 'seats'), fsLocked: intOf(map, 'locked') });
     }
     const seats = new Map<string, SeatStatus>();
-    for (const [seat, value] of objectEntries(map, 'seats')) {
+    for (const [seat, value] of Object.entries(optObjectOf(map, 'seats') ?? {})) {
       if (value !== null && value !== undefined && typeof value !== 'string') {
-        throw new JsonTypeError(`"seats.${seat}": expected String, got ${typeof value}`);
+        throw wrongKind(`seats.${seat}`, 'String', value);
       }
       const status = SeatStatusMap.fromString(value);
       if (status !== null) seats.set(seat, status);
     }
     const classes = new Map<string, number>();
-    for (const [seat, value] of objectEntries(map, 'classes')) {
+    for (const [seat, value] of Object.entries(optObjectOf(map, 'classes') ?? {})) {
       const id = EntityUtils.jsonInt(value);
       if (id === null) throw new JsonTypeError(`"classes.${seat}": expected int, got ${JSON.stringify(value)}`);
       classes.set(seat, id);
     }
     return new TBOShowStatus({ seats, selected: EntityUtils.jsonStringList(map['selected']), classes });
   }
-}
-
-/** The members of a nested object, or none for absent or null. */
-function objectEntries(map: JsonObject, key: string): [string, unknown][] {
-  const v = map[key];
-  if (v === null || v === undefined) return [];
-  if (!isJsonObject(v)) throw new JsonTypeError(`"${key}": expected Map, got ${Array.isArray(v) ? 'array' : typeof v}`);
-  return Object.entries(v);
 }
 
 /** The public holiday of a show's day: only its presence matters. */

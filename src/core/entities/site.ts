@@ -3,7 +3,7 @@ import type { JsonObject } from '../../common/entity_utils';
 import { EntityUtils } from '../../common/entity_utils';
 import { Lang, type LangMap } from '../lang';
 import { THouse } from './house';
-import { intOf, objectInText, optTextOf, recordOf, recordsOf, textOf } from './json.read';
+import { intOf, langJson, objectInText, optTextOf, recordOf, recordsOf, textOf } from './json.read';
 
 // The account, site and house records are one family; other records reach them through this file too.
 export { TAccount } from './account';
@@ -61,9 +61,9 @@ export class TSite {
     return {
       id: this.id,
       name: this.name,
-      name_lang: { ...this.nameLang },
+      name_lang: langJson(this.nameLang),
       shortName: '',
-      shortName_lang: { ...this.shortNameLang },
+      shortName_lang: langJson(this.shortNameLang),
       googleMapUrl: this.googleMapUrl,
       mapImage: this.mapImage,
     };

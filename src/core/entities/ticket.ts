@@ -12,8 +12,19 @@ import { methodCoupon, TPaymentType } from './payment';
 import { TMemberType } from './member';
 import { ObjId } from './obj.id';
 import { PriceConfig } from './price';
-import { langJson } from './record.read';
-import { boolOf, doubleOf, enumOf, intOf, objectInText, optTextOf, recordOf, recordsOf, strictIntOf, textOf } from './json.read';
+import {
+  boolOf,
+  doubleOf,
+  enumOf,
+  intOf,
+  langJson,
+  objectInText,
+  optTextOf,
+  recordOf,
+  recordsOf,
+  strictIntOf,
+  textOf,
+} from './json.read';
 import {
   CHANNEL_KEYS,
   TRoundingOff,

@@ -8,7 +8,7 @@ import { ColorUtils } from '../../common/color_utils';
 import { EntityUtils, isJsonObject, type JsonObject } from '../../common/entity_utils';
 import { EnumMap } from '../../common/enum_utils';
 import { FormatException, JsonTypeError } from '../../common/errors';
-import { boolOf, intOf, objectInText, objectsOnly, optTextOf, recordsOf, strictIntOf, textOf } from '../entities/json.read';
+import { boolOf, intOf, objectsOnly, optObjectInText, optTextOf, recordsOf, strictIntOf, textOf } from '../entities/json.read';
 
 export enum SeatType {
   ddefault = 'ddefault',
@@ -304,8 +304,8 @@ export class TSeatingIconSet {
     const s = new TSeatingIconSet();
     s.id = intOf(map, 'id');
     textOf(map, 'name');
-    const config = map['config'];
-    if (config !== null && config !== undefined) s.config = PSeatingIconSet.fromJson(objectInText('config', config));
+    const config = optObjectInText(map, 'config');
+    if (config) s.config = PSeatingIconSet.fromJson(config);
     return s;
   }
 }
@@ -396,10 +396,10 @@ export class TSeatingPlan {
     textOf(map, 'name');
     p.uuid = optTextOf(map, 'uuid');
     // Both documents must be texts holding an object; an unreadable one fails the show.
-    const config = optTextOf(map, 'config');
-    if (config !== null) p.config = PSeatingPlanConfig.fromJson(objectInText('config', config));
-    const overrides = optTextOf(map, 'overrides');
-    if (overrides !== null) p.overrides = PSeatingPlanOverrides.fromJson(objectInText('overrides', overrides));
+    const config = optObjectInText(map, 'config');
+    if (config) p.config = PSeatingPlanConfig.fromJson(config);
+    const overrides = optObjectInText(map, 'overrides');
+    if (overrides) p.overrides = PSeatingPlanOverrides.fromJson(overrides);
     return p;
   }
 }
