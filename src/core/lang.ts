@@ -4,17 +4,12 @@
  * text. On the wire the map sits under the key with "_lang" appended, as an
  * object or as JSON text; in records it is never absent, only empty.
  */
+import { kindOf } from '../common/entity_utils';
 import { JsonTypeError } from '../common/errors';
 import { backendKeyOf, type LocaleLike } from '../common/locale_keys';
 
 /** Back-end locale key to text; insertion order follows the wire. */
 export type LangMap = Record<string, string>;
-
-function kindOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
-}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

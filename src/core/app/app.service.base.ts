@@ -4,7 +4,7 @@
  * It imports nothing of the singleton, so any service can load first.
  */
 import type { DateTime } from 'luxon';
-import { isJsonObject, type JsonObject } from '../../common/entity_utils';
+import { isJsonObject, kindOf, type JsonObject } from '../../common/entity_utils';
 import { JsonTypeError } from '../../common/errors';
 import { ListParam } from '../../common/list';
 import { ServiceBase, type SessionInstance } from '../../common/service_base';
@@ -24,8 +24,7 @@ export function segment(value: string | number): string {
 /** An envelope payload that must be a JSON object. */
 export function payloadObject(payload: unknown): JsonObject {
   if (!isJsonObject(payload)) {
-    const kind = payload === null || payload === undefined ? 'null' : Array.isArray(payload) ? 'array' : typeof payload;
-    throw new JsonTypeError(`"payload": expected Map, got ${kind}`);
+    throw new JsonTypeError(`"payload": expected Map, got ${kindOf(payload)}`);
   }
   return payload;
 }

@@ -9,16 +9,10 @@
  */
 import type { DateTime } from 'luxon';
 import { AppDateUtils } from '../../common/date_utils';
-import { EntityUtils, isJsonObject, type FromJson, type JsonObject } from '../../common/entity_utils';
+import { EntityUtils, isJsonObject, kindOf, type FromJson, type JsonObject } from '../../common/entity_utils';
 import { EnumUtils, type EnumValue } from '../../common/enum_utils';
 import { FormatException, JsonTypeError } from '../../common/errors';
 import { Lang, type LangMap } from '../lang';
-
-function kindOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
-}
 
 export function wrongKind(key: string, expected: string, value: unknown): JsonTypeError {
   return new JsonTypeError(`"${key}": expected ${expected}, got ${kindOf(value)}`);
