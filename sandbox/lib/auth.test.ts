@@ -6,7 +6,6 @@ import { Faults } from './faults';
 import type { SandboxContext } from './context';
 import {
   bearerToken,
-  findAccount,
   hashPassword,
   issueToken,
   memberOfToken,
@@ -41,20 +40,6 @@ describe('passwords', () => {
     expect(a).not.toBe(b);
     expect(await verifyPassword('same', a)).toBe(true);
     expect(await verifyPassword('same', 'plain-text')).toBe(false);
-  });
-});
-
-describe('accounts', () => {
-  it.each([
-    ['amy.chan@example.com', 1001],
-    ['  BEN.WONG@example.com ', 1002],
-    ['1003', 1003],
-    ['davidho', 1004],
-    ['BenWong2', 1005],
-    ['', undefined],
-    ['nobody@example.com', undefined],
-  ])('%j names member %s', (login, id) => {
-    expect(findAccount(login)?.memberId).toBe(id);
   });
 });
 

@@ -3,11 +3,14 @@
  * against ctx.now(), renewed with a live token, and looked up from the
  * "Authorization: BEARER <token>" header of member routes.
  */
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
-import { ACCOUNTS, type SignInAccount } from '../data/accounts';
 import type { SandboxContext } from './context';
 import { errorBody } from './envelope';
+
+// Accounts and password hashes live in their own modules; these names stay reachable here.
+export { findAccount } from './accounts';
+export { hashPassword, verifyPassword } from './passwords';
 
 export const DEFAULT_TOKEN_LIFETIME_S = 3600;
 
@@ -91,34 +94,4 @@ export function memberOfRequest(ctx: SandboxContext, c: Context): number | null 
 export function requireMember(ctx: SandboxContext, c: Context): number | Response {
   const memberId = memberOfRequest(ctx, c);
   return memberId ?? errorBody(c, 401, { error: 'unauthorized' });
-}
-
-/** The account a sign-in name names: e-mail or user name (any case), or member id. */
-export function findAccount(login: string): SignInAccount | undefined {
-  const name = login.trim().toLowerCase();
-  if (!name) return undefined;
-  return ACCOUNTS.find(
-    (a) => a.email.toLowerCase() === name || a.username.toLowerCase() === name || String(a.memberId) === name,
-  );
-}
-
-function scryptAsync(password: string, salt: Buffer, keylen: number, N: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, keylen, { N, r, p, maxmem: 256 * N * r }, (err, key) => (err ? reject(err) : resolve(key))),
-  );
-}
-
-/** "scrypt$N$r$p$salt$hash" for a password, with a fresh salt. */
-export async function hashPassword(password: string, N = 4096, r = 8, p = 1): Promise<string> {
-  const salt = randomBytes(16);
-  const hash = await scryptAsync(password, salt, 32, N, r, p);
-  return ['scrypt', N, r, p, salt.toString('base64url'), hash.toString('base64url')].join('$');
-}
-
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, n, r, p, salt, hash] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !hash) return false;
-  const expected = Buffer.from(hash, 'base64url');
-  const actual = await scryptAsync(password, Buffer.from(salt, 'base64url'), expected.length, Number(n), Number(r), Number(p));
-  return timingSafeEqual(actual, expected);
 }

@@ -5,16 +5,17 @@
  * the membership plans, which guests ask for too.
  *
  * What the app writes lives in memory per sandbox instance (`memberState`):
- * profile edits, new password hashes, photos, saved items, and the members
- * that sign-up creates. Other routes read a member through `memberRecord`,
- * so the session reply shows the edits.
+ * profile edits, photos, saved items, and the records of the members that
+ * sign-up creates. Other routes read a member through `memberRecord`, so the
+ * session reply shows the edits. Accounts and passwords are kept by the
+ * account store (lib/accounts), which every sign-in route reads.
  */
 import type { Context } from 'hono';
 import { DateTime } from 'luxon';
 import type { RouteModule, SandboxContext } from '../lib/context';
-import { hashPassword, requireMember, verifyPassword } from '../lib/auth';
+import { requireMember, verifyPassword } from '../lib/auth';
+import { passwordHashOf, setPassword } from '../lib/accounts';
 import { fail, ok, paged } from '../lib/envelope';
-import { ACCOUNTS } from '../data/accounts';
 import {
   activeCouponsOf,
   contentEvent,
@@ -47,24 +48,18 @@ export interface SavedEntry {
 
 export type SavedKind = 'event' | 'movie';
 
-export interface CreatedAccount {
-  memberId: number;
-  email: string;
-}
+// Kept in the account store; still reachable here for the tests that import them from this module.
+export { accountByEmail, passwordHashOf, setPassword } from '../lib/accounts';
 
 export interface MemberState {
   /** Profile fields the member changed, by member id. */
   profiles: Map<number, Json>;
-  /** Password hashes set by a change or a reset, by member id; they replace the seeded ones. */
-  passwords: Map<number, string>;
   photos: Map<number, { bytes: Uint8Array; version: number }>;
   /** Saved items by "kind:member id", seeded from the corpus on first use. */
   saved: Map<string, SavedEntry[]>;
   nextSavedId: number;
   /** Members made by sign-up, in the session reply's shape. */
   created: Map<number, Json>;
-  createdAccounts: CreatedAccount[];
-  nextMemberId: number;
 }
 
 const STATE_KEY = 'member';
@@ -74,13 +69,10 @@ export function memberState(ctx: SandboxContext): MemberState {
   if (!s) {
     s = {
       profiles: new Map(),
-      passwords: new Map(),
       photos: new Map(),
       saved: new Map(),
       nextSavedId: 9001,
       created: new Map(),
-      createdAccounts: [],
-      nextMemberId: 2001,
     };
     ctx.shared.set(STATE_KEY, s);
   }
@@ -96,24 +88,6 @@ export function memberRecord(ctx: SandboxContext, memberId: number): Json | null
   const photo = s.photos.get(memberId);
   if (photo) record.profilePhoto = `member/${memberId}/profile-${photo.version}.jpg`;
   return record;
-}
-
-/** The sign-in account of an e-mail address, any case: seeded or made by sign-up. */
-export function accountByEmail(ctx: SandboxContext, email: string): CreatedAccount | null {
-  const wanted = email.trim().toLowerCase();
-  if (!wanted) return null;
-  const seeded = ACCOUNTS.find((a) => a.email.toLowerCase() === wanted);
-  if (seeded) return { memberId: seeded.memberId, email: seeded.email };
-  return memberState(ctx).createdAccounts.find((a) => a.email.toLowerCase() === wanted) ?? null;
-}
-
-/** The password hash in force for a member: a changed one, else the seeded one. */
-export function passwordHashOf(ctx: SandboxContext, memberId: number): string | null {
-  return memberState(ctx).passwords.get(memberId) ?? ACCOUNTS.find((a) => a.memberId === memberId)?.passwordHash ?? null;
-}
-
-export async function setPassword(ctx: SandboxContext, memberId: number, password: string): Promise<void> {
-  memberState(ctx).passwords.set(memberId, await hashPassword(password));
 }
 
 /** Why a new password is refused, or null. */

@@ -4,14 +4,14 @@
  * notifications, the movie groups, the account deletion request and the
  * linked-account sign-in. Everything but the member calls answers guests.
  */
-import type { Context } from 'hono';
 import type { RouteModule, SandboxContext } from '../lib/context';
 import { errorBody, ok, paged } from '../lib/envelope';
-import { findAccount, issueToken, requireMember, verifyPassword } from '../lib/auth';
-import { ACCOUNTS, type SignInAccount } from '../data/accounts';
+import { issueToken, requireMember } from '../lib/auth';
+import { accountById, signInAccount, type Account } from '../lib/accounts';
 import { TICKETS } from '../data/corpus-b';
-import { contentNotifications, member, memberTypes, paymentTypes } from '../data/corpus-c';
+import { contentNotifications, memberTypes, paymentTypes } from '../data/corpus-c';
 import { meta, movieGroups, siteGroups, type Json } from '../data/index';
+import { memberRecord } from './member';
 
 const API = '/api/m';
 
@@ -20,9 +20,6 @@ export const LINKED_ACCOUNTS: Readonly<Record<number, readonly number[]>> = {
   1002: [1005],
   1005: [1002],
 };
-
-// Compared against when the name is unknown, so both refusals cost the same.
-const UNKNOWN_ACCOUNT_HASH = 'scrypt$4096$8$1$AAAAAAAAAAAAAAAAAAAAAA$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA';
 
 export interface DeletionRequest {
   memberId: number;
@@ -61,9 +58,9 @@ export function metaPayload(): Json {
   };
 }
 
-/** A sign-in account as the linked-account reply lists it. */
-function userOf(ctx: SandboxContext, account: SignInAccount): Json {
-  const record = member(account.memberId, { today: ctx.now() });
+/** A sign-in account as the linked-account reply lists it, with the member's own edits. */
+function userOf(ctx: SandboxContext, account: Account): Json {
+  const record = memberRecord(ctx, account.memberId);
   return {
     id: account.memberId,
     username: account.username,
@@ -77,16 +74,12 @@ function today(ctx: SandboxContext) {
   return { today: ctx.now() };
 }
 
-async function formOf(c: Context): Promise<Record<string, unknown>> {
-  return c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
-}
-
 const register: RouteModule = (app, ctx) => {
   app.get(`${API}/member/session`, (c) => {
     const memberId = requireMember(ctx, c);
     if (memberId instanceof Response) return memberId;
     sessionLog(ctx).firebaseTokens.push(c.req.query('firebaseToken') ?? null);
-    const record = member(memberId, today(ctx));
+    const record = memberRecord(ctx, memberId);
     if (!record) return errorBody(c, 404, { error: 'member.not.found' });
     return ok(c, record);
   });
@@ -108,16 +101,12 @@ const register: RouteModule = (app, ctx) => {
 
   // The reply lists the account's own user with its linked users, one token per linked user.
   app.post(`${API}/auth/multiple`, async (c) => {
-    const form = await formOf(c);
-    const username = typeof form['username'] === 'string' ? form['username'] : '';
-    const password = typeof form['password'] === 'string' ? form['password'] : '';
-    const account = findAccount(username);
-    const passed = await verifyPassword(password, account?.passwordHash ?? UNKNOWN_ACCOUNT_HASH);
-    if (!account || !passed) return errorBody(c, 500, { error: 'invalid.login' });
+    const account = await signInAccount(ctx, c);
+    if (account instanceof Response) return account;
 
     const linked = (LINKED_ACCOUNTS[account.memberId] ?? [])
-      .map((id) => ACCOUNTS.find((a) => a.memberId === id))
-      .filter((a): a is SignInAccount => a !== undefined);
+      .map((id) => accountById(ctx, id))
+      .filter((a): a is Account => a !== undefined);
     const own = issueToken(ctx, account.memberId);
     return c.json({
       user: { ...userOf(ctx, account), users: linked.map((a) => userOf(ctx, a)) },

@@ -10,15 +10,8 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { RouteModule, SandboxContext } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 import { giftCardByCode, giftCardReply, memberPlan, type Json } from '../data/corpus-c';
-import {
-  accountByEmail,
-  jsonBody,
-  memberRecord,
-  memberState,
-  passwordProblem,
-  profileChanges,
-  setPassword,
-} from './member';
+import { accountByEmail, createAccount, setPassword } from '../lib/accounts';
+import { jsonBody, memberRecord, memberState, passwordProblem, profileChanges } from './member';
 
 const API = '/api/m';
 
@@ -199,12 +192,10 @@ const register: RouteModule = (app, ctx) => {
     if (problem) return fail(c, problem);
 
     s.verified.delete(lower(email));
-    const members = memberState(ctx);
-    const id = members.nextMemberId++;
-    members.created.set(id, newMember(ctx, id, body, changes));
-    members.createdAccounts.push({ memberId: id, email });
-    await setPassword(ctx, id, body.password as string);
-    return ok(c, memberRecord(ctx, id));
+    const account = await createAccount(ctx, email, body.password as string);
+    if (!account) return fail(c, 'Email already registered');
+    memberState(ctx).created.set(account.memberId, newMember(ctx, account.memberId, body, changes));
+    return ok(c, memberRecord(ctx, account.memberId));
   });
 
   // ------------------------------------------------------------ password reset
