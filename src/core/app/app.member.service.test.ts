@@ -41,9 +41,25 @@ describe('update', () => {
     expect(memberState(env.sandbox.ctx).profiles.get(1002)).toEqual({ mobile: '+852 98765432', name: 'Ben W.', optin: false });
   });
 
-  it('keeps the order of a Map body, integer-like keys included', async () => {
-    await service.update(new Map<string, unknown>([['name', 'Ben'], ['2', 'x'], ['optin', true]]));
-    expect(sentBody()).toBe('{"name":"Ben","2":"x","optin":true}');
+  it.each([
+    [
+      'a Map body, integer-like keys included',
+      new Map<string, unknown>([['name', 'Ben'], ['2', 'x'], ['optin', true]]),
+      '{"name":"Ben","2":"x","optin":true}',
+    ],
+    [
+      'maps inside the body, in objects and lists, with what JSON cannot carry left out',
+      new Map<string, unknown>([
+        ['name', 'Ben'],
+        ['config', new Map<string, unknown>([['b', 1], ['1', 2], ['gone', undefined]])],
+        ['areas', [new Map([['z', 'hk']]), undefined]],
+      ]),
+      '{"name":"Ben","config":{"b":1,"1":2},"areas":[{"z":"hk"},null]}',
+    ],
+    ['a map inside a plain object', { name: 'Ben', config: new Map([['x', true]]) }, '{"name":"Ben","config":{"x":true}}'],
+  ])('keeps the order and the entries of %s', async (_what, body, text) => {
+    await service.update(body);
+    expect(sentBody()).toBe(text);
   });
 
   it('the sandbox takes only profile fields: the e-mail an upgrade form sends empty stays', async () => {
