@@ -34,6 +34,10 @@ class HeldDownloader implements FileDownloader {
     });
   }
 
+  answerNext(status = 200): void {
+    this.pending.shift()!.answer(status);
+  }
+
   async answerAll(status = 200): Promise<void> {
     while (this.pending.length) {
       this.pending.shift()!.answer(status);
@@ -97,6 +101,46 @@ describe('MemoryImageCache', () => {
     expect(await again).toBe(await files[0]);
     expect(downloader.maxRunning).toBe(10);
     expect(downloader.asked).toHaveLength(15);
+  });
+
+  it('a finished download hands its slot to the waiting one; a newcomer arriving meanwhile waits too', async () => {
+    // The newcomer arrives at each point of the hand-over in turn.
+    for (let ticks = 0; ticks < 6; ticks++) {
+      const downloader = new HeldDownloader();
+      const cache = new MemoryImageCache(downloader, { ...IMAGE_CACHE_CONFIG, maxConcurrentDownloads: 1 });
+      const first = cache.getSingleFile('a');
+      const waiting = cache.getSingleFile('b');
+      await flushMicrotasks();
+      downloader.answerNext();
+      for (let i = 0; i < ticks; i++) await Promise.resolve();
+      const newcomer = cache.getSingleFile('c');
+      await flushMicrotasks();
+      expect(downloader.maxRunning, `newcomer after ${ticks} ticks`).toBe(1);
+      await downloader.answerAll();
+      await Promise.all([first, waiting, newcomer]);
+      expect(downloader.asked).toEqual(['a', 'b', 'c']);
+    }
+  });
+
+  it.each([
+    ['removeFile', (cache: MemoryImageCache) => cache.removeFile('p.jpg')],
+    ['emptyCache', (cache: MemoryImageCache) => cache.emptyCache()],
+  ])('%s while a download runs: the next request fetches anew and the old file is not kept', async (_name, forget) => {
+    const downloader = new HeldDownloader();
+    const cache = new MemoryImageCache(downloader);
+    const old = cache.getSingleFile('p.jpg');
+    await flushMicrotasks();
+    await forget(cache);
+    const fresh = cache.getSingleFile('p.jpg');
+    await flushMicrotasks();
+    expect(downloader.asked).toEqual(['p.jpg', 'p.jpg']);
+    downloader.answerNext(201);
+    await old;
+    expect(cache.size).toBe(0);
+    await downloader.answerAll(200);
+    expect((await fresh).bytes).toEqual(new Uint8Array([200]));
+    await expect(cache.getSingleFile('p.jpg')).resolves.toBe(await fresh);
+    expect(downloader.asked).toHaveLength(2);
   });
 
   it('a failed download stores nothing and fails with its status', async () => {

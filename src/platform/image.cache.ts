@@ -90,13 +90,16 @@ class Limiter {
   constructor(private readonly limit: number) {}
 
   async run<T>(task: () => Promise<T>): Promise<T> {
+    // A finished task hands its slot straight to the next waiter, so a caller
+    // arriving in between cannot take it as well.
     if (this.running >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
-    this.running++;
+    else this.running++;
     try {
       return await task();
     } finally {
-      this.running--;
-      this.waiting.shift()?.();
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
     }
   }
 }
@@ -142,22 +145,28 @@ export class MemoryImageCache implements ImageCache {
           bytes: file.bytes,
           validTill: file.receivedAt + this.config.stalePeriodMs,
         };
+        // A download the address was removed under holds the old file: hand it over, keep nothing.
+        if (this.inFlight.get(url) !== download) return entry;
         this.entries.delete(url);
         this.entries.set(url, entry);
         this.cleanUp();
         return entry;
       })
-      .finally(() => this.inFlight.delete(url));
+      .finally(() => {
+        if (this.inFlight.get(url) === download) this.inFlight.delete(url);
+      });
     this.inFlight.set(url, download);
     return download;
   }
 
   async removeFile(url: string): Promise<void> {
     this.entries.delete(url);
+    this.inFlight.delete(url);
   }
 
   async emptyCache(): Promise<void> {
     this.entries.clear();
+    this.inFlight.clear();
   }
 
   imageUrl(url: string): string {
