@@ -156,11 +156,14 @@ describe('values and locales', () => {
     [{ languageCode: 'zh', countryCode: 'HK' }, '星期一'],
     ['en_US', 'Mon'],
     ['en', 'Mon'],
-    ['fr', 'Mon'],
     [null, 'Mon'],
     [undefined, 'Mon'],
   ])('locale %j', (locale, expected) => {
     expect(formatDate(t, 'EEE', locale as string)).toBe(expected);
+  });
+
+  it('a locale without date data fails rather than passing for English', () => {
+    expect(() => formatDate(t, 'EEE', 'fr')).toThrow(/"fr"/);
   });
 
   it.each([

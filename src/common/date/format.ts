@@ -45,14 +45,12 @@ export function canonicalLocaleName(locale: LocaleLike): string {
   return [language, ...middle, last.length === 2 ? last.toUpperCase() : last].join('_');
 }
 
-/** The data a locale formats with: its own, else its language's, else the default's. */
+/** The data a locale formats with: its own, else its language's; a locale without data fails. */
 export function dateLocaleData(locale?: LocaleLike | null): DateLocaleData {
   const name = canonicalLocaleName(locale ?? DEFAULT_DATE_LOCALE);
-  return (
-    registry.get(name) ??
-    registry.get(name.split('_')[0]) ??
-    (registry.get(DEFAULT_DATE_LOCALE) as DateLocaleData)
-  );
+  const data = registry.get(name) ?? registry.get(name.split('_')[0]);
+  if (!data) throw new Error(`No date formatting data for the locale "${name}"`);
+  return data;
 }
 
 function registerBuiltIns(): void {
