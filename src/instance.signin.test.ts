@@ -32,10 +32,11 @@ async function signIn(user: { name: string; password: string } = USERS.xv): Prom
   expect(reply.status).toBe(200);
 }
 
-/** Waits until the sign-out that `logout()` started has published no member. */
+/** Waits until the sign-out that `logout()` started has published no member and every token write has ended. */
 async function signedOut(): Promise<void> {
   await vi.waitFor(() => expect(h.app.memberSubject.value).toBeNull());
   await h.app.topicsSettled();
+  await h.app.sessionStored();
 }
 
 describe('start-up', () => {
@@ -256,10 +257,12 @@ describe('linked-account sign-in', () => {
 describe('restore and renewal', () => {
   it('a stored session is renewed at start and loads the member', async () => {
     await signIn();
-    const stored = h.prefs.values.get('accessToken');
+    const token = h.app.accessToken!;
+    await h.app.sessionStored();
+    expect(h.prefs.values.get('accessToken')).not.toContain(token);
     const app = h.restart();
     expect(await app.initAccess()).toBe(true);
-    expect(app.accessToken).not.toBe(stored);
+    expect(app.accessToken).not.toBe(token);
     expect(app.member?.id).toBe(1002);
   });
 
@@ -287,6 +290,8 @@ describe('restore and renewal', () => {
     h.sandbox.ctx.faults.add({ path: SESSION, status: 401, body: '{"error":"unauthorized"}', times: 1 });
     const seen = memberIds();
     expect(await h.app.loginRenew()).toBe(false);
+    // The renewed token's seal may end after the sign-out; it must not be written then.
+    await h.app.sessionStored();
     expect(h.app.accessToken).toBeNull();
     expect(h.prefs.values.has('accessToken')).toBe(false);
     expect(seen).toEqual([1002, null]);

@@ -10,12 +10,13 @@ import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
 import { TranslationLocale } from './common/i18n';
 import { AppInstance } from './instance';
 import { Analytics, RecordingAnalyticsClient } from './platform/analytics';
-import { Biometrics, CryptoVault, MemoryBiometrics, memoryKey } from './platform/biometrics';
+import { Biometrics, MemoryBiometrics } from './platform/biometrics';
 import { Clocks } from './platform/clock';
 import { Http } from './platform/http';
 import { MemoryPreferences, Prefs } from './platform/preferences';
 import { MemoryPushMessaging, Push } from './platform/push';
 import { Uuids } from './platform/uuid';
+import { CryptoVault, Vault, memoryKey } from './platform/vault';
 import { PaymentManager } from './core/payment.manager';
 import { PlovaneAnalytics } from './core/provider/analytics';
 import { ShowStatusTheme } from './core/ui/show.status.theme';
@@ -87,7 +88,8 @@ export function appHarness(): AppHarness {
     Push.set(push);
     analytics = new RecordingAnalyticsClient();
     Analytics.set(analytics);
-    Biometrics.set({ prompt: new MemoryBiometrics(), vault: new CryptoVault(memoryKey()) });
+    Biometrics.set({ prompt: new MemoryBiometrics() });
+    Vault.set(new CryptoVault(memoryKey()));
     make();
   });
   afterEach(async () => {
@@ -110,6 +112,7 @@ export function appHarness(): AppHarness {
     Push.reset();
     Analytics.reset();
     Biometrics.reset();
+    Vault.reset();
     Uuids.reset();
     Clocks.reset();
     DeviceLocale.reset();

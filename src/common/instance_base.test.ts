@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Clocks, FakeClock } from '../platform/clock';
 import { FetchHttpClient, Http, HttpTimeoutError, type HttpRequest } from '../platform/http';
 import { MemoryPreferences, Prefs } from '../platform/preferences';
+import { CryptoVault, MemoryVault, Vault, memoryKey, type SecretVault } from '../platform/vault';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
 import { issueToken, memberOfToken, setTokenLifetime } from '../../sandbox/lib/auth';
 import { TEST_PASSWORDS } from '../../sandbox/data/test-passwords';
@@ -40,6 +41,7 @@ class TestInstance extends InstanceBase {
 let sandbox: RunningSandbox;
 let clock: FakeClock;
 let prefs: MemoryPreferences;
+let vault: SecretVault;
 let app: TestInstance;
 let debugLines: unknown[][];
 const sent: HttpRequest[] = [];
@@ -47,6 +49,18 @@ const fetchClient = new FetchHttpClient();
 
 const renewals = () => sent.filter((r) => r.url.endsWith(RENEW_PATH));
 const stored = () => Object.fromEntries(prefs.values);
+/** The stored keys once the pending writes are done, with the token opened through the vault. */
+async function opened(): Promise<Record<string, string | null>> {
+  await app.sessionStored();
+  const values: Record<string, string | null> = stored();
+  const sealed = values.accessToken;
+  if (sealed != null) {
+    values.accessToken = await vault.open(sealed);
+    expect(values.accessToken).not.toBeNull();
+    expect(sealed).not.toContain(values.accessToken);
+  }
+  return values;
+}
 const signIn = (memberId = 1002) => app.login(String(memberId), TEST_PASSWORDS[memberId]);
 
 beforeAll(async () => {
@@ -63,6 +77,8 @@ beforeEach(() => {
   Clocks.set(clock);
   prefs = new MemoryPreferences();
   Prefs.set(prefs);
+  vault = new CryptoVault(memoryKey());
+  Vault.set(vault);
   sent.length = 0;
   Http.set({
     send: (request) => {
@@ -82,6 +98,7 @@ afterEach(() => {
   Clocks.reset();
   Http.reset();
   Prefs.reset();
+  Vault.reset();
 });
 
 describe('password sign-in', () => {
@@ -91,7 +108,7 @@ describe('password sign-in', () => {
     expect(reply.status).toBe(200);
     const token = app.accessToken!;
     expect(memberOfToken(sandbox.ctx, token)).toBe(1002);
-    expect(stored()).toEqual({ access: '2024-05-01T09:00:00.000', accessToken: token, username });
+    expect(await opened()).toEqual({ access: '2024-05-01T09:00:00.000', accessToken: token, username });
     expect(app.logins).toEqual([token]);
     expect(app.jsonHeaders()).toEqual({
       Accept: 'application/json',
@@ -167,10 +184,12 @@ describe('a malformed token reply changes nothing', () => {
 
   it.each(malformed)('renewal reply with %s gives false', async (_what, body) => {
     await signIn();
+    await app.sessionStored();
     const before = { token: app.accessToken, expiry: app.expiry, prefs: stored() };
     sandbox.ctx.faults.add({ path: RENEW_PATH, status: 200, body, times: 1 });
 
     expect(await app.loginRenew()).toBe(false);
+    await app.sessionStored();
     expect({ token: app.accessToken, expiry: app.expiry, prefs: stored() }).toEqual(before);
     expect(clock.pending).toBe(1);
     expect(app.logins).toHaveLength(1);
@@ -219,7 +238,7 @@ describe('renewal', () => {
     await clock.advance(60_000);
     expect(memberOfToken(sandbox.ctx, first)).toBeNull();
     expect(memberOfToken(sandbox.ctx, app.accessToken!)).toBe(1002);
-    expect(stored().access).toBe('2024-05-01T09:59:00.000');
+    expect(await opened()).toMatchObject({ access: '2024-05-01T09:59:00.000', accessToken: app.accessToken });
   });
 
   it('does not fire at once for a lifetime too long for a timer', async () => {
@@ -242,7 +261,7 @@ describe('renewal', () => {
     fault();
     expect(await app.loginRenew()).toBe(false);
     expect(app.accessToken).toBe(token);
-    expect(stored().accessToken).toBe(token);
+    expect((await opened()).accessToken).toBe(token);
   });
 
   it('drops a reply that arrives after the member signed out', async () => {
@@ -266,36 +285,54 @@ describe('renewal', () => {
 
 describe('restoring the stored session', () => {
   const at = (offsetS: number) => new Date(START + offsetS * 1000 + 8 * 3600_000).toISOString().slice(0, 23);
+  const store = async (access: string, token: string) => {
+    prefs.values.set('access', access);
+    prefs.values.set('accessToken', await vault.seal(token));
+  };
+
+  it('stores the token sealed, and restores it on the next start', async () => {
+    await signIn();
+    const token = app.accessToken!;
+    await app.sessionStored();
+    const sealed = prefs.values.get('accessToken')!;
+    expect(sealed).not.toContain(token);
+
+    // The next start: a new singleton on the same device.
+    app = new TestInstance(sandbox.url);
+    sent.length = 0;
+    expect(await app.initAccess()).toBe(true);
+    expect(renewals().map((r) => r.headers)).toEqual([{ Authorization: `BEARER ${token}` }]);
+    expect(memberOfToken(sandbox.ctx, app.accessToken!)).toBe(1002);
+    expect(prefs.values.get('accessToken')).not.toContain(app.accessToken!);
+  });
 
   it.each([
     ['in the past', -1],
     ['exactly now', 0],
   ])('gives false without a request when the expiry is %s', async (_when, offset) => {
-    prefs.values.set('access', at(offset));
-    prefs.values.set('accessToken', 'old');
+    await store(at(offset), 'old');
+    const before = stored();
     expect(await app.initAccess()).toBe(false);
     expect(sent).toHaveLength(0);
-    expect(stored()).toEqual({ access: at(offset), accessToken: 'old' });
+    expect(stored()).toEqual(before);
     expect(app.accessToken).toBeNull();
   });
 
   it('restores a token valid one second more and renews it at once', async () => {
     const { accessToken: old } = issueToken(sandbox.ctx, 1003);
-    prefs.values.set('access', at(1));
-    prefs.values.set('accessToken', old);
+    await store(at(1), old);
 
     expect(await app.initAccess()).toBe(true);
     expect(renewals().map((r) => r.headers)).toEqual([{ Authorization: `BEARER ${old}` }]);
     expect(app.accessToken).not.toBe(old);
     expect(memberOfToken(sandbox.ctx, app.accessToken!)).toBe(1003);
-    expect(stored()).toEqual({ access: at(3600), accessToken: app.accessToken });
+    expect(await opened()).toEqual({ access: at(3600), accessToken: app.accessToken });
     expect(app.logins).toEqual([app.accessToken]);
     expect(clock.pending).toBe(1);
   });
 
   it('keeps a restored token the back end refuses in memory, with no timer', async () => {
-    prefs.values.set('access', at(600));
-    prefs.values.set('accessToken', 'unknown');
+    await store(at(600), 'unknown');
     expect(await app.initAccess()).toBe(false);
     expect(app.accessToken).toBe('unknown');
     expect(app.expiry?.toMillis()).toBe(START + 600_000);
@@ -312,10 +349,93 @@ describe('restoring the stored session', () => {
     expect(sent).toHaveLength(0);
   });
 
+  // A stored token the vault cannot open counts as no session at all.
+  it.each([
+    ['a plain token of an older build', at(600), async () => issueToken(sandbox.ctx, 1002).accessToken],
+    ['a token sealed under another key', at(600), () => new CryptoVault(memoryKey()).seal(issueToken(sandbox.ctx, 1002).accessToken)],
+    ['a damaged sealed token', at(600), async () => (await vault.seal('old')).slice(0, -4)],
+    ['a plain token past its expiry', at(-60), async () => 'old'],
+    ['an unopenable token with an expiry that does not parse', 'tomorrow', async () => 'old'],
+  ])('%s is not restored and is removed', async (_what, access, token) => {
+    prefs.values.set('username', '1002');
+    prefs.values.set('access', access);
+    prefs.values.set('accessToken', await token());
+
+    expect(await app.initAccess()).toBe(false);
+    expect(sent).toHaveLength(0);
+    expect(app.accessToken).toBeNull();
+    expect(app.logins).toEqual([]);
+    expect(stored()).toEqual({ username: '1002' });
+  });
+
   it('fails with a format failure for an expiry that does not parse', async () => {
-    prefs.values.set('access', 'tomorrow');
-    prefs.values.set('accessToken', 'old');
+    await store('tomorrow', 'old');
     await expect(app.initAccess()).rejects.toBeInstanceOf(FormatException);
+  });
+});
+
+describe('the stored token while it is being sealed', () => {
+  let slow: MemoryVault;
+  beforeEach(() => {
+    slow = new MemoryVault();
+    vault = slow;
+    Vault.set(slow);
+  });
+
+  it.each([
+    ['a sign-out', () => app.logout()],
+    ['clearLogin', () => InstanceBase.clearLogin()],
+    ['a sign-out whose hook fails', () => {
+      app.logoutHook = async () => {
+        throw new Error('hook failed');
+      };
+      return app.logout().catch(() => {});
+    }],
+  ])('%s while the seal is pending leaves no token stored', async (_what, end) => {
+    const release = slow.hold();
+    await signIn();
+    expect(stored()).toEqual({ username: '1002' });
+
+    await end();
+    release();
+    await app.sessionStored();
+
+    expect(stored()).toEqual({ username: '1002' });
+    expect(app.accessToken).toBeNull();
+  });
+
+  it('a newer token whose seal ends first is not overwritten by the older one', async () => {
+    const releaseFirst = slow.hold();
+    await signIn(1002);
+    const releaseSecond = slow.hold();
+    await signIn(1004);
+    const second = app.accessToken;
+
+    releaseSecond();
+    await vi.waitFor(() => expect(prefs.values.has('accessToken')).toBe(true));
+    releaseFirst();
+    await app.sessionStored();
+
+    expect(await opened()).toEqual({ access: '2024-05-01T09:00:00.000', accessToken: second, username: '1004' });
+  });
+
+  it('without a vault key keeps the session in memory only and stores none', async () => {
+    await signIn();
+    await app.sessionStored();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    slow.failing = true;
+
+    expect(await app.loginRenew()).toBe(true);
+    await app.sessionStored();
+
+    const token = app.accessToken!;
+    expect(memberOfToken(sandbox.ctx, token)).toBe(1002);
+    expect(app.jsonHeaders().Authorization).toBe(`BEARER ${token}`);
+    // The older stored session is gone too: it must not come back on the next start.
+    expect(stored()).toEqual({ username: '1002' });
+    expect(clock.pending).toBe(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0])).not.toContain(token);
   });
 });
 
@@ -327,6 +447,7 @@ describe('sign-out', () => {
     app.modules.items.set('a', { dispose: () => disposed.push('a') });
 
     await app.logout();
+    await app.sessionStored();
 
     expect(stored()).toEqual({ username: '1002' });
     expect(app.logouts).toEqual([token]);
@@ -355,6 +476,7 @@ describe('sign-out', () => {
     };
     await app.logout();
     expect(memberOfToken(sandbox.ctx, app.accessToken!)).toBe(1004);
+    expect((await opened()).accessToken).toBe(app.accessToken);
     expect(clock.pending).toBe(1);
   });
 });
@@ -372,6 +494,7 @@ describe('a session the back end rejected', () => {
     app.logoutHook = () => new Promise((resolve) => setTimeout(resolve, 20));
 
     await app.endSession();
+    await app.sessionStored();
 
     expect(app.logouts).toEqual([token]);
     expect(app.accessToken).toBeNull();
@@ -385,6 +508,7 @@ describe('a session the back end rejected', () => {
     expect(InstanceBase.current).toBe(app);
 
     await InstanceBase.clearLogin();
+    await app.sessionStored();
 
     expect(stored()).toEqual({ username: '1002' });
     expect(app.accessToken).toBeNull();

@@ -1,7 +1,8 @@
 import type { DateTime } from 'luxon';
 import { Clocks } from '../platform/clock';
 import { Http, type HttpResponse } from '../platform/http';
-import { Prefs } from '../platform/preferences';
+import { Prefs, type Preferences } from '../platform/preferences';
+import { Vault } from '../platform/vault';
 import { AppDateUtils, toLocalIsoString } from './date_utils';
 import { FormatException, JsonTypeError } from './errors';
 import { ServiceUtils, replyObject, type JsonMap } from './service_utils';
@@ -52,6 +53,13 @@ function started(write: Promise<void>): void {
   write.catch(() => {});
 }
 
+/**
+ * Moves on with every change to the stored session (a token stored, the keys
+ * removed), for all instances alike since they share one store: a token write
+ * still waiting for its seal runs only while no later change has been made.
+ */
+let storeVersion = 0;
+
 // Debug lines go to the console of a development build only.
 function debugLine(text: string): void {
   if (__DEV_BUILD__) console.debug(text);
@@ -75,6 +83,8 @@ export interface DoLoginOptions {
  * Every session carries a generation number. Ending a session or storing a
  * new token moves it on, so a renewal whose reply arrives after the member
  * signed out (or signed in again) is dropped instead of reviving the session.
+ *
+ * The stored token is sealed by the vault, never kept in the clear.
  */
 export class InstanceBase extends ServiceUtils {
   /** The app singleton, for the class-level operations; the latest one made. */
@@ -90,6 +100,7 @@ export class InstanceBase extends ServiceUtils {
 
   private renewTimer: RenewTimer | null = null;
   private generation = 0;
+  private storing: Promise<void> = Promise.resolve();
 
   constructor(baseUrl: string) {
     super();
@@ -168,8 +179,7 @@ export class InstanceBase extends ServiceUtils {
     this.generation++;
     this.accessToken = token;
     this.expiry = expiry;
-    started(prefs.set(KEY_ACCESS, InstanceBase.expiryText(this.expiry)));
-    started(prefs.set(KEY_TOKEN, token));
+    this.storeSession(prefs, token, expiry);
     if (options.username != null) started(prefs.set(KEY_USERNAME, options.username));
     this.setRenewTimer();
     await this.onLogin();
@@ -224,9 +234,18 @@ export class InstanceBase extends ServiceUtils {
   /** Restores the stored session at start and renews it. True when it was restored and renewed. */
   async initAccess(): Promise<boolean> {
     const prefs = Prefs.store;
+    const vault = Vault.current;
+    const version = storeVersion;
     const access = await prefs.get(KEY_ACCESS);
-    const token = await prefs.get(KEY_TOKEN);
-    if (!access || !token) return false;
+    const sealed = await prefs.get(KEY_TOKEN);
+    if (!access || !sealed) return false;
+    const token = await vault.open(sealed).catch(() => null);
+    if (!token) {
+      // Sealed under another key, damaged, or a plain token of an older
+      // build: no session to restore, and nothing worth keeping.
+      if (version === storeVersion) InstanceBase.removeStored(prefs);
+      return false;
+    }
     const expiry = InstanceBase.parseExpiry(access);
     if (!(AppDateUtils.now() < expiry)) return false;
     this.accessToken = token;
@@ -240,10 +259,16 @@ export class InstanceBase extends ServiceUtils {
    * without the sign-out hooks.
    */
   static async clearLogin(): Promise<void> {
-    const prefs = Prefs.store;
-    started(prefs.remove(KEY_TOKEN));
-    started(prefs.remove(KEY_ACCESS));
+    InstanceBase.removeStored(Prefs.store);
     InstanceBase.current?.forgetSession();
+  }
+
+  /**
+   * Resolves once the token writes started so far have been made or dropped;
+   * the session itself never waits for them.
+   */
+  sessionStored(): Promise<void> {
+    return this.storing;
   }
 
   /** The member's sign-out. */
@@ -289,9 +314,7 @@ export class InstanceBase extends ServiceUtils {
   }
 
   private async signOut(): Promise<void> {
-    const prefs = Prefs.store;
-    started(prefs.remove(KEY_TOKEN));
-    started(prefs.remove(KEY_ACCESS));
+    InstanceBase.removeStored(Prefs.store);
     const generation = ++this.generation;
     try {
       try {
@@ -308,6 +331,42 @@ export class InstanceBase extends ServiceUtils {
         this.expiry = null;
       }
     }
+  }
+
+  /**
+   * Seals the token, then stores the expiry and the sealed token, in that
+   * order; started, not awaited. A sign-out, `clearLogin` or newer token while
+   * the seal runs drops the write, so a token that was signed out is never
+   * written back. Without a vault key the session stays in memory only.
+   */
+  private storeSession(prefs: Preferences, token: string, expiry: DateTime): void {
+    const version = ++storeVersion;
+    const vault = Vault.current;
+    const write = (async () => {
+      let sealed: string;
+      try {
+        sealed = await vault.seal(token);
+      } catch (err) {
+        if (version !== storeVersion) return;
+        // An older stored session must not outlive this one either.
+        InstanceBase.removeStored(prefs);
+        console.warn(`Session kept in memory only: no key to seal it (${err instanceof Error ? err.name : typeof err})`);
+        return;
+      }
+      if (version !== storeVersion) return;
+      // Both started before anything else can run, so a removal comes after them.
+      const writes = [prefs.set(KEY_ACCESS, InstanceBase.expiryText(expiry)), prefs.set(KEY_TOKEN, sealed)];
+      for (const w of writes) started(w);
+      await Promise.allSettled(writes);
+    })();
+    this.storing = Promise.all([this.storing, write]).then(() => {});
+  }
+
+  /** Removes the stored session and drops any token write still pending. */
+  private static removeStored(prefs: Preferences): void {
+    storeVersion++;
+    started(prefs.remove(KEY_TOKEN));
+    started(prefs.remove(KEY_ACCESS));
   }
 
   private forgetSession(): void {

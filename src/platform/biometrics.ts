@@ -1,5 +1,5 @@
 /**
- * The biometric prompt, and a vault for the secret it guards.
+ * The biometric prompt.
  *
  * In a browser the prompt is the platform authenticator through WebAuthn
  * (fingerprint, face or device PIN): the first prompt registers a local
@@ -7,11 +7,13 @@
  * checks the answer; like the phone's prompt it only gates what this device
  * keeps. Where no platform authenticator exists the prompt is "not available".
  *
- * The vault seals texts with AES-GCM under a key that cannot be exported: in
- * a browser it lives in IndexedDB, so what the preferences hold is ciphertext
- * that is useless away from this browser profile.
+ * The token copy it guards is sealed by the vault layer (./vault);
+ * `Biometrics.vault` is that same process-wide vault.
  */
 import { Prefs } from './preferences';
+import { Vault, fromBase64Url, randomBytes, toBase64Url, type SecretVault } from './vault';
+
+export { CryptoVault, fromBase64Url, indexedDbKey, memoryKey, toBase64Url, type SecretVault } from './vault';
 
 export interface BiometricPrompt {
   /** Whether the device can verify its user. */
@@ -23,35 +25,9 @@ export interface BiometricPrompt {
   authenticate(reason: string): Promise<boolean>;
 }
 
-export interface SecretVault {
-  /** The secret in sealed form, safe to store. Rejects when no key can be had. */
-  seal(secret: string): Promise<string>;
-  /** The secret again; null when the text was not sealed with this vault's key or is damaged. */
-  open(sealed: string): Promise<string | null>;
-}
-
 /** Preference holding the id of this device's WebAuthn credential. */
 export const CREDENTIAL_KEY = 'biometrics.credential';
 const PROMPT_TIMEOUT_MS = 60_000;
-
-function randomBytes(n: number): Uint8Array<ArrayBuffer> {
-  return globalThis.crypto.getRandomValues(new Uint8Array(n));
-}
-
-export function toBase64Url(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
-export function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
-  if (!/^[A-Za-z0-9_-]*$/.test(text)) throw new Error('Not base64url');
-  const padded = text.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (text.length % 4)) % 4);
-  const binary = atob(padded);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}
 
 /** The platform authenticator of the browser. */
 export class WebAuthnBiometrics implements BiometricPrompt {
@@ -124,102 +100,25 @@ export class MemoryBiometrics implements BiometricPrompt {
   }
 }
 
-const AES = { name: 'AES-GCM', length: 256 } as const;
-
-function newKey(): Promise<CryptoKey> {
-  return globalThis.crypto.subtle.generateKey(AES, false, ['encrypt', 'decrypt']);
-}
-
-/** A key made once per process, kept in memory. */
-export function memoryKey(): () => Promise<CryptoKey> {
-  let key: Promise<CryptoKey> | null = null;
-  return () => {
-    key ??= newKey().catch((err: unknown) => {
-      key = null;
-      throw err;
-    });
-    return key;
-  };
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-/** A key kept in this browser profile's IndexedDB, made on first use. */
-export function indexedDbKey(dbName = 'marquell.vault', name = 'biometrics'): () => Promise<CryptoKey> {
-  let key: Promise<CryptoKey> | null = null;
-  const load = async (): Promise<CryptoKey> => {
-    const open = indexedDB.open(dbName, 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('keys');
-    const db = await request(open);
-    try {
-      const found = (await request(db.transaction('keys').objectStore('keys').get(name))) as CryptoKey | undefined;
-      if (found) return found;
-      const made = await newKey();
-      await request(db.transaction('keys', 'readwrite').objectStore('keys').put(made, name));
-      return made;
-    } finally {
-      db.close();
-    }
-  };
-  return () => {
-    key ??= load().catch((err: unknown) => {
-      key = null;
-      throw err;
-    });
-    return key;
-  };
-}
-
-const SEALED = /^v1\.([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]+)$/;
-
-export class CryptoVault implements SecretVault {
-  constructor(private readonly key: () => Promise<CryptoKey>) {}
-
-  async seal(secret: string): Promise<string> {
-    const iv = randomBytes(12);
-    const data = new TextEncoder().encode(secret);
-    const sealed = await globalThis.crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.key(), data);
-    return `v1.${toBase64Url(iv)}.${toBase64Url(new Uint8Array(sealed))}`;
-  }
-
-  async open(sealed: string): Promise<string | null> {
-    const m = SEALED.exec(sealed);
-    if (!m) return null;
-    try {
-      const iv = fromBase64Url(m[1]);
-      const data = fromBase64Url(m[2]);
-      const plain = await globalThis.crypto.subtle.decrypt({ name: 'AES-GCM', iv }, await this.key(), data);
-      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
-    } catch {
-      return null;
-    }
-  }
-}
-
 let prompt: BiometricPrompt | null = null;
-let vault: SecretVault | null = null;
 
-/** The process-wide prompt and vault; tests may replace them. */
+/** The process-wide prompt, and the vault under its old name; tests may replace them. */
 export const Biometrics = {
   get prompt(): BiometricPrompt {
     prompt ??= new WebAuthnBiometrics();
     return prompt;
   },
+  /** The same object as `Vault.current`. */
   get vault(): SecretVault {
-    vault ??= new CryptoVault(typeof indexedDB !== 'undefined' ? indexedDbKey() : memoryKey());
-    return vault;
+    return Vault.current;
   },
   set(parts: { prompt?: BiometricPrompt; vault?: SecretVault }): void {
     if (parts.prompt) prompt = parts.prompt;
-    if (parts.vault) vault = parts.vault;
+    if (parts.vault) Vault.set(parts.vault);
   },
+  /** Drops the prompt and the vault alike. */
   reset(): void {
     prompt = null;
-    vault = null;
+    Vault.reset();
   },
 };
