@@ -65,6 +65,17 @@ describe('sign-out', () => {
     expect(whenCleared).toEqual([true]);
   });
 
+  it('a session the back end rejected keeps no biometric copy of its token', async () => {
+    await h.app.setBiometrics(true);
+    await signIn();
+    await h.app.saveBiometrics();
+    expect(h.prefs.values.has('biometrics.accessToken')).toBe(true);
+    await h.app.endSession();
+    expect(h.app.memberSubject.value).toBeNull();
+    expect(h.prefs.values.has('biometrics.accessToken')).toBe(false);
+    expect(h.prefs.values.has('biometrics.access')).toBe(false);
+  });
+
   it.each([
     ['the activity log', '/api/m/member/crm/activity', () => AppMemberService.I.crmQueryActivity()],
     ['the movie history', '/api/m/member/crm/movie-history', () => AppMemberService.I.crmQueryMovieHistory()],

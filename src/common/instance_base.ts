@@ -284,8 +284,16 @@ export class InstanceBase extends ServiceUtils {
    * returns before the sign-out ends does not cut it short.
    */
   async endSession(): Promise<void> {
-    await this.signOut();
+    this.sessionRejected = true;
+    try {
+      await this.signOut();
+    } finally {
+      this.sessionRejected = false;
+    }
   }
+
+  /** True while a sign-out runs because the back end rejected the session; hooks keep nothing of it. */
+  protected sessionRejected = false;
 
   /** JSON request headers with the bearer token ("BEARER " alone without one). */
   jsonHeaders(): Record<string, string> {

@@ -407,7 +407,8 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
           failures.push(err);
         }
       };
-      await step(() => this.saveBiometrics());
+      // A token the back end has just refused is no use for a biometric sign-in later.
+      await step(() => (this.sessionRejected ? this.clearBiometrics() : this.saveBiometrics()));
       await step(() => AppMemberService.I.clear());
       await step(() => clearSavedStatuses());
       await step(() => AppShowService.I.clear());
