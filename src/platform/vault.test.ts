@@ -2,6 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Biometrics, MemoryBiometrics } from './biometrics';
 import { CryptoVault, MemoryVault, Vault, fromBase64Url, memoryKey, toBase64Url } from './vault';
 
+/** Changes one character well inside the text: the last one may carry only padding bits. */
+function tamper(sealed: string): string {
+  const i = sealed.length - 5;
+  return sealed.slice(0, i) + (sealed[i] === 'A' ? 'B' : 'A') + sealed.slice(i + 1);
+}
+
 afterEach(() => {
   Vault.reset();
   Biometrics.reset();
@@ -21,7 +27,7 @@ describe.each([
 
   it.each([
     ['sealed by another vault', async () => make().seal('x')],
-    ['changed on the way', async (vault: { seal(s: string): Promise<string> }) => (await vault.seal('x')).replace(/.$/, (c) => (c === 'A' ? 'B' : 'A'))],
+    ['changed on the way', async (vault: { seal(s: string): Promise<string> }) => tamper(await vault.seal('x'))],
     ['not sealed at all', async () => 'plain-token'],
     ['empty', async () => ''],
   ])('a text %s does not open', async (_what, text) => {
