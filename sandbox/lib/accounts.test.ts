@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { TEST_PASSWORDS } from '../data/test-passwords';
-import { Faults } from './faults';
-import type { SandboxContext } from './context';
 import {
   FIRST_CREATED_MEMBER_ID,
   LOCK_MS,
@@ -15,20 +13,9 @@ import {
   type PasswordCheck,
 } from './accounts';
 import { verifyPassword } from './passwords';
+import { testContext } from './test-context';
 
-function context(start = 1_000_000): SandboxContext & { at(ms: number): void } {
-  let t = start;
-  return {
-    faults: new Faults(),
-    now: () => t,
-    setNow: () => {},
-    shared: new Map(),
-    origin: '',
-    at: (ms: number) => {
-      t = ms;
-    },
-  };
-}
+const context = testContext;
 
 describe('finding an account', () => {
   it.each([

@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { Hono } from 'hono';
 import { ACCOUNTS } from '../data/accounts';
 import { TEST_PASSWORDS } from '../data/test-passwords';
-import { Faults } from './faults';
-import type { SandboxContext } from './context';
 import {
   bearerToken,
   hashPassword,
@@ -13,20 +11,9 @@ import {
   setTokenLifetime,
   verifyPassword,
 } from './auth';
+import { testContext } from './test-context';
 
-function context(start = 1_000_000): SandboxContext & { at(ms: number): void } {
-  let t = start;
-  return {
-    faults: new Faults(),
-    now: () => t,
-    setNow: () => {},
-    shared: new Map(),
-    origin: '',
-    at: (ms: number) => {
-      t = ms;
-    },
-  };
-}
+const context = testContext;
 
 describe('passwords', () => {
   it.each(ACCOUNTS.map((a) => [a.memberId, a] as const))('member %i: the test password matches its hash', async (id, account) => {
