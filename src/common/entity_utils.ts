@@ -9,6 +9,7 @@
  * `jsonIntObjectMap`, which say so.
  */
 import { FormatException, JsonTypeError } from './errors';
+import { debugLine } from './debug';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
@@ -230,7 +231,7 @@ export class EntityUtils {
         const r = fromJson(value as JsonObject);
         if (r !== null && r !== undefined) out.set(id, r);
       } catch {
-        console.debug('Invalid Key: ' + key);
+        debugLine('Invalid Key: ' + key);
       }
     }
     return out;

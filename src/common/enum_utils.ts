@@ -1,3 +1,4 @@
+import { debugLine } from './debug';
 /**
  * Enums travel in JSON as the value's name, case-sensitive. Our enums are
  * string enums whose values are their names (`enum TOrderType { ticket = 'ticket' }`),
@@ -20,7 +21,7 @@ export class EnumUtils {
     for (const v of values) {
       if (EnumUtils.str(v) === text) return v;
     }
-    console.debug('========= Enum Not Found ' + text);
+    debugLine('========= Enum Not Found ' + text);
     return null;
   }
 
@@ -49,7 +50,7 @@ export class EnumMap<T> {
   fromString(code: string | null | undefined): T | null {
     if (code === null || code === undefined || code === '') return null;
     if (this.reverse.has(code)) return this.reverse.get(code) as T;
-    console.debug('========= Enum Not Found ' + code);
+    debugLine('========= Enum Not Found ' + code);
     return null;
   }
 }

@@ -6,6 +6,7 @@ import { Vault } from '../platform/vault';
 import { AppDateUtils, toLocalIsoString } from './date_utils';
 import { FormatException, JsonTypeError } from './errors';
 import { ServiceUtils, replyObject, type JsonMap } from './service_utils';
+import { debugLine } from './debug';
 
 /** Renew this long before the expiry, or a tenth of the remaining lifetime when that is shorter. */
 const RENEW_LEAD_MS = 60_000;
@@ -59,11 +60,6 @@ function started(write: Promise<void>): void {
  * still waiting for its seal runs only while no later change has been made.
  */
 let storeVersion = 0;
-
-// Debug lines go to the console of a development build only.
-function debugLine(text: string): void {
-  if (__DEV_BUILD__) console.debug(text);
-}
 
 interface RenewTimer {
   cancel(): void;

@@ -5,6 +5,7 @@ import { i18n } from '../localization';
 import { useUIContext } from './toolkit_host';
 import { UIUtils, failureText, waitRunner } from './ui_utils';
 import './infinite_list.css';
+import { debugLine } from '../debug';
 
 export interface InfiniteListProps<T> {
   /** A FilteredSource, or any other list source. */
@@ -151,7 +152,7 @@ function ListBody({ dataKey, onEnd, onPull, children }: ListBodyProps) {
       scrolling = false;
       // Always scrollable: a list that fits counts as scrolled to its end.
       if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-        if (__DEV_BUILD__) console.debug('Load More');
+        debugLine('Load More');
         handlers.current.onEnd();
       }
     };

@@ -51,6 +51,7 @@ import { confirmAccountDeletion } from './plovane.app.dialogs';
 import { DeviceLocale } from './plovane.app.locale';
 import { PlovaneAppVersion, parsePaymentDisable, parseVersionFile } from './plovane.app.remote';
 import { TopicQueue, broadcastPrefix, memberPrefix, topicCodeOf } from './plovane.app.topics';
+import { debugLine } from '../../common/debug';
 
 export { PlovaneAppVersion } from './plovane.app.remote';
 
@@ -81,10 +82,6 @@ export interface SetLocaleOptions {
 // Preference writes that are started and not awaited.
 function started(write: Promise<void>): void {
   write.catch((err: unknown) => logger.warn('Preference write failed', err));
-}
-
-function debugLine(text: string): void {
-  if (__DEV_BUILD__) console.debug(text);
 }
 
 /** Everything the app-side mixin adds. */

@@ -35,6 +35,7 @@ import {
   WEEK_KEYS,
   type OfferFlags,
 } from './ticket.base';
+import { debugLine } from '../../common/debug';
 
 export * from './ticket.base';
 
@@ -275,7 +276,7 @@ export class TTicketType extends TTicketTypeBase {
     const pc = init.priceConfig;
     if (typeof pc === 'string') {
       this.priceConfig = PriceConfig.fromJson(objectInText('priceConfig', pc));
-      if (this.id === 0) console.debug('test');
+      if (this.id === 0) debugLine('test');
     } else {
       this.priceConfig = pc ?? new PriceConfig();
     }
