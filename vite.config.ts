@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 // The settings file is chosen at build time; development and tests use the sandbox's.
 const settingsFile = process.env.APP_SETTINGS ?? 'settings/sandbox.json';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: {
     alias: {
@@ -14,7 +14,8 @@ export default defineConfig({
   },
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
-    __DEV_BUILD__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    // Development and test builds log; a production build writes no log lines.
+    __DEV_BUILD__: JSON.stringify(mode !== 'production'),
   },
   build: {
     outDir: 'dist',
@@ -42,4 +43,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));
