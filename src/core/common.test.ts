@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TranslationLocale } from '../common/i18n';
 import { COMMON, i18n, i18nBase, PhotoType, photoTypeName, _COMMON, _COMMON2 } from './common';
 
@@ -51,6 +51,43 @@ describe('platform core tables', () => {
     const before = snapshot();
     await i18nBase();
     expect(snapshot()).toEqual(before);
+  });
+});
+
+describe('i18nBase merge order', () => {
+  // Both platform folders and the in-code tables hold some of the same texts, so
+  // each pair shows which table is merged later.
+  const files = {
+    '/assets/i18n/plovane/zh-HK.json': { Dismiss: '核心資料夾', Search: '核心資料夾', 'seattype.sold': '核心資料夾' },
+    '/assets/i18n/plovane/app/zh-HK.json': { Dismiss: '應用資料夾' },
+  };
+
+  afterEach(() => {
+    vi.doUnmock('../common/i18n/assets');
+    vi.resetModules();
+  });
+
+  it('merges the identifier texts, the common library, the core folder and then the app folder', async () => {
+    vi.resetModules();
+    vi.doMock('../common/i18n/assets', async (importOriginal) => {
+      const original = await importOriginal<typeof import('../common/i18n/assets')>();
+      class FixtureAssetTable extends original.AssetTable {
+        constructor(folder: string) {
+          super(folder, () => files);
+        }
+      }
+      return { ...original, AssetTable: FixtureAssetTable };
+    });
+    const core = await import('./common');
+    const { TranslationLocale: locale } = await import('../common/i18n');
+    await core.i18nBase();
+    locale.set('zh-HK');
+    expect.soft(core.i18n('Dismiss')).toBe('應用資料夾');
+    expect.soft(core.i18n('Search')).toBe('核心資料夾');
+    expect.soft(core.i18n('seattype.sold')).toBe('核心資料夾');
+    expect.soft(core.i18n('Enter 6-digit OTP')).toBe('輸入6位數字OTP');
+    expect.soft(core.i18n('seattype.Lock')).toBe('處理中');
+    locale.reset();
   });
 });
 
