@@ -32,7 +32,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `PORT=${port} npx tsx sandbox/main.ts`,
+    command: `SANDBOX_TEST_API=1 PORT=${port} npx tsx sandbox/main.ts`,
     url: `http://127.0.0.1:${port}/__sandbox/health`,
     reuseExistingServer: false,
     timeout: 60_000,

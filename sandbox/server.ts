@@ -7,10 +7,13 @@ import { join } from 'node:path';
 import { Faults, type Fault } from './lib/faults';
 import type { RouteModule, SandboxApp, SandboxContext } from './lib/context';
 import { serveStatic } from './lib/static';
+import { HEALTH_PATH, testApiFromEnv, testApiRefusal } from './lib/test-api';
 
 export interface SandboxOptions {
   /** Folder of the built app to serve beside the back end. */
   staticRoot?: string;
+  /** Serve the test interface (/__sandbox/*); SANDBOX_TEST_API=1 by default, never under `npm start`. */
+  testApi?: boolean;
 }
 
 export interface Sandbox {
@@ -53,8 +56,20 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     },
     shared: new Map(),
     origin: '',
+    testApi: options.testApi ?? testApiFromEnv(),
   };
   const app: SandboxApp = new Hono();
+  const testApi = ctx.testApi;
+
+  // The test interface answers only where tests asked for it, and only to this machine's own callers.
+  app.use('/__sandbox/*', async (c, next) => {
+    if (new URL(c.req.url).pathname === HEALTH_PATH) return next();
+    if (!testApi) return c.notFound();
+    if (testApiRefusal(c.req.header('host') ?? new URL(c.req.url).host, c.req.header('origin'))) {
+      return c.text('Forbidden', 403);
+    }
+    return next();
+  });
 
   // Fault switches run before every route.
   app.use('*', async (c, next) => {
@@ -118,7 +133,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   };
 }
 
-/** For tests: a sandbox on a free port. */
+/** For tests: a sandbox on a free port, with its test interface. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
-  return (await createSandbox(options)).listen(0);
+  return (await createSandbox({ testApi: true, ...options })).listen(0);
 }

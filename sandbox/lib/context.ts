@@ -11,6 +11,8 @@ export interface SandboxContext {
   shared: Map<string, unknown>;
   /** The origin the sandbox listens on, once it listens ("" before). */
   origin: string;
+  /** Whether the test interface is served; without it nobody can read the mailbox, so mail is printed instead. */
+  testApi?: boolean;
 }
 
 export type SandboxEnv = { Bindings: { incoming: IncomingMessage } };

@@ -89,6 +89,8 @@ export function mailTo(ctx: SandboxContext, address: string): Mail[] {
 
 function sendMail(ctx: SandboxContext, to: string, subject: string, code: string): void {
   state(ctx).mail.push({ to, subject, code, time: ctx.now() });
+  // Under `npm start` the sandbox's own console stands in for the inbox.
+  if (ctx.testApi === false) console.log(`Mail to ${to}: ${subject}: ${code}`);
 }
 
 const newCode = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
