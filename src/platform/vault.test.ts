@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Biometrics, MemoryBiometrics } from './biometrics';
-import { CryptoVault, MemoryVault, Vault, fromBase64Url, memoryKey, toBase64Url } from './vault';
+import { IDBFactory } from 'fake-indexeddb';
+import { CryptoVault, MemoryVault, Vault, fromBase64Url, indexedDbKey, memoryKey, toBase64Url } from './vault';
 
 /** Changes one character well inside the text: the last one may carry only padding bits. */
 function tamper(sealed: string): string {
@@ -88,5 +89,28 @@ describe('the process-wide vault', () => {
 
     Vault.reset();
     expect(Vault.current).not.toBe(first);
+  });
+});
+
+describe('the IndexedDB key', () => {
+  it('is made once when two tabs open the vault for the first time together', async () => {
+    const idb = new IDBFactory();
+    // Two tabs: each its own key loader over the one profile database.
+    const tabA = new CryptoVault(indexedDbKey('race', 'k', idb));
+    const tabB = new CryptoVault(indexedDbKey('race', 'k', idb));
+    const [sealedA, sealedB] = await Promise.all([tabA.seal('token-a'), tabB.seal('token-b')]);
+
+    // Either tab's token opens in the other, and after a restart.
+    const restarted = new CryptoVault(indexedDbKey('race', 'k', idb));
+    expect(await tabB.open(sealedA)).toBe('token-a');
+    expect(await tabA.open(sealedB)).toBe('token-b');
+    expect(await restarted.open(sealedA)).toBe('token-a');
+    expect(await restarted.open(sealedB)).toBe('token-b');
+  });
+
+  it('keeps a stored key across starts', async () => {
+    const idb = new IDBFactory();
+    const sealed = await new CryptoVault(indexedDbKey('keep', 'k', idb)).seal('x');
+    expect(await new CryptoVault(indexedDbKey('keep', 'k', idb)).open(sealed)).toBe('x');
   });
 });

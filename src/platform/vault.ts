@@ -67,19 +67,47 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 const KEY_DB = 'marquell.vault';
 const KEY_NAME = 'biometrics';
 
-/** A key kept in this browser profile's IndexedDB, made on first use. */
-export function indexedDbKey(dbName = KEY_DB, name = KEY_NAME): () => Promise<CryptoKey> {
+function completed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+  });
+}
+
+/**
+ * A key kept in this browser profile's IndexedDB, made on first use. Tabs
+ * opening the vault together must end with one key: a made key is only added
+ * when none is stored (add, not put), and each tab uses whatever key is
+ * stored after its own attempt, so no tab seals with a key that lost the race.
+ */
+export function indexedDbKey(dbName = KEY_DB, name = KEY_NAME, factory?: IDBFactory): () => Promise<CryptoKey> {
   let key: Promise<CryptoKey> | null = null;
   const load = async (): Promise<CryptoKey> => {
-    const open = indexedDB.open(dbName, 1);
+    const open = (factory ?? indexedDB).open(dbName, 1);
     open.onupgradeneeded = () => open.result.createObjectStore('keys');
     const db = await request(open);
     try {
       const found = (await request(db.transaction('keys').objectStore('keys').get(name))) as CryptoKey | undefined;
       if (found) return found;
+      // Made outside the transaction: it would commit while the key is made.
       const made = await newKey();
-      await request(db.transaction('keys', 'readwrite').objectStore('keys').put(made, name));
-      return made;
+      const tx = db.transaction('keys', 'readwrite');
+      const store = tx.objectStore('keys');
+      const added = store.add(made, name);
+      added.onerror = (event) => {
+        // Another tab stored its key first: keep the transaction and read that one.
+        if (added.error?.name === 'ConstraintError') {
+          event.preventDefault();
+          event.stopPropagation();
+        }
+      };
+      const stored = request(store.get(name));
+      stored.catch(() => {});
+      await completed(tx);
+      const kept = (await stored) as CryptoKey | undefined;
+      if (!kept) throw new Error('No vault key was stored');
+      return kept;
     } finally {
       db.close();
     }
