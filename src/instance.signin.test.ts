@@ -154,6 +154,36 @@ describe('password sign-in', () => {
   });
 });
 
+describe('a sign-in whose member load fails', () => {
+  it.each([
+    ['password', () => h.app.login(USERS.xv.name, USERS.xv.password)],
+    ['linked-account', () => h.app.loginMultiple(USERS.xv.name, USERS.xv.password, async () => 0)],
+  ])('%s: leaves no session in memory or stored, and nothing to restore at the next start', async (_road, signInNow) => {
+    for (const fault of [{ status: 500, body: '{"error":"boom"}' }, { drop: true }]) {
+      h.sandbox.ctx.faults.add({ path: SESSION, times: 1, ...fault });
+      await expect(signInNow()).rejects.toThrow();
+      await h.app.sessionStored();
+      expect(h.app.accessToken).toBeNull();
+      expect(h.app.expiry).toBeNull();
+      expect(h.app.member).toBeNull();
+      expect(h.prefs.values.has('accessToken')).toBe(false);
+      expect(h.prefs.values.has('access')).toBe(false);
+      const next = h.restart();
+      expect(await next.initAccess()).toBe(false);
+      expect(next.member).toBeNull();
+    }
+  });
+
+  it('a later sign-in that works keeps its session', async () => {
+    h.sandbox.ctx.faults.add({ path: SESSION, status: 500, body: '{"error":"boom"}', times: 1 });
+    await expect(h.app.login(USERS.xv.name, USERS.xv.password)).rejects.toThrow();
+    await signIn();
+    await h.app.sessionStored();
+    expect(h.prefs.values.has('accessToken')).toBe(true);
+    expect(await h.restart().initAccess()).toBe(true);
+  });
+});
+
 describe('linked-account sign-in', () => {
   const chooser = (answer: number | null | undefined) => {
     const calls: Record<string, unknown>[][] = [];

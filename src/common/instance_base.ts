@@ -144,7 +144,7 @@ export class InstanceBase extends ServiceUtils {
       timeoutMs: this.requestTimeoutMs,
     });
     if (reply.status === 200 || reply.status === 201) {
-      await this.doLogin(reply, { username });
+      await this.signIn(reply, { username });
     } else {
       debugLine('Invalid Login Error Code ' + reply.status);
     }
@@ -179,6 +179,25 @@ export class InstanceBase extends ServiceUtils {
     if (options.username != null) started(prefs.set(KEY_USERNAME, options.username));
     this.setRenewTimer();
     await this.onLogin();
+  }
+
+  /**
+   * `doLogin` for a sign-in. A sign-in that fails once its token is stored
+   * (the member load after it failing) leaves no session behind, in memory or
+   * in the preferences, so it is not restored at the next start either.
+   */
+  protected async signIn(reply: HttpResponse, options: DoLoginOptions = {}): Promise<void> {
+    const generation = this.generation;
+    try {
+      await this.doLogin(reply, options);
+    } catch (err) {
+      // Only this sign-in's own token: a sign-out or newer token meanwhile keeps its state.
+      if (this.generation === generation + 1) {
+        InstanceBase.removeStored(Prefs.store);
+        this.forgetSession();
+      }
+      throw err;
+    }
   }
 
   /** Asks for a fresh token with the current one. True when one was stored; never raises. */

@@ -286,7 +286,7 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
           data = { accessToken: token, expiresIn: body['expiresIn'] };
         }
       }
-      await this.doLogin(reply, { username, data });
+      await this.signIn(reply, { username, data });
       return reply;
     }
 
