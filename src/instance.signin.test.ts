@@ -306,8 +306,9 @@ describe('restore and renewal', () => {
       const first = h.app.accessToken;
       await h.app.topicsSettled();
       const seen = memberIds();
-      // The timer is due a minute before the expiry; the sandbox's clock stops short of it.
-      await clock.advance(560_000);
+      // The timer is due a minute before the expiry; the clock stops short of the
+      // expiry and of the renewal's own time limit.
+      await clock.advance(545_000);
       await vi.waitFor(() => expect(h.app.accessToken).not.toBe(first));
       await vi.waitFor(() => expect(seen).toEqual([1002, 1002]));
     } finally {

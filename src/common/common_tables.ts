@@ -200,6 +200,14 @@ export function buildErrorTable(): TranslationTable {
   return table;
 }
 
+/** The words for a call that could not reach the back end or got no answer in time. */
+export const CONNECTION_FAILED = 'Please check your network connection';
+
+/** A table of its own, so that the common vocabulary keeps its fixed set of keys. */
+export function buildConnectionTable(): TranslationTable {
+  return new TranslationTable('en-US').add(e(CONNECTION_FAILED, '請檢查您的網絡連線', '请检查您的网络连接'));
+}
+
 /** How many entries the common vocabulary adds (some replace earlier ones). */
 export const COMMON_ENTRY_COUNT = COMMON_ENTRIES.length;
 export const ERROR_ENTRY_COUNT = ERROR_ENTRIES.length;

@@ -8,7 +8,7 @@ import { issueToken, memberOfToken, setTokenLifetime } from '../../sandbox/lib/a
 import { TEST_PASSWORDS } from '../../sandbox/data/test-passwords';
 import { FormatException, JsonTypeError, WebApiException } from './errors';
 import { InstanceBase, ModuleContainer, formEncode } from './instance_base';
-import { ServiceUtils } from './service_utils';
+import { ConnectionException, ServiceUtils } from './service_utils';
 
 // 08:00 in Hong Kong.
 const START = Date.UTC(2024, 4, 1, 0, 0, 0);
@@ -62,6 +62,15 @@ async function opened(): Promise<Record<string, string | null>> {
   return values;
 }
 const signIn = (memberId = 1002) => app.login(String(memberId), TEST_PASSWORDS[memberId]);
+/** Starts a call and moves the clock past its request's time limit once the request has set it. */
+async function pastTimeLimit<T>(start: () => Promise<T>, ms: number): Promise<T> {
+  const before = clock.pending;
+  const call = start();
+  call.catch(() => {});
+  await vi.waitFor(() => expect(clock.pending).toBeGreaterThan(before));
+  await clock.advance(ms);
+  return call;
+}
 
 beforeAll(async () => {
   sandbox = await startSandbox();
@@ -135,10 +144,21 @@ describe('password sign-in', () => {
     expect(debugLines).toEqual([['Invalid Login Error Code 500']]);
   });
 
-  it('gives up after its time-out with the time-out failure itself', async () => {
+  it('gives up after its time-out on the clock, as a connection failure in the app\'s words', async () => {
     app.requestTimeoutMs = 50;
     sandbox.ctx.faults.add({ path: AUTH_PATH, delayMs: 300, times: 1 });
-    await expect(signIn()).rejects.toBeInstanceOf(HttpTimeoutError);
+    const err = await pastTimeLimit(() => signIn(), 50).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ConnectionException);
+    expect((err as ConnectionException).cause).toBeInstanceOf(HttpTimeoutError);
+    expect(String(err)).toBe('Please check your network connection');
+    expect(stored()).toEqual({});
+  });
+
+  it('tells a dropped connection in the app\'s words', async () => {
+    sandbox.ctx.faults.add({ path: AUTH_PATH, drop: true, times: 1 });
+    const err = await signIn().catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ConnectionException);
+    expect(String(err)).not.toMatch(/SocketError|fetch failed/);
     expect(stored()).toEqual({});
   });
 
@@ -254,12 +274,13 @@ describe('renewal', () => {
     ['a dropped connection', () => sandbox.ctx.faults.add({ path: RENEW_PATH, drop: true, times: 1 })],
     ['a time-out', () => sandbox.ctx.faults.add({ path: RENEW_PATH, delayMs: 300, times: 1 })],
     ['a server error', () => sandbox.ctx.faults.add({ path: RENEW_PATH, status: 500, body: '{"error":"x"}', times: 1 })],
-  ])('gives false on %s and keeps the session', async (_what, fault) => {
+  ])('gives false on %s and keeps the session', async (what, fault) => {
     await signIn();
     app.requestTimeoutMs = 50;
     const token = app.accessToken;
     fault();
-    expect(await app.loginRenew()).toBe(false);
+    const renewed = what === 'a time-out' ? pastTimeLimit(() => app.loginRenew(), 50) : app.loginRenew();
+    expect(await renewed).toBe(false);
     expect(app.accessToken).toBe(token);
     expect((await opened()).accessToken).toBe(token);
   });

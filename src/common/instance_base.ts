@@ -131,18 +131,23 @@ export class InstanceBase extends ServiceUtils {
     return { username, password };
   }
 
-  /** Password sign-in. Returns the reply whatever its status; the caller reads a refusal from it. */
+  /**
+   * Password sign-in. Returns the reply whatever its status; the caller reads
+   * a refusal from it. A failed connection or time-out is a `ConnectionException`.
+   */
   async login(username: string, password: string): Promise<HttpResponse> {
-    const reply = await Http.send({
-      method: 'POST',
-      url: this.loginUrl(),
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
-      },
-      body: formEncode(this.loginQuery(username, password)),
-      timeoutMs: this.requestTimeoutMs,
-    });
+    const reply = await this.makeDirectRequest(() =>
+      Http.send({
+        method: 'POST',
+        url: this.loginUrl(),
+        headers: {
+          Accept: 'application/json',
+          'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+        },
+        body: formEncode(this.loginQuery(username, password)),
+        timeoutMs: this.requestTimeoutMs,
+      }),
+    );
     if (reply.status === 200 || reply.status === 201) {
       await this.signIn(reply, { username });
     } else {

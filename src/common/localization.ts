@@ -2,7 +2,7 @@
  * The common library's translation tables and its text getter. The platform
  * core's table takes `COMMON` in, so these texts are translated everywhere.
  */
-import { buildCommonTable, buildErrorTable } from './common_tables';
+import { CONNECTION_FAILED, buildCommonTable, buildConnectionTable, buildErrorTable } from './common_tables';
 import { getters, translate } from './i18n/translate';
 import type { TranslationTable } from './i18n/table';
 
@@ -11,6 +11,11 @@ export const COMMON: TranslationTable = buildCommonTable();
 
 /** Messages of the back end's error ids; the action runner's error table starts as this one. */
 export const ERROR_COMMON: TranslationTable = buildErrorTable();
+
+/** The words for a failed connection, in the app's languages. */
+export const CONNECTION: TranslationTable = buildConnectionTable();
+
+export { CONNECTION_FAILED };
 
 const common = getters(() => COMMON);
 
@@ -27,4 +32,9 @@ export const i18nPlural = common.plural;
  */
 export function translateError(message: string, table: TranslationTable = ERROR_COMMON): string {
   return translate(table, message);
+}
+
+/** "Please check your network connection" in the current language. */
+export function connectionFailedText(): string {
+  return translate(CONNECTION, CONNECTION_FAILED);
 }

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchHttpClient, HttpTimeoutError, SocketError, type HttpResponse } from '../platform/http';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
 import { FormatException, JsonTypeError, LogoutException, WebApiException } from './errors';
-import { ServiceUtils, type JsonMap } from './service_utils';
+import { ConnectionException, ServiceUtils, type JsonMap } from './service_utils';
+import { TranslationLocale } from './i18n';
 
 const su = new ServiceUtils();
 
@@ -210,10 +211,26 @@ describe('makeRequest', () => {
 
   it('puts the text form of any other failure after "Server error "', async () => {
     const err = await failureOf(async () => {
-      throw new HttpTimeoutError(15000);
+      throw new RangeError('bad header');
     });
     expect(err).toBeInstanceOf(WebApiException);
-    expect((err as Error).message).toBe('Server error HttpTimeoutError: Request timed out after 15000 ms');
+    expect((err as Error).message).toBe('Server error RangeError: bad header');
+  });
+
+  it('reports a time-out as a connection failure in the current language', async () => {
+    const timedOut = () => failureOf(async () => {
+      throw new HttpTimeoutError(30000);
+    });
+    const err = await timedOut();
+    expect(err).toBeInstanceOf(ConnectionException);
+    expect(err).toBeInstanceOf(WebApiException);
+    expect((err as Error).message).toBe('Please check your network connection');
+    TranslationLocale.set('zh-HK');
+    try {
+      expect(((await timedOut()) as Error).message).toBe('請檢查您的網絡連線');
+    } finally {
+      TranslationLocale.reset();
+    }
   });
 
   it('reports a dropped connection with the system message', async () => {

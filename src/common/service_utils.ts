@@ -1,7 +1,28 @@
-import { SocketError, type HttpResponse } from '../platform/http';
+import { HttpTimeoutError, SocketError, type HttpResponse } from '../platform/http';
 import { ListResult } from './list/list_result';
-import { i18n } from './localization';
+import { connectionFailedText, i18n } from './localization';
 import { FormatException, JsonTypeError, LogoutException, WebApiException } from './errors';
+
+/**
+ * A call that could not reach the back end (refused, reset, dropped, no
+ * network) or got no answer within its time limit, told in the app's own
+ * words rather than by the HTTP client's class name.
+ */
+export class ConnectionException extends WebApiException {
+  constructor(cause?: unknown) {
+    super(connectionFailedText());
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ConnectionException';
+    this.cause = cause;
+  }
+}
+
+/** The connection failure behind an HTTP client's error, or null for any other failure. */
+export function connectionFailure(err: unknown): ConnectionException | null {
+  if (err instanceof ConnectionException) return err;
+  if (err instanceof SocketError || err instanceof HttpTimeoutError) return new ConnectionException(err);
+  return null;
+}
 
 /** A decoded JSON object as the readers hand it to a record's decoder. */
 export type JsonMap = Record<string, unknown>;
@@ -115,12 +136,30 @@ function objectElements(list: unknown, name: string): JsonMap[] {
  * to decode fails the whole reply.
  */
 export class ServiceUtils {
-  /** Runs one request; any failure to get a reply becomes a WebApiException. No time-out, no retry. */
+  /**
+   * Runs one request; any failure to get a reply becomes a WebApiException:
+   * "Server error " and the cause, or the connection failure for a request
+   * that got no answer in time. No retry; the HTTP layer sets the time limit.
+   */
   async makeRequest(request: () => Promise<HttpResponse>): Promise<HttpResponse> {
     try {
       return await request();
     } catch (err) {
+      if (err instanceof HttpTimeoutError) throw new ConnectionException(err);
       throw new WebApiException('Server error ' + failureText(err));
+    }
+  }
+
+  /**
+   * Runs a request sent outside `makeRequest` (sign-in, password reset,
+   * account deletion): other failures reach the caller as they are, but a
+   * failed connection or time-out becomes a `ConnectionException`.
+   */
+  async makeDirectRequest(request: () => Promise<HttpResponse>): Promise<HttpResponse> {
+    try {
+      return await request();
+    } catch (err) {
+      throw connectionFailure(err) ?? err;
     }
   }
 

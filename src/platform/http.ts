@@ -2,6 +2,8 @@
  * HTTP layer: one request yields the status, the headers and the whole body.
  * The browser and Node both use fetch; tests may swap in a handler.
  */
+import { Clocks } from './clock';
+import { requestTimeoutMs } from './settings';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD';
 
@@ -11,7 +13,11 @@ export interface HttpRequest {
   /** Header names and values, sent in this order. */
   headers?: Record<string, string>;
   body?: string | Uint8Array;
-  /** Abort after this many milliseconds; the request then fails with HttpTimeoutError. */
+  /**
+   * Abort after this many milliseconds, on the app's clock; the request then
+   * fails with HttpTimeoutError. Without one the "requestTimeoutMs" setting
+   * applies, so no call waits for ever.
+   */
   timeoutMs?: number;
 }
 
@@ -65,16 +71,18 @@ function socketErrorFrom(err: unknown): SocketError | null {
 }
 
 export class FetchHttpClient implements HttpClient {
+  /** The limit of a request that names none; the "requestTimeoutMs" setting unless given. */
+  constructor(private readonly defaultTimeoutMs?: number) {}
+
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const limit = request.timeoutMs ?? this.defaultTimeoutMs ?? requestTimeoutMs();
     const controller = new AbortController();
+    const clock = Clocks.current;
     let timedOut = false;
-    const timer =
-      request.timeoutMs !== undefined
-        ? setTimeout(() => {
-            timedOut = true;
-            controller.abort();
-          }, request.timeoutMs)
-        : undefined;
+    const timer = clock.setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, limit);
     try {
       const res = await fetch(request.url, {
         method: request.method,
@@ -90,10 +98,10 @@ export class FetchHttpClient implements HttpClient {
       });
       return { status: res.status, headers, body };
     } catch (err) {
-      if (timedOut) throw new HttpTimeoutError(request.timeoutMs ?? 0);
+      if (timedOut) throw new HttpTimeoutError(limit);
       throw socketErrorFrom(err) ?? err;
     } finally {
-      if (timer !== undefined) clearTimeout(timer);
+      clock.clearTimeout(timer);
     }
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { baseAddress, memberQrKey, settings } from './settings';
+import { baseAddress, memberQrKey, requestTimeoutMs, settings } from './settings';
 
 const saved = { ...settings };
 afterEach(() => {
@@ -36,5 +36,17 @@ describe('member QR key', () => {
     } catch (e) {
       expect(String(e)).not.toContain(String(value));
     }
+  });
+});
+
+describe('request time limit', () => {
+  it.each([
+    ['missing', undefined, 'The setting "requestTimeoutMs" is missing'],
+    ['a text', '30000', 'must be a positive whole number'],
+    ['zero', 0, 'must be a positive whole number'],
+    ['a fraction', 1.5, 'must be a positive whole number'],
+  ])('%s is a clear error', (_what, value, message) => {
+    settings.requestTimeoutMs = value as number | undefined;
+    expect(() => requestTimeoutMs()).toThrow(message);
   });
 });

@@ -21,6 +21,8 @@ export interface AppSettings {
   siteOverrideUrl?: string;
   /** The IP geolocation lookup. */
   geoUrl?: string;
+  /** How long a back-end call may take before it fails as a connection failure, in ms. */
+  requestTimeoutMs?: number;
   [key: string]: unknown;
 }
 
@@ -66,5 +68,15 @@ export function memberQrKey(): string {
   const value = settings.qrcodeKey;
   if (value === undefined || value === null || value === '') throw new Error('The setting "qrcodeKey" is missing');
   if (typeof value !== 'string' || !/^[0-9a-fA-F]{32}$/.test(value)) throw new Error('The setting "qrcodeKey" must be 32 hexadecimal digits');
+  return value;
+}
+
+/** The time limit of a back-end call that names none of its own: a positive whole number of ms. */
+export function requestTimeoutMs(): number {
+  const value = settings.requestTimeoutMs;
+  if (value === undefined || value === null) throw new Error('The setting "requestTimeoutMs" is missing');
+  if (typeof value !== 'number' || !Number.isInteger(value) || value <= 0) {
+    throw new Error('The setting "requestTimeoutMs" must be a positive whole number of milliseconds');
+  }
   return value;
 }

@@ -65,7 +65,8 @@ export class AppResetPasswordService extends AppServiceBase<AppServiceInstance> 
 
   /**
    * Sets the new password. Sent directly, not through the request wrapper, so
-   * a transport failure reaches the caller as the HTTP client's own error.
+   * a transport failure reaches the caller as it is, except a failed
+   * connection, which is told in the app's own words.
    */
   async resetPasswordConfirm(args: ResetPasswordConfirmArgs): Promise<TMember> {
     if (args.email === '') throw new InvalidParamError();
@@ -77,12 +78,14 @@ export class AppResetPasswordService extends AppServiceBase<AppServiceInstance> 
       initCode: null,
       email: args.email,
     };
-    const reply = await Http.send({
-      method: 'POST',
-      url: this.apiUrl('/signup/reset_password/reset'),
-      headers: this.jsonHeaders(),
-      body: JSON.stringify(body),
-    });
+    const reply = await this.makeDirectRequest(() =>
+      Http.send({
+        method: 'POST',
+        url: this.apiUrl('/signup/reset_password/reset'),
+        headers: this.jsonHeaders(),
+        body: JSON.stringify(body),
+      }),
+    );
     return this.web_object_response(reply, (p) => TMember.fromJson(payloadObject(p)));
   }
 }

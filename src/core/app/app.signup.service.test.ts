@@ -5,6 +5,7 @@ import { MAX_CARD_TRIES, MAX_CODE_TRIES, mailTo, type Mail } from '../../../sand
 import { AppDateUtils } from '../../common/date_utils';
 import { JsonTypeError, WebApiException } from '../../common/errors';
 import { SocketError } from '../../platform/http';
+import { ConnectionException } from '../../common/service_utils';
 import { TGiftCard } from '../entities/gift.card';
 import { TMember } from '../entities/member';
 import { AppGiftcardService } from './app.giftcard.service';
@@ -256,10 +257,12 @@ describe('AppResetPasswordService', () => {
     expect(env.http.lines).toEqual([]);
   });
 
-  it('the last step is sent directly: a dropped connection is the client\'s own error, not a WebApiException', async () => {
+  it('the last step is sent directly: a dropped connection is told in the app\'s words, not by the client\'s class', async () => {
     env.sandbox.ctx.faults.add({ path: '/api/m/signup/reset_password/reset', drop: true, times: 1 });
     const failure = await reset.resetPasswordConfirm(confirmArgs('t')).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(SocketError);
+    expect(failure).toBeInstanceOf(ConnectionException);
+    expect((failure as ConnectionException).cause).toBeInstanceOf(SocketError);
+    expect(String(failure)).toBe('Please check your network connection');
     // The earlier steps go through the wrapper.
     env.sandbox.ctx.faults.add({ path: '/api/m/signup/reset_password/otp', drop: true, times: 1 });
     const wrapped = await reset.resetPasswordOtp(email).catch((e: unknown) => e);

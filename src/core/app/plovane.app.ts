@@ -436,11 +436,13 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
     }
 
     async _deleteAccountRequest(): Promise<void> {
-      const reply = await Http.send({
-        method: 'POST',
-        url: this.baseUrl + this.memberApiPath + '/delete',
-        headers: this.headers(),
-      });
+      const reply = await this.makeDirectRequest(() =>
+        Http.send({
+          method: 'POST',
+          url: this.baseUrl + this.memberApiPath + '/delete',
+          headers: this.headers(),
+        }),
+      );
       this.web_response(reply);
     }
 
