@@ -65,7 +65,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.use('/__sandbox/*', async (c, next) => {
     if (new URL(c.req.url).pathname === HEALTH_PATH) return next();
     if (!testApi) return c.notFound();
-    if (testApiRefusal(c.req.header('host') ?? new URL(c.req.url).host, c.req.header('origin'))) {
+    const host = c.req.header('host') ?? new URL(c.req.url).host;
+    if (testApiRefusal(host, c.req.header('origin'), c.req.header('sec-fetch-site'))) {
       return c.text('Forbidden', 403);
     }
     return next();

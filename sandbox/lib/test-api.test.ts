@@ -41,6 +41,7 @@ describe('the test interface under tests', () => {
     ['a rebound name', () => ({ host: `evil.example:${sandbox.port}` })],
     ['a rebound name with its own origin', () => ({ host: `evil.example:${sandbox.port}`, origin: `http://evil.example:${sandbox.port}` })],
     ['a private address', () => ({ host: `192.168.1.10:${sandbox.port}` })],
+    ['a plain GET from another site', () => ({ 'sec-fetch-site': 'cross-site' })],
   ])('refuses %s', async (_what, headers) => {
     const sent = headers();
     expect((await call(sandbox.port, 'POST', '/__sandbox/faults', sent, PAGE_FAULT)).status).toBe(403);
@@ -54,7 +55,7 @@ describe('the test interface under tests', () => {
 
   it.each<[string, () => Record<string, string>]>([
     ['a test with no page', () => ({})],
-    ['its own page', () => ({ origin: `http://${own()}` })],
+    ['its own page', () => ({ origin: `http://${own()}`, 'sec-fetch-site': 'same-origin' })],
     ['localhost', () => ({ host: `localhost:${sandbox.port}`, origin: `http://localhost:${sandbox.port}` })],
     ['[::1]', () => ({ host: `[::1]:${sandbox.port}` })],
     ['another loopback address', () => ({ host: `127.1.2.3:${sandbox.port}` })],

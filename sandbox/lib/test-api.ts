@@ -36,10 +36,13 @@ export function isLoopbackHost(host: string | undefined): boolean {
 /**
  * Why a test-interface request is refused, or null to let it through. An
  * Origin is only sent by pages; it must be the sandbox's own (the Host it was
- * asked under), so "null" and every other site are refused.
+ * asked under), so "null" and every other site are refused; so is a request
+ * whose Sec-Fetch-Site says it came from another site.
  */
-export function testApiRefusal(host: string | undefined, origin: string | undefined): string | null {
+export function testApiRefusal(host: string | undefined, origin: string | undefined, fetchSite?: string): string | null {
   if (!isLoopbackHost(host)) return 'host';
   if (origin !== undefined && origin.toLowerCase() !== `http://${host!.trim().toLowerCase()}`) return 'origin';
+  // A browser names a page's request from elsewhere even where it sends no Origin (a plain GET).
+  if (fetchSite !== undefined && fetchSite !== 'same-origin' && fetchSite !== 'none') return 'site';
   return null;
 }
