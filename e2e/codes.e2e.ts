@@ -74,7 +74,7 @@ test('waits on the waiting page and is let in, by the test switch and after the 
   expect(consoleErrors).toEqual([]);
 });
 
-test('leaves the waiting page by its way back and by the browser\'s back', async ({ page }) => {
+test('leaves the waiting page by its way back and by the browser\'s back', async ({ page, consoleErrors }) => {
   await room({ reset: true, wait: true, waitMs: null });
   await page.goto(`${sandbox.url}/codes.html`);
   const outcome = page.getByTestId('outcome');
@@ -100,9 +100,10 @@ test('leaves the waiting page by its way back and by the browser\'s back', async
   await expect(page.locator('iframe')).toHaveCount(0);
   // Still on the test page: the back action closed the waiting page, not the site.
   expect(new URL(page.url()).pathname).toBe('/codes.html');
+  expect(consoleErrors).toEqual([]);
 });
 
-test('the way back reads in Chinese too', async ({ page }) => {
+test('the way back reads in Chinese too', async ({ page, consoleErrors }) => {
   await room({ reset: true, wait: true, waitMs: null });
   await page.goto(`${sandbox.url}/codes.html?lang=zh-HK`);
   await page.getByRole('button', { name: 'Open the show' }).click();
@@ -110,9 +111,10 @@ test('the way back reads in Chinese too', async ({ page }) => {
   await page.screenshot({ path: `${shots}/waiting-room-zh.png` });
   await page.getByRole('button', { name: '離開輪候' }).click();
   await expect(page.getByTestId('outcome')).toHaveText('Left the queue');
+  expect(consoleErrors).toEqual([]);
 });
 
-test('draws a member code as a QR picture', async ({ page }) => {
+test('draws a member code as a QR picture', async ({ page, consoleErrors }) => {
   await page.goto(`${sandbox.url}/codes.html`);
   const picture = page.getByRole('img', { name: 'Member code' });
   await expect(picture).toBeVisible();
@@ -120,4 +122,5 @@ test('draws a member code as a QR picture', async ({ page }) => {
   expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await page.locator('.codes-member').screenshot({ path: `${shots}/member-code.png` });
   await page.screenshot({ path: `${shots}/codes-page.png` });
+  expect(consoleErrors).toEqual([]);
 });
