@@ -6,7 +6,7 @@ let sandbox: Sandbox;
 let time = Date.UTC(2026, 11, 26, 4);
 
 beforeEach(async () => {
-  sandbox = await createSandbox();
+  sandbox = await createSandbox({ testApi: true });
   time = Date.UTC(2026, 11, 26, 4);
   sandbox.ctx.setNow(() => time);
 });
