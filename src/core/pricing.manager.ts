@@ -45,8 +45,9 @@ export function roundBy(rounding: TRoundingOff, value: number): number {
 
 /** Money handed on from the session: whole cents, never -0. */
 export function roundCents(value: number): number {
-  const r = roundBy(TRoundingOff.round, value * 100) / 100;
-  return r + 0;
+  // 1.005 * 100 is 100.49999999999999: cut the product to 15 digits before rounding.
+  const cents = Number((value * 100).toPrecision(15));
+  return roundBy(TRoundingOff.round, cents) / 100 + 0;
 }
 
 type WeekdayFlag = 'weekMon' | 'weekTue' | 'weekWed' | 'weekThu' | 'weekFri' | 'weekSat' | 'weekSun';
