@@ -25,7 +25,7 @@ import {
 } from './bo/purchase.testkit';
 import { PricingManager, roundBy, roundCents, SurchargeManager, validOnDay } from './pricing.manager';
 
-const { price, discount, buy1get1, reject } = TTicketTypeType;
+const { discount, buy1get1, reject } = TTicketTypeType;
 
 function offered(
   groups: { ticket?: ReturnType<typeof group>[]; price?: ReturnType<typeof priceGroup>[] },
