@@ -10,7 +10,8 @@ import type { Subscription } from 'rxjs';
 import type { UIContext } from '../../common/ui/ui_context';
 import { useRoute } from '../../common/ui/toolkit_host';
 import { PurchaseContext } from '../bo/purchase.context';
-import type { BlockSeatObject } from '../bo/plan.editor.interim';
+import { actionConfirmSeat } from '../bo/seat.rules';
+import type { BlockSeatObject } from '../seating.plan/seating.plan';
 import { i18n } from '../common';
 import type { TMovieWarning } from '../entities/movie';
 import type { TBOShowDetail, TShow } from '../entities/show';
@@ -35,11 +36,6 @@ export interface ShowPageHost {
   /** Whether the session must refuse a choice that leaves a single empty seat. */
   checkSeatingRule(): boolean;
   nextPage(): void;
-}
-
-/** The seat confirmation the session offers once the seat rules are in place. */
-interface SeatConfirming {
-  actionConfirmSeat(context: UIContext, checkSeatingRule: boolean): boolean | Promise<boolean>;
 }
 
 function WheelchairActions({ cancel, confirm }: { cancel: string; confirm: string }): ReactNode {
@@ -125,16 +121,7 @@ export function ShowPageMixin<TBase extends Constructor<ShowPageHost>>(Base: TBa
       if (session === null) return;
       const editor = session.planEditor;
       if (editor.selectedSeats.length + editor.fsCount === 0) return;
-      const confirming = session as unknown as Partial<SeatConfirming>;
-      let confirmed: boolean;
-      if (typeof confirming.actionConfirmSeat === 'function') {
-        confirmed = await confirming.actionConfirmSeat(this.uiContext, this.checkSeatingRule());
-      } else {
-        // Without seat rules the confirmation only rebuilds the lines from the seats.
-        session.initPrice();
-        confirmed = true;
-      }
-      if (!confirmed) return;
+      if (!actionConfirmSeat(session, this.uiContext, this.checkSeatingRule())) return;
       if (await this.promptSeats()) this.nextPage();
     }
 

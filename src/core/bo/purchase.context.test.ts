@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeUIContext } from '../../common/ui/fake_ui_context';
 import { ProductItemType, TTicketTypeLevel, TTicketTypeType, TTicketValueType, TRoundingOff } from '../entities/ticket';
 import { TOrderItem } from '../entities/order';
-import { PSeatBlock, PSeatBlockClass } from '../seating.plan/seating.plan';
+import { PSeatBlock, PSeatBlockClass, TSeatingPlan } from '../seating.plan/seating.plan';
 import { QuotaScope } from '../entities/quota';
 import { TGiftCard } from '../entities/gift.card';
 import { BundleItem, PurchaseContext, matchSeatType } from './purchase.context';
@@ -103,6 +103,19 @@ describe('seat classes and lines', () => {
       [null, 0],
       [VIP.id, 1],
       [PREMIUM.id, 2],
+    ]);
+  });
+
+  it("a seat listed under two classes of a block takes the class written last, not the larger id", () => {
+    const config = '{"blocks":[{"id":"b","rows":1,"cols":2,"row":"A","classes":{"11":{"seats":["A1"]},"10":{"seats":["A1","A2"]}}}]}';
+    const pc = session({ ticketPriceGroups: [priceGroup([STD()])] });
+    pc.show.plan = TSeatingPlan.fromJson({ id: 1, config });
+    expect(Object.keys(JSON.parse(config).blocks[0].classes)).toEqual(['10', '11']);
+    pc.planEditor.selectedSeats = [seat('A1'), seat('A2')];
+    pc.initPrice();
+    expect(pc.seatClassItems.map((i) => [i.seatClass?.id ?? null, i.count])).toEqual([
+      [null, 0],
+      [VIP.id, 2],
     ]);
   });
 

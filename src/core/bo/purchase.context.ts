@@ -36,7 +36,7 @@ import { logger } from '../provider/logger';
 import { activePriceCode, PricingManager, roundBy, roundCents, SurchargeManager } from '../pricing.manager';
 import { POSService } from '../pos.service';
 import { i18n } from './common';
-import { PlanEditor } from './plan.editor.interim';
+import { PlanEditor } from '../seating.plan/seating.plan';
 
 /** Payment kinds paid inside the purchase; any other kind ties an item to the order discount of that kind. */
 export const BUILTIN_PAYMENTS: readonly PPaymentType[] = [

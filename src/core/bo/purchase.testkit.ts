@@ -18,7 +18,7 @@ import { PlovaneBase } from '../plovane.base';
 import { TSeatingPlan } from '../seating.plan/seating.plan';
 import { DEFAULT_SEAT_CLASS } from '../entities/ticket.base';
 import { PurchaseContext } from './purchase.context';
-import type { BlockSeatObject, PlanEditor } from './plan.editor.interim';
+import type { BlockSeatObject, PlanEditor } from '../seating.plan/seating.plan';
 
 export const ADULT = new TTicketClass({ id: 1, name: 'Adult', defaultClass: true });
 export const CHILD = new TTicketClass({ id: 2, name: 'Child' });
