@@ -300,7 +300,8 @@ export class PricingManager {
           x.basePrice !== 0 ? PricingManager.calcDiscountedPrice(x.baseRound, x.baseType, x.baseRulePrice, x.base) : x.calcIncome;
         x.fbPrice = PricingManager.calcDiscountedPrice(x.fbRound, x.fbType, x.fbPrice, x.fb);
       }
-      x.calcPrice = x.calcPrice + x.fbPrice + x.couponRedeemValue;
+      // A rule price above the type's own price could take a discount below nothing.
+      x.calcPrice = Math.max(0, x.calcPrice + x.fbPrice + x.couponRedeemValue);
     }
   }
 }
