@@ -109,6 +109,26 @@ describe('opening a purchase page', () => {
   });
 });
 
+describe('leaving', () => {
+  it('the page that made the session releases its seats; a page handed the session does not', async () => {
+    const released: string[][] = [];
+    app['dispose'] = (p: PurchaseContext) => {
+      released.push([...p.lockedSeats]);
+      return Promise.resolve();
+    };
+    const owner = new Page();
+    await owner.initShow(showOn(), null);
+    owner.purchaseContext!.recordLockedSeats(['A1']);
+    const seatPage = new Page();
+    await seatPage.initShow(owner.purchaseContext!.show, owner.purchaseContext);
+    await seatPage.disposeShow();
+    expect(released).toEqual([]);
+    expect(seatPage.statusSubscription).toBeNull();
+    await owner.disposeShow();
+    expect(released).toEqual([['A1']]);
+  });
+});
+
 describe('seat toggles', () => {
   const pageWith = async () => {
     const page = new Page();

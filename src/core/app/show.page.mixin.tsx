@@ -55,6 +55,8 @@ export function ShowPageMixin<TBase extends Constructor<ShowPageHost>>(Base: TBa
     purchaseContext: PurchaseContext | null = null;
     future: Promise<TBOShowDetail> | null = null;
     statusSubscription: Subscription | null = null;
+    /** Whether this page made the session (rather than being handed it). */
+    private ownsSession = false;
 
     initShow(show: TShow, context: PurchaseContext | null): Promise<TBOShowDetail> {
       this.future = this.loadShow(show, context);
@@ -63,6 +65,7 @@ export function ShowPageMixin<TBase extends Constructor<ShowPageHost>>(Base: TBa
 
     private async loadShow(show: TShow, given: PurchaseContext | null): Promise<TBOShowDetail> {
       const session = given ?? new PurchaseContext(show);
+      this.ownsSession = given === null;
       this.purchaseContext = session;
       let detail = session.showDetail;
       if (detail === null) {
@@ -82,6 +85,18 @@ export function ShowPageMixin<TBase extends Constructor<ShowPageHost>>(Base: TBa
       const warnings = app.checkWarnings(detail, show);
       if (warnings.length > 0) setTimeout(() => this.showWarnings(warnings), 0);
       return detail;
+    }
+
+    /**
+     * The page goes away: its status subscription ends, and the page that made
+     * the session drops it, releasing the seats it still holds (a failure is
+     * only logged).
+     */
+    async disposeShow(): Promise<void> {
+      this.statusSubscription?.unsubscribe();
+      this.statusSubscription = null;
+      const session = this.purchaseContext;
+      if (this.ownsSession && session !== null) await session.release();
     }
 
     statusUpdated(): void {

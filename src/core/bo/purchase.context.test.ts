@@ -293,7 +293,7 @@ describe('quotas', () => {
     move(pc, 'LIM', 2);
     const app = installFakeApp();
     expect(pc.checkTicketQuota(ui, limited, { item: lineOf(pc, 'LIM') })).toBe(false);
-    expect(String(app.prompts[0][0])).toContain('Quota 12');
+    expect(JSON.stringify((app.prompts[0][0] as { props: unknown }).props)).toContain('quota.exceeded Quota 12');
   });
 
   it.each([

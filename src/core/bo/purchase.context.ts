@@ -5,6 +5,7 @@
  * Every pricing operation ends with `calc`, which emits one `changes` event
  * after it returns.
  */
+import { createElement } from 'react';
 import { Subject } from 'rxjs';
 import { AppDateUtils } from '../../common/date_utils';
 import { TranslationLocale } from '../../common/i18n';
@@ -621,7 +622,8 @@ export class PurchaseContext {
 
   private promptQuota(context: UIContext, q: TTicketQuota): void {
     const name = Lang.get(TranslationLocale.tag, q.name, q.nameLang);
-    void PlovaneBase.I?.uiPrompt(context, [`${i18n('quota.exceeded')} ${name}`]);
+    const text = createElement('div', { key: 'text', className: 'plovane-prompt-text' }, `${i18n('quota.exceeded')} ${name}`);
+    void PlovaneBase.I?.uiPrompt(context, [text]);
   }
 
   // Discounts and member rules.
