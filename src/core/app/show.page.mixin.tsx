@@ -115,7 +115,7 @@ export function ShowPageMixin<TBase extends Constructor<ShowPageHost>>(Base: TBa
           void PlovaneApp.I.uiMessage(this.uiContext, i18n('Max %s Tickets', MAX_SELECTED_SEATS));
           return;
         }
-        await PlovaneApp.I.lockSelectSeat();
+        if (!(await PlovaneApp.I.lockSelectSeat())) return;
         editor.selectedSeats.push(seat);
       } else {
         editor.selectedSeats.splice(at, 1);

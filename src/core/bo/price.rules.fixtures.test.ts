@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FakeUIContext } from '../../common/ui/fake_ui_context';
 import { createSandbox, type Sandbox } from '../../../sandbox/server';
 import { PRICE_RULE_SHOWS } from '../../../sandbox/data/price-rules';
 import { TICKETS } from '../../../sandbox/data/corpus-b';
@@ -172,7 +173,7 @@ describe('price-rule fixture shows', () => {
     const def = pc.seatClassItems[0].defaultItem!;
     let added = 0;
     for (let i = 0; i < 5; i++) {
-      if (!pc.checkTicketQuota(null as never, limited.ticketType, { item: limited })) break;
+      if (!pc.checkTicketQuota(new FakeUIContext(), limited.ticketType, { item: limited })) break;
       limited.qty++;
       def.qty--;
       added++;
