@@ -97,6 +97,8 @@ describe('day, tag and channel validity', () => {
     expect(midnight.toUTC().weekday).toBe(1);
     expect(validOnDay(tt({ weekAll: false, weekTue: true }), midnight, null)).toBe(true);
     expect(validOnDay(tt({ weekAll: false, weekMon: true }), midnight.toUTC(), null)).toBe(false);
+    const g = priceGroup([tt({ code: 'MON', classes: [ADULT], weekAll: false, weekMon: true }), tt({ code: 'TUE', classes: [ADULT], weekAll: false, weekTue: true })]);
+    expect(codes(offered({ price: [g] }, { date: midnight.toUTC() }).types)).toEqual(['TUE']);
   });
 
   it('offers a type only when all its tags are among the show tags', () => {
