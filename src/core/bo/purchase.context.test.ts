@@ -5,6 +5,8 @@ import { TOrderItem } from '../entities/order';
 import { PSeatBlock, PSeatBlockClass, TSeatingPlan } from '../seating.plan/seating.plan';
 import { QuotaScope } from '../entities/quota';
 import { TGiftCard } from '../entities/gift.card';
+import { TMemberCoupon } from '../entities/member.lists';
+import { PPaymentType } from '../entities/payment';
 import { BundleItem, PurchaseContext, matchSeatType } from './purchase.context';
 import {
   ADULT,
@@ -18,6 +20,7 @@ import {
   lineSummary,
   MASTER,
   member,
+  payment,
   PREMIUM,
   priceGroup,
   quota,
@@ -200,6 +203,20 @@ describe('calc', () => {
     expect(pc.total).toBe(100 + 2 * 70 + 2 * 40);
     pc.calc();
     expect(item.ticketItems.filter((l) => l.ticketBundle !== null)).toHaveLength(2);
+  });
+
+  it('a bundle coupon type takes one member coupon of its payment type per unit; a unit without one gets none', () => {
+    const ecoupon = payment(601, PPaymentType.ecoupon);
+    const couponType = tt({ code: 'BC', classes: [ADULT], paymentType: ecoupon });
+    const pc = session({ ticketGroups: [group([], { bundles: [bundle(6, [couponType])] })], ticketPriceGroups: [priceGroup([STD()])], seats: seats(3) });
+    const mc = (id: number, pt = ecoupon) => Object.assign(new TMemberCoupon(), { id, code: `MC${id}`, couponId: id + 100, paymentType: pt });
+    pc.seatClassItems[0].bundleItems.push(new BundleItem(pc.ticketBundles[0], 3, [mc(1), mc(2, VISA), mc(3)]));
+    pc.calc();
+    const line = pc.seatClassItems[0].ticketItems.find((l) => l.ticketBundle !== null)!;
+    expect(line.coupons.map((c) => [c.code, c.coupon.id, c.memberCoupon?.id])).toEqual([
+      ['MC1', 101, 1],
+      ['MC3', 103, 3],
+    ]);
   });
 
   it('a buy-one-get-one line reserves on the first base line of its class, even in another class', () => {
