@@ -25,6 +25,7 @@ import {
   type ShowJson,
 } from '../data/corpus-b';
 import { member as memberOf } from '../data/corpus-c';
+import { PRICE_RULE_QUOTAS, priceRuleDetailJson, priceRuleShow } from '../data/price-rules';
 import { movieGroups, movieList, movies, seatingComponents, seatingIconSets, type Json } from '../data/index';
 
 const ZONE = 'Asia/Hong_Kong';
@@ -66,7 +67,7 @@ export function lockedSeats(ctx: SandboxContext, showId: number, exceptLock?: st
  * and only the count matters. An empty result means all were locked.
  */
 export function lockSeats(ctx: SandboxContext, lockId: string, showId: number, seats: readonly string[]): string[] {
-  const show = showById(showId);
+  const show = findShow(ctx, showId);
   if (!show) return [...seats];
   if (show.freeSeating) {
     const status = showStatusJson(show, { lockedCount: lockedSeats(ctx, showId, lockId).length });
@@ -111,7 +112,12 @@ function quotaUse(ctx: SandboxContext): Map<string, number> {
 type QuotaJson = Json & { id: number; scope: string; temporalWindow: string };
 
 function quotaById(id: number): QuotaJson | undefined {
-  return (TICKETS.quotas as QuotaJson[]).find((q) => q.id === id);
+  return ([...TICKETS.quotas, ...PRICE_RULE_QUOTAS] as QuotaJson[]).find((q) => q.id === id);
+}
+
+/** A seeded show, or one of the price-rule fixture shows (reachable by id only). */
+export function findShow(ctx: SandboxContext, id: number): ShowJson | null {
+  return showById(id) ?? priceRuleShow(id, businessDay(ctx.now()));
 }
 
 /** Whose tickets a quota counts: the member's for member quotas, everybody's otherwise. */
@@ -347,7 +353,7 @@ const register: RouteModule = (app, ctx) => {
   });
 
   app.post(`${API}/show/:id{[0-9]+}/quota`, async (c) => {
-    const show = showById(pathId(c));
+    const show = findShow(ctx, pathId(c));
     if (!show) return fail(c, 'Show not found');
     const body = await jsonBody(c);
     if (!body || !Array.isArray(body['quotas'])) return fail(c, 'Invalid request');
@@ -368,7 +374,7 @@ const register: RouteModule = (app, ctx) => {
   });
 
   app.post(`${API}/show/:id{[0-9]+}/status`, async (c) => {
-    const show = showById(pathId(c));
+    const show = findShow(ctx, pathId(c));
     if (!show) return fail(c, 'Show not found');
     const body = await jsonBody(c);
     const lock = body?.['lock'];
@@ -392,8 +398,10 @@ const register: RouteModule = (app, ctx) => {
   });
 
   app.get(`${API}/show/:id{[0-9]+}`, (c) => {
-    const show = showById(pathId(c));
-    return show ? ok(c, showDetailJson(show)) : fail(c, 'Show not found');
+    const seeded = showById(pathId(c));
+    if (seeded) return ok(c, showDetailJson(seeded));
+    const fixture = findShow(ctx, pathId(c));
+    return fixture ? ok(c, priceRuleDetailJson(fixture)) : fail(c, 'Show not found');
   });
 
   app.get(`${API}/movie/:id{[0-9]+}`, (c) => {

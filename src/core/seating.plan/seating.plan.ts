@@ -5,10 +5,15 @@
  * enumerations travel as. The app only reads these records.
  */
 import { ColorUtils } from '../../common/color_utils';
-import { EntityUtils, isJsonObject, type JsonObject } from '../../common/entity_utils';
+import { EntityUtils, isJsonObject, parseIntStrict, type JsonObject } from '../../common/entity_utils';
 import { EnumMap } from '../../common/enum_utils';
 import { FormatException, JsonTypeError } from '../../common/errors';
 import { boolOf, intOf, objectsOnly, optObjectInText, optTextOf, recordsOf, strictIntOf, textOf } from '../entities/json.read';
+import { MetaLookups } from '../entities/lookup';
+import { DEFAULT_SEAT_CLASS } from '../entities/ticket.base';
+import type { TSeatClass } from '../entities/ticket';
+import { keyOrderOf, recordKeyOrder } from './json.key.order';
+import { SeatUtils } from './seat.utils';
 
 export enum SeatType {
   ddefault = 'ddefault',
@@ -214,7 +219,10 @@ export class PSeatBlock {
     strictIntOf(map, 'curve', 0);
     b.removed = recordsOf(map, 'removed', SeatRef.fromJson);
     b.seats = EntityUtils.jsonObjectMap(map['seats'], objectsOnly('seats', PSeatInfo.fromJson));
-    b.classes = EntityUtils.jsonIntObjectMap(map['classes'], objectsOnly('classes', PSeatBlockClass.fromJson));
+    b.classes = inWrittenOrder(
+      EntityUtils.jsonIntObjectMap(map['classes'], objectsOnly('classes', PSeatBlockClass.fromJson)),
+      keyOrderOf(map['classes']),
+    );
     return b;
   }
 
@@ -227,6 +235,27 @@ export class PSeatBlock {
     }
     return info;
   }
+}
+
+/**
+ * A class map in the order its keys were written, where the text is known:
+ * a seat listed under two classes takes the later one, and "later" is the
+ * back end's order, not the ascending order `JSON.parse` gives number keys.
+ */
+function inWrittenOrder<T>(classes: Map<number, T>, written: readonly string[] | undefined): Map<number, T> {
+  if (!written) return classes;
+  const out = new Map<number, T>();
+  for (const key of written) {
+    let id: number;
+    try {
+      id = parseIntStrict(key);
+    } catch {
+      continue;
+    }
+    const value = classes.get(id);
+    if (value !== undefined && !out.has(id)) out.set(id, value);
+  }
+  return out;
 }
 
 /** Where a component picture is placed on the plan. */
@@ -397,9 +426,324 @@ export class TSeatingPlan {
     p.uuid = optTextOf(map, 'uuid');
     // Both documents must be texts holding an object; an unreadable one fails the show.
     const config = optObjectInText(map, 'config');
-    if (config) p.config = PSeatingPlanConfig.fromJson(config);
+    if (config) {
+      recordKeyOrder(map['config'] as string, config);
+      p.config = PSeatingPlanConfig.fromJson(config);
+    }
     const overrides = optObjectInText(map, 'overrides');
     if (overrides) p.overrides = PSeatingPlanOverrides.fromJson(overrides);
     return p;
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The seat plan of one purchase, laid out into rows and seats.
+
+/** What the seat plan reads of the app singleton: its meta seat classes and its seat pictures. */
+export interface SeatPlanPlatform {
+  readonly seatClasses: readonly TSeatClass[];
+  /** The platform's default seat pictures: a new map each call. */
+  uiSeatImages(): Map<SeatType, string>;
+  /** The address of a picture path of the media storage. */
+  imagePath(path: string | null | undefined): string;
+}
+
+const noPlatform: SeatPlanPlatform = {
+  seatClasses: [],
+  uiSeatImages: () => new Map(),
+  imagePath: (path) => path ?? '',
+};
+
+let platformOverride: SeatPlanPlatform | null = null;
+
+function isPlatform(value: unknown): value is SeatPlanPlatform {
+  const v = value as Partial<SeatPlanPlatform>;
+  return Array.isArray(v.seatClasses) && typeof v.uiSeatImages === 'function' && typeof v.imagePath === 'function';
+}
+
+/**
+ * The singleton installs itself as the records' lookup (`MetaLookups`) once
+ * made; the seat plan reads it from there, so this module never imports the
+ * singleton (whose picture code imports these records). Tests set their own.
+ */
+export const SeatPlanPlatforms = {
+  get current(): SeatPlanPlatform {
+    if (platformOverride) return platformOverride;
+    const singleton = MetaLookups.current;
+    return isPlatform(singleton) ? singleton : noPlatform;
+  },
+  set(platform: SeatPlanPlatform): void {
+    platformOverride = platform;
+  },
+  reset(): void {
+    platformOverride = null;
+  },
+};
+
+/** A block's measures in plan units; `x` and `y` are its left and top edges relative to its centre. */
+export class PSeatBlockUnit {
+  x = 0;
+  y = 0;
+  gx = 0;
+  gy = 0;
+  w = 0;
+  h = 0;
+  width = 0;
+  height = 0;
+}
+
+/** One laid-out seat. */
+export class BlockSeatObject {
+  type: SeatType = SeatType.std;
+  /** Left edge of the seat cell relative to the row's left edge. */
+  x = 0;
+  row = '';
+  col = 0;
+  hold = false;
+  seatClass: TSeatClass | null = null;
+
+  /** Row label followed by the seat number ("A5"). */
+  get id(): string {
+    return this.row + String(this.col);
+  }
+
+  /** The override's type unless it keeps the plan's ("d"). */
+  actualSeatType(editor: PlanEditor): SeatType {
+    const override = editor.overrides?.seats.get(this.id);
+    if (!override || override.type === SeatType.ddefault) return this.type;
+    return override.type;
+  }
+
+  /** The live class, unless the status leaves the plan's (no entry, or the default marker). */
+  actualSeatClass(editor: PlanEditor): number | null {
+    const live = editor.seatClassIds.get(this.id);
+    if (live === undefined || live === DEFAULT_SEAT_CLASS) return this.seatClass?.id ?? null;
+    return live;
+  }
+}
+
+/** One laid-out row; `x` and `y` are its left and top edges relative to the block's centre. */
+export class BlockRowObject {
+  angle = 0;
+  x = 0;
+  y = 0;
+  ox = 0;
+  oy = 0;
+  seats: BlockSeatObject[] = [];
+}
+
+/** One block of the plan, laid out into rows and seats. */
+export class BlockObject {
+  readonly units: PSeatBlockUnit;
+  /** The first row label first. */
+  readonly rows: BlockRowObject[];
+  /** Every seat, rows in list order, seats in row order. */
+  readonly seats: BlockSeatObject[];
+
+  constructor(
+    config: PSeatingPlanConfig,
+    readonly block: PSeatBlock,
+  ) {
+    this.units = this.seatUnits(config);
+    this.rows = this.calcSeats();
+    this.seats = this.rows.flatMap((r) => r.seats);
+  }
+
+  seatUnits(config: PSeatingPlanConfig): PSeatBlockUnit {
+    const u = new PSeatBlockUnit();
+    const { rows, cols } = this.block;
+    u.w = config.w;
+    u.h = config.h;
+    u.gx = config.gx;
+    u.gy = config.gy;
+    u.width = cols * u.w + (cols - 1) * u.gx;
+    u.height = rows * u.h + (rows - 1) * u.gy;
+    u.x = -u.width / 2;
+    u.y = -u.height / 2;
+    return u;
+  }
+
+  /** Seat id to its class, for the classes the meta list knows; a later class wins a seat listed twice. */
+  private seatClassMap(): Map<string, TSeatClass> {
+    const known = SeatPlanPlatforms.current.seatClasses;
+    const out = new Map<string, TSeatClass>();
+    for (const [id, list] of this.block.classes) {
+      const seatClass = known.find((c) => c.id === id);
+      if (!seatClass) continue;
+      for (const seat of list.seats) out.set(seat, seatClass);
+    }
+    return out;
+  }
+
+  calcSeats(): BlockRowObject[] {
+    const b = this.block;
+    const u = this.units;
+    const classes = this.seatClassMap();
+    const step = u.w + u.gx;
+    const out: BlockRowObject[] = [];
+    let label = b.row;
+    for (let j = 0; j < b.rows; j++) {
+      let top = j * (u.h + u.gy);
+      let rowIndex = j;
+      if (b.rowDir === SeatRowDir.up) {
+        rowIndex = b.rows - 1 - j;
+        top = u.height - top - u.h;
+      }
+      const row = new BlockRowObject();
+      row.angle = b.rr[rowIndex] ?? 0;
+      row.ox = b.rox[rowIndex] ?? 0;
+      row.oy = b.roy[rowIndex] ?? 0;
+      row.x = u.x;
+      row.y = u.y + top;
+
+      const removed = b.removed.filter((ref) => ref.r === rowIndex);
+      const removedAt = new Set(removed.map((ref) => ref.c));
+      const edge = removed.length - this.calcRowLen(removed);
+      let span = b.cols - edge;
+      let shift = 0;
+      if (b.align === PSeatBlockAlign.right) shift = -edge * step;
+      else if (b.align === PSeatBlockAlign.center) shift = (-edge * step) / 2;
+      else if (b.align === PSeatBlockAlign.justify) span = b.cols;
+      // Except under justify, removed positions before the row's first seat take no room.
+      const justify = b.align === PSeatBlockAlign.justify;
+
+      let number = b.col[rowIndex] ?? 1;
+      let advance = 0;
+      for (let i = 0; i < b.cols; i++, number++) {
+        const p = b.colDir === SeatRowDir.up ? b.cols - 1 - i : i;
+        const offset = b.colDir === SeatRowDir.up ? span * u.w + (span - 1) * u.gx - advance - u.w : advance;
+        if (removedAt.has(p)) {
+          if (row.seats.length > 0 || justify) advance += step;
+          continue;
+        }
+        const seat = new BlockSeatObject();
+        seat.row = label;
+        seat.col = number;
+        seat.x = offset - shift;
+        const setting = b.getSeatConfig(seat.id);
+        seat.type = setting.type;
+        seat.hold = setting.hold;
+        seat.seatClass = classes.get(seat.id) ?? null;
+        row.seats.push(seat);
+        advance += step;
+      }
+      out.push(row);
+      label = SeatUtils.next(label);
+    }
+    return out;
+  }
+
+  /** How many of a row's removed positions lie inside it, between its first and its last seat. */
+  calcRowLen(removedOfRow: readonly SeatRef[]): number {
+    const at = new Set(removedOfRow.map((ref) => ref.c));
+    const cols = this.block.cols;
+    let lead = 0;
+    while (lead < cols && at.has(lead)) lead++;
+    let trail = 0;
+    while (cols - 1 - trail >= lead && at.has(cols - 1 - trail)) trail++;
+    return removedOfRow.length - lead - trail;
+  }
+
+  /** The ids of the removed positions, as if each held a seat. */
+  removedSeats(): string[] {
+    const b = this.block;
+    return b.removed.map((ref) => {
+      const labelPos = b.rowDir === SeatRowDir.up ? b.rows - 1 - ref.r : ref.r;
+      const pos = b.colDir === SeatRowDir.up ? b.cols - 1 - ref.c : ref.c;
+      return labelAt(b.row, labelPos) + String(pos + (b.col[labelPos] ?? 1));
+    });
+  }
+
+  /** Whether the block has a seat with this number in the row with this label; worked out afresh each call. */
+  contains(col: number, row: string): boolean {
+    const b = this.block;
+    let label = b.row;
+    let index = -1;
+    for (let i = 0; i < b.rows; i++) {
+      if (label === row) {
+        index = i;
+        break;
+      }
+      label = SeatUtils.next(label);
+    }
+    if (index < 0) return false;
+    const first = b.col[index] ?? 1;
+    if (col < first || col >= first + b.cols) return false;
+    return !this.removedSeats().includes(row + String(col));
+  }
+}
+
+/** The label `steps` rows after `first`. */
+function labelAt(first: string, steps: number): string {
+  let label = first;
+  for (let i = 0; i < steps; i++) label = SeatUtils.next(label);
+  return label;
+}
+
+/** The seat plan state of one purchase: the plan, its layout, live statuses and classes, and the seats chosen. */
+export class PlanEditor {
+  /** Free-seating places available, from the live status. */
+  fsAvailable = 0;
+  /** Live status by seat id; a seat without an entry is available. */
+  seatStatuses: Map<string, SeatStatus> = new Map();
+  /** Live seat class id by seat id. */
+  seatClassIds: Map<string, number> = new Map();
+  /** The seats chosen, in the order chosen. */
+  selectedSeats: BlockSeatObject[] = [];
+  /** Free-seating places chosen. */
+  fsCount = 0;
+  /** One label per free-seating place chosen ("#0", "#1", ...). */
+  fsLabels: string[] = [];
+  /** Picture address by seat type, and of the held, locked and sold states under `hold`, `lock`, `sold`. */
+  seatImages: Map<SeatType, string> = new Map();
+  /** Label colour by seat type, from the icon set. */
+  seatColors: Map<SeatType, number> = new Map();
+  plan: TSeatingPlan | null = null;
+  config: PSeatingPlanConfig | null = null;
+  overrides: PSeatingPlanOverrides | null = null;
+  blocks: BlockObject[] = [];
+  /** Seat class ids on the plan, for the legend. */
+  usedClasses: Set<number> = new Set();
+  /** Seat types on the plan, for the legend, in the order met. */
+  usedTypes: Set<SeatType> = new Set();
+
+  /** Lays the plan out once; the live fields and the free-seating choice are left as they are. */
+  init(plan: TSeatingPlan, config: PSeatingPlanConfig, overrides: PSeatingPlanOverrides): void {
+    this.plan = plan;
+    this.config = config;
+    this.overrides = overrides;
+    this.blocks = config.blocks.map((b) => new BlockObject(config, b));
+    this.selectedSeats = [];
+    this.seatStatuses = new Map();
+    const platform = SeatPlanPlatforms.current;
+    this.seatImages = platform.uiSeatImages();
+    const iconSet = config.iconSet;
+    if (iconSet) {
+      for (const [type, path] of iconSet.config.icons) this.seatImages.set(type, platform.imagePath(path));
+    }
+    this.seatColors = iconSet ? new Map(iconSet.config.colors) : new Map();
+  }
+
+  /** Collects the seat types and classes in use again: plan settings, overrides and live classes. */
+  usedIcons(plan: TSeatingPlan): void {
+    const classes = new Set<number>();
+    const types = new Set<SeatType>([SeatType.sold, SeatType.lock]);
+    for (const block of plan.config.blocks) {
+      for (const [id, list] of block.classes) if (list.seats.length > 0) classes.add(id);
+      for (const info of block.seats.values()) types.add(info.type);
+    }
+    for (const override of plan.overrides.seats.values()) {
+      types.add(override.type);
+      if (override.seatClass !== null) classes.add(override.seatClass);
+    }
+    for (const id of this.seatClassIds.values()) classes.add(id);
+    types.add(SeatType.std);
+    this.usedClasses = classes;
+    this.usedTypes = types;
+  }
+
+  /** The chosen seat with this id, if any; seats are compared by id. */
+  selectedSeat(id: string): BlockSeatObject | undefined {
+    return this.selectedSeats.find((s) => s.id === id);
   }
 }
