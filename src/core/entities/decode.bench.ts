@@ -2,18 +2,31 @@ import { bench, describe } from 'vitest';
 import { generateShows } from '../../../sandbox/data/shows';
 import { showDetailJson } from '../../../sandbox/data/show-details';
 import { AppDateUtils } from '../../common/date_utils';
+import { Logger, setLogger } from '../provider/logger';
 import { TBOShowDetail, TShow } from './show';
+
+// The sandbox's data names a few enum values the app does not know; their
+// debug lines would bury the figures.
+setLogger(new Logger({ enabled: false }));
 
 // One week of the sandbox's shows, decoded as the show pages receive them.
 const shows = generateShows('2026-12-21T00:00:00+08:00');
 const showsText = JSON.stringify(shows);
 const detailText = JSON.stringify(showDetailJson(shows[0]));
+const megabytes = (showsText.length / 1e6).toFixed(1);
 
-describe('decoding back-end replies', () => {
-  bench(`a week of shows (${shows.length})`, () => {
-    for (const json of JSON.parse(showsText) as Record<string, unknown>[]) TShow.fromJson(json);
+// Decoding includes JSON.parse, so the pair shows what the records add to it.
+describe(`a week of shows (${shows.length}, ${megabytes} MB)`, () => {
+  bench('JSON.parse alone', () => {
+    JSON.parse(showsText);
   });
 
+  bench('JSON.parse and decode', () => {
+    for (const json of JSON.parse(showsText) as Record<string, unknown>[]) TShow.fromJson(json);
+  });
+});
+
+describe('small replies', () => {
   bench('one show detail', () => {
     TBOShowDetail.fromJson(JSON.parse(detailText) as Record<string, unknown>);
   });
