@@ -4,7 +4,7 @@
  * "+0800" style (or "Z" for UTC values), so what we store reads back as the
  * same instant.
  */
-import { DateTime, type Zone } from 'luxon';
+import { DateTime, Info, Settings, type Zone } from 'luxon';
 import { FormatException } from '../errors';
 import { BUSINESS_ZONE, businessZone } from './zone';
 
@@ -151,8 +151,34 @@ function utcMillis(f: IsoFields): number {
 const MAX_MILLIS = 8.64e15;
 
 /** The business zone by its name gives the zone that remembers its offsets. */
-function zoneOf(name: string): string | Zone {
-  return name === BUSINESS_ZONE ? businessZone : name;
+function zoneOf(name: string): Zone {
+  return name === BUSINESS_ZONE ? businessZone : (zones.get(name) ?? newZone(name));
+}
+
+const zones = new Map<string, Zone>();
+
+function newZone(name: string): Zone {
+  const zone = Info.normalizeZone(name);
+  if (!zone.isValid) throw new RangeError(`Unknown time zone ${name}`);
+  zones.set(name, zone);
+  return zone;
+}
+
+/**
+ * Epoch milliseconds of a wall-clock time (its fields read as UTC) in a zone,
+ * by luxon's own steps: guess with the zone's offset now, correct once, and
+ * in a skipped hour take the earlier offset. Asking the zone directly spares
+ * building and checking an object of fields for every value.
+ */
+function wallClockMillis(localMillis: number, zone: Zone): number {
+  const o1 = zone.offset(Settings.now());
+  let utc = localMillis - o1 * 60_000;
+  const o2 = zone.offset(utc);
+  if (o1 === o2) return utc;
+  utc -= (o2 - o1) * 60_000;
+  const o3 = zone.offset(utc);
+  if (o2 === o3) return utc;
+  return localMillis - Math.min(o2, o3) * 60_000;
 }
 
 /**
@@ -161,18 +187,11 @@ function zoneOf(name: string): string | Zone {
  * range is a format failure like any other bad date.
  */
 export function instantOfFields(f: IsoFields, text: string, zoneForLocal: string, resultZone: string): DateTime {
-  let dt: DateTime;
-  if (f.offsetMinutes === null) {
-    dt = DateTime.fromObject(
-      { year: f.year, month: f.month, day: f.day, hour: f.hour, minute: f.minute, second: f.second, millisecond: f.millisecond },
-      { zone: zoneOf(zoneForLocal) },
-    ).setZone(zoneOf(resultZone));
-  } else {
-    // The offset fixes the instant: no zone is asked about the written fields.
-    const ms = utcMillis(f) - f.offsetMinutes * 60_000;
-    if (!(Math.abs(ms) <= MAX_MILLIS)) throw new FormatException(`Invalid date ${text}: out of range`);
-    dt = DateTime.fromMillis(ms, { zone: zoneOf(resultZone) });
-  }
+  const local = utcMillis(f);
+  // With an offset the instant is fixed: no zone is asked about the written fields.
+  const ms = f.offsetMinutes === null ? wallClockMillis(local, zoneOf(zoneForLocal)) : local - f.offsetMinutes * 60_000;
+  if (!(Math.abs(ms) <= MAX_MILLIS)) throw new FormatException(`Invalid date ${text}: out of range`);
+  const dt = DateTime.fromMillis(ms, { zone: zoneOf(resultZone) });
   if (!dt.isValid) throw new FormatException(`Invalid date ${text}: ${dt.invalidExplanation ?? dt.invalidReason ?? ''}`);
   return dt;
 }

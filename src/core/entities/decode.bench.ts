@@ -26,12 +26,16 @@ describe(`a week of shows (${shows.length}, ${megabytes} MB)`, () => {
   });
 });
 
+// More texts than the decoder remembers, so every read parses.
+const timeTexts = Array.from({ length: 5000 }, (_, i) => new Date(Date.UTC(2026, 11, 21) + i * 60_000).toISOString().replace('Z', '+0800'));
+let next = 0;
+
 describe('small replies', () => {
   bench('one show detail', () => {
     TBOShowDetail.fromJson(JSON.parse(detailText) as Record<string, unknown>);
   });
 
   bench('one time text', () => {
-    AppDateUtils.fromTimeStr('2026-12-21T19:30:00.000+0800');
+    AppDateUtils.fromTimeStr(timeTexts[next++ % timeTexts.length]);
   });
 });
