@@ -46,7 +46,8 @@ export class Lang {
     if (value === null || value === undefined) return {};
     if (typeof value === 'string') return Lang.parse(value);
     if (!isObject(value)) return {};
-    for (const key of Object.keys(value)) {
+    for (const key in value) {
+      if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
       const v = value[key];
       if (typeof v !== 'string') throw new JsonTypeError(`language map "${key}": expected String, got ${kindOf(v)}`);
     }

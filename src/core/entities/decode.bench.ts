@@ -15,15 +15,27 @@ const showsText = JSON.stringify(shows);
 const detailText = JSON.stringify(showDetailJson(shows[0]));
 const megabytes = (showsText.length / 1e6).toFixed(1);
 
-// Decoding includes JSON.parse, so the pair shows what the records add to it.
-describe(`a week of shows (${shows.length}, ${megabytes} MB)`, () => {
-  bench('JSON.parse alone', () => {
-    JSON.parse(showsText);
-  });
+// Long runs, so that a busy machine weighs on both figures alike.
+const long = { time: 3000, warmupTime: 500 };
 
-  bench('JSON.parse and decode', () => {
-    for (const json of JSON.parse(showsText) as Record<string, unknown>[]) TShow.fromJson(json);
-  });
+// Decoding includes JSON.parse, so the pair shows what the records add to it:
+// decoding should take no more than 2.5 times JSON.parse alone.
+describe(`a week of shows (${shows.length}, ${megabytes} MB)`, () => {
+  bench(
+    'JSON.parse alone',
+    () => {
+      JSON.parse(showsText);
+    },
+    long,
+  );
+
+  bench(
+    'JSON.parse and decode',
+    () => {
+      for (const json of JSON.parse(showsText) as Record<string, unknown>[]) TShow.fromJson(json);
+    },
+    long,
+  );
 });
 
 // More texts than the decoder remembers, so every read parses.
