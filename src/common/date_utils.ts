@@ -7,7 +7,7 @@
 import { DateTime } from 'luxon';
 import { formatDate } from './date/format';
 import { instantOfFields, parseIsoFields, parseIsoInstant, toIsoString, toLocalIsoString, type IsoFields } from './date/iso';
-import { BUSINESS_ZONE, businessDateTime, businessNow } from './date/zone';
+import { BUSINESS_ZONE, businessDateTime, businessNow, steadyAround } from './date/zone';
 import type { LocaleLike } from './locale_keys';
 import { parseLocale } from './locale_keys';
 
@@ -34,6 +34,22 @@ const MAX_INSTANTS = 2048;
 function remember(text: string, time: DateTime): void {
   if (instants.size >= MAX_INSTANTS) instants.clear();
   instants.set(text, time);
+}
+
+/**
+ * Wall-clock readings by text (`DATE_KEY` before the text for the day
+ * alone). A wall-clock time names one instant whatever the clock says,
+ * except within a skipped or repeated hour, whose readings are not kept.
+ */
+const wallClocks = new Map<string, DateTime>();
+const DATE_KEY = '\u0000';
+
+function rememberWallClock(key: string, time: DateTime): DateTime {
+  if (steadyAround(time.toMillis())) {
+    if (wallClocks.size >= MAX_INSTANTS) wallClocks.clear();
+    wallClocks.set(key, time);
+  }
+  return time;
 }
 
 /**
@@ -92,16 +108,21 @@ export class AppDateUtils {
    */
   static fromLocalTimeStr(text: string | null | undefined): DateTime | null {
     if (text === null || text === undefined) return null;
+    const known = wallClocks.get(text);
+    if (known) return known;
     const f = businessFields(text);
-    return instantOfFields({ ...f, millisecond: 0, offsetMinutes: null }, text, BUSINESS_ZONE, BUSINESS_ZONE);
+    return rememberWallClock(text, instantOfFields({ ...f, millisecond: 0, offsetMinutes: null }, text, BUSINESS_ZONE, BUSINESS_ZONE));
   }
 
   /** Midnight of the day `fromLocalTimeStr` reads from the text, in the business zone. */
   static fromLocalDateStr(text: string | null | undefined): DateTime | null {
     if (text === null || text === undefined) return null;
+    const key = DATE_KEY + text;
+    const known = wallClocks.get(key);
+    if (known) return known;
     const f = businessFields(text);
     const midnight = { ...f, hour: 0, minute: 0, second: 0, millisecond: 0, offsetMinutes: null };
-    return instantOfFields(midnight, text, BUSINESS_ZONE, BUSINESS_ZONE);
+    return rememberWallClock(key, instantOfFields(midnight, text, BUSINESS_ZONE, BUSINESS_ZONE));
   }
 
   /** "yyyy-MM-dd" of the value's own calendar fields; null for null. */

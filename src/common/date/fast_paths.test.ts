@@ -117,3 +117,23 @@ describe('instants of texts', () => {
     );
   });
 });
+
+describe('wall-clock readings', () => {
+  it('give, read again or not, the Hong Kong fields luxon makes', () => {
+    fc.assert(
+      fc.property(instants, fc.constantFrom<number | null>(null, 0, 480, -300, 330), (ms, off) => {
+        const written = DateTime.fromMillis(ms, { zone: FixedOffsetZone.instance(off ?? 0) });
+        const text = toLocalIsoString(written) + (off === null ? '' : offsetText(off));
+        // Without a zone or with UTC the fields as written; any other offset the instant's Hong Kong fields.
+        const fields = off === null || off === 0 ? written : written.setZone(HK);
+        const time = DateTime.fromObject({ ...fields.toObject(), millisecond: 0 }, { zone: HK });
+        const day = DateTime.fromObject({ year: fields.year, month: fields.month, day: fields.day }, { zone: HK });
+        for (let read = 0; read < 2; read++) {
+          expect(fieldsOf(AppDateUtils.fromLocalTimeStr(text)!)).toEqual(fieldsOf(time));
+          expect(fieldsOf(AppDateUtils.fromLocalDateStr(text)!)).toEqual(fieldsOf(day));
+        }
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});

@@ -11,31 +11,52 @@ const DAY_MS = 86_400_000;
 /** Days remembered before the table starts over; a list of shows spans a few. */
 const MAX_DAYS = 4096;
 
-/**
- * An IANA zone that remembers its offset per UTC day. Asking the platform
- * for a zone's offset costs microseconds per call, and decoding a list of
- * shows asks for thousands of instants on a handful of days. A day whose
- * first and last millisecond share one offset is taken to keep it all day
- * (no zone changes its offset twice within a day); any other day is asked
- * instant by instant. It is the same zone to luxon (type, name, equality).
- */
-class DayCachedZone extends IANAZone {
-  override offset(ts: number): number {
-    const day = Math.floor(ts / DAY_MS);
-    let offset = dayOffsets.get(day);
-    if (offset === undefined) {
-      const first = super.offset(day * DAY_MS);
-      offset = first === super.offset(day * DAY_MS + DAY_MS - 1) ? first : NaN;
-      if (dayOffsets.size >= MAX_DAYS) dayOffsets.clear();
-      dayOffsets.set(day, offset);
-    }
-    return Number.isNaN(offset) ? super.offset(ts) : offset;
-  }
-}
+/** The platform's own reading of the zone, asked once per day and instant by instant on days of change. */
+const platformZone = IANAZone.create(BUSINESS_ZONE);
 
 // Kept outside the zone object, so a business-zone value equals one made
 // with the zone's name field by field.
 const dayOffsets = new Map<number, number>();
+
+/**
+ * The zone's offset through one UTC day, or NaN when it changes that day. A
+ * day whose first and last millisecond share one offset is taken to keep it
+ * all day: no zone changes its offset twice within a day.
+ */
+function dayOffset(day: number): number {
+  let offset = dayOffsets.get(day);
+  if (offset === undefined) {
+    const first = platformZone.offset(day * DAY_MS);
+    offset = first === platformZone.offset(day * DAY_MS + DAY_MS - 1) ? first : NaN;
+    if (dayOffsets.size >= MAX_DAYS) dayOffsets.clear();
+    dayOffsets.set(day, offset);
+  }
+  return offset;
+}
+
+/**
+ * An IANA zone that remembers its offset per UTC day. Asking the platform
+ * for a zone's offset costs microseconds per call, and decoding a list of
+ * shows asks for thousands of instants on a handful of days. It is the same
+ * zone to luxon (type, name, equality).
+ */
+class DayCachedZone extends IANAZone {
+  override offset(ts: number): number {
+    const offset = dayOffset(Math.floor(ts / DAY_MS));
+    return Number.isNaN(offset) ? platformZone.offset(ts) : offset;
+  }
+}
+
+/**
+ * Whether the business zone keeps one offset from the day before the
+ * instant's UTC day to the day after, so that a wall-clock time near it
+ * names exactly one instant (no hour skipped or repeated).
+ */
+export function steadyAround(ts: number): boolean {
+  const day = Math.floor(ts / DAY_MS);
+  const offset = dayOffset(day);
+  return !Number.isNaN(offset) && dayOffset(day - 1) === offset && dayOffset(day + 1) === offset;
+}
 
 /** The business zone as luxon takes it; use it where many values are made. */
 export const businessZone: IANAZone = new DayCachedZone(BUSINESS_ZONE);
