@@ -30,6 +30,8 @@ export default defineConfig(({ mode }) => ({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+          // Benchmarks are plain logic and read the sandbox's data files: Node only.
+          benchmark: { include: ['src/**/*.bench.ts'] },
         },
       },
       {
@@ -39,6 +41,7 @@ export default defineConfig(({ mode }) => ({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['test/setup-dom.ts'],
+          benchmark: { include: [] },
         },
       },
     ],

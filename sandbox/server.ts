@@ -19,7 +19,7 @@ export interface SandboxOptions {
 export interface Sandbox {
   app: SandboxApp;
   ctx: SandboxContext;
-  /** Listens on 127.0.0.1; port 0 picks a free one. */
+  /** Listens on 127.0.0.1; port 0 picks a free one. A port in use rejects with the socket's error (EADDRINUSE). */
   listen(port?: number): Promise<RunningSandbox>;
 }
 
@@ -105,7 +105,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   if (options.staticRoot) {
     const root = options.staticRoot;
     app.get('*', async (c) => {
-      const res = await serveStatic(root, new URL(c.req.url).pathname);
+      const res = await serveStatic(root, new URL(c.req.url).pathname, c.req.header('accept-encoding'));
       return res ?? c.notFound();
     });
   }
@@ -114,7 +114,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     app,
     ctx,
     listen(port = 0) {
-      return new Promise((resolve) => {
+      return new Promise((resolve, reject) => {
         const server: ServerType = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
           ctx.origin = `http://127.0.0.1:${info.port}`;
           resolve({
@@ -129,6 +129,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
               }),
           });
         });
+        server.once('error', reject);
       });
     },
   };

@@ -223,3 +223,42 @@ describe('alignment and weeks', () => {
     expect(AppDateUtils.getWeekDayNames(locale)).toEqual(names);
   });
 });
+
+describe('texts past the calendar', () => {
+  // Years of six digits read as fields but name no representable time.
+  it.each([
+    ['fromTimeStr', '+275761-01-01T00:00:00'],
+    ['fromTimeStr', '+275760-09-13T00:00:00Z'],
+    ['fromLocalTimeStr', '999999-01-01'],
+    ['fromLocalTimeStr', '+275761-01-01T00:00:00'],
+    ['fromLocalTimeStr', '-271821-04-19T00:00:00Z'],
+    ['fromLocalTimeStr', '999999-01-01T10:00:00-05:00'],
+    ['fromLocalDateStr', '999999-01-01'],
+    ['fromLocalDateStr', '+275761-01-01T00:00:00'],
+  ] as const)('%s(%j) is a format failure', (reader, text) => {
+    expect(() => AppDateUtils[reader](text)).toThrow(FormatException);
+  });
+
+  it('still reads the last day it can hold', () => {
+    expect(AppDateUtils.fromLocalDateStr('+275760-09-13')!.toISO()).toBe('+275760-09-13T00:00:00.000+08:00');
+  });
+});
+
+describe('wall-clock reading of a text with another zone', () => {
+  it.each([
+    ['2024-05-01T20:00:00-05:00', [2024, 5, 2, 9, 0, 0]],
+    ['2024-05-01T20:00:00.750-0500', [2024, 5, 2, 9, 0, 0]],
+    ['2024-05-01T23:30:00+05:30', [2024, 5, 2, 2, 0, 0]],
+    ['2024-05-01T20:00:00+08:00', [2024, 5, 1, 20, 0, 0]],
+    ['2024-05-01T20:00:00+00:00', [2024, 5, 1, 20, 0, 0]],
+  ])('fromLocalTimeStr(%s) is the Hong Kong time of its instant', (text, fields) => {
+    const t = AppDateUtils.fromLocalTimeStr(text)!;
+    expect(t.zoneName).toBe(HK);
+    expect([t.year, t.month, t.day, t.hour, t.minute, t.second, t.millisecond]).toEqual([...fields, 0]);
+  });
+
+  it('fromLocalDateStr takes the Hong Kong day of that instant', () => {
+    expect(AppDateUtils.fromLocalDateStr('2024-05-01T20:00:00-05:00')!.toISO()).toBe('2024-05-02T00:00:00.000+08:00');
+    expect(AppDateUtils.fromLocalDateStr('2024-05-01T20:00:00+08:00')!.toISO()).toBe('2024-05-01T00:00:00.000+08:00');
+  });
+});

@@ -6,8 +6,8 @@
  */
 import { DateTime } from 'luxon';
 import { formatDate } from './date/format';
-import { parseIsoFields, parseIsoInstant, toIsoString, toLocalIsoString } from './date/iso';
-import { BUSINESS_ZONE, businessDateTime, businessNow } from './date/zone';
+import { instantOfFields, parseIsoFields, parseIsoInstant, toIsoString, toLocalIsoString, type IsoFields } from './date/iso';
+import { BUSINESS_ZONE, businessDateTime, businessNow, steadyAround } from './date/zone';
 import type { LocaleLike } from './locale_keys';
 import { parseLocale } from './locale_keys';
 
@@ -22,6 +22,46 @@ export enum DateOfWeek {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Instants of texts with a zone, which name one instant whatever the clock
+ * says. The records of a list repeat them (each show carries its movie and
+ * its site), and a DateTime is immutable, so one value serves them all.
+ */
+const instants = new Map<string, DateTime>();
+const MAX_INSTANTS = 2048;
+
+function remember(text: string, time: DateTime): void {
+  if (instants.size >= MAX_INSTANTS) instants.clear();
+  instants.set(text, time);
+}
+
+/**
+ * Wall-clock readings by text (`DATE_KEY` before the text for the day
+ * alone). A wall-clock time names one instant whatever the clock says,
+ * except within a skipped or repeated hour, whose readings are not kept.
+ */
+const wallClocks = new Map<string, DateTime>();
+const DATE_KEY = '\u0000';
+
+function rememberWallClock(key: string, time: DateTime): DateTime {
+  if (steadyAround(time.toMillis())) {
+    if (wallClocks.size >= MAX_INSTANTS) wallClocks.clear();
+    wallClocks.set(key, time);
+  }
+  return time;
+}
+
+/**
+ * The business-zone calendar fields of a text: as written without a zone or
+ * with "Z"; for any other offset, those of the instant it names.
+ */
+function businessFields(text: string): IsoFields {
+  const f = parseIsoFields(text);
+  if (f.offsetMinutes === null || f.offsetMinutes === 0) return f;
+  const t = instantOfFields(f, text, BUSINESS_ZONE, BUSINESS_ZONE);
+  return { ...f, year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute, second: t.second };
+}
 
 export class AppDateUtils {
   /** The business zone all cinema times are read, shown and compared in. */
@@ -45,8 +85,13 @@ export class AppDateUtils {
    */
   static fromTimeStr(text: string | null | undefined): DateTime | null {
     if (text === null || text === undefined || text === '') return null;
+    const known = instants.get(text);
+    if (known) return known;
     try {
-      return parseIsoInstant(text, BUSINESS_ZONE, BUSINESS_ZONE);
+      const f = parseIsoFields(text);
+      const t = instantOfFields(f, text, BUSINESS_ZONE, BUSINESS_ZONE);
+      if (f.offsetMinutes !== null) remember(text, t);
+      return t;
     } catch (e) {
       if (text.length < 5) throw e;
       return parseIsoInstant(text.substring(0, text.length - 5) + 'Z', 'UTC', BUSINESS_ZONE);
@@ -54,22 +99,30 @@ export class AppDateUtils {
   }
 
   /**
-   * The wall-clock time written in the text, as a time of the business zone,
-   * without zone conversion ("19:30" is 19:30 in Hong Kong); seconds kept,
-   * milliseconds dropped. The fields are taken as written whatever the
-   * suffix, so a time we wrote with "+0800" reads back as the same instant.
+   * The wall-clock time of the text as a time of the business zone, seconds
+   * kept, milliseconds dropped. Without a zone, or with "Z" (the back end's
+   * way of writing a day), the fields are taken as written: "19:30" is 19:30
+   * in Hong Kong. Any other offset names an instant, which is read as the
+   * Hong Kong time it is ("20:00-05:00" is 09:00 the next day); for "+0800"
+   * that is the time as written, so what we store reads back unchanged.
    */
   static fromLocalTimeStr(text: string | null | undefined): DateTime | null {
     if (text === null || text === undefined) return null;
-    const f = parseIsoFields(text);
-    return businessDateTime(f.year, f.month, f.day, f.hour, f.minute, f.second);
+    const known = wallClocks.get(text);
+    if (known) return known;
+    const f = businessFields(text);
+    return rememberWallClock(text, instantOfFields({ ...f, millisecond: 0, offsetMinutes: null }, text, BUSINESS_ZONE, BUSINESS_ZONE));
   }
 
-  /** Midnight of the date written in the text, in the business zone. */
+  /** Midnight of the day `fromLocalTimeStr` reads from the text, in the business zone. */
   static fromLocalDateStr(text: string | null | undefined): DateTime | null {
     if (text === null || text === undefined) return null;
-    const f = parseIsoFields(text);
-    return businessDateTime(f.year, f.month, f.day);
+    const key = DATE_KEY + text;
+    const known = wallClocks.get(key);
+    if (known) return known;
+    const f = businessFields(text);
+    const midnight = { ...f, hour: 0, minute: 0, second: 0, millisecond: 0, offsetMinutes: null };
+    return rememberWallClock(key, instantOfFields(midnight, text, BUSINESS_ZONE, BUSINESS_ZONE));
   }
 
   /** "yyyy-MM-dd" of the value's own calendar fields; null for null. */

@@ -79,11 +79,58 @@ function truncInt(n: number): number {
   return t === 0 ? 0 : t;
 }
 
+/**
+ * How deep the readers follow nested records and values. Real records nest
+ * a few levels (a show's movie, its parent, an attribute); a reply nested
+ * thousands deep would overflow the stack, so past this it is malformed.
+ */
+export const MAX_DEPTH = 64;
+
+/** Nesting of the records being decoded now; decoding runs to its end without yielding. */
+let depth = 0;
+
+function tooDeep(): FormatException {
+  return new FormatException(`Records nested deeper than ${MAX_DEPTH} levels`);
+}
+
+/** One level down into a nested record; undone by `leave` in a finally. */
+function enter(): void {
+  if (depth >= MAX_DEPTH) throw tooDeep();
+  depth++;
+}
+
+function leave(): void {
+  depth--;
+}
+
+/** Whether a JSON value nests objects and lists no deeper than `limit` levels. */
+function nestsWithin(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, level] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (level >= limit) return false;
+    for (const member of Array.isArray(v) ? v : Object.values(v)) {
+      if (typeof member === 'object' && member !== null) stack.push([member, level + 1]);
+    }
+  }
+  return true;
+}
+
+/**
+ * A JSON value as text. Writing a value nested past the depth limit would
+ * overflow the stack: it is a format failure instead.
+ */
+export function jsonText(value: unknown): string {
+  if (typeof value === 'object' && value !== null && !nestsWithin(value, MAX_DEPTH - depth)) throw tooDeep();
+  return JSON.stringify(value);
+}
+
 /** The text form of a list element, as the back end's JSON gave it. */
 function elementText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return jsonText(value);
 }
 
 export class EntityUtils {
@@ -175,7 +222,12 @@ export class EntityUtils {
   static jsonObject<T>(map: unknown, fromJson: FromJson<T>): T | null {
     if (map === null || map === undefined) return null;
     if (!isJsonObject(map)) throw typeFailure('Map', map);
-    return fromJson(map);
+    enter();
+    try {
+      return fromJson(map);
+    } finally {
+      leave();
+    }
   }
 
   /**
@@ -185,24 +237,39 @@ export class EntityUtils {
   static jsonObjectList<T>(list: unknown, fromJson: FromJson<T>): T[] {
     if (list === null || list === undefined) return [];
     if (!Array.isArray(list)) throw typeFailure('List', list);
-    return list.map((e) => fromJson(e as JsonObject));
+    enter();
+    try {
+      return list.map((e) => fromJson(e as JsonObject));
+    } finally {
+      leave();
+    }
   }
 
   /** As `jsonObjectList`, but every element must be an object. */
   static jsonObjectListEx<T>(list: unknown, fromJson: FromJson<T>): T[] {
     if (list === null || list === undefined) return [];
     if (!Array.isArray(list)) throw typeFailure('List', list);
-    return list.map((e) => {
-      if (!isJsonObject(e)) throw typeFailure('Map', e);
-      return fromJson(e);
-    });
+    enter();
+    try {
+      return list.map((e) => {
+        if (!isJsonObject(e)) throw typeFailure('Map', e);
+        return fromJson(e);
+      });
+    } finally {
+      leave();
+    }
   }
 
   /** As `jsonObjectList`, but a null element stays null at its place. */
   static jsonObjectListWithNull<T>(list: unknown, fromJson: FromJson<T>): (T | null)[] {
     if (list === null || list === undefined) return [];
     if (!Array.isArray(list)) throw typeFailure('List', list);
-    return list.map((e) => (e === null || e === undefined ? null : fromJson(e as JsonObject)));
+    enter();
+    try {
+      return list.map((e) => (e === null || e === undefined ? null : fromJson(e as JsonObject)));
+    } finally {
+      leave();
+    }
   }
 
   /** Text-keyed records in member order; a decoder result of null is left out. */
@@ -210,9 +277,14 @@ export class EntityUtils {
     const out = new Map<string, T>();
     if (map === null || map === undefined) return out;
     if (!isJsonObject(map)) throw typeFailure('Map', map);
-    for (const [key, value] of Object.entries(map)) {
-      const r = fromJson(value as JsonObject);
-      if (r !== null && r !== undefined) out.set(key, r);
+    enter();
+    try {
+      for (const [key, value] of Object.entries(map)) {
+        const r = fromJson(value as JsonObject);
+        if (r !== null && r !== undefined) out.set(key, r);
+      }
+    } finally {
+      leave();
     }
     return out;
   }
@@ -225,14 +297,19 @@ export class EntityUtils {
     const out = new Map<number, T>();
     if (map === null || map === undefined) return out;
     if (!isJsonObject(map)) throw typeFailure('Map', map);
-    for (const [key, value] of Object.entries(map)) {
-      try {
-        const id = parseIntStrict(key);
-        const r = fromJson(value as JsonObject);
-        if (r !== null && r !== undefined) out.set(id, r);
-      } catch {
-        debugLine('Invalid Key: ' + key);
+    enter();
+    try {
+      for (const [key, value] of Object.entries(map)) {
+        try {
+          const id = parseIntStrict(key);
+          const r = fromJson(value as JsonObject);
+          if (r !== null && r !== undefined) out.set(id, r);
+        } catch {
+          debugLine('Invalid Key: ' + key);
+        }
       }
+    } finally {
+      leave();
     }
     return out;
   }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchHttpClient, HttpTimeoutError, SocketError, type HttpResponse } from '../platform/http';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
 import { FormatException, JsonTypeError, LogoutException, WebApiException } from './errors';
-import { ConnectionException, ServiceUtils, type JsonMap } from './service_utils';
+import { ConnectionException, latin1Text, replyText, ServiceUtils, type JsonMap } from './service_utils';
 import { TranslationLocale } from './i18n';
 
 const su = new ServiceUtils();
@@ -248,5 +248,20 @@ describe('makeRequest', () => {
     const err = await failureOf(() => http.send({ method: 'GET', url }));
     expect(err).toBeInstanceOf(WebApiException);
     expect((err as Error).message).toMatch(/^Server error .*ECONNREFUSED/);
+  });
+});
+
+describe('Latin-1 replies', () => {
+  // Every byte value, over several of the decoder's chunks.
+  const bytes = Uint8Array.from({ length: 3 * 8192 + 5 }, (_, i) => (i * 7) % 256);
+  const expected = Array.from(bytes, (b) => String.fromCharCode(b)).join('');
+
+  it('reads one character per byte, 0x80 to 0x9F included', () => {
+    expect(latin1Text(bytes)).toBe(expected);
+  });
+
+  it.each(['text/html', 'text/plain; charset=ISO-8859-1', 'text/plain; charset="latin1"'])('%s is read so', (type) => {
+    const reply: HttpResponse = { status: 200, headers: { 'content-type': type }, body: bytes };
+    expect(replyText(reply)).toBe(expected);
   });
 });

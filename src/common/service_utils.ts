@@ -60,6 +60,38 @@ function parseContentType(header: string | undefined): MediaType {
 }
 
 /**
+ * Names of ISO-8859-1. Browsers' TextDecoder reads every one of them as
+ * windows-1252 (0x80 becomes "€", 0x93 a curly quote), so Latin-1 is
+ * decoded here, one character per byte; "windows-1252" itself still goes
+ * to the TextDecoder.
+ */
+const LATIN1_LABELS = new Set([
+  'latin1',
+  'l1',
+  'iso-8859-1',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'csisolatin1',
+  'cp819',
+  'ibm819',
+]);
+
+/** Bytes per String.fromCharCode call: far below any engine's argument limit. */
+const LATIN1_CHUNK = 8192;
+
+/** Latin-1 bytes as text: each byte is the character of the same code. */
+export function latin1Text(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += LATIN1_CHUNK) {
+    text += String.fromCharCode(...bytes.subarray(i, i + LATIN1_CHUNK));
+  }
+  return text;
+}
+
+/**
  * The reply body as text, in the charset its Content-Type names: UTF-8 for
  * JSON without one, Latin-1 for anything else without one. Bytes that are not
  * valid in that charset, or a charset nobody knows, are a format failure.
@@ -67,6 +99,7 @@ function parseContentType(header: string | undefined): MediaType {
 export function replyText(reply: HttpResponse): string {
   const media = parseContentType(reply.headers['content-type']);
   const label = media.charset ?? (media.type === 'application/json' ? 'utf-8' : 'latin1');
+  if (LATIN1_LABELS.has(label.toLowerCase())) return latin1Text(reply.body);
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(label, { fatal: true });

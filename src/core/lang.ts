@@ -46,12 +46,14 @@ export class Lang {
     if (value === null || value === undefined) return {};
     if (typeof value === 'string') return Lang.parse(value);
     if (!isObject(value)) return {};
-    const entries: [string, string][] = [];
-    for (const [key, v] of Object.entries(value)) {
+    for (const key in value) {
+      if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
+      const v = value[key];
       if (typeof v !== 'string') throw new JsonTypeError(`language map "${key}": expected String, got ${kindOf(v)}`);
-      entries.push([key, v]);
     }
-    return Object.fromEntries(entries);
+    // A spread copies own members as data, "__proto__" included, and is
+    // much cheaper than rebuilding the map from its entries.
+    return { ...value } as LangMap;
   }
 
   /** A language map from JSON text; inside the text a null member is skipped. */

@@ -4,8 +4,9 @@
  * "+0800" style (or "Z" for UTC values), so what we store reads back as the
  * same instant.
  */
-import { DateTime, FixedOffsetZone } from 'luxon';
+import { DateTime, Info, Settings, type Zone } from 'luxon';
 import { FormatException } from '../errors';
+import { BUSINESS_ZONE, businessZone } from './zone';
 
 export interface IsoFields {
   year: number;
@@ -32,6 +33,11 @@ const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /** Splits an ISO-8601 text into its written fields; anything else is a format failure. */
 export function parseIsoFields(text: string): IsoFields {
+  return parseCommonIso(text) ?? parseIsoByPattern(text);
+}
+
+/** As `parseIsoFields`, by the full pattern: every form the back end may write. */
+export function parseIsoByPattern(text: string): IsoFields {
   const m = ISO_PATTERN.exec(text);
   if (!m) throw new FormatException(`Invalid date format ${text}`);
   const year = parseInt(m[1], 10);
@@ -53,11 +59,141 @@ export function parseIsoFields(text: string): IsoFields {
       offsetMinutes = (m[9] === '-' ? -1 : 1) * (oh * 60 + om);
     }
   }
-  const monthDays = month === 2 && isLeap(year) ? 29 : MONTH_DAYS[month - 1];
-  if (month < 1 || month > 12 || day < 1 || day > monthDays || hour > 23 || minute > 59 || second > 59) {
-    throw new FormatException(`Invalid date ${text}`);
-  }
+  if (!validFields(year, month, day, hour, minute, second)) throw new FormatException(`Invalid date ${text}`);
   return { year, month, day, hour, minute, second, millisecond, offsetMinutes };
+}
+
+function validFields(year: number, month: number, day: number, hour: number, minute: number, second: number): boolean {
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return false;
+  return day <= (month === 2 && isLeap(year) ? 29 : MONTH_DAYS[month - 1]);
+}
+
+const ZERO = 48;
+
+/** The digit at i, or -1. */
+function digit(text: string, i: number): number {
+  const d = text.charCodeAt(i) - ZERO;
+  return d >= 0 && d <= 9 ? d : -1;
+}
+
+/** Two digits at i as a number, or -1. */
+function two(text: string, i: number): number {
+  const a = digit(text, i);
+  const b = digit(text, i + 1);
+  return a < 0 || b < 0 ? -1 : a * 10 + b;
+}
+
+/**
+ * The form nearly every time text takes ("2024-05-01T19:30:00.000+08:00",
+ * "...Z", "...+0800", no suffix), read by position: a list of shows holds
+ * thousands. Anything else, or anything invalid, is left to the pattern
+ * (null), so failures and rare forms read exactly as before.
+ */
+function parseCommonIso(text: string): IsoFields | null {
+  const n = text.length;
+  if (n < 19 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return null;
+  const y1 = two(text, 0);
+  const y2 = two(text, 2);
+  const month = two(text, 5);
+  const day = two(text, 8);
+  const hour = two(text, 11);
+  const minute = two(text, 14);
+  const second = two(text, 17);
+  if (y1 < 0 || y2 < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return null;
+  const year = y1 * 100 + y2;
+  let i = 19;
+  let millisecond = 0;
+  if (text[i] === '.') {
+    i++;
+    const start = i;
+    while (i < n && digit(text, i) >= 0) {
+      if (i - start < 3) millisecond = millisecond * 10 + digit(text, i);
+      i++;
+    }
+    if (i === start) return null;
+    for (let k = Math.min(i - start, 3); k < 3; k++) millisecond *= 10;
+  }
+  let offsetMinutes: number | null = null;
+  if (i < n) {
+    const c = text[i];
+    if ((c === 'Z' || c === 'z') && i + 1 === n) {
+      offsetMinutes = 0;
+    } else if (c === '+' || c === '-') {
+      const oh = two(text, i + 1);
+      let om: number;
+      if (i + 3 === n) om = 0;
+      else if (i + 5 === n) om = two(text, i + 3);
+      else if (i + 6 === n && text[i + 3] === ':') om = two(text, i + 4);
+      else return null;
+      if (oh < 0 || om < 0 || oh > 23 || om > 59) return null;
+      offsetMinutes = (c === '-' ? -1 : 1) * (oh * 60 + om);
+    } else {
+      return null;
+    }
+  }
+  if (!validFields(year, month, day, hour, minute, second)) return null;
+  return { year, month, day, hour, minute, second, millisecond, offsetMinutes };
+}
+
+/** Epoch milliseconds of the fields read as UTC. */
+function utcMillis(f: IsoFields): number {
+  if (f.year >= 0 && f.year < 100) {
+    // Date.UTC takes years 0 to 99 as 1900 to 1999.
+    const d = new Date(0);
+    d.setUTCFullYear(f.year, f.month - 1, f.day);
+    d.setUTCHours(f.hour, f.minute, f.second, f.millisecond);
+    return d.getTime();
+  }
+  return Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond);
+}
+
+/** Time values reach this far either side of 1970 (ECMAScript's limit, luxon's too). */
+const MAX_MILLIS = 8.64e15;
+
+/** The business zone by its name gives the zone that remembers its offsets. */
+function zoneOf(name: string): Zone {
+  return name === BUSINESS_ZONE ? businessZone : (zones.get(name) ?? newZone(name));
+}
+
+const zones = new Map<string, Zone>();
+
+function newZone(name: string): Zone {
+  const zone = Info.normalizeZone(name);
+  if (!zone.isValid) throw new RangeError(`Unknown time zone ${name}`);
+  zones.set(name, zone);
+  return zone;
+}
+
+/**
+ * Epoch milliseconds of a wall-clock time (its fields read as UTC) in a zone,
+ * by luxon's own steps: guess with the zone's offset now, correct once, and
+ * in a skipped hour take the earlier offset. Asking the zone directly spares
+ * building and checking an object of fields for every value.
+ */
+function wallClockMillis(localMillis: number, zone: Zone): number {
+  const o1 = zone.offset(Settings.now());
+  let utc = localMillis - o1 * 60_000;
+  const o2 = zone.offset(utc);
+  if (o1 === o2) return utc;
+  utc -= (o2 - o1) * 60_000;
+  const o3 = zone.offset(utc);
+  if (o2 === o3) return utc;
+  return localMillis - Math.min(o2, o3) * 60_000;
+}
+
+/**
+ * The instant of the fields; a text without a zone is a wall-clock time of
+ * `zoneForLocal`. The result carries `resultZone`. Past the calendar's
+ * range is a format failure like any other bad date.
+ */
+export function instantOfFields(f: IsoFields, text: string, zoneForLocal: string, resultZone: string): DateTime {
+  const local = utcMillis(f);
+  // With an offset the instant is fixed: no zone is asked about the written fields.
+  const ms = f.offsetMinutes === null ? wallClockMillis(local, zoneOf(zoneForLocal)) : local - f.offsetMinutes * 60_000;
+  if (!(Math.abs(ms) <= MAX_MILLIS)) throw new FormatException(`Invalid date ${text}: out of range`);
+  const dt = DateTime.fromMillis(ms, { zone: zoneOf(resultZone) });
+  if (!dt.isValid) throw new FormatException(`Invalid date ${text}: ${dt.invalidExplanation ?? dt.invalidReason ?? ''}`);
+  return dt;
 }
 
 /**
@@ -65,14 +201,7 @@ export function parseIsoFields(text: string): IsoFields {
  * of `zoneForLocal`. The result carries `resultZone`.
  */
 export function parseIsoInstant(text: string, zoneForLocal: string, resultZone: string): DateTime {
-  const f = parseIsoFields(text);
-  const zone = f.offsetMinutes === null ? zoneForLocal : FixedOffsetZone.instance(f.offsetMinutes);
-  const dt = DateTime.fromObject(
-    { year: f.year, month: f.month, day: f.day, hour: f.hour, minute: f.minute, second: f.second, millisecond: f.millisecond },
-    { zone },
-  );
-  if (!dt.isValid) throw new FormatException(`Invalid date ${text}: ${dt.invalidExplanation ?? ''}`);
-  return dt.setZone(resultZone);
+  return instantOfFields(parseIsoFields(text), text, zoneForLocal, resultZone);
 }
 
 function pad(n: number, width: number): string {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppDateUtils } from '../../common/date_utils';
 import { FormatException, JsonTypeError } from '../../common/errors';
+import { Logger, logger, setLogger } from '../provider/logger';
 import { TGiftCard, TGiftCardPayment } from './gift.card';
 import { TOrder } from './order';
 import {
@@ -258,6 +259,19 @@ describe('TPaymentType and TApiProvider', () => {
     const t = TPaymentType.fromJson({ id: 10, type: 'visa', otherTypes: ['master', null, 'diners_club', 'unionpay'] });
     expect(t.actualTypes()).toEqual([PPaymentType.visa, PPaymentType.master, PPaymentType.unionpay]);
     expect(lines()).toContain('========= Enum Not Found diners_club');
+  });
+
+  it('sends the unknown-name line through the logger', () => {
+    const written: string[] = [];
+    const original = logger;
+    setLogger(new Logger({ enabled: true, output: { write: (level, line) => written.push(`${level} ${line}`) } }));
+    try {
+      TPaymentType.fromJson({ id: 10, type: 'visa', otherTypes: ['diners_club'] });
+    } finally {
+      setLogger(original);
+    }
+    expect(written).toEqual(['debug ========= Enum Not Found diners_club']);
+    expect(debug).not.toHaveBeenCalled();
   });
 
   it('decodes the empty object with its defaults', () => {

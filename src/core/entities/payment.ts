@@ -3,7 +3,7 @@
  * provider behind coupon and gift-card kinds, and the payments of an order.
  */
 import type { DateTime } from 'luxon';
-import { EntityUtils, type JsonObject } from '../../common/entity_utils';
+import { EntityUtils, jsonText, type JsonObject } from '../../common/entity_utils';
 import { EnumUtils } from '../../common/enum_utils';
 import type { LangMap } from '../lang';
 import { TMemberCoupon } from './member.lists';
@@ -181,7 +181,7 @@ function referenceOf(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return jsonText(value);
 }
 
 export interface TPaymentInit {

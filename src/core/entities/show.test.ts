@@ -81,6 +81,8 @@ describe('TShow.fromJson', () => {
     ['date not a date', { date: 'tomorrow' }, FormatException],
     ['date empty', { date: '' }, FormatException],
     ['time not a time', { time: 'at eight' }, FormatException],
+    ['date past the calendar', { date: '999999-01-01' }, FormatException],
+    ['time past the calendar', { time: '+275761-01-01T00:00:00' }, FormatException],
     ['config empty', { config: '' }, FormatException],
     ['config not JSON', { config: '{"memberTypes"' }, FormatException],
     ['config as object', { config: { memberTypes: {} } }, JsonTypeError],

@@ -4,7 +4,7 @@
  * small memo of a show's sold count.
  */
 import type { DateTime } from 'luxon';
-import { EntityUtils, type JsonObject } from '../../common/entity_utils';
+import { EntityUtils, jsonText, type JsonObject } from '../../common/entity_utils';
 import { JsonTypeError } from '../../common/errors';
 import { AppDateUtils } from '../../common/date_utils';
 import { TSeatingPlan, SeatStatusMap, type SeatStatus } from '../seating.plan/seating.plan';
@@ -195,7 +195,7 @@ export class TBOShowStatus {
     const classes = new Map<string, number>();
     for (const [seat, value] of Object.entries(optObjectOf(map, 'classes') ?? {})) {
       const id = EntityUtils.jsonInt(value);
-      if (id === null) throw new JsonTypeError(`"classes.${seat}": expected int, got ${JSON.stringify(value)}`);
+      if (id === null) throw new JsonTypeError(`"classes.${seat}": expected int, got ${jsonText(value)}`);
       classes.set(seat, id);
     }
     return new TBOShowStatus({ seats, selected: EntityUtils.jsonStringList(map['selected']), classes });

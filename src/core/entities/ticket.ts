@@ -26,13 +26,11 @@ import {
   textOf,
 } from './json.read';
 import {
-  CHANNEL_KEYS,
   TRoundingOff,
   TTicketTypeBase,
   TTicketTypeLevel,
   TTicketTypeType,
   TTicketValueType,
-  WEEK_KEYS,
   type OfferFlags,
 } from './ticket.base';
 import { debugLine } from '../../common/debug';
@@ -283,12 +281,25 @@ export class TTicketType extends TTicketTypeBase {
   }
 
   static fromJson(map: JsonObject): TTicketType {
-    const flags: OfferFlags = {};
-    for (const k of WEEK_KEYS) flags[k] = boolOf(map, k);
-    for (const k of CHANNEL_KEYS) flags[k] = boolOf(map, k);
     const pc = map['priceConfig'];
+    // One literal of fixed shape: spreading the flags into it made every
+    // decoded type build its values as a slow dictionary. Keys are read in
+    // the same order as before, so the first bad one is still the one named.
     return new TTicketType({
-      ...flags,
+      weekAll: boolOf(map, 'weekAll'),
+      weekMon: boolOf(map, 'weekMon'),
+      weekTue: boolOf(map, 'weekTue'),
+      weekWed: boolOf(map, 'weekWed'),
+      weekThu: boolOf(map, 'weekThu'),
+      weekFri: boolOf(map, 'weekFri'),
+      weekSat: boolOf(map, 'weekSat'),
+      weekSun: boolOf(map, 'weekSun'),
+      weekPh: boolOf(map, 'weekPh'),
+      weekNotPh: boolOf(map, 'weekNotPh'),
+      app: boolOf(map, 'app'),
+      kiosk: boolOf(map, 'kiosk'),
+      online: boolOf(map, 'online'),
+      boxOffice: boolOf(map, 'boxOffice'),
       id: strictIntOf(map, 'id'),
       active: boolOf(map, 'active'),
       type: enumOf(map, 'type', TYPE_TYPES, TTicketTypeType.price),

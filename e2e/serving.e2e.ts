@@ -1,0 +1,69 @@
+import { rm, writeFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { expect, test } from './fixtures';
+
+test('the app arrives compressed, its hashed files cached for good and its page revalidated', async ({ page, consoleErrors }) => {
+  const scripts: Promise<Record<string, string>>[] = [];
+  page.on('response', (res) => {
+    if (/\/assets\/[^/]+\.js$/.test(new URL(res.url()).pathname)) scripts.push(res.allHeaders());
+  });
+  const doc = await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+
+  const docHeaders = await doc!.allHeaders();
+  expect(docHeaders['cache-control']).toBe('no-cache');
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const headers of await Promise.all(scripts)) {
+    // Chromium asks for brotli, and brotli is what a production host sends it.
+    expect(headers['content-encoding']).toBe('br');
+    expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  }
+  expect(consoleErrors).toEqual([]);
+});
+
+test.describe('reply texts in the browser', () => {
+  // Built here into its own folder (one per run) and served by a sandbox of its own.
+  const outDir = fileURLToPath(new URL(`../dist-e2e/replies-${process.pid}`, import.meta.url));
+  const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+  let sandbox: RunningSandbox;
+  /** The bytes where Latin-1 and windows-1252 part, and a few around them. */
+  const bytes = [0x41, 0x7f, ...Array.from({ length: 32 }, (_, i) => 0x80 + i), 0xa0, 0xe9, 0xff];
+  const latin1 = String.fromCharCode(...bytes);
+
+  test.describe.configure({ mode: 'serial' });
+
+  test.beforeAll(async () => {
+    await build({
+      configFile: false,
+      root: here('./pages'),
+      base: '/',
+      logLevel: 'warn',
+      resolve: { alias: { '@settings': here('../settings/sandbox.json') } },
+      define: { __APP_VERSION__: JSON.stringify('e2e'), __DEV_BUILD__: JSON.stringify(true) },
+      build: { outDir, emptyOutDir: true, rollupOptions: { input: here('./pages/replies.html') } },
+    });
+    // Served as application/octet-stream: a reply that names no charset.
+    await writeFile(`${outDir}/latin1.bin`, Uint8Array.from(bytes));
+    sandbox = await startSandbox({ staticRoot: outDir });
+  });
+
+  test.afterAll(async () => {
+    await sandbox?.close();
+    await rm(outDir, { recursive: true, force: true });
+  });
+
+  test('Latin-1 is read one character per byte, windows-1252 as itself', async ({ page, consoleErrors }) => {
+    await page.goto(`${sandbox.url}/replies.html`);
+    await expect(page).toHaveTitle('ready');
+
+    expect(await page.evaluate(() => window.readReply('/latin1.bin'))).toBe(latin1);
+    for (const type of ['text/html', 'text/plain; charset=ISO-8859-1', 'text/plain; charset=latin1']) {
+      expect(await page.evaluate(([b, t]) => window.decodeReply(b, t), [bytes, type] as const), type).toBe(latin1);
+    }
+    // Named as windows-1252, 0x80 is the euro sign.
+    expect(await page.evaluate(() => window.decodeReply([0x80, 0x93], 'text/plain; charset=windows-1252'))).toBe('\u20ac\u201c');
+    expect(consoleErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,121 @@
+import { spawn } from 'node:child_process';
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox, createSandbox } from '../server';
+import { chooseEncoding, serveStatic } from './static';
+
+describe('chooseEncoding', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0.5, gzip;q=1', 'gzip'],
+    ['gzip;q=0.5, br', 'br'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['GZIP', 'gzip'],
+    ['identity', null],
+    ['gzip;q=0', null],
+    ['deflate', null],
+    ['', null],
+    [undefined, null],
+  ])('%j gives %j', (header, expected) => {
+    expect(chooseEncoding(header)).toBe(expected);
+  });
+});
+
+describe('serveStatic', () => {
+  let root: string;
+  const script = 'export const answer = 42;\n'.repeat(200);
+  const page = '<!doctype html><title>app</title>';
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), 'static-'));
+    await mkdir(join(root, 'assets'));
+    await mkdir(join(root, 'images'));
+    await writeFile(join(root, 'index.html'), page);
+    await writeFile(join(root, 'assets', 'index-CNk_xJaS.js'), script);
+    await writeFile(join(root, 'images', 'seat.png'), png);
+  });
+  afterAll(() => rm(root, { recursive: true, force: true }));
+
+  async function get(path: string, acceptEncoding?: string) {
+    const res = (await serveStatic(root, path, acceptEncoding))!;
+    return { headers: Object.fromEntries(res.headers), bytes: Buffer.from(await res.arrayBuffer()) };
+  }
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('sends %s when asked, smaller and the same bytes once decoded', async (encoding, decode) => {
+    const { headers, bytes } = await get('/assets/index-CNk_xJaS.js', encoding);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers['vary']).toBe('Accept-Encoding');
+    expect(Number(headers['content-length'])).toBe(bytes.length);
+    expect(bytes.length).toBeLessThan(script.length / 10);
+    expect(decode(bytes).toString()).toBe(script);
+  });
+
+  it('sends the bytes as they are without Accept-Encoding, and images always', async () => {
+    const plain = await get('/assets/index-CNk_xJaS.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.bytes.toString()).toBe(script);
+    const image = await get('/images/seat.png', 'br, gzip');
+    expect(image.headers['content-encoding']).toBeUndefined();
+    expect(image.bytes).toEqual(png);
+  });
+
+  it.each([
+    ['/assets/index-CNk_xJaS.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/shows/12', 'no-cache'],
+    ['/images/seat.png', 'no-cache'],
+  ])('%s is cached with %j', async (path, cacheControl) => {
+    expect((await get(path, 'gzip')).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('gives the page for client-side routes, and nothing outside the root', async () => {
+    expect((await get('/shows/12', 'br')).headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(await serveStatic(root, '/../secret.txt')).toBeNull();
+    expect(await serveStatic(root, '/assets/missing-AAAAAAAA.js')).toBeNull();
+  });
+});
+
+describe('a port in use', () => {
+  it('makes listen reject with EADDRINUSE', async () => {
+    const first = await startSandbox();
+    try {
+      const second = await createSandbox();
+      await expect(second.listen(first.port)).rejects.toMatchObject({ code: 'EADDRINUSE' });
+    } finally {
+      await first.close();
+    }
+  });
+
+  it('makes the start script print one line naming PORT and exit 1', async () => {
+    const first = await startSandbox();
+    try {
+      const main = fileURLToPath(new URL('../main.ts', import.meta.url));
+      const child = spawn(process.execPath, ['--import', 'tsx', main], { env: { ...process.env, PORT: String(first.port) } });
+      let stdout = '';
+      let stderr = '';
+      child.stdout.on('data', (d) => (stdout += d));
+      child.stderr.on('data', (d) => (stderr += d));
+      const code = await new Promise<number | null>((done) => child.on('close', done));
+      expect(code).toBe(1);
+      expect(stdout).toBe('');
+      const lines = stderr.trim().split('\n');
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(`Port ${first.port} is in use`);
+      expect(lines[0]).toContain('PORT');
+    } finally {
+      await first.close();
+    }
+  }, 20_000);
+});
