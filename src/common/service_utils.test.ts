@@ -159,6 +159,14 @@ describe('reply readers and status check', () => {
     }
   });
 
+  it.each([
+    ['a refusal whose "error" nests deeply', 'object', 200, (deep: string) => `{"succeed":false,"error":${deep}}`],
+    ['a paged list whose "count" nests deeply', 'list', 200, (deep: string) => `{"count":${deep},"results":[]}`],
+  ] as const)('%s fails as a format failure, not a stack overflow', (_situation, reader, status, body) => {
+    const deep = '['.repeat(5000) + ']'.repeat(5000);
+    expect(() => readers[reader](reply(status, body(deep)))).toThrow(FormatException);
+  });
+
   it('lets a failure of the record decoder through unchanged', () => {
     const boom = new RangeError('bad seat');
     const r = reply(200, '{"succeed":true,"payload":[{"id":1}]}');

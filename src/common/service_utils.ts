@@ -2,6 +2,7 @@ import { HttpTimeoutError, SocketError, type HttpResponse } from '../platform/ht
 import { ListResult } from './list/list_result';
 import { connectionFailedText, i18n } from './localization';
 import { FormatException, JsonTypeError, LogoutException, WebApiException } from './errors';
+import { jsonText } from './entity_utils';
 
 /**
  * A call that could not reach the back end (refused, reset, dropped, no
@@ -146,7 +147,7 @@ function looseErrorText(error: unknown): string {
   if (error === null || error === undefined) return 'null';
   if (typeof error === 'string') return error;
   if (typeof error === 'number' || typeof error === 'boolean') return String(error);
-  return JSON.stringify(error);
+  return jsonText(error);
 }
 
 function objectPayload(json: JsonMap): JsonMap {
@@ -265,7 +266,7 @@ export class ServiceUtils {
     const count = json['count'];
     if (count === undefined || count === null) throw new WebApiException('incorrect semantics in server');
     if (typeof count !== 'number' || !Number.isInteger(count)) {
-      throw new JsonTypeError(`"count" must be an integer, got ${kindOf(count)} ${JSON.stringify(count)}`);
+      throw new JsonTypeError(`"count" must be an integer, got ${kindOf(count)} ${jsonText(count)}`);
     }
     result.count = count;
     for (const element of objectElements(json['results'], 'results')) result.results.push(fromJson(element));
