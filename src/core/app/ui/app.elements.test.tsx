@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Clocks, FakeClock } from '../../../platform/clock';
+import { UIToolkit } from '../../../common/ui/toolkit';
+import { ToolkitHost } from '../../../common/ui/toolkit_host';
 import { PlovaneApp } from '../plovane.app';
 import { installKitInstance, kitNotifications, member, type KitInstance } from '../../ui/elements.fixtures';
 import { RecordingUrlLauncher, UrlLaunchers } from '../../ui/url.launcher';
@@ -10,6 +12,7 @@ import { SiteListWidget } from './site.list.widget';
 
 let app: KitInstance;
 beforeEach(() => {
+  UIToolkit.reset();
   app = installKitInstance('');
 });
 afterEach(() => {
@@ -67,6 +70,21 @@ describe('NotificationCarousel', () => {
     expect(clock.pending).toBe(1);
     unmount();
     expect(clock.pending).toBe(0);
+  });
+
+  it('waits while a page covers its dialog and goes on from the same card', async () => {
+    const toolkit = UIToolkit.I;
+    render(<ToolkitHost toolkit={toolkit} browserHistory={false} initialRoute={{ build: () => <p>Home</p> }} />);
+    act(() => void toolkit.navigator.push({ kind: 'dialog', build: () => <NotificationCarousel notifications={kitNotifications()} /> }));
+    await act(() => clock.advance(3000));
+    expect(shownIndex()).toBe(1);
+    act(() => void toolkit.navigator.push({ build: () => <p>Movie page</p> }));
+    expect(clock.pending).toBe(0);
+    await act(() => clock.advance(9000));
+    expect(shownIndex()).toBe(1);
+    act(() => toolkit.navigator.pop());
+    await act(() => clock.advance(3000));
+    expect(shownIndex()).toBe(2);
   });
 
   it('with one card keeps it', async () => {

@@ -23,6 +23,14 @@ describe('CarouselRotation', () => {
     expect(shown).toEqual(seen);
   });
 
+  it('resumed after a pause goes on from where it stood', async () => {
+    const shown: number[] = [];
+    const rotation = new CarouselRotation(3, (i) => shown.push(i), 3000, 2);
+    rotation.start();
+    await clock.advance(6000);
+    expect(shown).toEqual([0, 1]);
+  });
+
   it('stops ticking once stopped, and leaves no timer behind', async () => {
     const shown: number[] = [];
     const rotation = new CarouselRotation(3, (i) => shown.push(i));

@@ -17,7 +17,11 @@ export class CarouselRotation {
     private readonly count: number,
     private readonly onChange: (index: number) => void,
     private readonly periodMs: number = ROTATION_MS,
-  ) {}
+    /** Where a rotation resumed after a pause goes on from. */
+    startIndex = 0,
+  ) {
+    this.index = count > 0 ? startIndex % count : 0;
+  }
 
   get running(): boolean {
     return this.timer !== null;

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
-import { useRoute } from '../../../common/ui/toolkit_host';
+import { useEffect, useRef, useState } from 'react';
+import { useRoute, useToolkit } from '../../../common/ui/toolkit_host';
+import { useSubject } from '../../../common/ui/use_subject';
 import { Lang } from '../../lang';
 import type { TContentNotification } from '../../entities/content';
 import { PlovaneBase } from '../../plovane.base';
@@ -24,13 +25,19 @@ export function NotificationCarousel({ notifications, onClose }: NotificationCar
   const route = useRoute();
   const locale = useLocaleTag();
   const [index, setIndex] = useState(0);
+  const shown = useRef(0);
+  shown.current = index;
   const count = notifications.length;
+  // A page opened over the carousel's dialog hides it: the rotation waits until it is on top again.
+  const stack = useSubject(useToolkit().navigator.stack);
+  const onTop = !route || stack[stack.length - 1] === route;
 
   useEffect(() => {
-    const rotation = new CarouselRotation(count, setIndex);
+    if (!onTop) return;
+    const rotation = new CarouselRotation(count, setIndex, undefined, shown.current);
     rotation.start();
     return () => rotation.stop();
-  }, [count]);
+  }, [count, onTop]);
 
   const notification = notifications[index];
   if (!notification) return null;
