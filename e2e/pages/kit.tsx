@@ -26,7 +26,7 @@ import {
   kitNotifications,
   kitShow,
   member,
-} from '../../src/core/ui/elements.fixtures';
+} from '../../src/core/ui/elements.testkit';
 import { MovieGroupImageWidget } from '../../src/core/ui/movie.group.image.widget';
 import { MovieImageWidget } from '../../src/core/ui/movie.image.widget';
 import { PlovaneTheme } from '../../src/core/ui/plovane.theme';

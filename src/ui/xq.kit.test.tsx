@@ -17,7 +17,7 @@ import { PlovaneTheme } from '../core/ui/plovane.theme';
 import { ShowStatusTheme } from '../core/ui/show.status.theme';
 import { i18nAppUI } from './common';
 import type { FavouriteService } from './favourite.model';
-import { KitInstance, NOTES, installKitInstance, kitMovies, kitShow, member } from '../core/ui/elements.fixtures';
+import { KitInstance, NOTES, installKitInstance, kitMovies, kitShow, member } from '../core/ui/elements.testkit';
 import { xqUIHooks } from './kit.hooks';
 import { KIT_ROUTES } from './routes';
 import { XqAppBar } from './xq.app.bar';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlovaneApp } from '../core/app/plovane.app';
 import { TMovieList } from '../core/entities/movie';
-import { installKitInstance, type KitInstance } from '../core/ui/elements.fixtures';
+import { installKitInstance, type KitInstance } from '../core/ui/elements.testkit';
 import { XQMovieListCarousel } from './xq.movie.list.carousel';
 
 // jsdom lays nothing out and lacks the observers the carousel library watches the page with.

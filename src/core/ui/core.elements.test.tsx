@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlovaneApp } from '../app/plovane.app';
-import { installKitInstance, kitMovies, type KitInstance } from './elements.fixtures';
+import { installKitInstance, kitMovies, type KitInstance } from './elements.testkit';
 import { MovieImageWidget } from './movie.image.widget';
 import { MovieTrailerPage } from './movie.trailer.page';
 

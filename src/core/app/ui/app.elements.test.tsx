@@ -5,7 +5,7 @@ import { Clocks, FakeClock } from '../../../platform/clock';
 import { UIToolkit } from '../../../common/ui/toolkit';
 import { ToolkitHost } from '../../../common/ui/toolkit_host';
 import { PlovaneApp } from '../plovane.app';
-import { installKitInstance, kitNotifications, member, type KitInstance } from '../../ui/elements.fixtures';
+import { installKitInstance, kitNotifications, member, type KitInstance } from '../../ui/elements.testkit';
 import { RecordingUrlLauncher, UrlLaunchers } from '../../ui/url.launcher';
 import { NotificationCarousel } from './notification.carousel';
 import { SiteListWidget } from './site.list.widget';
