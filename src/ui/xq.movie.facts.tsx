@@ -18,11 +18,15 @@ export interface MovieFactsProps {
 export function MovieFacts({ tags, category, duration, iconSize, clockGap = false, centred = false }: MovieFactsProps) {
   return (
     <div className={`xq-movie-facts${centred ? ' xq-movie-facts-centred' : ''}`}>
-      {tags.map((tag, i) => (
-        <span key={`${i}-${tag}`} className="xq-tag">
-          {tag}
+      {tags.length > 0 && (
+        <span className="xq-tags">
+          {tags.map((tag, i) => (
+            <span key={`${i}-${tag}`} className="xq-tag">
+              {tag}
+            </span>
+          ))}
         </span>
-      ))}
+      )}
       {category ? <span className="xq-tag xq-tag-category">{category}</span> : null}
       {clockGap && <span style={{ width: '4px' }} />}
       <img className="xq-clock" src={assetUrl(KIT_ASSETS.timeIcon)} alt="" style={{ width: `${iconSize}px`, height: `${iconSize}px` }} />
