@@ -21,6 +21,9 @@ import './plovane.base.css';
 /** The page background picture, an asset of the app. */
 export const PAGE_BG_IMAGE = 'assets/bg.jpg';
 
+// From the app's base address, so a page shown under a deeper path finds it too.
+const ASSET_BASE = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
+
 /** The OK button of a counting dialog works after this long. */
 export const OK_COUNTDOWN_MS = 5000;
 
@@ -68,7 +71,7 @@ export function pageBg(child: ReactNode): ReactNode {
   return (
     <div
       className="ui-icon-scope plovane-page-bg"
-      style={{ backgroundImage: `url(${PAGE_BG_IMAGE})`, color: white, '--ui-icon-color': white } as CSSProperties}
+      style={{ backgroundImage: `url(${ASSET_BASE}${PAGE_BG_IMAGE})`, color: white, '--ui-icon-color': white } as CSSProperties}
     >
       {child}
     </div>

@@ -1,0 +1,70 @@
+import type { DateTime } from 'luxon';
+import { AppDateUtils } from '../../../common/date_utils';
+import { UIUtils } from '../../../common/ui/ui_utils';
+import type { TMovie } from '../../entities/movie';
+import type { TShow } from '../../entities/show';
+import { showCheckDisplay } from '../../plovane.base.rules';
+import type { MovieData, ShowList } from '../../show.data';
+import { PlovaneApp } from '../plovane.app';
+import type { HostConstructor, ScheduleCache, ScheduleHost } from './schedule.host';
+
+/**
+ * The movie page's schedule: the first date to open on, that date's shows
+ * from the show cache behind the waiting indicator, and the sold counts.
+ */
+export function AppMoviePageMixin<T extends HostConstructor<ScheduleHost>>(Base: T) {
+  return class MoviePageSchedule extends Base {
+    /** The list on screen; none until the first load ends. A failed load keeps the one before. */
+    showList: ShowList | null = null;
+    /** Numbers the date loads, so only the last one asked for stores its list. */
+    dateLoadSeq = 0;
+
+    /** The app's show cache; a test or another host may give its own. */
+    get scheduleCache(): ScheduleCache {
+      return PlovaneApp.I.showCache;
+    }
+
+    /**
+     * The movie's show data with its first date loaded; when none of that
+     * date's shows may still be listed, the second date instead. A failure to
+     * get the data reaches the caller.
+     */
+    async init(movie: TMovie): Promise<MovieData> {
+      const data = await this.scheduleCache.getMovieData(movie.id);
+      if (data.dates.length === 0) return data;
+      const first = await this.loadDate(data, data.dates[0]);
+      if (first && this.filter(first.shows, AppDateUtils.now()).length === 0 && data.dates.length > 1) {
+        await this.loadDate(data, data.dates[1]);
+      }
+      return data;
+    }
+
+    /** That date's shows behind the waiting indicator; none (and the list kept) when the load fails. */
+    async loadDate(data: MovieData, date: DateTime): Promise<ShowList | null> {
+      const seq = ++this.dateLoadSeq;
+      const list = await UIUtils.executeWaitReturn(this.context, () => this.scheduleCache.getMovieShowList(data, date));
+      if (!list) return null;
+      // A later date was asked for meanwhile: its list is the one to show.
+      if (seq !== this.dateLoadSeq) return null;
+      this.showList = list;
+      if (this.context.mounted) {
+        this.redraw();
+        void this.updateAvailability();
+      }
+      return list;
+    }
+
+    /** Refreshes the sold counts of the shows on screen, then draws again. */
+    async updateAvailability(): Promise<void> {
+      const list = this.showList;
+      if (!list) return;
+      await UIUtils.execute(this.context, () => this.scheduleCache.updateAvailability(list.shows));
+      if (this.context.mounted) this.redraw();
+    }
+
+    /** The shows that may be listed at the time, in their order. */
+    filter(shows: readonly TShow[], time: DateTime): TShow[] {
+      return shows.filter((show) => showCheckDisplay(time, show));
+    }
+  };
+}

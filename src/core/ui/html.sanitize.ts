@@ -1,0 +1,51 @@
+/**
+ * The one way back-end HTML reaches the screen: DOMPurify with a hook of its
+ * own instance that keeps links only for http(s) and mailto, each opening in
+ * a new tab without access to this page.
+ */
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+
+const SAFE_LINK = /^(https?:|mailto:)/i;
+
+/** Whether an address may be opened from back-end content or a notification. */
+export function isSafeLinkUrl(url: string | null | undefined): url is string {
+  if (!url) return false;
+  const trimmed = url.trim();
+  if (!SAFE_LINK.test(trimmed)) return false;
+  try {
+    const parsed = new URL(trimmed);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' || parsed.protocol === 'mailto:';
+  } catch {
+    return false;
+  }
+}
+
+let purifier: Purifier | null = null;
+
+function instance(): Purifier {
+  if (purifier) return purifier;
+  const made = DOMPurify(window);
+  made.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName !== 'A') return;
+    const el = node as Element;
+    const href = el.getAttribute('href');
+    if (!isSafeLinkUrl(href)) {
+      el.removeAttribute('href');
+      el.removeAttribute('target');
+      return;
+    }
+    el.setAttribute('target', '_blank');
+    el.setAttribute('rel', 'noopener noreferrer');
+  });
+  purifier = made;
+  return made;
+}
+
+/** Back-end HTML made safe to insert: no scripts, handlers, frames or unsafe links. */
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (!html) return '';
+  return instance().sanitize(html, {
+    FORBID_TAGS: ['style', 'iframe', 'form', 'input', 'button', 'textarea', 'select', 'object', 'embed'],
+    ADD_ATTR: ['target'],
+  });
+}

@@ -1,0 +1,45 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { isSafeLinkUrl, sanitizeHtml } from './html.sanitize';
+import { HtmlView } from './html.view';
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script', '<b>ok</b><script>alert(1)</script>', '<b>ok</b>'],
+    ['an event handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['a frame', '<p>a</p><iframe src="https://example.com"></iframe>', '<p>a</p>'],
+    ['a style block', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
+    ['a javascript link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['a data link', '<a href="data:text/html,hi">x</a>', '<a>x</a>'],
+    ['a relative link', '<a href="/member">x</a>', '<a>x</a>'],
+    ['an http link', '<a href="http://example.com/a">x</a>', '<a href="http://example.com/a" target="_blank" rel="noopener noreferrer">x</a>'],
+    ['a mailto link', '<a href="mailto:info@example.com">x</a>', '<a href="mailto:info@example.com" target="_blank" rel="noopener noreferrer">x</a>'],
+    ['a link that names its own target', '<a href="https://example.com" target="_self">x</a>', '<a href="https://example.com" target="_blank" rel="noopener noreferrer">x</a>'],
+  ])('removes or fixes %s', (_what, html, safe) => {
+    expect(sanitizeHtml(html)).toBe(safe);
+  });
+
+  it.each([null, undefined, ''])('gives an empty text for %s', (html) => {
+    expect(sanitizeHtml(html)).toBe('');
+  });
+
+  it.each([
+    ['https://example.com', true],
+    ['HTTP://example.com', true],
+    ['mailto:a@example.com', true],
+    [' javascript:alert(1)', false],
+    ['tel:123', false],
+    ['//example.com', false],
+    ['', false],
+    [null, false],
+  ])('isSafeLinkUrl(%s) is %s', (url, safe) => {
+    expect(isSafeLinkUrl(url)).toBe(safe);
+  });
+});
+
+describe('HtmlView', () => {
+  it('shows the sanitised HTML', () => {
+    const { container } = render(<HtmlView html={'<p>Hello <i>there</i></p><script>window.x=1</script>'} />);
+    expect(container.innerHTML).toBe('<div class="html-view"><p>Hello <i>there</i></p></div>');
+  });
+});

@@ -1,0 +1,24 @@
+/**
+ * The circuit kit's translation table: the core's texts and the
+ * "assets/i18n/ui" files. The app root's table takes the same files, so the
+ * kit's texts read the same through either.
+ */
+import { TranslationDirectory, translationLoaders } from '../common/i18n';
+import { COMMON as CORE_COMMON } from '../core/common';
+
+const directory = new TranslationDirectory({
+  assetFolder: 'assets/i18n/ui',
+  parent: () => CORE_COMMON,
+});
+
+export const _COMMON = directory._COMMON;
+export const _APP_COMMON = directory._APP_COMMON;
+export const COMMON = directory.COMMON;
+
+/** A text through the kit's table in the current language. */
+export const i18n = directory.i18n;
+export const i18nPlural = directory.plural;
+
+export const i18nAppUI = directory.load;
+
+translationLoaders.register('i18nAppUI', i18nAppUI);

@@ -1,0 +1,18 @@
+import { PlovaneTheme } from '../core/ui/plovane.theme';
+import { ShowStatusTheme } from '../core/ui/show.status.theme';
+
+/** The circuit's colours in the platform's tables; start-up applies them once, before the first screen. */
+export function applyKitTheme(): void {
+  PlovaneTheme.MainColor = 0xffff0003;
+  PlovaneTheme.MainTextColor = 0xffffffff;
+  PlovaneTheme.ButtonTextColor = 0xffffffff;
+  PlovaneTheme.PopupColor = 0xff525252;
+  PlovaneTheme.PopupTextColor = 0xffffffff;
+  PlovaneTheme.SelectableTextColor = 0xff333333;
+  PlovaneTheme.SelectableTextColor_selected = 0xffffffff;
+  PlovaneTheme.CardBackground = 0x1affffff;
+  ShowStatusTheme.showStatusGreen = 0xff05853d;
+  ShowStatusTheme.showStatusYellow = 0xfff19d00;
+  ShowStatusTheme.showStatusRed = 0xfff30000;
+  ShowStatusTheme.showStatusGrey = 0xff808080;
+}

@@ -1,0 +1,27 @@
+import { argbCss } from '../common/ui/ui_color';
+import { PlovaneTheme } from '../core/ui/plovane.theme';
+import { XQButtonBox, type XQButtonProps } from './xq.button.base';
+import { XQColors } from './xq.colors';
+
+export interface XQOutlineButtonProps extends XQButtonProps {
+  /** Filled with the main colour instead of a white frame. */
+  filled?: boolean;
+}
+
+/** The kit's outline button: a 2-unit white frame, or a main-colour fill; disabled, dimmed text only. */
+export function XQOutlineButton({ child, onTap, disabled = false, filled = false }: XQOutlineButtonProps) {
+  const main = argbCss(PlovaneTheme.MainColor);
+  return (
+    <XQButtonBox
+      child={child}
+      onTap={onTap}
+      disabled={disabled}
+      className="xq-outline-button xq-hook-button"
+      style={{
+        backgroundColor: filled ? main : 'transparent',
+        border: filled ? `1px solid ${main}` : `2px solid ${argbCss(XQColors.white)}`,
+        color: argbCss(disabled ? XQColors.black38 : XQColors.white),
+      }}
+    />
+  );
+}

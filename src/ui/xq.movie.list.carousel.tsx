@@ -1,0 +1,128 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FutureBuilderEx } from '../common/ui/builders';
+import { Lang } from '../core/lang';
+import { PlovaneApp } from '../core/app/plovane.app';
+import type { TMovie, TMovieList } from '../core/entities/movie';
+import { PlovaneBase } from '../core/plovane.base';
+import { MovieImageWidget } from '../core/ui/movie.image.widget';
+import { NetworkImage } from '../core/ui/network.image';
+import { useLocaleTag } from '../core/ui/use.locale';
+import { carouselGeometry } from './carousel.geometry';
+import { MovieFacts } from './xq.movie.facts';
+import './xq.ui.css';
+
+/** The featured list, the only one the app shows this way. */
+export const FEATURE_LIST = 'app-feature';
+
+export interface XQMovieListCarouselProps {
+  /** The movie list's code. */
+  code?: string;
+  onTap: (movie: TMovie) => void;
+  /** Where the list comes from; the singleton's featured list unless a test gives its own. */
+  load?: () => Promise<TMovieList>;
+}
+
+/** The featured movies: one poster page each, swiped, the neighbours peeking, the current poster blurred behind. */
+export function XQMovieListCarousel({ onTap, load }: XQMovieListCarouselProps) {
+  // Started once, when first shown; the singleton keeps the list it loads for the whole run.
+  const [task] = useState(() => (load ?? (() => PlovaneApp.I.getMovieList()))());
+  return (
+    <FutureBuilderEx
+      future={task}
+      builder={(list: TMovieList) => {
+        const movies = list.items.flatMap((i) => (i.movie ? [i.movie] : []));
+        return movies.length === 0 ? null : <CarouselView movies={movies} onTap={onTap} />;
+      }}
+    />
+  );
+}
+
+function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { width: number; height: number }] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => {
+      const box = el.getBoundingClientRect();
+      setSize((old) => (old.width === box.width && old.height === box.height ? old : { width: box.width, height: box.height }));
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size];
+}
+
+function CarouselView({ movies, onTap }: { movies: TMovie[]; onTap: (movie: TMovie) => void }) {
+  const locale = useLocaleTag();
+  const [box, size] = useBoxSize();
+  const [index, setIndex] = useState(0);
+  const startIndex = useRef(index);
+  const [viewport, embla] = useEmblaCarousel({ startIndex: startIndex.current, align: 'center', containScroll: false });
+  const geometry = carouselGeometry(size.width, size.height);
+
+  useEffect(() => {
+    if (!embla) return;
+    const settled = () => setIndex(embla.selectedScrollSnap());
+    embla.on('settle', settled);
+    return () => {
+      embla.off('settle', settled);
+    };
+  }, [embla]);
+
+  const base = PlovaneBase.I;
+  const current = movies[Math.min(index, movies.length - 1)];
+  return (
+    <div className="xq-carousel" ref={box} data-index={index}>
+      {current && base && (
+        <NetworkImage
+          className="xq-carousel-bg"
+          url={base.movieImage(current)}
+          alt=""
+          fallbackUrl={base.imagePath(null)}
+          fit="cover"
+        />
+      )}
+      <div className="xq-carousel-viewport" ref={viewport}>
+        <div className="xq-carousel-track">
+          {movies.map((movie, i) => {
+            base?.attrMovie(movie);
+            for (const child of movie.children) base?.attrMovie(child);
+            const name = Lang.get(locale, movie.name, movie.nameLang);
+            return (
+              <div
+                key={`${movie.id}-${i}`}
+                className="xq-carousel-slot"
+                style={{ flex: `0 0 ${geometry.slotFraction * 100}%` }}
+                aria-roledescription="slide"
+                aria-label={name}
+              >
+                <button
+                  type="button"
+                  className="ui-tap xq-carousel-page"
+                  style={{ padding: `20px ${geometry.gap}px` }}
+                  onClick={() => onTap(movie)}
+                >
+                  {geometry.posterWidth > 0 && <MovieImageWidget movie={movie} width={geometry.posterWidth} />}
+                  <span className="xq-carousel-name">{name}</span>
+                  <MovieFacts
+                    tags={movie.combinedAttrs().map((a) => Lang.get(locale, a.name, a.nameLang))}
+                    category={movie.category}
+                    duration={movie.duration}
+                    iconSize={18}
+                    clockGap
+                    centred
+                  />
+                </button>
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}
