@@ -134,7 +134,7 @@ export class PaymentPageState {
     if (this.leaving) return;
     this.leaving = true;
     const title = this.options.dialogTitle === '' ? '' : i18n(this.options.dialogTitle);
-    let ok = false;
+    let ok: boolean;
     try {
       const app = PlovaneBase.I;
       if (!app) throw new Error('The payment page needs the app singleton');
