@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { Faults, type Fault } from './lib/faults';
 import type { RouteModule, SandboxApp, SandboxContext } from './lib/context';
 import { serveStatic } from './lib/static';
+import { startProviderOrigin, type ProviderOrigin } from './provider/server';
 
 export interface SandboxOptions {
   /** Folder of the built app to serve beside the back end. */
@@ -16,14 +17,16 @@ export interface SandboxOptions {
 export interface Sandbox {
   app: SandboxApp;
   ctx: SandboxContext;
-  /** Listens on 127.0.0.1; port 0 picks a free one. */
-  listen(port?: number): Promise<RunningSandbox>;
+  /** Listens on 127.0.0.1; port 0 picks a free one. The payment providers' origin opens on `providerPort` (a free one by default). */
+  listen(port?: number, providerPort?: number): Promise<RunningSandbox>;
 }
 
 export interface RunningSandbox {
   url: string;
   port: number;
   ctx: SandboxContext;
+  /** The payment providers' stand-ins, on a second loopback origin; "" when it could not open. */
+  providerOrigin: string;
   close(): Promise<void>;
 }
 
@@ -97,20 +100,29 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   return {
     app,
     ctx,
-    listen(port = 0) {
-      return new Promise((resolve) => {
+    async listen(port = 0, providerPort = 0) {
+      let provider: ProviderOrigin | null = null;
+      try {
+        provider = await startProviderOrigin(providerPort);
+      } catch (err) {
+        console.warn(`The payment providers' origin did not open on port ${providerPort}: ${String(err)}`);
+      }
+      return new Promise<RunningSandbox>((resolve) => {
         const server: ServerType = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
           ctx.origin = `http://127.0.0.1:${info.port}`;
           resolve({
             url: ctx.origin,
             port: info.port,
             ctx,
-            close: () =>
-              new Promise<void>((done) => {
+            providerOrigin: provider?.origin ?? '',
+            close: async () => {
+              await provider?.close();
+              await new Promise<void>((done) => {
                 const s = server as unknown as { closeAllConnections?: () => void; close: (cb: () => void) => void };
                 s.closeAllConnections?.();
                 s.close(() => done());
-              }),
+              });
+            },
           });
         });
       });
