@@ -84,7 +84,6 @@ test('a card payment approved on the gateway is paid once the order reads comple
   await expect(gateway.getByRole('heading', { name: 'Card payment gateway' })).toBeVisible();
   // The payable in whole cents: 19.99, not 19.98.
   await expect(gateway.getByTestId('amount')).toHaveText('HKD 19.99');
-  await page.screenshot({ path: 'test-results/shot-gateway.png' });
   await gateway.getByRole('button', { name: 'Approve' }).click();
   await expect(page.getByTestId('outcome')).toHaveText(/^Paid order MQ\d+$/);
   await expect(page.getByRole('heading', { name: 'Paying... Do not close the app' })).toHaveCount(0);
@@ -129,7 +128,6 @@ test('a wallet payment left open while capturing is being confirmed, never aband
   await page.getByRole('button', { name: 'Back' }).click();
   const dialog = page.getByRole('dialog', { name: 'Warning' });
   await expect(dialog).toContainText('Exit Payment?');
-  await page.screenshot({ path: 'test-results/shot-leave.png' });
   const ok = dialog.getByRole('button', { name: 'OK', exact: true });
   await expect(dialog.getByRole('button', { name: /^OK \(\ds\)$/ })).toBeVisible();
   await ok.click({ timeout: 8000 });
