@@ -37,7 +37,6 @@ const pairs: ReadonlyArray<readonly [string, string]> = [
   ['HKD', '港幣'],
   ['USD', 'USD'],
   ['TWD', 'TWD'],
-  ['Your payment is being confirmed. Please check the status of order %s later.', '您的付款正在確認中，請稍後查看訂單 %s 的狀態。'],
 ];
 
 const ids: ReadonlyArray<readonly [string, string, string]> = [
