@@ -140,3 +140,14 @@ test('a wallet payment left open while capturing is being confirmed, never aband
   expect(order.log).toEqual(['create', 'read capturing', 'read capturing', 'read capturing', 'read capturing']);
   expect(await seatsHeld(show, seats)).toEqual(seats);
 });
+
+test('a success claimed on the gateway script channel is no proof: the order still capturing is being confirmed', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'Pay by VISA' }).click();
+  await provider(page).getByRole('button', { name: 'Send result by message' }).click();
+  await expect(page.getByTestId('outcome')).toHaveText('Not paid', { timeout: 15_000 });
+  await expect(page.getByTestId('messages')).toContainText('Your payment is being confirmed.');
+  const order = await orderState(page);
+  expect(order.status).toBe('capturing');
+  expect(order.log.filter((l) => l === 'abandon')).toEqual([]);
+});

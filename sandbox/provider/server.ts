@@ -68,7 +68,9 @@ export function providerApp(): Hono {
           `<p>Card kind ${esc(fields['pay_type'] ?? '')}</p>` +
           outcome('approved', 'Approve') +
           outcome('declined', 'Decline') +
-          LEAVE_OPEN,
+          LEAVE_OPEN +
+          // The script channel: a message that is not JSON, then one that claims success (which proves nothing).
+          `<button type="button" onclick="parent.postMessage('not json','*');parent.postMessage(JSON.stringify({orderId:${Number((fields['merch_txn_id'] ?? '').split('-')[0]) || 0},uuid:'MSG',accepted:true}),'*')">Send result by message</button>`,
       ),
     );
   });

@@ -84,3 +84,18 @@ describe('orders held at capturing', () => {
     expect(reads).toEqual(['capturing', 'capturing', 'completed', 'completed']);
   });
 });
+
+describe('Google Pay charge', () => {
+  it.each([
+    ['{"signature":"ok"}', true, 'completed'],
+    ['{"signature":"decline"}', false, 'cancelled'],
+  ])('token %s', async (token, accepted, status) => {
+    const { sandbox, order, paymentId } = await pendingOrder('cybersource');
+    const res = await sandbox.app.request(
+      '/pay/cybersource/mobile/googlepay?lock=LOCK-A',
+      form({ googlePayToken: Buffer.from(token).toString('base64'), amount: '120.0', currency: 'HKD', orderId: String(order.id), paymentId: String(paymentId), type: 'membership' }),
+    );
+    expect(await res.json()).toEqual({ accepted, txn_no: accepted ? `GP${order.id}` : null });
+    expect(orderById(sandbox.ctx, order.id)?.json['status']).toBe(status);
+  });
+});
