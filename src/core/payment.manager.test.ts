@@ -116,6 +116,13 @@ describe('pay and execute', () => {
       paid: true,
     },
     {
+      what: 'a payable below zero opens no provider and records no payment of its own',
+      kind: PPaymentType.alipay,
+      amount: -5,
+      calls: ['create coupon/coupon/paid/0'],
+      paid: true,
+    },
+    {
       what: 'cash: a paid cash payment before the gift cards, the order at once',
       kind: PPaymentType.cash,
       amount: 50,
