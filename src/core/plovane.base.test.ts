@@ -346,7 +346,7 @@ function show(init: Partial<TShow> = {}): TShow {
 }
 
 function text(route: FakeRoute<unknown>): string {
-  return renderToStaticMarkup(route.spec.build(route) as ReactNode).replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim();
+  return renderToStaticMarkup(route.options.build(route) as ReactNode).replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim();
 }
 
 describe('showCheckPurchase', () => {
@@ -376,7 +376,7 @@ describe('showCheckPurchase', () => {
     const answer = app.showCheckPurchase(context, show());
     const [prompt] = context.dialogs;
     expect(text(prompt)).toBe('Show has already started Cancel Proceed');
-    expect(prompt.spec.barrierDismissible).toBe(false);
+    expect(prompt.options.barrierDismissible).toBe(false);
     prompt.close(true);
     await expect(answer).resolves.toBe(true);
   });

@@ -1,11 +1,11 @@
 import {
-  snackSpec,
-  type DialogSpec,
+  snackOptions,
+  type DialogOptions,
   type RouteHandle,
   type RouteKind,
-  type RouteSpec,
+  type RouteOptions,
   type ScreenSize,
-  type SnackSpec,
+  type SnackOptions,
   type UIContext,
 } from './ui_context';
 
@@ -19,7 +19,7 @@ export class FakeRoute<T = unknown> implements RouteHandle<T> {
   constructor(
     private readonly owner: FakeUIContext,
     readonly id: number,
-    readonly spec: RouteSpec<T>,
+    readonly options: RouteOptions<T>,
     /** The route's name, or the name it was asked for by. */
     readonly name: string | undefined,
     readonly args: unknown,
@@ -30,7 +30,7 @@ export class FakeRoute<T = unknown> implements RouteHandle<T> {
   }
 
   get kind(): RouteKind {
-    return this.spec.kind ?? 'page';
+    return this.options.kind ?? 'page';
   }
 
   get active(): boolean {
@@ -69,7 +69,7 @@ export class FakeUIContext implements UIContext {
   readonly opened: FakeRoute<unknown>[] = [];
   /** The routes still open, bottom first. */
   stack: FakeRoute<unknown>[] = [];
-  readonly snacks: SnackSpec[] = [];
+  readonly snacks: SnackOptions[] = [];
   /** Names given to `pushNamedAndRemoveAll`, in order. */
   readonly removeAllNamed: string[] = [];
   /** Values passed to `pop`, in order. */
@@ -94,15 +94,15 @@ export class FakeUIContext implements UIContext {
     return this.stack[this.stack.length - 1];
   }
 
-  open<T>(route: RouteSpec<T>): RouteHandle<T> {
+  open<T>(route: RouteOptions<T>): RouteHandle<T> {
     return this.add(route, route.name, undefined);
   }
 
-  push<T>(route: RouteSpec<T> | string, args?: unknown): Promise<T | undefined> {
-    return this.add(this.spec(route), typeof route === 'string' ? route : route.name, args).result;
+  push<T>(route: RouteOptions<T> | string, args?: unknown): Promise<T | undefined> {
+    return this.add(this.optionsOf(route), typeof route === 'string' ? route : route.name, args).result;
   }
 
-  replace<T>(route: RouteSpec<T> | string, args?: unknown): Promise<T | undefined> {
+  replace<T>(route: RouteOptions<T> | string, args?: unknown): Promise<T | undefined> {
     const old = this.top;
     if (old) this.remove(old, undefined);
     return this.push(route, args);
@@ -120,12 +120,12 @@ export class FakeUIContext implements UIContext {
     this.add({ name, build: () => null }, name, args);
   }
 
-  showDialog<T>(dialog: DialogSpec<T>): Promise<T | undefined> {
+  showDialog<T>(dialog: DialogOptions<T>): Promise<T | undefined> {
     return this.add<T>({ barrierDismissible: true, ...dialog, kind: dialog.kind ?? 'dialog' }, dialog.name, undefined).result;
   }
 
-  showSnack(snack: SnackSpec | string): void {
-    this.snacks.push(snackSpec(snack));
+  showSnack(snack: SnackOptions | string): void {
+    this.snacks.push(snackOptions(snack));
   }
 
   hideSnack(): void {
@@ -143,12 +143,12 @@ export class FakeUIContext implements UIContext {
     route.finish(result);
   }
 
-  private spec<T>(route: RouteSpec<T> | string): RouteSpec<T> {
+  private optionsOf<T>(route: RouteOptions<T> | string): RouteOptions<T> {
     return typeof route === 'string' ? { name: route, build: () => null } : route;
   }
 
-  private add<T>(spec: RouteSpec<T>, name: string | undefined, args: unknown): FakeRoute<T> {
-    const route = new FakeRoute<T>(this, this.nextId++, spec, name, args);
+  private add<T>(options: RouteOptions<T>, name: string | undefined, args: unknown): FakeRoute<T> {
+    const route = new FakeRoute<T>(this, this.nextId++, options, name, args);
     this.opened.push(route as FakeRoute<unknown>);
     this.stack.push(route as FakeRoute<unknown>);
     return route;

@@ -1,8 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
-import type { RouteHandle, RouteKind, RouteSpec, UIContext } from './ui_context';
+import type { RouteHandle, RouteKind, RouteOptions, UIContext } from './ui_context';
 
 /** The app's named routes ("/login", "/home", ...): a name gives a route, with optional arguments. */
-export type RouteTable = Record<string, (args?: unknown) => RouteSpec<unknown>>;
+export type RouteTable = Record<string, (args?: unknown) => RouteOptions<unknown>>;
 
 /** Makes the context that code of a route runs with. */
 export type RouteContextFactory = (route: RouteEntry<unknown>) => UIContext;
@@ -16,7 +16,7 @@ export class RouteEntry<T = unknown> implements RouteHandle<T> {
   constructor(
     private readonly navigator: RouteNavigator,
     readonly id: number,
-    readonly spec: RouteSpec<T>,
+    readonly options: RouteOptions<T>,
   ) {
     this.result = new Promise<T | undefined>((resolve) => {
       this.settle = resolve;
@@ -24,7 +24,7 @@ export class RouteEntry<T = unknown> implements RouteHandle<T> {
   }
 
   get kind(): RouteKind {
-    return this.spec.kind ?? 'page';
+    return this.options.kind ?? 'page';
   }
 
   get active(): boolean {
@@ -103,20 +103,20 @@ export class RouteNavigator {
   }
 
   /** The route the table gives for a name; an unknown name is a program error. */
-  resolve<T>(route: RouteSpec<T> | string, args?: unknown): RouteSpec<T> {
+  resolve<T>(route: RouteOptions<T> | string, args?: unknown): RouteOptions<T> {
     if (typeof route !== 'string') return route;
     if (!this.hasRoute(route)) throw new Error(`No route named "${route}"`);
-    const spec = this.table[route](args) as RouteSpec<T>;
-    return { ...spec, name: spec.name ?? route };
+    const opts = this.table[route](args) as RouteOptions<T>;
+    return { ...opts, name: opts.name ?? route };
   }
 
-  open<T>(route: RouteSpec<T> | string, args?: unknown): RouteEntry<T> {
+  open<T>(route: RouteOptions<T> | string, args?: unknown): RouteEntry<T> {
     const entry = new RouteEntry<T>(this, this.nextId++, this.resolve(route, args));
     this.set([...this.routes, entry as RouteEntry<unknown>]);
     return entry;
   }
 
-  push<T>(route: RouteSpec<T> | string, args?: unknown): Promise<T | undefined> {
+  push<T>(route: RouteOptions<T> | string, args?: unknown): Promise<T | undefined> {
     return this.open(route, args).result;
   }
 
@@ -130,10 +130,10 @@ export class RouteNavigator {
   }
 
   /** Replaces the top route with another; the replaced one's result is none. */
-  replace<T>(route: RouteSpec<T> | string, args?: unknown): Promise<T | undefined> {
-    const spec = this.resolve(route, args);
+  replace<T>(route: RouteOptions<T> | string, args?: unknown): Promise<T | undefined> {
+    const opts = this.resolve(route, args);
     const old = this.top;
-    const entry = new RouteEntry<T>(this, this.nextId++, spec);
+    const entry = new RouteEntry<T>(this, this.nextId++, opts);
     const rest = old ? this.routes.slice(0, -1) : this.routes;
     this.set([...rest, entry as RouteEntry<unknown>]);
     old?.finish(undefined);
@@ -142,9 +142,9 @@ export class RouteNavigator {
 
   /** Removes every route and opens the named one alone ("/login" when a session ends). */
   pushNamedAndRemoveAll(name: string, args?: unknown): Promise<unknown> {
-    const spec = this.resolve(name, args);
+    const opts = this.resolve(name, args);
     const old = this.routes;
-    const entry = new RouteEntry<unknown>(this, this.nextId++, spec);
+    const entry = new RouteEntry<unknown>(this, this.nextId++, opts);
     this.set([entry]);
     for (const r of [...old].reverse()) r.finish(undefined);
     return entry.result;

@@ -1,12 +1,12 @@
 import { RouteNavigator, type RouteEntry, type RouteTable } from './navigator';
 import { SnackBarHost } from './snack_bar';
 import {
-  snackSpec,
-  type DialogSpec,
+  snackOptions,
+  type DialogOptions,
   type RouteHandle,
-  type RouteSpec,
+  type RouteOptions,
   type ScreenSize,
-  type SnackSpec,
+  type SnackOptions,
   type UIContext,
 } from './ui_context';
 
@@ -59,15 +59,15 @@ export class ScreenContext implements UIContext {
     return this.isMounted();
   }
 
-  open<T>(route: RouteSpec<T>): RouteHandle<T> {
+  open<T>(route: RouteOptions<T>): RouteHandle<T> {
     return this.toolkit.navigator.open(route) as RouteEntry<T>;
   }
 
-  push<T>(route: RouteSpec<T> | string, args?: unknown): Promise<T | undefined> {
+  push<T>(route: RouteOptions<T> | string, args?: unknown): Promise<T | undefined> {
     return this.toolkit.navigator.push(route, args);
   }
 
-  replace<T>(route: RouteSpec<T> | string, args?: unknown): Promise<T | undefined> {
+  replace<T>(route: RouteOptions<T> | string, args?: unknown): Promise<T | undefined> {
     return this.toolkit.navigator.replace(route, args);
   }
 
@@ -79,12 +79,12 @@ export class ScreenContext implements UIContext {
     void this.toolkit.navigator.pushNamedAndRemoveAll(name, args);
   }
 
-  showDialog<T>(dialog: DialogSpec<T>): Promise<T | undefined> {
+  showDialog<T>(dialog: DialogOptions<T>): Promise<T | undefined> {
     return this.toolkit.navigator.push<T>({ barrierDismissible: true, ...dialog, kind: dialog.kind ?? 'dialog' });
   }
 
-  showSnack(snack: SnackSpec | string): void {
-    this.toolkit.snacks.show(snackSpec(snack));
+  showSnack(snack: SnackOptions | string): void {
+    this.toolkit.snacks.show(snackOptions(snack));
   }
 
   hideSnack(): void {

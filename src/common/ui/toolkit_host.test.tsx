@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Clocks, FakeClock } from '../../platform/clock';
 import { UIToolkit } from './toolkit';
 import { ToolkitHost, useRoute, useUIContext } from './toolkit_host';
-import type { RouteSpec, UIContext } from './ui_context';
+import type { RouteOptions, UIContext } from './ui_context';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -15,7 +15,7 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-function page(label: string, name?: string): RouteSpec<unknown> {
+function page(label: string, name?: string): RouteOptions<unknown> {
   return { name, build: () => <Counter label={label} /> };
 }
 
@@ -45,12 +45,12 @@ afterEach(() => {
   window.history.replaceState(null, '');
 });
 
-function mount(initial: string | RouteSpec<unknown> = '/home', browserHistory = false) {
+function mount(initial: string | RouteOptions<unknown> = '/home', browserHistory = false) {
   return render(<ToolkitHost toolkit={toolkit} initialRoute={initial} browserHistory={browserHistory} />);
 }
 
 const nav = () => toolkit.navigator;
-const names = () => nav().routes.map((r) => r.spec.name ?? r.kind);
+const names = () => nav().routes.map((r) => r.options.name ?? r.kind);
 
 describe('navigator', () => {
   it('push gives the value the route is closed with, and the page beneath keeps its state', async () => {

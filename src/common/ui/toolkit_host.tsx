@@ -2,7 +2,7 @@ import { createContext, memo, useContext, useEffect, useRef, useState, type Mous
 import type { RouteEntry } from './navigator';
 import { SnackBarView } from './snack_bar_view';
 import { UIToolkit } from './toolkit';
-import type { RouteHandle, RouteSpec, UIContext } from './ui_context';
+import type { RouteHandle, RouteOptions, UIContext } from './ui_context';
 import { useSubject } from './use_subject';
 import './toolkit.css';
 
@@ -43,7 +43,7 @@ export function useUIContext(): UIContext {
 export interface ToolkitHostProps {
   toolkit?: UIToolkit;
   /** Opened when the host starts with no route on the stack. */
-  initialRoute?: RouteSpec<unknown> | string;
+  initialRoute?: RouteOptions<unknown> | string;
   /** Let the browser's back action close the top route (on by default). */
   browserHistory?: boolean;
 }
@@ -97,17 +97,17 @@ interface RouteViewProps {
 }
 
 const RouteView = memo(function RouteView({ route, covered, current }: RouteViewProps) {
-  const spec = route.spec;
+  const opts = route.options;
   const kind = route.kind;
-  const content: ReactNode = spec.build(route);
+  const content: ReactNode = opts.build(route);
   const modal = kind === 'dialog' || kind === 'sheet';
 
   const onBarrier = (e: MouseEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget) return;
-    if (modal && spec.barrierDismissible) route.close(undefined);
+    if (modal && opts.barrierDismissible) route.close(undefined);
   };
 
-  const barrier = modal ? (spec.barrierColor === undefined ? 'rgba(0, 0, 0, 0.54)' : spec.barrierColor) : null;
+  const barrier = modal ? (opts.barrierColor === undefined ? 'rgba(0, 0, 0, 0.54)' : opts.barrierColor) : null;
   const classes = ['ui-route', `ui-route-${kind}`];
   if (covered) classes.push('ui-route-covered');
 
@@ -115,11 +115,11 @@ const RouteView = memo(function RouteView({ route, covered, current }: RouteView
     <RouteScope.Provider value={route}>
       <div
         className={classes.join(' ')}
-        data-route={spec.name}
+        data-route={opts.name}
         data-kind={kind}
         role={modal ? 'dialog' : undefined}
         aria-modal={modal ? true : undefined}
-        aria-label={spec.label}
+        aria-label={opts.label}
         aria-hidden={covered ? true : undefined}
         inert={!current}
         style={barrier ? { background: barrier } : undefined}

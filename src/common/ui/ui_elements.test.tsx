@@ -152,7 +152,7 @@ describe('UIDialog', () => {
     });
     const top = toolkit.navigator.top!;
     expect(top.kind).toBe('dialog');
-    expect(top.spec.barrierDismissible).toBe(true);
+    expect(top.options.barrierDismissible).toBe(true);
     expect(screen.getByText('Body').closest('.ui-alert')).toHaveStyle({ backgroundColor: 'rgb(255, 255, 255)' });
     await userEvent.setup().click(screen.getByRole('button', { name: 'Close' }));
     await expect(result).resolves.toBeUndefined();
