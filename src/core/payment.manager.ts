@@ -3,6 +3,7 @@
  * entries of the payment choice. Start-up fills the registry; the remote
  * switch-off file takes kinds out of it for the run.
  */
+import { lazySingleton } from '../common/lazy_singleton';
 import { ServiceBase, type SessionInstance } from '../common/service_base';
 import type { PPaymentType } from './entities/payment';
 import { PlovaneBase } from './plovane.base';
@@ -24,21 +25,14 @@ export class PaymentInfo {
 }
 
 export class PaymentManager extends ServiceBase<SessionInstance> {
-  private static current: PaymentManager | null = null;
-
-  /** The registry, made with the app singleton on first use. */
-  static get I(): PaymentManager {
-    if (!PaymentManager.current) {
+  /** The registry, made with the app singleton on first use; tests put in their own. */
+  declare static I: PaymentManager;
+  static {
+    lazySingleton(this, () => {
       const app = PlovaneBase.I;
       if (!app) throw new Error('The payment registry needs the app singleton, which is not made yet');
-      PaymentManager.current = new PaymentManager(app);
-    }
-    return PaymentManager.current;
-  }
-
-  /** Tests put in their own; null makes the next read build a new one. */
-  static set I(manager: PaymentManager | null) {
-    PaymentManager.current = manager;
+      return new PaymentManager(app);
+    });
   }
 
   /** The method for each payment kind, in the order they were registered. */

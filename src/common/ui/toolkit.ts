@@ -1,3 +1,4 @@
+import { lazySingleton } from '../lazy_singleton';
 import { RouteNavigator, type RouteEntry, type RouteTable } from './navigator';
 import { SnackBarHost } from './snack_bar';
 import {
@@ -12,17 +13,10 @@ import {
 
 /** The screen's navigator and snack-bar host, shared by the React host and plain code. */
 export class UIToolkit {
-  private static instance: UIToolkit | null = null;
-
-  /** The app's toolkit, made on first use. */
-  static get I(): UIToolkit {
-    UIToolkit.instance ??= new UIToolkit();
-    return UIToolkit.instance;
-  }
-
-  /** For tests: the next `I` is a new toolkit. */
-  static reset(): void {
-    UIToolkit.instance = null;
+  /** The app's toolkit, made on first use; `resetServices()` makes the next one new. */
+  declare static I: UIToolkit;
+  static {
+    lazySingleton(this, () => new UIToolkit());
   }
 
   readonly navigator = new RouteNavigator();
