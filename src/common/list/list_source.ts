@@ -2,6 +2,7 @@ import { ReplaySubject, Subject, type Subscription } from 'rxjs';
 import { Clocks, type TimerId } from '../../platform/clock';
 import { FilterConfig } from '../filter/filter_config';
 import { ListResult } from './list_result';
+import { log } from '../log';
 
 /**
  * Runs an action behind the screen's progress overlay and handles its failure
@@ -104,7 +105,7 @@ export abstract class ListSource<T> {
   /** A refresh nobody awaits (a refresh request, a search): its failure is only logged. */
   protected refreshInBackground(): void {
     this.refresh().catch((e: unknown) => {
-      console.warn(`List refresh failed: ${String(e)}`);
+      log.warn(`List refresh failed: ${String(e)}`);
     });
   }
 
