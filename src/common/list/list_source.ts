@@ -161,20 +161,12 @@ type AbstractConstructor<T> = abstract new (...args: any[]) => T;
 /** What the filter mixin adds to a source. */
 export interface FilterConfigSource {
   readonly filterConfig: FilterConfig;
-  /** Changed filter settings can be announced here; nothing listens yet. */
-  readonly filterChanges: Subject<FilterConfig>;
 }
 
-/** Mixes filter settings into a source class; disposing also closes `filterChanges`. */
+/** Mixes filter settings into a source class. */
 export function FilterConfigSource<TBase extends AbstractConstructor<{ dispose(): void }>>(Base: TBase) {
   abstract class WithFilterConfig extends Base implements FilterConfigSource {
     readonly filterConfig = new FilterConfig();
-    readonly filterChanges = new Subject<FilterConfig>();
-
-    override dispose(): void {
-      super.dispose();
-      this.filterChanges.complete();
-    }
   }
   return WithFilterConfig;
 }
