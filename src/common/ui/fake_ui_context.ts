@@ -8,6 +8,7 @@ import {
   type SnackOptions,
   type UIContext,
 } from './ui_context';
+import type { RouteArgList, RouteName } from './routes';
 
 /** A route the fake opened; a test closes it to answer the opener. */
 export class FakeRoute<T = unknown> implements RouteHandle<T> {
@@ -98,14 +99,18 @@ export class FakeUIContext implements UIContext {
     return this.add(route, route.name, undefined);
   }
 
-  push<T>(route: RouteOptions<T> | string, args?: unknown): Promise<T | undefined> {
+  push<T>(route: RouteOptions<T>): Promise<T | undefined>;
+  push<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<unknown>;
+  push(route: RouteOptions<unknown> | RouteName, args?: unknown): Promise<unknown> {
     return this.add(this.optionsOf(route), typeof route === 'string' ? route : route.name, args).result;
   }
 
-  replace<T>(route: RouteOptions<T> | string, args?: unknown): Promise<T | undefined> {
+  replace<T>(route: RouteOptions<T>): Promise<T | undefined>;
+  replace<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<unknown>;
+  replace(route: RouteOptions<unknown> | RouteName, args?: unknown): Promise<unknown> {
     const old = this.top;
     if (old) this.remove(old, undefined);
-    return this.push(route, args);
+    return this.add(this.optionsOf(route), typeof route === 'string' ? route : route.name, args).result;
   }
 
   pop(result?: unknown): void {
@@ -114,10 +119,10 @@ export class FakeUIContext implements UIContext {
     if (top) this.remove(top, result);
   }
 
-  pushNamedAndRemoveAll(name: string, args?: unknown): void {
+  pushNamedAndRemoveAll<N extends RouteName>(name: N, ...args: RouteArgList<N>): void {
     this.removeAllNamed.push(name);
     for (const r of [...this.stack].reverse()) this.remove(r, undefined);
-    this.add({ name, build: () => null }, name, args);
+    this.add({ name, build: () => null }, name, args[0]);
   }
 
   showDialog<T>(dialog: DialogOptions<T>): Promise<T | undefined> {

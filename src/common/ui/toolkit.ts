@@ -1,5 +1,7 @@
 import { lazySingleton } from '../lazy_singleton';
-import { RouteNavigator, type RouteEntry, type RouteTable } from './navigator';
+import { log } from '../log';
+import { RouteNavigator, type RouteEntry } from './navigator';
+import type { RouteArgList, RouteName, RouteTable } from './routes';
 import { SnackBarHost } from './snack_bar';
 import {
   snackOptions,
@@ -32,6 +34,10 @@ export class UIToolkit {
 
   constructor(routes?: RouteTable) {
     if (routes) this.navigator.setRoutes(routes);
+    this.navigator.onLoadFailure = (name, error) => {
+      log.error(`The page of route ${name} could not be loaded`, error);
+      this.snacks.show({ text: 'Program error' });
+    };
     this.navigator.setContextFactory((route) => new ScreenContext(this, () => route.active));
     this.context = new ScreenContext(this, () => true);
   }
@@ -57,11 +63,15 @@ export class ScreenContext implements UIContext {
     return this.toolkit.navigator.open(route) as RouteEntry<T>;
   }
 
-  push<T>(route: RouteOptions<T> | string, args?: unknown): Promise<T | undefined> {
+  push<T>(route: RouteOptions<T>): Promise<T | undefined>;
+  push<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<unknown>;
+  push(route: RouteOptions<unknown> | RouteName, args?: unknown): Promise<unknown> {
     return this.toolkit.navigator.push(route, args);
   }
 
-  replace<T>(route: RouteOptions<T> | string, args?: unknown): Promise<T | undefined> {
+  replace<T>(route: RouteOptions<T>): Promise<T | undefined>;
+  replace<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<unknown>;
+  replace(route: RouteOptions<unknown> | RouteName, args?: unknown): Promise<unknown> {
     return this.toolkit.navigator.replace(route, args);
   }
 
@@ -69,8 +79,8 @@ export class ScreenContext implements UIContext {
     this.toolkit.navigator.pop(result);
   }
 
-  pushNamedAndRemoveAll(name: string, args?: unknown): void {
-    void this.toolkit.navigator.pushNamedAndRemoveAll(name, args);
+  pushNamedAndRemoveAll<N extends RouteName>(name: N, ...args: RouteArgList<N>): void {
+    void this.toolkit.navigator.pushNamedAndRemoveAll(name, args[0]);
   }
 
   showDialog<T>(dialog: DialogOptions<T>): Promise<T | undefined> {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Clocks, FakeClock } from '../../platform/clock';
+import { lazyPage } from './routes';
 import { UIToolkit } from './toolkit';
 import { ToolkitHost, useRoute, useUIContext } from './toolkit_host';
 import type { RouteOptions, UIContext } from './ui_context';
@@ -104,6 +105,75 @@ describe('navigator', () => {
     mount();
     expect(() => nav().push('/nowhere')).toThrow('No route named "/nowhere"');
     expect(names()).toEqual(['/home']);
+  });
+
+  it('a page loaded on first open is pushed once its module has loaded, and loaded only once', async () => {
+    const loads: string[] = [];
+    let finish!: () => void;
+    const detail = lazyPage<{ id: number }>(async () => {
+      loads.push('detail');
+      await new Promise<void>((r) => (finish = r));
+      return ({ id }) => page(`detail ${id}`);
+    });
+    toolkit.navigator.setRoutes({ '/home': () => page('home'), '/detail': detail });
+    mount();
+    let first!: Promise<unknown>;
+    act(() => {
+      first = nav().push('/detail', { id: 7 });
+    });
+    expect(names()).toEqual(['/home']);
+    await act(async () => finish());
+    expect(names()).toEqual(['/home', '/detail']);
+    expect(screen.getByText('detail 7', { exact: false })).toBeInTheDocument();
+    // Once loaded, the route opens at once.
+    act(() => {
+      void nav().push('/detail', { id: 8 });
+    });
+    expect(names()).toEqual(['/home', '/detail', '/detail']);
+    expect(loads).toEqual(['detail']);
+    act(() => {
+      nav().pop('done');
+      nav().pop('back');
+    });
+    await expect(first).resolves.toBe('back');
+  });
+
+  it('a page still loading when every route is removed is not opened after it', async () => {
+    let finish!: () => void;
+    const slow = lazyPage(() => new Promise<() => RouteOptions<unknown>>((r) => (finish = () => r(() => page('slow')))));
+    toolkit.navigator.setRoutes({ '/home': () => page('home'), '/login': () => page('login'), '/slow': slow });
+    mount();
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = nav().push('/slow');
+      void nav().pushNamedAndRemoveAll('/login');
+    });
+    await act(async () => finish());
+    await expect(pushed).resolves.toBeUndefined();
+    expect(names()).toEqual(['/login']);
+  });
+
+  it('a page module that fails to load shows the failure, opens nothing, and is tried again', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let attempts = 0;
+    const flaky = lazyPage(async () => {
+      if (++attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return () => page('flaky');
+    });
+    toolkit.navigator.setRoutes({ '/home': () => page('home'), '/flaky': flaky });
+    mount();
+    await act(async () => {
+      await expect(nav().push('/flaky')).resolves.toBeUndefined();
+    });
+    expect(names()).toEqual(['/home']);
+    expect(screen.getByRole('status')).toHaveTextContent('Program error');
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('The page of route /flaky could not be loaded'));
+    await act(async () => {
+      void nav().push('/flaky');
+      await flaky.load();
+    });
+    expect(names()).toEqual(['/home', '/flaky']);
+    error.mockRestore();
   });
 
   it('pop keeps the last page: there is nothing beneath it', () => {

@@ -67,7 +67,7 @@ export function ToolkitHost({ toolkit: given, initialRoute, browserHistory = tru
 
   const initial = useRef(initialRoute);
   useEffect(() => {
-    if (initial.current !== undefined && toolkit.navigator.routes.length === 0) toolkit.navigator.open(initial.current);
+    if (initial.current !== undefined && toolkit.navigator.routes.length === 0) void toolkit.navigator.push(initial.current);
   }, [toolkit]);
 
   useEffect(() => (browserHistory ? toolkit.navigator.attachHistory(window) : undefined), [toolkit, browserHistory]);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { RouteArgList, RouteName } from './routes';
 
 /**
  * What plain code needs of a screen: navigate, open a dialog, show a snack bar,
@@ -11,14 +12,21 @@ export interface UIContext {
 
   /** Pushes a route and hands back its handle; `push` is the same, giving only the result. */
   open<T = unknown>(route: RouteOptions<T>): RouteHandle<T>;
-  /** Pushes a route (or a named one of the route table); resolves with the value it is closed with. */
-  push<T = unknown>(route: RouteOptions<T> | string, args?: unknown): Promise<T | undefined>;
+  /** Pushes a route; resolves with the value it is closed with. */
+  push<T = unknown>(route: RouteOptions<T>): Promise<T | undefined>;
+  /**
+   * Pushes a route of the app's table by name, with the arguments its table
+   * entry takes (checked by the compiler); a page loaded on first open is
+   * pushed once its module has loaded.
+   */
+  push<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<unknown>;
   /** Replaces the top route; the replaced route's result resolves with none. */
-  replace<T = unknown>(route: RouteOptions<T> | string, args?: unknown): Promise<T | undefined>;
+  replace<T = unknown>(route: RouteOptions<T>): Promise<T | undefined>;
+  replace<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<unknown>;
   /** Closes the top route (page, dialog, sheet or overlay) with a result. */
   pop(result?: unknown): void;
   /** Removes every route and opens the named route alone. */
-  pushNamedAndRemoveAll(name: string, args?: unknown): void;
+  pushNamedAndRemoveAll<N extends RouteName>(name: N, ...args: RouteArgList<N>): void;
 
   /** Opens a modal dialog (or bottom sheet); resolves with the value it is closed with. */
   showDialog<T = unknown>(dialog: DialogOptions<T>): Promise<T | undefined>;

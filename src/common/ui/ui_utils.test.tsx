@@ -77,7 +77,7 @@ describe('UIUtils.execute', () => {
   });
 
   it('an ended session ends it fully, shows nothing and leaves the sign-in route alone', async () => {
-    const page = ctx.push('/movie');
+    const page = ctx.push({ name: '/movie', build: () => null });
     await expect(UIUtils.execute(ctx, fail(new LogoutException('Logout')))).resolves.toBeUndefined();
     expect(ctx.snacks).toEqual([]);
     expect(ctx.removeAllNamed).toEqual(['/login']);
@@ -154,7 +154,7 @@ describe('waiting runners', () => {
     const overlay = ctx.top!;
     ctx.pop();
     await expect(result).resolves.toBeUndefined();
-    ctx.push('/other');
+    void ctx.push({ name: '/other', build: () => null });
     finish('late');
     await late;
     await Promise.resolve();
