@@ -287,6 +287,85 @@ describe('useUIContext', () => {
     await act(() => clock.advance(1000));
     expect(screen.getByRole('status')).toHaveTextContent('two');
     await act(() => clock.advance(1000));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+});
+
+describe('focus and dialogs', () => {
+  function Titled({ title }: { title: string }) {
+    const route = useRoute();
+    return (
+      <div>
+        <h1>{title}</h1>
+        <button type="button" onClick={() => route?.close()}>
+          close {title}
+        </button>
+      </div>
+    );
+  }
+
+  it('a page that opens takes the focus on its title, and gives it back to the opener when it closes', async () => {
+    mount();
+    const opener = screen.getByRole('button', { name: 'home 0' });
+    opener.focus();
+    act(() => {
+      void nav().push({ name: 'detail', build: () => <Titled title="Detail" /> });
+    });
+    expect(screen.getByRole('heading', { name: 'Detail' })).toHaveFocus();
+    fireEvent.click(screen.getByRole('button', { name: 'close Detail' }));
+    expect(opener).toHaveFocus();
+  });
+
+  it('a dialog with no title takes the focus on its first control', () => {
+    mount();
+    act(() => {
+      void nav().push({ kind: 'dialog', label: 'Keep', build: () => <button type="button">Yes</button> });
+    });
+    expect(screen.getByRole('dialog', { name: 'Keep' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Yes' })).toHaveFocus();
+  });
+
+  it('a dialog is announced with its title; Escape closes it as a tap outside would', async () => {
+    mount();
+    const opener = screen.getByRole('button', { name: 'home 0' });
+    opener.focus();
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = toolkit.context.showDialog({ build: () => <Titled title="Seats" /> });
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Seats' });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(screen.getByRole('heading', { name: 'Seats' })).toHaveFocus();
+    act(() => {
+      fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    });
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener).toHaveFocus();
+  });
+
+  it.each([
+    ['a dialog a tap outside does not close', { kind: 'dialog' as const, barrierDismissible: false }],
+    ['the progress overlay', { kind: 'overlay' as const }],
+    ['a page', { kind: 'page' as const }],
+  ])('Escape leaves %s open', (_case, options) => {
+    mount();
+    act(() => {
+      void nav().push({ ...options, name: 'top', build: () => <button type="button">inside</button> });
+    });
+    act(() => {
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+    });
+    expect(names()).toEqual(['/home', 'top']);
+  });
+
+  it('the snack bar is a polite live region that is there before the first snack bar', () => {
+    mount();
+    const region = screen.getByRole('status');
+    expect(region).toHaveAttribute('aria-live', 'polite');
+    expect(region).toBeEmptyDOMElement();
+    act(() => toolkit.context.showSnack('Seats saved'));
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region).toHaveTextContent('Seats saved');
   });
 });

@@ -1,4 +1,5 @@
 import { createContext, memo, useContext, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { closeOnEscape, focusInto, restoreFocus } from './route_focus';
 import type { RouteEntry } from './navigator';
 import { SnackBarView } from './snack_bar_view';
 import { UIToolkit } from './toolkit';
@@ -72,6 +73,9 @@ export function ToolkitHost({ toolkit: given, initialRoute, browserHistory = tru
 
   useEffect(() => (browserHistory ? toolkit.navigator.attachHistory(window) : undefined), [toolkit, browserHistory]);
 
+  // Escape closes what a tap outside closes.
+  useEffect(() => closeOnEscape(document, () => toolkit.navigator.top), [toolkit]);
+
   let lastOpaque = -1;
   routes.forEach((r, i) => {
     if (r.opaque) lastOpaque = i;
@@ -97,31 +101,42 @@ interface RouteViewProps {
 }
 
 const RouteView = memo(function RouteView({ route, covered, current }: RouteViewProps) {
-  const opts = route.options;
+  const options = route.options;
   const kind = route.kind;
-  const content: ReactNode = opts.build(route);
+  const content: ReactNode = options.build(route);
   const modal = kind === 'dialog' || kind === 'sheet';
+  const layer = useRef<HTMLDivElement>(null);
+  // Read while the route is first drawn, before it takes the focus: where to give it back on close.
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+
+  useEffect(() => {
+    const el = layer.current;
+    if (el && route.isCurrent) focusInto(el, { labelFromTitle: modal && !options.label, titleId: `ui-route-title-${route.id}` });
+    return () => restoreFocus(opener);
+  }, [route, modal, options.label, opener]);
 
   const onBarrier = (e: MouseEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget) return;
-    if (modal && opts.barrierDismissible) route.close(undefined);
+    if (modal && options.barrierDismissible) route.close(undefined);
   };
 
-  const barrier = modal ? (opts.barrierColor === undefined ? 'rgba(0, 0, 0, 0.54)' : opts.barrierColor) : null;
+  const barrier = modal ? (options.barrierColor === undefined ? 'rgba(0, 0, 0, 0.54)' : options.barrierColor) : null;
   const classes = ['ui-route', `ui-route-${kind}`];
   if (covered) classes.push('ui-route-covered');
 
   return (
     <RouteScope.Provider value={route}>
       <div
+        ref={layer}
         className={classes.join(' ')}
-        data-route={opts.name}
+        data-route={options.name}
         data-kind={kind}
         role={modal ? 'dialog' : undefined}
         aria-modal={modal ? true : undefined}
-        aria-label={opts.label}
+        aria-label={options.label}
         aria-hidden={covered ? true : undefined}
         inert={!current}
+        tabIndex={-1}
         style={barrier ? { background: barrier } : undefined}
         onClick={modal ? onBarrier : undefined}
       >

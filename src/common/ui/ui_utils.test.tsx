@@ -206,9 +206,9 @@ describe('on screen', () => {
     });
     expect(document.querySelector('[data-kind="overlay"]')).toBeNull();
     expect(screen.getByRole('status')).toHaveTextContent('Sold out');
-    expect(screen.getByRole('status')).toHaveClass('ui-snack-floating');
+    expect(screen.getByRole('status').firstElementChild).toHaveClass('ui-snack-floating');
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
   it('a snack bar left alone goes after 3 seconds', async () => {
@@ -220,6 +220,6 @@ describe('on screen', () => {
     await act(() => clock.advance(2999));
     expect(screen.getByRole('status')).toHaveTextContent('Saved');
     await act(() => clock.advance(1));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 });
