@@ -132,7 +132,7 @@ test('the keyboard reaches pages, dialogs and snack bars, and focus follows them
     await page.keyboard.press('Tab');
     await expect(dialog.getByRole('button', { name: 'No' })).toBeFocused();
     await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => document.activeElement?.closest('[data-route="/home"]') ?? null)).toBeNull();
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[data-route="/home"]'))).toBe(false);
     await dialog.getByRole('button', { name: 'No' }).focus();
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
