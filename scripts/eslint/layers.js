@@ -2,7 +2,7 @@
 // directories apart, and keeps value-import cycles inside one directory.
 import { existsSync, statSync } from 'node:fs';
 import { dirname, relative, resolve, sep } from 'node:path';
-import { pathBetween, resolveSource } from './graph.js';
+import { isTypeOnly, pathBetween, resolveSource } from './graph.js';
 
 /** Which layers each layer may import; a screen directory or a root file may import anything below it. */
 const ALLOWED = {
@@ -28,16 +28,6 @@ function isDirectory(path) {
   } catch {
     return false;
   }
-}
-
-function isTypeOnly(node) {
-  if (node.importKind === 'type' || node.exportKind === 'type') return true;
-  const specifiers = node.specifiers ?? [];
-  return (
-    node.type === 'ImportDeclaration' &&
-    specifiers.length > 0 &&
-    specifiers.every((s) => s.type === 'ImportSpecifier' && s.importKind === 'type')
-  );
 }
 
 const importDirection = {
