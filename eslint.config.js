@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './scripts/eslint/layers.js';
+import logging from './scripts/eslint/logging.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'reports', 'test-results', 'playwright-report'] },
@@ -16,7 +17,18 @@ export default tseslint.config(
       'layers/import-direction': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-empty': ['error', { allowEmptyCatch: true }],
+      'no-empty': ['error', { allowEmptyCatch: false }],
+    },
+  },
+  {
+    // Every log line goes through the masking logger; the logger itself, the
+    // sandbox and the command-line scripts write to the console.
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}', 'test/**/*.ts'],
+    ignores: ['src/core/provider/logger.ts', '**/*.test.{ts,tsx}'],
+    plugins: { logging },
+    rules: {
+      'no-console': 'error',
+      'logging/no-silent-catch': 'error',
     },
   },
   {

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { chunkFileNames } from './scripts/route-chunks.mjs';
 
 // The settings file is chosen at build time; development and tests use the sandbox's.
 const settingsFile = process.env.APP_SETTINGS ?? 'settings/sandbox.json';
@@ -21,6 +22,8 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // Each screen directory is its own chunk, loaded when one of its routes first opens.
+    rollupOptions: { output: { chunkFileNames } },
   },
   test: {
     projects: [
@@ -30,6 +33,7 @@ export default defineConfig(({ mode }) => ({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['test/setup-log.ts'],
           // Benchmarks are plain logic and read the sandbox's data files: Node only.
           benchmark: { include: ['src/**/*.bench.ts'] },
         },
@@ -40,7 +44,7 @@ export default defineConfig(({ mode }) => ({
           name: 'jsdom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['test/setup-dom.ts'],
+          setupFiles: ['test/setup-log.ts', 'test/setup-dom.ts'],
           benchmark: { include: [] },
         },
       },

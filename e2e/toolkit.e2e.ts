@@ -60,7 +60,9 @@ test('navigator, dialogs, snack bar, back action and the endless list', async ({
 
   await test.step('a failure becomes a floating snack bar with a yellow Dismiss', async () => {
     await page.getByRole('button', { name: 'Fail' }).click();
-    const snack = page.getByRole('status');
+    const region = page.getByRole('status');
+    await expect(region).toHaveAttribute('aria-live', 'polite');
+    const snack = region.locator('.ui-snack');
     await expect(snack).toHaveText(/Incorrect email or password/);
     const root = await page.getByTestId('app-root').boundingBox();
     const box = await snack.boundingBox();
@@ -97,5 +99,74 @@ test('navigator, dialogs, snack bar, back action and the endless list', async ({
     await expect(message).toHaveCount(0, { timeout: 7000 });
   });
 
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the keyboard reaches pages, dialogs and snack bars, and focus follows them', async ({ page, consoleErrors }) => {
+  await page.goto(`${sandbox.url}/toolkit.html`);
+  await expect(page.getByRole('heading', { name: 'Toolkit' })).toBeFocused();
+
+  await test.step('a page takes the focus on its title and gives it back when it closes', async () => {
+    const open = page.getByRole('button', { name: 'Open page' });
+    await open.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Second page' })).toBeFocused();
+    // Escape does not close a page; the back action does.
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { name: 'Second page' })).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Close' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Second page' })).toHaveCount(0);
+    await expect(open).toBeFocused();
+  });
+
+  await test.step('a dialog is announced with its name, Escape closes it and the focus goes back', async () => {
+    const ask = page.getByRole('button', { name: 'Ask' });
+    await ask.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Question' });
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    await expect(dialog.getByRole('button', { name: 'Yes' })).toBeFocused();
+    // The page beneath is out of reach while the dialog is open.
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name: 'No' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[data-route="/home"]'))).toBe(false);
+    await dialog.getByRole('button', { name: 'No' }).focus();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('answer')).toHaveText('Answer: dismissed');
+    await expect(ask).toBeFocused();
+  });
+
+  await test.step('a snack bar is read out politely', async () => {
+    await page.getByRole('button', { name: 'Snack' }).focus();
+    await page.keyboard.press('Enter');
+    const region = page.getByRole('status');
+    await expect(region).toHaveAttribute('aria-live', 'polite');
+    await expect(region).toContainText('Seats saved');
+  });
+
+  expect(consoleErrors).toEqual([]);
+});
+
+test("a directory's pages load as its own chunk, when first opened", async ({ page, consoleErrors }) => {
+  const chunks: string[] = [];
+  page.on('request', (req) => {
+    const name = new URL(req.url()).pathname;
+    if (name.startsWith('/assets/') && name.endsWith('.js')) chunks.push(name.replace(/-[\w-]+\.js$/, ''));
+  });
+  await page.goto(`${sandbox.url}/toolkit.html`);
+  await expect(page.getByRole('heading', { name: 'Toolkit' })).toBeVisible();
+  expect(chunks).toEqual(['/assets/toolkit']);
+
+  await page.getByRole('button', { name: 'Open seat' }).click();
+  await expect(page.getByRole('heading', { name: 'Seat F12' })).toBeFocused();
+  expect(chunks).toEqual(['/assets/toolkit', '/assets/demo']);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Open seat' }).click();
+  await expect(page.getByRole('heading', { name: 'Seat F12' })).toBeVisible();
+  expect(chunks).toHaveLength(2);
   expect(consoleErrors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { chunkFileNames } from '../scripts/route-chunks.mjs';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -21,6 +22,6 @@ export default defineConfig({
     outDir: here('../dist-e2e/toolkit'),
     emptyOutDir: true,
     sourcemap: false,
-    rollupOptions: { input: here('./pages/toolkit.html') },
+    rollupOptions: { input: here('./pages/toolkit.html'), output: { chunkFileNames } },
   },
 });

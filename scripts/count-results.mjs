@@ -7,8 +7,8 @@ let skipped = 0;
 let missing = 0;
 
 function walkPlaywright(suite) {
-  for (const spec of suite.specs ?? []) {
-    for (const t of spec.tests ?? []) {
+  for (const entry of suite.specs ?? []) {
+    for (const t of entry.tests ?? []) {
       const s = t.status; // expected | unexpected | flaky | skipped
       if (s === 'expected' || s === 'flaky') passed++;
       else if (s === 'skipped') skipped++;

@@ -6,6 +6,7 @@ import { Clocks, FakeClock } from './platform/clock';
 import { AppResetPasswordService } from './core/app/app.reset.password.service';
 import { AppSessionService } from './core/app/app.session.service';
 import { USERS, appHarness } from './instance.testkit';
+import { resetServices } from './common/lazy_singleton';
 
 const h = appHarness();
 
@@ -43,7 +44,7 @@ describe('a dropped connection is told in the app\'s words', () => {
     '%s, in %s',
     async (_road, tag, path, run) => {
       TranslationLocale.set(tag);
-      AppResetPasswordService.I = null;
+      resetServices();
       h.sandbox.ctx.faults.add({ path, drop: true, times: 1 });
       const seen = await asScreen(run);
       expect(seen.done).toBe(false);

@@ -8,6 +8,7 @@ import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { resetRemoteFiles } from '../sandbox/routes/remote.files';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
 import { TranslationLocale } from './common/i18n';
+import { resetServices } from './common/lazy_singleton';
 import { AppInstance } from './instance';
 import { Analytics, RecordingAnalyticsClient } from './platform/analytics';
 import { Biometrics, MemoryBiometrics } from './platform/biometrics';
@@ -17,13 +18,7 @@ import { MemoryPreferences, Prefs } from './platform/preferences';
 import { MemoryPushMessaging, Push } from './platform/push';
 import { Uuids } from './platform/uuid';
 import { CryptoVault, Vault, memoryKey } from './platform/vault';
-import { PaymentManager } from './core/payment.manager';
-import { PlovaneAnalytics } from './core/provider/analytics';
 import { ShowStatusTheme } from './core/ui/show.status.theme';
-import { AppMemberService } from './core/app/app.member.service';
-import { AppMovieListService } from './core/app/app.movie.list.service';
-import { AppSessionService } from './core/app/app.session.service';
-import { AppShowService } from './core/app/app.show.service';
 import { RecordingHttpClient } from './core/app/app.show.testkit';
 import { PlovaneApp } from './core/app/plovane.app';
 import { DeviceLocale } from './core/app/plovane.app.locale';
@@ -59,11 +54,7 @@ export function appHarness(): AppHarness {
   let analytics: RecordingAnalyticsClient;
 
   const make = () => {
-    AppSessionService.I = null;
-    AppShowService.I = null;
-    AppMemberService.I = null;
-    AppMovieListService.I = null;
-    PaymentManager.I = null;
+    resetServices();
     app = new AppInstance(sandbox.url);
     PlovaneApp.I = app;
     app.testMode = false;
@@ -101,12 +92,7 @@ export function appHarness(): AppHarness {
     sandbox.ctx.shared.delete('session.log');
     resetRemoteFiles(sandbox.ctx);
     PlovaneApp.reset();
-    AppSessionService.I = null;
-    AppShowService.I = null;
-    AppMemberService.I = null;
-    AppMovieListService.I = null;
-    PaymentManager.I = null;
-    PlovaneAnalytics.reset();
+    resetServices();
     Http.reset();
     Prefs.reset();
     Push.reset();

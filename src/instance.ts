@@ -10,6 +10,7 @@ import type { TBOShowDetail, TShow } from './core/entities/show';
 import type { TSiteOverride } from './core/entities/site';
 import { PlovaneBase } from './core/plovane.base';
 import { PlovaneAnalyticsGA } from './core/provider/analytics';
+import { logger } from './core/provider/logger';
 import { siteOrigin } from './platform/settings';
 
 export class AppInstance extends PlovaneApp(PlovaneBase(InstanceBase)) {
@@ -20,13 +21,13 @@ export class AppInstance extends PlovaneApp(PlovaneBase(InstanceBase)) {
 
   /**
    * Every field of the mixins and the session base has its value before the
-   * analytics is replaced and the set-up starts; the set-up is not awaited and
-   * reports nothing.
+   * analytics is replaced and the set-up starts. The set-up is not awaited; a
+   * failure of it is logged.
    */
   constructor(baseUrl: string = siteOrigin()) {
     super(baseUrl);
     this.analytics = new PlovaneAnalyticsGA(this.memberSubject);
-    void this.init().catch(() => {});
+    void this.init().catch((err: unknown) => logger.error('Start-up failed', err));
   }
 
   /**

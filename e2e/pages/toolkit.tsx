@@ -9,6 +9,7 @@ import { InfiniteList } from '../../src/common/ui/infinite_list';
 import { UIToolkit } from '../../src/common/ui/toolkit';
 import { ToolkitHost, useRoute, useUIContext } from '../../src/common/ui/toolkit_host';
 import { UIUtils } from '../../src/common/ui/ui_utils';
+import { demoRoutes } from './demo/routes';
 import '../../src/app.css';
 import './toolkit.css';
 
@@ -62,6 +63,9 @@ function Home() {
       <button type="button" onClick={() => void ui.push({ name: 'list', build: () => <ListPage /> })}>
         Open list
       </button>
+      <button type="button" onClick={() => void UIToolkit.I.navigator.push('/demo/detail', { seat: 'F12' })}>
+        Open seat
+      </button>
     </div>
   );
 }
@@ -110,6 +114,7 @@ const toolkit = UIToolkit.I;
 toolkit.navigator.setRoutes({
   '/home': () => ({ build: () => <Home /> }),
   '/login': () => ({ build: () => <h1>Sign in</h1> }),
+  ...demoRoutes,
 });
 
 createRoot(document.getElementById('root')!).render(

@@ -7,6 +7,7 @@ import { AppDateUtils, toLocalIsoString } from './date_utils';
 import { FormatException, JsonTypeError } from './errors';
 import { ServiceUtils, replyObject, type JsonMap } from './service_utils';
 import { debugLine } from './debug';
+import { log } from './log';
 
 /** Renew this long before the expiry, or a tenth of the remaining lifetime when that is shorter. */
 const RENEW_LEAD_MS = 60_000;
@@ -49,9 +50,9 @@ export function formEncode(fields: Record<string, string>): string {
   return new URLSearchParams(Object.entries(fields)).toString();
 }
 
-// Preference writes are started and not awaited; their failures are not observed.
+// Preference writes are started and not awaited; a failure is logged.
 function started(write: Promise<void>): void {
-  write.catch(() => {});
+  write.catch((err: unknown) => log.warn('Preference write failed', err));
 }
 
 /**
@@ -378,7 +379,7 @@ export class InstanceBase extends ServiceUtils {
         if (version !== storeVersion) return;
         // An older stored session must not outlive this one either.
         InstanceBase.removeStored(prefs);
-        console.warn(`Session kept in memory only: no key to seal it (${err instanceof Error ? err.name : typeof err})`);
+        log.warn(`Session kept in memory only: no key to seal it (${err instanceof Error ? err.name : typeof err})`);
         return;
       }
       if (version !== storeVersion) return;

@@ -9,6 +9,7 @@ import { TODAY, setUpShowSandbox, siteIdOf } from './app/app.show.testkit';
 import { TMovieGroup } from './entities/movie';
 import { TShow } from './entities/show';
 import { TSite } from './entities/site';
+import { resetServices } from '../common/lazy_singleton';
 
 const MINUTE = 60_000;
 const ALL_ROWS = 'search&limit=-1&offset=0&sort&dir=asc';
@@ -23,8 +24,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AppShowService.I = null;
-  AppMovieService.I = null;
+  resetServices();
 });
 
 const site = (id: number) => Object.assign(new TSite(), { id });

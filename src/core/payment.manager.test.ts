@@ -248,7 +248,7 @@ describe('pay and execute', () => {
     await flushMicrotasks();
     const page = r.ui.stack.find((x) => x.kind === 'page');
     expect(page?.name).toBe('/payment/istpay');
-    const element = page?.spec.build(page) as { props: Record<string, unknown> };
+    const element = page?.options.build(page) as { props: Record<string, unknown> };
     expect(element.props).toMatchObject({ amount: 19.99, order: r.created, paymentType: PPaymentType.ae, ticketPaymentType: null });
     await settle(r);
   });

@@ -9,6 +9,7 @@
  * An order whose payment is still being captured is never abandoned.
  */
 import type { ReactNode } from 'react';
+import { lazySingleton } from '../common/lazy_singleton';
 import { ServiceBase, type SessionInstance } from '../common/service_base';
 import { UIUtils } from '../common/ui/ui_utils';
 import type { UIContext } from '../common/ui/ui_context';
@@ -201,21 +202,14 @@ export class PaymentInfo {
 }
 
 export class PaymentManager extends ServiceBase<SessionInstance> {
-  private static current: PaymentManager | null = null;
-
-  /** The registry, made with the app singleton on first use. */
-  static get I(): PaymentManager {
-    if (!PaymentManager.current) {
+  /** The registry, made with the app singleton on first use; tests put in their own. */
+  declare static I: PaymentManager;
+  static {
+    lazySingleton(this, () => {
       const app = PlovaneBase.I;
       if (!app) throw new Error('The payment registry needs the app singleton, which is not made yet');
-      PaymentManager.current = new PaymentManager(app);
-    }
-    return PaymentManager.current;
-  }
-
-  /** Tests put in their own; null makes the next read build a new one. */
-  static set I(manager: PaymentManager | null) {
-    PaymentManager.current = manager;
+      return new PaymentManager(app);
+    });
   }
 
   /** The method for each payment kind, in the order they were registered. */

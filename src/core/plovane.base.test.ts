@@ -19,7 +19,7 @@ import { THouse, TSite, TSiteGroup, TSiteGroupItem } from './entities/site';
 import { PlovaneBase, thumbFile } from './plovane.base';
 import { SeatType, TSeatingPlan } from './seating.plan/seating.plan';
 import { ShowStatusTheme } from './ui/show.status.theme';
-import type { ButtonHookArgs } from './ui/ui.hooks';
+import { defaultUIHooks, type ButtonBuilder, type ButtonHookArgs } from './ui/ui.hooks';
 
 const SITE = 'https://site.test';
 
@@ -131,6 +131,18 @@ describe('UI hooks', () => {
     app.uiOutlineButton('x', null);
     app.uiDiscountButton('y', null);
     expect(seen).toEqual(['outline false false', 'discount false false']);
+  });
+
+  it('the builder fields are the hook registry: a change on either side shows on the other', () => {
+    const mine: ButtonBuilder = () => null;
+    app.uiHooks.install({ buttonBuilder: mine });
+    expect(app.buttonBuilder).toBe(mine);
+    const card = () => null;
+    app.cardBuilder = card;
+    expect(app.uiHooks.cardBuilder).toBe(card);
+    app.uiHooks.reset();
+    expect([app.buttonBuilder, app.cardBuilder]).toEqual([defaultUIHooks.buttonBuilder, defaultUIHooks.cardBuilder]);
+    expect(new TestApp().uiHooks).not.toBe(app.uiHooks);
   });
 
   it('the coupon picker hook has a silent placeholder until one is installed', () => {
@@ -346,7 +358,7 @@ function show(init: Partial<TShow> = {}): TShow {
 }
 
 function text(route: FakeRoute<unknown>): string {
-  return renderToStaticMarkup(route.spec.build(route) as ReactNode).replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim();
+  return renderToStaticMarkup(route.options.build(route) as ReactNode).replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim();
 }
 
 describe('showCheckPurchase', () => {
@@ -376,7 +388,7 @@ describe('showCheckPurchase', () => {
     const answer = app.showCheckPurchase(context, show());
     const [prompt] = context.dialogs;
     expect(text(prompt)).toBe('Show has already started Cancel Proceed');
-    expect(prompt.spec.barrierDismissible).toBe(false);
+    expect(prompt.options.barrierDismissible).toBe(false);
     prompt.close(true);
     await expect(answer).resolves.toBe(true);
   });

@@ -26,13 +26,7 @@ import type { TPaymentType } from './entities/payment';
 import type { TShow } from './entities/show';
 import type { TSeatClass, TTicketClass } from './entities/ticket';
 import type { SeatType, TSeatingPlan } from './seating.plan/seating.plan';
-import {
-  defaultUIHooks,
-  type ButtonBuilder,
-  type CardBuilder,
-  type CouponSelectBuilder,
-  type SelectorBuilder,
-} from './ui/ui.hooks';
+import { UIHooks, delegateUIHooks, type UIHookFields } from './ui/ui.hooks';
 import { DateFormatter } from '../common/date/format';
 import * as fmt from './plovane.base.format';
 import * as img from './plovane.base.images';
@@ -64,8 +58,8 @@ export interface LocaleOption {
   locale?: LocaleLike | null;
 }
 
-/** Everything the platform mixin adds to the session base. */
-export interface PlovaneBaseApi {
+/** Everything the platform mixin adds to the session base; the six builder fields are `uiHooks`'. */
+export interface PlovaneBaseApi extends UIHookFields {
   /** While true every push-topic change is skipped. */
   overseas: boolean;
   /** Selects the "-debug" push topics and the payment parts' test set-up; off unless a setting turns it on. */
@@ -96,12 +90,8 @@ export interface PlovaneBaseApi {
   /** Movie lists by list code ("app-feature"). */
   movieLists: Map<string, TMovieList>;
 
-  buttonBuilder: ButtonBuilder;
-  discountButtonBuilder: ButtonBuilder;
-  outlineButtonBuilder: ButtonBuilder;
-  selectorBuilder: SelectorBuilder;
-  cardBuilder: CardBuilder;
-  couponSelectBuilder: CouponSelectBuilder;
+  /** The factory hooks; `buttonBuilder` and the other five builder fields read and write these. */
+  readonly uiHooks: UIHooks;
 
   uiButton(child: ReactNode, options?: UIButtonOptions): ReactNode;
   uiOutlineButton(child: ReactNode, onTap: (() => void) | null | undefined): ReactNode;
@@ -183,12 +173,14 @@ function mixin<T extends Constructor<InstanceBase>>(Base: T): T & Constructor<Pl
     readonly fullTimeFormat = new DateFormatter(fmt.FULL_TIME_FORMAT);
     movieLists = new Map<string, TMovieList>();
 
-    buttonBuilder: ButtonBuilder = defaultUIHooks.buttonBuilder;
-    discountButtonBuilder: ButtonBuilder = defaultUIHooks.discountButtonBuilder;
-    outlineButtonBuilder: ButtonBuilder = defaultUIHooks.outlineButtonBuilder;
-    selectorBuilder: SelectorBuilder = defaultUIHooks.selectorBuilder;
-    cardBuilder: CardBuilder = defaultUIHooks.cardBuilder;
-    couponSelectBuilder: CouponSelectBuilder = ui.couponSelectPlaceholder;
+    readonly uiHooks = new UIHooks();
+    // Accessors of `uiHooks`, put on the prototype by `delegateUIHooks` below.
+    declare buttonBuilder: UIHookFields['buttonBuilder'];
+    declare discountButtonBuilder: UIHookFields['discountButtonBuilder'];
+    declare outlineButtonBuilder: UIHookFields['outlineButtonBuilder'];
+    declare selectorBuilder: UIHookFields['selectorBuilder'];
+    declare cardBuilder: UIHookFields['cardBuilder'];
+    declare couponSelectBuilder: UIHookFields['couponSelectBuilder'];
 
     get orderChannel(): TOrderChannel {
       if (this.channel === null) throw new Error('orderChannel is read before start-up has set it');
@@ -397,6 +389,7 @@ function mixin<T extends Constructor<InstanceBase>>(Base: T): T & Constructor<Pl
       return rules.showStatusColor(show);
     }
   }
+  delegateUIHooks(WithPlovaneBase);
   return WithPlovaneBase;
 }
 

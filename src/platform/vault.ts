@@ -103,7 +103,9 @@ export function indexedDbKey(dbName = KEY_DB, name = KEY_NAME, factory?: IDBFact
         }
       };
       const stored = request(store.get(name));
-      stored.catch(() => {});
+      stored.catch(() => {
+        // Awaited below once the transaction ends; this only keeps it from counting as unhandled.
+      });
       await completed(tx);
       const kept = (await stored) as CryptoKey | undefined;
       if (!kept) throw new Error('No vault key was stored');

@@ -35,11 +35,12 @@ import { XQMovieHeader } from './xq.movie.header';
 import { XQMovieInfoWidget } from './xq.movie.info.widget';
 import { XQShowWidget } from './xq.show.widget';
 import { XQFormField, requiredHint } from './xq.ui.form.field';
+import { resetServices } from '../common/lazy_singleton';
 
 let app: KitInstance;
 
 beforeEach(() => {
-  UIToolkit.reset();
+  resetServices();
   app = installKitInstance('');
 });
 
@@ -290,7 +291,7 @@ describe('XQMovieHeader', () => {
     expect(screen.getByText('IIA')).toBeInTheDocument();
     expect(screen.getByText('118 minutes')).toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Trailer' }));
-    expect(toolkit.navigator.top?.spec.name).toBe(KIT_ROUTES.movieTrailer);
+    expect(toolkit.navigator.top?.options.name).toBe(KIT_ROUTES.movieTrailer);
   });
 
   it('no trailer, no attributes, no category: only the clock and the minutes in its facts', () => {

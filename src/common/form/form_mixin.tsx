@@ -99,15 +99,7 @@ export function FormMixin<TBase extends ComponentClass>(Base: TBase) {
 }
 
 /** Base of the form screens' states: a class component with the form mixin. */
-export abstract class FormScreenBase2<P = object, S = object> extends Component<P, S> implements FormMixinMembers {
-  textFormField(
-    initialValue: string | null | undefined,
-    onSaved: ((text: string) => void) | null | undefined,
-    options: TextFormFieldOptions = {},
-  ): ReactElement {
-    return buildTextFormField(() => this.forceUpdate(), initialValue, onSaved, options);
-  }
-}
+export abstract class FormScreenBase2<P = object, S = object> extends FormMixin(Component)<P, S> {}
 
 /** The form mixin for function components: the same field, rebuilding the calling component on save. */
 export function useFormMixin(): FormMixinMembers {

@@ -1,5 +1,6 @@
 import { Clocks } from '../../platform/clock';
 import { TranslationTable } from './table';
+import { log } from '../log';
 
 /** Asset path (e.g. "/assets/i18n/show/zh-HK.json") to the file's parsed JSON. */
 export type TranslationFiles = Readonly<Record<string, unknown>>;
@@ -93,20 +94,20 @@ export class AssetTable {
     for (const path of paths) {
       const json = files[path];
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-        console.warn(`Translation file is not a JSON object: ${path}`);
+        log.warn(`Translation file is not a JSON object: ${path}`);
         continue;
       }
       const tag = tagOf(path);
       for (const [key, text] of Object.entries(json as Record<string, unknown>)) {
         if (typeof text === 'string') this.table.set(key, tag, text);
-        else console.warn(`Translation of "${key}" in ${path} is not a text`);
+        else log.warn(`Translation of "${key}" in ${path} is not a text`);
       }
     }
     this.done = true;
   }
 
   private fail(e: unknown): void {
-    console.warn(`Translation files of ${this.folder} could not be read: ${String(e)}`);
+    log.warn(`Translation files of ${this.folder} could not be read: ${String(e)}`);
     this.done = true;
   }
 }

@@ -1,3 +1,5 @@
+import { log } from '../log';
+
 /** The translation loaders in the order start-up runs them: parents before children. */
 export const TRANSLATION_LOADER_ORDER = [
   'i18nBase',
@@ -62,7 +64,7 @@ export class TranslationLoaderRegistry {
         await this.loaders.get(name)!();
         report.ran.push(name);
       } catch (e) {
-        console.error(`Translation loader ${name} failed: ${String(e)}`);
+        log.error(`Translation loader ${name} failed: ${String(e)}`);
         report.failed.push(name);
       }
     }

@@ -225,10 +225,9 @@ describe('dispose', () => {
     const seen = countChanges(s);
     let completed = 0;
     s.changes.subscribe({ complete: () => completed++ });
-    s.filterChanges.subscribe({ complete: () => completed++ });
     s.searchInput.next('late');
     s.dispose();
-    expect(completed).toBe(2);
+    expect(completed).toBe(1);
     expect(clock.pending).toBe(0);
     await clock.advance(1000);
     s.refreshRequests.next();

@@ -2,6 +2,7 @@ import { ReplaySubject, Subject, type Subscription } from 'rxjs';
 import { Clocks, type TimerId } from '../../platform/clock';
 import { FilterConfig } from '../filter/filter_config';
 import { ListResult } from './list_result';
+import { log } from '../log';
 
 /**
  * Runs an action behind the screen's progress overlay and handles its failure
@@ -104,7 +105,7 @@ export abstract class ListSource<T> {
   /** A refresh nobody awaits (a refresh request, a search): its failure is only logged. */
   protected refreshInBackground(): void {
     this.refresh().catch((e: unknown) => {
-      console.warn(`List refresh failed: ${String(e)}`);
+      log.warn(`List refresh failed: ${String(e)}`);
     });
   }
 
@@ -160,20 +161,12 @@ type AbstractConstructor<T> = abstract new (...args: any[]) => T;
 /** What the filter mixin adds to a source. */
 export interface FilterConfigSource {
   readonly filterConfig: FilterConfig;
-  /** Changed filter settings can be announced here; nothing listens yet. */
-  readonly filterChanges: Subject<FilterConfig>;
 }
 
-/** Mixes filter settings into a source class; disposing also closes `filterChanges`. */
+/** Mixes filter settings into a source class. */
 export function FilterConfigSource<TBase extends AbstractConstructor<{ dispose(): void }>>(Base: TBase) {
   abstract class WithFilterConfig extends Base implements FilterConfigSource {
     readonly filterConfig = new FilterConfig();
-    readonly filterChanges = new Subject<FilterConfig>();
-
-    override dispose(): void {
-      super.dispose();
-      this.filterChanges.complete();
-    }
   }
   return WithFilterConfig;
 }

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode, useEffect, useState } from 'react';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { FutureBuilderEx, FutureBuilderVoid, StreamBuilderExNull } from './builders';
+import { FutureBuilderEx, FutureBuilderVoid, StreamBuilderExNull, useTask } from './builders';
 import { useSubject } from './use_subject';
 
 function deferred<T>() {
@@ -53,6 +54,71 @@ describe('FutureBuilderEx', () => {
       await second.promise;
     });
     expect(screen.getByText('new')).toBeInTheDocument();
+  });
+});
+
+describe('a load starts once, whatever re-renders the page', () => {
+  /** A back end that counts its requests and answers each with the movie asked for. */
+  function movieBackEnd() {
+    const asked: number[] = [];
+    return { asked, get: (id: number) => (asked.push(id), Promise.resolve(`Movie ${id}`)) };
+  }
+
+  it('useTask makes the task once per key: re-renders send no second request, a new key sends one', async () => {
+    const backEnd = movieBackEnd();
+    let redraw!: () => void;
+    function MoviePage({ id }: { id: number }) {
+      const [n, setN] = useState(0);
+      redraw = () => setN(n + 1);
+      const movie = useTask(id, () => backEnd.get(id));
+      return <FutureBuilderEx future={movie} builder={(title) => <p>{`${title} (${n})`}</p>} />;
+    }
+    const { rerender } = render(
+      <StrictMode>
+        <MoviePage id={1} />
+      </StrictMode>,
+    );
+    await screen.findByText('Movie 1 (0)');
+    act(() => redraw());
+    act(() => redraw());
+    await screen.findByText('Movie 1 (2)');
+    expect(backEnd.asked).toEqual([1]);
+    rerender(
+      <StrictMode>
+        <MoviePage id={2} />
+      </StrictMode>,
+    );
+    await screen.findByText('Movie 2 (2)');
+    expect(backEnd.asked).toEqual([1, 2]);
+  });
+
+  it("a model's load, held in its subject, is started once and read by every render", async () => {
+    const backEnd = movieBackEnd();
+    class MovieModel {
+      readonly movie = new BehaviorSubject<Promise<string> | null>(null);
+      constructor(private readonly id: number) {}
+      start(): void {
+        if (!this.movie.value) this.movie.next(backEnd.get(this.id));
+      }
+    }
+    let redraw!: () => void;
+    function MoviePage() {
+      const [model] = useState(() => new MovieModel(5));
+      const [n, setN] = useState(0);
+      redraw = () => setN(n + 1);
+      useEffect(() => model.start(), [model]);
+      const movie = useSubject(model.movie);
+      return <FutureBuilderEx future={movie} builder={(title) => <p>{`${title} (${n})`}</p>} />;
+    }
+    render(
+      <StrictMode>
+        <MoviePage />
+      </StrictMode>,
+    );
+    await screen.findByText('Movie 5 (0)');
+    act(() => redraw());
+    await screen.findByText('Movie 5 (1)');
+    expect(backEnd.asked).toEqual([5]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BehaviorSubject, Observable } from 'rxjs';
 import { UIUtils } from './ui_utils';
 import './builders.css';
@@ -36,13 +36,37 @@ export interface FutureBuilderExProps<T> {
 
 /**
  * The loading animation while the task has not been given or still runs; then the
- * builder's element for a result, or nothing for none or a failed task.
+ * builder's element for a result, or nothing for none or a failed task. The task
+ * must stay the same promise across re-renders: one the page's model holds, or
+ * one `useTask` made for a key; a promise made while rendering would start the
+ * request again on every render.
  */
 export function FutureBuilderEx<T>({ future, builder }: FutureBuilderExProps<T>) {
   const settled = useSettled(future);
   if (!settled) return UIUtils.createLoader();
   if (!settled.ok || settled.value === null || settled.value === undefined) return null;
   return <>{builder(settled.value)}</>;
+}
+
+/**
+ * A task made once per key and kept across re-renders (also React's checking
+ * double mount): `make` runs after the render, never during it, and again only
+ * when the key changes. None while no key is given or until the first task is made.
+ */
+export function useTask<T>(key: string | number | null | undefined, make: () => Promise<T>): Promise<T> | null {
+  const made = useRef<{ key: string | number; task: Promise<T> } | null>(null);
+  const maker = useRef(make);
+  const [, setShown] = useState<Promise<T> | null>(null);
+  useEffect(() => {
+    maker.current = make;
+  });
+  useEffect(() => {
+    if (key === null || key === undefined) return;
+    if (made.current?.key !== key) made.current = { key, task: maker.current() };
+    setShown(made.current.task);
+  }, [key]);
+  const current = made.current;
+  return current && key !== null && key !== undefined && current.key === key ? current.task : null;
 }
 
 export interface FutureBuilderVoidProps {

@@ -1,13 +1,14 @@
 import {
-  snackSpec,
-  type DialogSpec,
+  snackOptions,
+  type DialogOptions,
   type RouteHandle,
   type RouteKind,
-  type RouteSpec,
+  type RouteOptions,
   type ScreenSize,
-  type SnackSpec,
+  type SnackOptions,
   type UIContext,
 } from './ui_context';
+import type { RouteArgList, RouteName } from './routes';
 
 /** A route the fake opened; a test closes it to answer the opener. */
 export class FakeRoute<T = unknown> implements RouteHandle<T> {
@@ -19,7 +20,7 @@ export class FakeRoute<T = unknown> implements RouteHandle<T> {
   constructor(
     private readonly owner: FakeUIContext,
     readonly id: number,
-    readonly spec: RouteSpec<T>,
+    readonly options: RouteOptions<T>,
     /** The route's name, or the name it was asked for by. */
     readonly name: string | undefined,
     readonly args: unknown,
@@ -30,7 +31,7 @@ export class FakeRoute<T = unknown> implements RouteHandle<T> {
   }
 
   get kind(): RouteKind {
-    return this.spec.kind ?? 'page';
+    return this.options.kind ?? 'page';
   }
 
   get active(): boolean {
@@ -69,7 +70,7 @@ export class FakeUIContext implements UIContext {
   readonly opened: FakeRoute<unknown>[] = [];
   /** The routes still open, bottom first. */
   stack: FakeRoute<unknown>[] = [];
-  readonly snacks: SnackSpec[] = [];
+  readonly snacks: SnackOptions[] = [];
   /** Names given to `pushNamedAndRemoveAll`, in order. */
   readonly removeAllNamed: string[] = [];
   /** Values passed to `pop`, in order. */
@@ -94,18 +95,22 @@ export class FakeUIContext implements UIContext {
     return this.stack[this.stack.length - 1];
   }
 
-  open<T>(route: RouteSpec<T>): RouteHandle<T> {
+  open<T>(route: RouteOptions<T>): RouteHandle<T> {
     return this.add(route, route.name, undefined);
   }
 
-  push<T>(route: RouteSpec<T> | string, args?: unknown): Promise<T | undefined> {
-    return this.add(this.spec(route), typeof route === 'string' ? route : route.name, args).result;
+  push<T>(route: RouteOptions<T>): Promise<T | undefined>;
+  push<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<unknown>;
+  push(route: RouteOptions<unknown> | RouteName, args?: unknown): Promise<unknown> {
+    return this.add(this.optionsOf(route), typeof route === 'string' ? route : route.name, args).result;
   }
 
-  replace<T>(route: RouteSpec<T> | string, args?: unknown): Promise<T | undefined> {
+  replace<T>(route: RouteOptions<T>): Promise<T | undefined>;
+  replace<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<unknown>;
+  replace(route: RouteOptions<unknown> | RouteName, args?: unknown): Promise<unknown> {
     const old = this.top;
     if (old) this.remove(old, undefined);
-    return this.push(route, args);
+    return this.add(this.optionsOf(route), typeof route === 'string' ? route : route.name, args).result;
   }
 
   pop(result?: unknown): void {
@@ -114,18 +119,18 @@ export class FakeUIContext implements UIContext {
     if (top) this.remove(top, result);
   }
 
-  pushNamedAndRemoveAll(name: string, args?: unknown): void {
+  pushNamedAndRemoveAll<N extends RouteName>(name: N, ...args: RouteArgList<N>): void {
     this.removeAllNamed.push(name);
     for (const r of [...this.stack].reverse()) this.remove(r, undefined);
-    this.add({ name, build: () => null }, name, args);
+    this.add({ name, build: () => null }, name, args[0]);
   }
 
-  showDialog<T>(dialog: DialogSpec<T>): Promise<T | undefined> {
+  showDialog<T>(dialog: DialogOptions<T>): Promise<T | undefined> {
     return this.add<T>({ barrierDismissible: true, ...dialog, kind: dialog.kind ?? 'dialog' }, dialog.name, undefined).result;
   }
 
-  showSnack(snack: SnackSpec | string): void {
-    this.snacks.push(snackSpec(snack));
+  showSnack(snack: SnackOptions | string): void {
+    this.snacks.push(snackOptions(snack));
   }
 
   hideSnack(): void {
@@ -143,12 +148,12 @@ export class FakeUIContext implements UIContext {
     route.finish(result);
   }
 
-  private spec<T>(route: RouteSpec<T> | string): RouteSpec<T> {
+  private optionsOf<T>(route: RouteOptions<T> | string): RouteOptions<T> {
     return typeof route === 'string' ? { name: route, build: () => null } : route;
   }
 
-  private add<T>(spec: RouteSpec<T>, name: string | undefined, args: unknown): FakeRoute<T> {
-    const route = new FakeRoute<T>(this, this.nextId++, spec, name, args);
+  private add<T>(options: RouteOptions<T>, name: string | undefined, args: unknown): FakeRoute<T> {
+    const route = new FakeRoute<T>(this, this.nextId++, options, name, args);
     this.opened.push(route as FakeRoute<unknown>);
     this.stack.push(route as FakeRoute<unknown>);
     return route;

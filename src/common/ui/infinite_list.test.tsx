@@ -202,8 +202,8 @@ describe('InfiniteList', () => {
     show(source);
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent(/^Server Error$/);
-    expect(toolkit.navigator.routes.map((r) => r.spec.name)).toEqual(['home', 'list']);
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(toolkit.navigator.routes.map((r) => r.options.name)).toEqual(['home', 'list']);
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
     // Later changes of the source do not clear the error view.
     await act(() => source.refresh());
     expect(screen.getByRole('alert')).toBeInTheDocument();

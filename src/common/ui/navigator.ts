@@ -1,8 +1,11 @@
 import { BehaviorSubject } from 'rxjs';
-import type { RouteHandle, RouteKind, RouteSpec, UIContext } from './ui_context';
+import { isLazyPage, type RouteTable } from './routes';
+import type { RouteHandle, RouteKind, RouteOptions, UIContext } from './ui_context';
 
-/** The app's named routes ("/login", "/home", ...): a name gives a route, with optional arguments. */
-export type RouteTable = Record<string, (args?: unknown) => RouteSpec<unknown>>;
+export type { RouteTable } from './routes';
+
+/** Told when the module of a lazily loaded page could not be loaded. */
+export type RouteLoadFailure = (name: string, error: unknown) => void;
 
 /** Makes the context that code of a route runs with. */
 export type RouteContextFactory = (route: RouteEntry<unknown>) => UIContext;
@@ -16,7 +19,7 @@ export class RouteEntry<T = unknown> implements RouteHandle<T> {
   constructor(
     private readonly navigator: RouteNavigator,
     readonly id: number,
-    readonly spec: RouteSpec<T>,
+    readonly options: RouteOptions<T>,
   ) {
     this.result = new Promise<T | undefined>((resolve) => {
       this.settle = resolve;
@@ -24,7 +27,7 @@ export class RouteEntry<T = unknown> implements RouteHandle<T> {
   }
 
   get kind(): RouteKind {
-    return this.spec.kind ?? 'page';
+    return this.options.kind ?? 'page';
   }
 
   get active(): boolean {
@@ -67,6 +70,8 @@ export class RouteNavigator {
   readonly stack = new BehaviorSubject<readonly RouteEntry<unknown>[]>([]);
   private table: RouteTable = {};
   private nextId = 1;
+  /** Raised when every route is removed, so that pages still loading for the old stack are not opened. */
+  private epoch = 0;
   private contextFactory: RouteContextFactory | null = null;
 
   // Browser history: one extra entry ("guard") while there is a route to go back to.
@@ -102,22 +107,61 @@ export class RouteNavigator {
     return this.contextFactory(route);
   }
 
-  /** The route the table gives for a name; an unknown name is a program error. */
-  resolve<T>(route: RouteSpec<T> | string, args?: unknown): RouteSpec<T> {
+  /** Told when a page module fails to load; the push then ends with none. */
+  onLoadFailure: RouteLoadFailure | null = null;
+
+  /**
+   * The route the table gives for a name, or a promise of it while the name's
+   * page module loads (first open only). An unknown name is a program error.
+   */
+  resolve<T>(route: RouteOptions<T> | string, args?: unknown): RouteOptions<T> | Promise<RouteOptions<T>> {
     if (typeof route !== 'string') return route;
     if (!this.hasRoute(route)) throw new Error(`No route named "${route}"`);
-    const spec = this.table[route](args) as RouteSpec<T>;
-    return { ...spec, name: spec.name ?? route };
+    const def = this.table[route];
+    const named = (options: RouteOptions<unknown>) => ({ ...options, name: options.name ?? route }) as RouteOptions<T>;
+    if (!isLazyPage(def)) return named(def(args as never));
+    const builder = def.loaded();
+    if (builder) return named(builder(args as never));
+    return def.load().then((loaded) => named(loaded(args as never)));
   }
 
-  open<T>(route: RouteSpec<T> | string, args?: unknown): RouteEntry<T> {
-    const entry = new RouteEntry<T>(this, this.nextId++, this.resolve(route, args));
+  /** Opens a route at once; a lazily loaded page must be loaded already (`push` waits for it). */
+  open<T>(route: RouteOptions<T> | string, args?: unknown): RouteEntry<T> {
+    const options = this.resolve(route, args);
+    if (options instanceof Promise) throw new Error(`Route "${String(route)}" is not loaded yet: push it`);
+    return this.add(options);
+  }
+
+  push<T>(route: RouteOptions<T> | string, args?: unknown): Promise<T | undefined> {
+    return this.when(route, args, (options) => this.add(options).result);
+  }
+
+  /**
+   * Runs `then` with the route's options: at once when they are ready, else
+   * once its page has loaded, unless every route was removed meanwhile (a
+   * session ended): a page asked for before that is not opened after it.
+   */
+  private when<T, R>(
+    route: RouteOptions<T> | string,
+    args: unknown,
+    then: (options: RouteOptions<T>) => Promise<R | undefined>,
+  ): Promise<R | undefined> {
+    const options = this.resolve(route, args);
+    if (!(options instanceof Promise)) return then(options);
+    const epoch = this.epoch;
+    return options.then(
+      (ready) => (epoch === this.epoch ? then(ready) : undefined),
+      (err: unknown) => {
+        this.onLoadFailure?.(String(route), err);
+        return undefined;
+      },
+    );
+  }
+
+  private add<T>(options: RouteOptions<T>): RouteEntry<T> {
+    const entry = new RouteEntry<T>(this, this.nextId++, options);
     this.set([...this.routes, entry as RouteEntry<unknown>]);
     return entry;
-  }
-
-  push<T>(route: RouteSpec<T> | string, args?: unknown): Promise<T | undefined> {
-    return this.open(route, args).result;
   }
 
   /** Closes the top route. The last page stays: there is nothing to show beneath it. */
@@ -130,24 +174,27 @@ export class RouteNavigator {
   }
 
   /** Replaces the top route with another; the replaced one's result is none. */
-  replace<T>(route: RouteSpec<T> | string, args?: unknown): Promise<T | undefined> {
-    const spec = this.resolve(route, args);
-    const old = this.top;
-    const entry = new RouteEntry<T>(this, this.nextId++, spec);
-    const rest = old ? this.routes.slice(0, -1) : this.routes;
-    this.set([...rest, entry as RouteEntry<unknown>]);
-    old?.finish(undefined);
-    return entry.result;
+  replace<T>(route: RouteOptions<T> | string, args?: unknown): Promise<T | undefined> {
+    return this.when(route, args, (options) => {
+      const old = this.top;
+      const entry = new RouteEntry<T>(this, this.nextId++, options);
+      const rest = old ? this.routes.slice(0, -1) : this.routes;
+      this.set([...rest, entry as RouteEntry<unknown>]);
+      old?.finish(undefined);
+      return entry.result;
+    });
   }
 
   /** Removes every route and opens the named one alone ("/login" when a session ends). */
   pushNamedAndRemoveAll(name: string, args?: unknown): Promise<unknown> {
-    const spec = this.resolve(name, args);
-    const old = this.routes;
-    const entry = new RouteEntry<unknown>(this, this.nextId++, spec);
-    this.set([entry]);
-    for (const r of [...old].reverse()) r.finish(undefined);
-    return entry.result;
+    return this.when<unknown, unknown>(name, args, (options) => {
+      const old = this.routes;
+      const entry = new RouteEntry<unknown>(this, this.nextId++, options);
+      this.epoch++;
+      this.set([entry]);
+      for (const r of [...old].reverse()) r.finish(undefined);
+      return entry.result;
+    });
   }
 
   /** Removes one route wherever it stands; the routes above it stay. */

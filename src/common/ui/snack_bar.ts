@@ -1,8 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
 import { Clocks, type TimerId } from '../../platform/clock';
-import { DEFAULT_SNACK_MS, type SnackSpec } from './ui_context';
+import { DEFAULT_SNACK_MS, type SnackOptions } from './ui_context';
 
-export interface SnackEntry extends SnackSpec {
+export interface SnackEntry extends SnackOptions {
   id: number;
 }
 
@@ -13,7 +13,7 @@ export class SnackBarHost {
   private timer: TimerId | null = null;
   private nextId = 1;
 
-  show(snack: SnackSpec): SnackEntry {
+  show(snack: SnackOptions): SnackEntry {
     const entry: SnackEntry = { ...snack, id: this.nextId++ };
     this.queue.push(entry);
     if (!this.current.value) this.showNext();

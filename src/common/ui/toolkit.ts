@@ -1,28 +1,24 @@
-import { RouteNavigator, type RouteEntry, type RouteTable } from './navigator';
+import { lazySingleton } from '../lazy_singleton';
+import { log } from '../log';
+import { RouteNavigator, type RouteEntry } from './navigator';
+import type { RouteArgList, RouteName, RouteTable } from './routes';
 import { SnackBarHost } from './snack_bar';
 import {
-  snackSpec,
-  type DialogSpec,
+  snackOptions,
+  type DialogOptions,
   type RouteHandle,
-  type RouteSpec,
+  type RouteOptions,
   type ScreenSize,
-  type SnackSpec,
+  type SnackOptions,
   type UIContext,
 } from './ui_context';
 
 /** The screen's navigator and snack-bar host, shared by the React host and plain code. */
 export class UIToolkit {
-  private static instance: UIToolkit | null = null;
-
-  /** The app's toolkit, made on first use. */
-  static get I(): UIToolkit {
-    UIToolkit.instance ??= new UIToolkit();
-    return UIToolkit.instance;
-  }
-
-  /** For tests: the next `I` is a new toolkit. */
-  static reset(): void {
-    UIToolkit.instance = null;
+  /** The app's toolkit, made on first use; `resetServices()` makes the next one new. */
+  declare static I: UIToolkit;
+  static {
+    lazySingleton(this, () => new UIToolkit());
   }
 
   readonly navigator = new RouteNavigator();
@@ -38,6 +34,10 @@ export class UIToolkit {
 
   constructor(routes?: RouteTable) {
     if (routes) this.navigator.setRoutes(routes);
+    this.navigator.onLoadFailure = (name, error) => {
+      log.error(`The page of route ${name} could not be loaded`, error);
+      this.snacks.show({ text: 'Program error' });
+    };
     this.navigator.setContextFactory((route) => new ScreenContext(this, () => route.active));
     this.context = new ScreenContext(this, () => true);
   }
@@ -59,15 +59,19 @@ export class ScreenContext implements UIContext {
     return this.isMounted();
   }
 
-  open<T>(route: RouteSpec<T>): RouteHandle<T> {
+  open<T>(route: RouteOptions<T>): RouteHandle<T> {
     return this.toolkit.navigator.open(route) as RouteEntry<T>;
   }
 
-  push<T>(route: RouteSpec<T> | string, args?: unknown): Promise<T | undefined> {
+  push<T>(route: RouteOptions<T>): Promise<T | undefined>;
+  push<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<unknown>;
+  push(route: RouteOptions<unknown> | RouteName, args?: unknown): Promise<unknown> {
     return this.toolkit.navigator.push(route, args);
   }
 
-  replace<T>(route: RouteSpec<T> | string, args?: unknown): Promise<T | undefined> {
+  replace<T>(route: RouteOptions<T>): Promise<T | undefined>;
+  replace<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<unknown>;
+  replace(route: RouteOptions<unknown> | RouteName, args?: unknown): Promise<unknown> {
     return this.toolkit.navigator.replace(route, args);
   }
 
@@ -75,16 +79,16 @@ export class ScreenContext implements UIContext {
     this.toolkit.navigator.pop(result);
   }
 
-  pushNamedAndRemoveAll(name: string, args?: unknown): void {
-    void this.toolkit.navigator.pushNamedAndRemoveAll(name, args);
+  pushNamedAndRemoveAll<N extends RouteName>(name: N, ...args: RouteArgList<N>): void {
+    void this.toolkit.navigator.pushNamedAndRemoveAll(name, args[0]);
   }
 
-  showDialog<T>(dialog: DialogSpec<T>): Promise<T | undefined> {
+  showDialog<T>(dialog: DialogOptions<T>): Promise<T | undefined> {
     return this.toolkit.navigator.push<T>({ barrierDismissible: true, ...dialog, kind: dialog.kind ?? 'dialog' });
   }
 
-  showSnack(snack: SnackSpec | string): void {
-    this.toolkit.snacks.show(snackSpec(snack));
+  showSnack(snack: SnackOptions | string): void {
+    this.toolkit.snacks.show(snackOptions(snack));
   }
 
   hideSnack(): void {

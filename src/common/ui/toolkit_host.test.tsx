@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Clocks, FakeClock } from '../../platform/clock';
+import { lazyPage } from './routes';
 import { UIToolkit } from './toolkit';
 import { ToolkitHost, useRoute, useUIContext } from './toolkit_host';
-import type { RouteSpec, UIContext } from './ui_context';
+import type { RouteOptions, UIContext } from './ui_context';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -15,7 +16,7 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-function page(label: string, name?: string): RouteSpec<unknown> {
+function page(label: string, name?: string): RouteOptions<unknown> {
   return { name, build: () => <Counter label={label} /> };
 }
 
@@ -45,12 +46,12 @@ afterEach(() => {
   window.history.replaceState(null, '');
 });
 
-function mount(initial: string | RouteSpec<unknown> = '/home', browserHistory = false) {
+function mount(initial: string | RouteOptions<unknown> = '/home', browserHistory = false) {
   return render(<ToolkitHost toolkit={toolkit} initialRoute={initial} browserHistory={browserHistory} />);
 }
 
 const nav = () => toolkit.navigator;
-const names = () => nav().routes.map((r) => r.spec.name ?? r.kind);
+const names = () => nav().routes.map((r) => r.options.name ?? r.kind);
 
 describe('navigator', () => {
   it('push gives the value the route is closed with, and the page beneath keeps its state', async () => {
@@ -104,6 +105,75 @@ describe('navigator', () => {
     mount();
     expect(() => nav().push('/nowhere')).toThrow('No route named "/nowhere"');
     expect(names()).toEqual(['/home']);
+  });
+
+  it('a page loaded on first open is pushed once its module has loaded, and loaded only once', async () => {
+    const loads: string[] = [];
+    let finish!: () => void;
+    const detail = lazyPage<{ id: number }>(async () => {
+      loads.push('detail');
+      await new Promise<void>((r) => (finish = r));
+      return ({ id }) => page(`detail ${id}`);
+    });
+    toolkit.navigator.setRoutes({ '/home': () => page('home'), '/detail': detail });
+    mount();
+    let first!: Promise<unknown>;
+    act(() => {
+      first = nav().push('/detail', { id: 7 });
+    });
+    expect(names()).toEqual(['/home']);
+    await act(async () => finish());
+    expect(names()).toEqual(['/home', '/detail']);
+    expect(screen.getByText('detail 7', { exact: false })).toBeInTheDocument();
+    // Once loaded, the route opens at once.
+    act(() => {
+      void nav().push('/detail', { id: 8 });
+    });
+    expect(names()).toEqual(['/home', '/detail', '/detail']);
+    expect(loads).toEqual(['detail']);
+    act(() => {
+      nav().pop('done');
+      nav().pop('back');
+    });
+    await expect(first).resolves.toBe('back');
+  });
+
+  it('a page still loading when every route is removed is not opened after it', async () => {
+    let finish!: () => void;
+    const slow = lazyPage(() => new Promise<() => RouteOptions<unknown>>((r) => (finish = () => r(() => page('slow')))));
+    toolkit.navigator.setRoutes({ '/home': () => page('home'), '/login': () => page('login'), '/slow': slow });
+    mount();
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = nav().push('/slow');
+      void nav().pushNamedAndRemoveAll('/login');
+    });
+    await act(async () => finish());
+    await expect(pushed).resolves.toBeUndefined();
+    expect(names()).toEqual(['/login']);
+  });
+
+  it('a page module that fails to load shows the failure, opens nothing, and is tried again', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let attempts = 0;
+    const flaky = lazyPage(async () => {
+      if (++attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return () => page('flaky');
+    });
+    toolkit.navigator.setRoutes({ '/home': () => page('home'), '/flaky': flaky });
+    mount();
+    await act(async () => {
+      await expect(nav().push('/flaky')).resolves.toBeUndefined();
+    });
+    expect(names()).toEqual(['/home']);
+    expect(screen.getByRole('status')).toHaveTextContent('Program error');
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('The page of route /flaky could not be loaded'));
+    await act(async () => {
+      void nav().push('/flaky');
+      await flaky.load();
+    });
+    expect(names()).toEqual(['/home', '/flaky']);
+    error.mockRestore();
   });
 
   it('pop keeps the last page: there is nothing beneath it', () => {
@@ -217,6 +287,85 @@ describe('useUIContext', () => {
     await act(() => clock.advance(1000));
     expect(screen.getByRole('status')).toHaveTextContent('two');
     await act(() => clock.advance(1000));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+});
+
+describe('focus and dialogs', () => {
+  function Titled({ title }: { title: string }) {
+    const route = useRoute();
+    return (
+      <div>
+        <h1>{title}</h1>
+        <button type="button" onClick={() => route?.close()}>
+          close {title}
+        </button>
+      </div>
+    );
+  }
+
+  it('a page that opens takes the focus on its title, and gives it back to the opener when it closes', async () => {
+    mount();
+    const opener = screen.getByRole('button', { name: 'home 0' });
+    opener.focus();
+    act(() => {
+      void nav().push({ name: 'detail', build: () => <Titled title="Detail" /> });
+    });
+    expect(screen.getByRole('heading', { name: 'Detail' })).toHaveFocus();
+    fireEvent.click(screen.getByRole('button', { name: 'close Detail' }));
+    expect(opener).toHaveFocus();
+  });
+
+  it('a dialog with no title takes the focus on its first control', () => {
+    mount();
+    act(() => {
+      void nav().push({ kind: 'dialog', label: 'Keep', build: () => <button type="button">Yes</button> });
+    });
+    expect(screen.getByRole('dialog', { name: 'Keep' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Yes' })).toHaveFocus();
+  });
+
+  it('a dialog is announced with its title; Escape closes it as a tap outside would', async () => {
+    mount();
+    const opener = screen.getByRole('button', { name: 'home 0' });
+    opener.focus();
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = toolkit.context.showDialog({ build: () => <Titled title="Seats" /> });
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Seats' });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(screen.getByRole('heading', { name: 'Seats' })).toHaveFocus();
+    act(() => {
+      fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    });
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener).toHaveFocus();
+  });
+
+  it.each([
+    ['a dialog a tap outside does not close', { kind: 'dialog' as const, barrierDismissible: false }],
+    ['the progress overlay', { kind: 'overlay' as const }],
+    ['a page', { kind: 'page' as const }],
+  ])('Escape leaves %s open', (_case, options) => {
+    mount();
+    act(() => {
+      void nav().push({ ...options, name: 'top', build: () => <button type="button">inside</button> });
+    });
+    act(() => {
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+    });
+    expect(names()).toEqual(['/home', 'top']);
+  });
+
+  it('the snack bar is a polite live region that is there before the first snack bar', () => {
+    mount();
+    const region = screen.getByRole('status');
+    expect(region).toHaveAttribute('aria-live', 'polite');
+    expect(region).toBeEmptyDOMElement();
+    act(() => toolkit.context.showSnack('Seats saved'));
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region).toHaveTextContent('Seats saved');
   });
 });

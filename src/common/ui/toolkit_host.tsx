@@ -1,8 +1,9 @@
 import { createContext, memo, useContext, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { closeOnEscape, focusInto, restoreFocus } from './route_focus';
 import type { RouteEntry } from './navigator';
 import { SnackBarView } from './snack_bar_view';
 import { UIToolkit } from './toolkit';
-import type { RouteHandle, RouteSpec, UIContext } from './ui_context';
+import type { RouteHandle, RouteOptions, UIContext } from './ui_context';
 import { useSubject } from './use_subject';
 import './toolkit.css';
 
@@ -43,7 +44,7 @@ export function useUIContext(): UIContext {
 export interface ToolkitHostProps {
   toolkit?: UIToolkit;
   /** Opened when the host starts with no route on the stack. */
-  initialRoute?: RouteSpec<unknown> | string;
+  initialRoute?: RouteOptions<unknown> | string;
   /** Let the browser's back action close the top route (on by default). */
   browserHistory?: boolean;
 }
@@ -67,10 +68,13 @@ export function ToolkitHost({ toolkit: given, initialRoute, browserHistory = tru
 
   const initial = useRef(initialRoute);
   useEffect(() => {
-    if (initial.current !== undefined && toolkit.navigator.routes.length === 0) toolkit.navigator.open(initial.current);
+    if (initial.current !== undefined && toolkit.navigator.routes.length === 0) void toolkit.navigator.push(initial.current);
   }, [toolkit]);
 
   useEffect(() => (browserHistory ? toolkit.navigator.attachHistory(window) : undefined), [toolkit, browserHistory]);
+
+  // Escape closes what a tap outside closes.
+  useEffect(() => closeOnEscape(document, () => toolkit.navigator.top), [toolkit]);
 
   let lastOpaque = -1;
   routes.forEach((r, i) => {
@@ -97,31 +101,42 @@ interface RouteViewProps {
 }
 
 const RouteView = memo(function RouteView({ route, covered, current }: RouteViewProps) {
-  const spec = route.spec;
+  const options = route.options;
   const kind = route.kind;
-  const content: ReactNode = spec.build(route);
+  const content: ReactNode = options.build(route);
   const modal = kind === 'dialog' || kind === 'sheet';
+  const layer = useRef<HTMLDivElement>(null);
+  // Read while the route is first drawn, before it takes the focus: where to give it back on close.
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+
+  useEffect(() => {
+    const el = layer.current;
+    if (el && route.isCurrent) focusInto(el, { labelFromTitle: modal && !options.label, titleId: `ui-route-title-${route.id}` });
+    return () => restoreFocus(opener);
+  }, [route, modal, options.label, opener]);
 
   const onBarrier = (e: MouseEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget) return;
-    if (modal && spec.barrierDismissible) route.close(undefined);
+    if (modal && options.barrierDismissible) route.close(undefined);
   };
 
-  const barrier = modal ? (spec.barrierColor === undefined ? 'rgba(0, 0, 0, 0.54)' : spec.barrierColor) : null;
+  const barrier = modal ? (options.barrierColor === undefined ? 'rgba(0, 0, 0, 0.54)' : options.barrierColor) : null;
   const classes = ['ui-route', `ui-route-${kind}`];
   if (covered) classes.push('ui-route-covered');
 
   return (
     <RouteScope.Provider value={route}>
       <div
+        ref={layer}
         className={classes.join(' ')}
-        data-route={spec.name}
+        data-route={options.name}
         data-kind={kind}
         role={modal ? 'dialog' : undefined}
         aria-modal={modal ? true : undefined}
-        aria-label={spec.label}
+        aria-label={options.label}
         aria-hidden={covered ? true : undefined}
         inert={!current}
+        tabIndex={-1}
         style={barrier ? { background: barrier } : undefined}
         onClick={modal ? onBarrier : undefined}
       >

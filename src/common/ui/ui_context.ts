@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { RouteArgList, RouteName } from './routes';
 
 /**
  * What plain code needs of a screen: navigate, open a dialog, show a snack bar,
@@ -10,19 +11,26 @@ export interface UIContext {
   readonly mounted: boolean;
 
   /** Pushes a route and hands back its handle; `push` is the same, giving only the result. */
-  open<T = unknown>(route: RouteSpec<T>): RouteHandle<T>;
-  /** Pushes a route (or a named one of the route table); resolves with the value it is closed with. */
-  push<T = unknown>(route: RouteSpec<T> | string, args?: unknown): Promise<T | undefined>;
+  open<T = unknown>(route: RouteOptions<T>): RouteHandle<T>;
+  /** Pushes a route; resolves with the value it is closed with. */
+  push<T = unknown>(route: RouteOptions<T>): Promise<T | undefined>;
+  /**
+   * Pushes a route of the app's table by name, with the arguments its table
+   * entry takes (checked by the compiler); a page loaded on first open is
+   * pushed once its module has loaded.
+   */
+  push<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<unknown>;
   /** Replaces the top route; the replaced route's result resolves with none. */
-  replace<T = unknown>(route: RouteSpec<T> | string, args?: unknown): Promise<T | undefined>;
+  replace<T = unknown>(route: RouteOptions<T>): Promise<T | undefined>;
+  replace<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<unknown>;
   /** Closes the top route (page, dialog, sheet or overlay) with a result. */
   pop(result?: unknown): void;
   /** Removes every route and opens the named route alone. */
-  pushNamedAndRemoveAll(name: string, args?: unknown): void;
+  pushNamedAndRemoveAll<N extends RouteName>(name: N, ...args: RouteArgList<N>): void;
 
   /** Opens a modal dialog (or bottom sheet); resolves with the value it is closed with. */
-  showDialog<T = unknown>(dialog: DialogSpec<T>): Promise<T | undefined>;
-  showSnack(snack: SnackSpec | string): void;
+  showDialog<T = unknown>(dialog: DialogOptions<T>): Promise<T | undefined>;
+  showSnack(snack: SnackOptions | string): void;
   /** Hides the snack bar on screen; the next queued one follows. */
   hideSnack(): void;
 
@@ -41,7 +49,7 @@ export interface ScreenSize {
  */
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'overlay';
 
-export interface RouteSpec<T = unknown> {
+export interface RouteOptions<T = unknown> {
   kind?: RouteKind;
   /** The route table's name, when opened by name. */
   name?: string;
@@ -54,12 +62,12 @@ export interface RouteSpec<T = unknown> {
   label?: string;
 }
 
-export type DialogSpec<T = unknown> = Omit<RouteSpec<T>, 'kind'> & { kind?: 'dialog' | 'sheet' };
+export type DialogOptions<T = unknown> = Omit<RouteOptions<T>, 'kind'> & { kind?: 'dialog' | 'sheet' };
 
 /** One open route, as its opener and its content see it. */
 export interface RouteHandle<T = unknown> {
   readonly id: number;
-  readonly spec: RouteSpec<T>;
+  readonly options: RouteOptions<T>;
   readonly kind: RouteKind;
   /** Resolves with the value the route was closed with (none when removed or replaced). */
   readonly result: Promise<T | undefined>;
@@ -81,7 +89,7 @@ export interface SnackAction {
   onPressed?: () => void;
 }
 
-export interface SnackSpec {
+export interface SnackOptions {
   text: string;
   /** Floating: a card above the bottom edge; otherwise fixed across the bottom. */
   floating?: boolean;
@@ -92,6 +100,6 @@ export interface SnackSpec {
 
 export const DEFAULT_SNACK_MS = 4000;
 
-export function snackSpec(snack: SnackSpec | string): SnackSpec {
+export function snackOptions(snack: SnackOptions | string): SnackOptions {
   return typeof snack === 'string' ? { text: snack } : snack;
 }

@@ -36,6 +36,8 @@ function UIDialogView({ width, height, children, title, padding, showClose, back
         <div className="ui-dialog-title-bar">
           <div
             className="ui-dialog-title"
+            role="heading"
+            aria-level={2}
             style={{
               paddingLeft: showClose ? '36px' : '0px',
               fontSize: '18px',

@@ -152,7 +152,10 @@ describe('UIDialog', () => {
     });
     const top = toolkit.navigator.top!;
     expect(top.kind).toBe('dialog');
-    expect(top.spec.barrierDismissible).toBe(true);
+    expect(top.options.barrierDismissible).toBe(true);
+    // Announced as a dialog with its title, which takes the focus.
+    expect(screen.getByRole('dialog', { name: 'Terms' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Terms' })).toHaveFocus();
     expect(screen.getByText('Body').closest('.ui-alert')).toHaveStyle({ backgroundColor: 'rgb(255, 255, 255)' });
     await userEvent.setup().click(screen.getByRole('button', { name: 'Close' }));
     await expect(result).resolves.toBeUndefined();

@@ -77,7 +77,7 @@ describe('UIUtils.execute', () => {
   });
 
   it('an ended session ends it fully, shows nothing and leaves the sign-in route alone', async () => {
-    const page = ctx.push('/movie');
+    const page = ctx.push({ name: '/movie', build: () => null });
     await expect(UIUtils.execute(ctx, fail(new LogoutException('Logout')))).resolves.toBeUndefined();
     expect(ctx.snacks).toEqual([]);
     expect(ctx.removeAllNamed).toEqual(['/login']);
@@ -154,7 +154,7 @@ describe('waiting runners', () => {
     const overlay = ctx.top!;
     ctx.pop();
     await expect(result).resolves.toBeUndefined();
-    ctx.push('/other');
+    void ctx.push({ name: '/other', build: () => null });
     finish('late');
     await late;
     await Promise.resolve();
@@ -206,9 +206,9 @@ describe('on screen', () => {
     });
     expect(document.querySelector('[data-kind="overlay"]')).toBeNull();
     expect(screen.getByRole('status')).toHaveTextContent('Sold out');
-    expect(screen.getByRole('status')).toHaveClass('ui-snack-floating');
+    expect(screen.getByRole('status').firstElementChild).toHaveClass('ui-snack-floating');
     fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
   it('a snack bar left alone goes after 3 seconds', async () => {
@@ -220,6 +220,6 @@ describe('on screen', () => {
     await act(() => clock.advance(2999));
     expect(screen.getByRole('status')).toHaveTextContent('Saved');
     await act(() => clock.advance(1));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 });

@@ -8,6 +8,7 @@ import { ColorLoader } from './color_loader';
 import { argbCss } from './ui_color';
 import type { UIContext } from './ui_context';
 import './ui_utils.css';
+import { log } from '../log';
 
 export interface ExecuteOptions {
   /** Replaces `UIUtils.ERROR` for this action's failure message. */
@@ -86,8 +87,8 @@ export class UIUtils {
   /** Shows a failure: false for a programming error ("Program error"), true otherwise (its translated text). */
   static handleError(context: UIContext, failure: unknown, translations?: TranslationTable | null): boolean {
     if (isProgramError(failure)) {
-      console.error(String(failure));
-      if (failure instanceof Error && failure.stack) console.error(failure.stack);
+      log.error(String(failure));
+      if (failure instanceof Error && failure.stack) log.error(failure.stack);
       try {
         context.showSnack({ text: 'Program error' });
       } catch {
@@ -171,12 +172,12 @@ export class UIUtils {
       await InstanceBase.current?.endSession();
     } catch (err) {
       // The token is forgotten whatever the sign-out hooks did; the member still has to sign in.
-      console.error('Ending the session failed:', String(err));
+      log.error('Ending the session failed:', String(err));
     } finally {
       try {
         context.pushNamedAndRemoveAll(LOGIN_ROUTE);
       } catch (err) {
-        console.error(String(err));
+        log.error(String(err));
       }
     }
   }

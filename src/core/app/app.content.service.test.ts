@@ -11,6 +11,7 @@ import { AppMemberService } from './app.member.service';
 import { AppBroadcastNotificationService, AppMemberNotificationService } from './app.notification.service';
 import { BroadcastNotificationSource, MemberActiveCouponSource, MemberNotificationSource } from './member.sources';
 import { SANDBOX_NOW, setUpMemberSandbox } from './member.testkit';
+import { resetServices } from '../../common/lazy_singleton';
 
 const env = setUpMemberSandbox();
 const site = (id: number) => Object.assign(new TSite(), { id });
@@ -141,8 +142,7 @@ describe('the notification list sources', () => {
     AppMemberNotificationService.I = new AppMemberNotificationService(env.member);
   });
   afterEach(() => {
-    AppBroadcastNotificationService.I = null;
-    AppMemberNotificationService.I = null;
+    resetServices();
   });
 
   it.each([
@@ -173,7 +173,7 @@ describe('MemberActiveCouponSource', () => {
     AppMemberService.I = new AppMemberService(env.member);
   });
   afterEach(() => {
-    AppMemberService.I = null;
+    resetServices();
   });
 
   it('gives every active coupon as one complete page, for any offset', async () => {

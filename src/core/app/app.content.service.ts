@@ -4,6 +4,7 @@
  */
 // Loaded first: the singleton's module and the show services import each other, and the
 // service base must be defined before this module extends it.
+import { lazySingleton } from '../../common/lazy_singleton';
 import { PlovaneApp } from './plovane.app';
 import type { ListParam, ListResult } from '../../common/list';
 import { TContentBlog, TContentEvent } from '../entities/content';
@@ -11,16 +12,10 @@ import type { TSite } from '../entities/site';
 import { AppServiceBase, payloadObject, segment, type AppServiceInstance } from './app.service.base';
 
 export class AppEventListService extends AppServiceBase<AppServiceInstance> {
-  private static current: AppEventListService | null = null;
-
-  /** The service, made with the app singleton on first use. */
-  static get I(): AppEventListService {
-    return (AppEventListService.current ??= new AppEventListService(PlovaneApp.I));
-  }
-
-  /** Tests put in their own; null makes the next read build a new one. */
-  static set I(service: AppEventListService | null) {
-    AppEventListService.current = service;
+  /** The service, made with the app singleton on first use; tests put in their own. */
+  declare static I: AppEventListService;
+  static {
+    lazySingleton(this, () => new AppEventListService(PlovaneApp.I));
   }
 
   readonly events = new Map<number, TContentEvent>();
@@ -47,16 +42,10 @@ export class AppEventListService extends AppServiceBase<AppServiceInstance> {
 }
 
 export class AppBlogService extends AppServiceBase<AppServiceInstance> {
-  private static current: AppBlogService | null = null;
-
-  /** The service, made with the app singleton on first use. */
-  static get I(): AppBlogService {
-    return (AppBlogService.current ??= new AppBlogService(PlovaneApp.I));
-  }
-
-  /** Tests put in their own; null makes the next read build a new one. */
-  static set I(service: AppBlogService | null) {
-    AppBlogService.current = service;
+  /** The service, made with the app singleton on first use; tests put in their own. */
+  declare static I: AppBlogService;
+  static {
+    lazySingleton(this, () => new AppBlogService(PlovaneApp.I));
   }
 
   readonly blogs = new Map<string, TContentBlog>();

@@ -1,22 +1,17 @@
 /** A gift card's balance and its personal password; no sign-in needed. */
 // Loaded first: the singleton's module and the show services import each other, and the
 // service base must be defined before this module extends it.
+import { lazySingleton } from '../../common/lazy_singleton';
 import { PlovaneApp } from './plovane.app';
 import type { JsonMap } from '../../common/service_utils';
 import { TGiftCard } from '../entities/gift.card';
 import { AppServiceBase, payloadObject, type AppServiceInstance } from './app.service.base';
 
 export class AppGiftcardService extends AppServiceBase<AppServiceInstance> {
-  private static current: AppGiftcardService | null = null;
-
-  /** The service, made with the app singleton on first use. */
-  static get I(): AppGiftcardService {
-    return (AppGiftcardService.current ??= new AppGiftcardService(PlovaneApp.I));
-  }
-
-  /** Tests put in their own; null makes the next read build a new one. */
-  static set I(service: AppGiftcardService | null) {
-    AppGiftcardService.current = service;
+  /** The service, made with the app singleton on first use; tests put in their own. */
+  declare static I: AppGiftcardService;
+  static {
+    lazySingleton(this, () => new AppGiftcardService(PlovaneApp.I));
   }
 
   async checkBalance(code: string, password: string | null): Promise<TGiftCard> {

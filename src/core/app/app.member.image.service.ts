@@ -1,22 +1,17 @@
 /** Upload of the member's profile photo. */
 // Loaded first: the singleton's module and the show services import each other, and the
 // service base must be defined before this module extends it.
+import { lazySingleton } from '../../common/lazy_singleton';
 import { PlovaneApp } from './plovane.app';
 import { Http } from '../../platform/http';
 import type { JsonMap } from '../../common/service_utils';
 import { AppServiceBase, type AppServiceInstance } from './app.service.base';
 
 export class AppMemberImageService extends AppServiceBase<AppServiceInstance> {
-  private static current: AppMemberImageService | null = null;
-
-  /** The service, made with the app singleton on first use. */
-  static get I(): AppMemberImageService {
-    return (AppMemberImageService.current ??= new AppMemberImageService(PlovaneApp.I));
-  }
-
-  /** Tests put in their own; null makes the next read build a new one. */
-  static set I(service: AppMemberImageService | null) {
-    AppMemberImageService.current = service;
+  /** The service, made with the app singleton on first use; tests put in their own. */
+  declare static I: AppMemberImageService;
+  static {
+    lazySingleton(this, () => new AppMemberImageService(PlovaneApp.I));
   }
 
   /** `body`: the JPEG bytes, sent as they are with the authorisation header alone. */

@@ -1,21 +1,16 @@
 /** Membership plans: by id or code, and the default plan of a membership kind. Asked before sign-up too. */
 // Loaded first: the singleton's module and the show services import each other, and the
 // service base must be defined before this module extends it.
+import { lazySingleton } from '../../common/lazy_singleton';
 import { PlovaneApp } from './plovane.app';
 import { TMemberPlan } from '../entities/member';
 import { AppServiceBase, payloadObject, segment, type AppServiceInstance } from './app.service.base';
 
 export class AppMemberPlanService extends AppServiceBase<AppServiceInstance> {
-  private static current: AppMemberPlanService | null = null;
-
-  /** The service, made with the app singleton on first use. */
-  static get I(): AppMemberPlanService {
-    return (AppMemberPlanService.current ??= new AppMemberPlanService(PlovaneApp.I));
-  }
-
-  /** Tests put in their own; null makes the next read build a new one. */
-  static set I(service: AppMemberPlanService | null) {
-    AppMemberPlanService.current = service;
+  /** The service, made with the app singleton on first use; tests put in their own. */
+  declare static I: AppMemberPlanService;
+  static {
+    lazySingleton(this, () => new AppMemberPlanService(PlovaneApp.I));
   }
 
   /** `id`: a plan id in decimal or a plan code ("XVBASREG"). */

@@ -8,6 +8,7 @@ import { TMovie } from '../entities/movie';
 import { AppMemberEventService, AppMemberMovieService, MemberEventInfo, MemberMovieInfo } from './app.member.saved.service';
 import { MemberEventSource, MemberMovieSource } from './member.sources';
 import { SANDBOX_NOW, setUpMemberSandbox } from './member.testkit';
+import { resetServices } from '../../common/lazy_singleton';
 
 const env = setUpMemberSandbox();
 let events: AppMemberEventService;
@@ -26,8 +27,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  AppMemberEventService.I = null;
-  AppMemberMovieService.I = null;
+  resetServices();
 });
 
 describe.each([

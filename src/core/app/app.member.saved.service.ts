@@ -5,6 +5,7 @@
  */
 // Loaded first: the singleton's module and the show services import each other, and the
 // service base must be defined before this module extends it.
+import { lazySingleton } from '../../common/lazy_singleton';
 import { PlovaneApp } from './plovane.app';
 import type { JsonObject } from '../../common/entity_utils';
 import type { ListParam, ListResult } from '../../common/list';
@@ -98,16 +99,10 @@ abstract class SavedItemService<Row, Info extends SavedInfo> extends AppServiceB
 }
 
 export class AppMemberEventService extends SavedItemService<TMemberEvent, MemberEventInfo> {
-  private static current: AppMemberEventService | null = null;
-
-  /** The service, made with the app singleton on first use. */
-  static get I(): AppMemberEventService {
-    return (AppMemberEventService.current ??= new AppMemberEventService(PlovaneApp.I));
-  }
-
-  /** Tests put in their own; null makes the next read build a new one. */
-  static set I(service: AppMemberEventService | null) {
-    AppMemberEventService.current = service;
+  /** The service, made with the app singleton on first use; tests put in their own. */
+  declare static I: AppMemberEventService;
+  static {
+    lazySingleton(this, () => new AppMemberEventService(PlovaneApp.I));
   }
 
   protected readonly listPath = '/member/event';
@@ -138,16 +133,10 @@ export class AppMemberEventService extends SavedItemService<TMemberEvent, Member
 }
 
 export class AppMemberMovieService extends SavedItemService<TMemberMovie, MemberMovieInfo> {
-  private static current: AppMemberMovieService | null = null;
-
-  /** The service, made with the app singleton on first use. */
-  static get I(): AppMemberMovieService {
-    return (AppMemberMovieService.current ??= new AppMemberMovieService(PlovaneApp.I));
-  }
-
-  /** Tests put in their own; null makes the next read build a new one. */
-  static set I(service: AppMemberMovieService | null) {
-    AppMemberMovieService.current = service;
+  /** The service, made with the app singleton on first use; tests put in their own. */
+  declare static I: AppMemberMovieService;
+  static {
+    lazySingleton(this, () => new AppMemberMovieService(PlovaneApp.I));
   }
 
   protected readonly listPath = '/member/movie';

@@ -12,6 +12,7 @@ import { AppMemberImageService } from './app.member.image.service';
 import { AppMemberPlanService } from './app.member.plan.service';
 import { AppMemberService, CRM_LIFETIME_MS, ServiceCache, mergeCrmHistory } from './app.member.service';
 import { MINUTE, SANDBOX_NOW, setUpMemberSandbox } from './member.testkit';
+import { resetServices } from '../../common/lazy_singleton';
 
 const env = setUpMemberSandbox();
 let service: AppMemberService;
@@ -26,7 +27,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  AppMemberService.I = null;
+  resetServices();
 });
 
 const sentBody = (i = 0) => env.http.sent[i].body;

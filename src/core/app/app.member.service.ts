@@ -5,6 +5,7 @@
  */
 // Loaded first: the singleton's module and the show services import each other, and the
 // service base must be defined before this module extends it.
+import { lazySingleton } from '../../common/lazy_singleton';
 import { PlovaneApp } from './plovane.app';
 import type { DateTime, Duration } from 'luxon';
 import { AppDateUtils } from '../../common/date_utils';
@@ -86,16 +87,10 @@ export function mergeCrmHistory<T extends TCrmMovieHistory>(list: readonly T[]):
 }
 
 export class AppMemberService extends AppServiceBase<MemberServiceInstance> {
-  private static current: AppMemberService | null = null;
-
-  /** The service, made with the app singleton on first use. */
-  static get I(): AppMemberService {
-    return (AppMemberService.current ??= new AppMemberService(PlovaneApp.I));
-  }
-
-  /** Tests put in their own; null makes the next read build a new one. */
-  static set I(service: AppMemberService | null) {
-    AppMemberService.current = service;
+  /** The service, made with the app singleton on first use; tests put in their own. */
+  declare static I: AppMemberService;
+  static {
+    lazySingleton(this, () => new AppMemberService(PlovaneApp.I));
   }
 
   readonly activityCache = new SimpleCache<string, TCrmActivity[]>(CRM_LIFETIME_MS);

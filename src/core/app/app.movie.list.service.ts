@@ -1,22 +1,17 @@
 /** The featured movie list of the home screen. */
 import { TMovieList } from '../entities/movie';
 import { AppServiceBase, payloadObject, segment, type AppServiceInstance } from './app.service.base';
+import { lazySingleton } from '../../common/lazy_singleton';
 import { PlovaneApp } from './plovane.app';
 
 /** The only featured list the app asks for. */
 export const FEATURE_LIST_CODE = 'app-feature';
 
 export class AppMovieListService extends AppServiceBase<AppServiceInstance> {
-  private static current: AppMovieListService | null = null;
-
-  /** The service, made with the app singleton on first use. */
-  static get I(): AppMovieListService {
-    return (AppMovieListService.current ??= new AppMovieListService(PlovaneApp.I));
-  }
-
-  /** Tests put in their own; null makes the next read build a new one. */
-  static set I(service: AppMovieListService | null) {
-    AppMovieListService.current = service;
+  /** The service, made with the app singleton on first use; tests put in their own. */
+  declare static I: AppMovieListService;
+  static {
+    lazySingleton(this, () => new AppMovieListService(PlovaneApp.I));
   }
 
   /** The featured list, its items by `seq`. */

@@ -6,6 +6,7 @@ import { ListParam } from '../../common/list';
 import { TMovie } from '../entities/movie';
 import { AppMovieService } from './app.movie.service';
 import { SANDBOX_NOW, setUpShowSandbox } from './app.show.testkit';
+import { resetServices } from '../../common/lazy_singleton';
 
 const env = setUpShowSandbox();
 let service: AppMovieService;
@@ -15,7 +16,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AppMovieService.I = null;
+  resetServices();
 });
 
 describe('AppMovieService.get', () => {

@@ -5,21 +5,16 @@ import type { ListParam, ListResult } from '../../common/list';
 import { SimpleCache } from '../cache_utils';
 import { TMovie } from '../entities/movie';
 import { AppServiceBase, payloadObject, segment, type AppServiceInstance } from './app.service.base';
+import { lazySingleton } from '../../common/lazy_singleton';
 import { PlovaneApp } from './plovane.app';
 
 const MOVIE_LIFETIME_MS = 15 * 60_000;
 
 export class AppMovieService extends AppServiceBase<AppServiceInstance> {
-  private static current: AppMovieService | null = null;
-
-  /** The service, made with the app singleton on first use. */
-  static get I(): AppMovieService {
-    return (AppMovieService.current ??= new AppMovieService(PlovaneApp.I));
-  }
-
-  /** Tests put in their own; null makes the next read build a new one. */
-  static set I(service: AppMovieService | null) {
-    AppMovieService.current = service;
+  /** The service, made with the app singleton on first use; tests put in their own. */
+  declare static I: AppMovieService;
+  static {
+    lazySingleton(this, () => new AppMovieService(PlovaneApp.I));
   }
 
   readonly movieCache = new SimpleCache<number, TMovie>(MOVIE_LIFETIME_MS);

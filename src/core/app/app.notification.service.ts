@@ -1,22 +1,17 @@
 /** Broadcast notifications and the signed-in member's own; nothing is kept. */
 // Loaded first: the singleton's module and the show services import each other, and the
 // service base must be defined before this module extends it.
+import { lazySingleton } from '../../common/lazy_singleton';
 import { PlovaneApp } from './plovane.app';
 import type { ListParam, ListResult } from '../../common/list';
 import { TBroadcastNotification, TMemberNotification } from '../entities/member.lists';
 import { AppServiceBase, payloadObject, segment, type AppServiceInstance } from './app.service.base';
 
 export class AppBroadcastNotificationService extends AppServiceBase<AppServiceInstance> {
-  private static current: AppBroadcastNotificationService | null = null;
-
-  /** The service, made with the app singleton on first use. */
-  static get I(): AppBroadcastNotificationService {
-    return (AppBroadcastNotificationService.current ??= new AppBroadcastNotificationService(PlovaneApp.I));
-  }
-
-  /** Tests put in their own; null makes the next read build a new one. */
-  static set I(service: AppBroadcastNotificationService | null) {
-    AppBroadcastNotificationService.current = service;
+  /** The service, made with the app singleton on first use; tests put in their own. */
+  declare static I: AppBroadcastNotificationService;
+  static {
+    lazySingleton(this, () => new AppBroadcastNotificationService(PlovaneApp.I));
   }
 
   async getBroadcast(id: number): Promise<TBroadcastNotification> {
@@ -31,16 +26,10 @@ export class AppBroadcastNotificationService extends AppServiceBase<AppServiceIn
 }
 
 export class AppMemberNotificationService extends AppServiceBase<AppServiceInstance> {
-  private static current: AppMemberNotificationService | null = null;
-
-  /** The service, made with the app singleton on first use. */
-  static get I(): AppMemberNotificationService {
-    return (AppMemberNotificationService.current ??= new AppMemberNotificationService(PlovaneApp.I));
-  }
-
-  /** Tests put in their own; null makes the next read build a new one. */
-  static set I(service: AppMemberNotificationService | null) {
-    AppMemberNotificationService.current = service;
+  /** The service, made with the app singleton on first use; tests put in their own. */
+  declare static I: AppMemberNotificationService;
+  static {
+    lazySingleton(this, () => new AppMemberNotificationService(PlovaneApp.I));
   }
 
   async getBroadcast(id: number): Promise<TMemberNotification> {

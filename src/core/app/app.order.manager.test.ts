@@ -15,6 +15,7 @@ import { PaymentManager } from '../payment.manager';
 import { AppOrderManager } from './app.order.manager';
 import { RecordingHttpClient } from './app.show.testkit';
 import type { PlovaneAppInstance } from './plovane.app';
+import { resetServices } from '../../common/lazy_singleton';
 
 let sandbox: RunningSandbox;
 let http: RecordingHttpClient;
@@ -47,8 +48,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   Http.reset();
-  AppOrderManager.I = null;
-  PaymentManager.I = null;
+  resetServices();
   sandbox.ctx.shared.delete('orders');
   sandbox.ctx.shared.delete('shows.seatLocks');
 });

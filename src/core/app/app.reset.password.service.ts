@@ -1,6 +1,7 @@
 /** A forgotten password: an e-mailed code, its check for a reset token, and the new password. */
 // Loaded first: the singleton's module and the show services import each other, and the
 // service base must be defined before this module extends it.
+import { lazySingleton } from '../../common/lazy_singleton';
 import { PlovaneApp } from './plovane.app';
 import type { JsonMap } from '../../common/service_utils';
 import { JsonTypeError } from '../../common/errors';
@@ -33,16 +34,10 @@ export interface ResetPasswordConfirmArgs {
 }
 
 export class AppResetPasswordService extends AppServiceBase<AppServiceInstance> {
-  private static current: AppResetPasswordService | null = null;
-
-  /** The service, made with the app singleton on first use. */
-  static get I(): AppResetPasswordService {
-    return (AppResetPasswordService.current ??= new AppResetPasswordService(PlovaneApp.I));
-  }
-
-  /** Tests put in their own; null makes the next read build a new one. */
-  static set I(service: AppResetPasswordService | null) {
-    AppResetPasswordService.current = service;
+  /** The service, made with the app singleton on first use; tests put in their own. */
+  declare static I: AppResetPasswordService;
+  static {
+    lazySingleton(this, () => new AppResetPasswordService(PlovaneApp.I));
   }
 
   /** Has the back end mail a reset code to the address. */

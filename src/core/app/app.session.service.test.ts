@@ -6,6 +6,7 @@ import { JsonTypeError, LogoutException, WebApiException } from '../../common/er
 import { Http } from '../../platform/http';
 import { AppSessionService, type SessionServiceInstance } from './app.session.service';
 import { RecordingHttpClient } from './app.show.testkit';
+import { resetServices } from '../../common/lazy_singleton';
 
 interface FakeSession extends SessionServiceInstance {
   accessToken: string | null;
@@ -40,7 +41,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   sandbox.ctx.faults.clear();
-  AppSessionService.I = null;
+  resetServices();
   Http.reset();
 });
 

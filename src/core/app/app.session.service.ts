@@ -15,6 +15,7 @@ import { TPaymentType } from '../entities/payment';
 import { TAccount, THouseGroup, TSiteGroup } from '../entities/site';
 import { TSeatClass, TTicketClass } from '../entities/ticket';
 import { payloadObject } from './app.service.base';
+import { lazySingleton } from '../../common/lazy_singleton';
 import { PlovaneApp } from './plovane.app';
 
 /** What the service reads of the app singleton. */
@@ -44,16 +45,10 @@ export interface SessionOptions {
 }
 
 export class AppSessionService extends ServiceBase<SessionServiceInstance> {
-  private static current: AppSessionService | null = null;
-
-  /** The service, made with the app singleton on first use. */
-  static get I(): AppSessionService {
-    return (AppSessionService.current ??= new AppSessionService(PlovaneApp.I));
-  }
-
-  /** Tests put in their own; null makes the next read build a new one. */
-  static set I(service: AppSessionService | null) {
-    AppSessionService.current = service;
+  /** The service, made with the app singleton on first use; tests put in their own. */
+  declare static I: AppSessionService;
+  static {
+    lazySingleton(this, () => new AppSessionService(PlovaneApp.I));
   }
 
   /** The movie groups after their first successful load; kept for the process. */

@@ -19,6 +19,7 @@ import { SeatStatus } from '../seating.plan/seating.plan';
 import { allRows } from './app.service.base';
 import { AppShowService } from './app.show.service';
 import { TODAY, setUpShowSandbox, siteIdOf, type FakeApp, type FaultReply, type RecordingHttpClient } from './app.show.testkit';
+import { resetServices } from '../../common/lazy_singleton';
 
 const MINUTE = 60_000;
 const ALL_ROWS = 'search&limit=-1&offset=0&sort&dir=asc';
@@ -37,7 +38,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AppShowService.I = null;
+  resetServices();
 });
 
 const site = (id: number) => Object.assign(new TSite(), { id });

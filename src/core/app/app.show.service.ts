@@ -16,6 +16,7 @@ import { ShowStatus, TBOShowDetail, TBOShowStatus, TShow } from '../entities/sho
 import type { TSite } from '../entities/site';
 import type { TTicketType } from '../entities/ticket';
 import { ShowMovieList } from '../show.data';
+import { lazySingleton } from '../../common/lazy_singleton';
 import { PlovaneApp } from './plovane.app';
 import { AppServiceBase, payloadObject, segment, wholeMinutes, type AppServiceInstance } from './app.service.base';
 
@@ -50,16 +51,10 @@ export interface ShowDatesOptions {
 }
 
 export class AppShowService extends AppServiceBase<ShowServiceInstance> {
-  private static current: AppShowService | null = null;
-
-  /** The service, made with the app singleton on first use. */
-  static get I(): AppShowService {
-    return (AppShowService.current ??= new AppShowService(PlovaneApp.I));
-  }
-
-  /** Tests put in their own; null makes the next read build a new one. */
-  static set I(service: AppShowService | null) {
-    AppShowService.current = service;
+  /** The service, made with the app singleton on first use; tests put in their own. */
+  declare static I: AppShowService;
+  static {
+    lazySingleton(this, () => new AppShowService(PlovaneApp.I));
   }
 
   /** Sold counts by show id; replaced, never removed. */

@@ -9,6 +9,7 @@ import { FetchHttpClient, Http, type HttpClient, type HttpRequest, type HttpResp
 import type { TMovie } from '../entities/movie';
 import type { TShow } from '../entities/show';
 import { AppShowService, type ShowServiceInstance } from './app.show.service';
+import { resetServices } from '../../common/lazy_singleton';
 
 /** Monday 2 June 2025, 10:00 in Hong Kong: the sandbox's "now" in these tests. */
 export const SANDBOX_NOW = Date.UTC(2025, 5, 2, 2, 0);
@@ -134,6 +135,7 @@ export function setUpShowSandbox(): ShowSandbox {
   });
   afterEach(() => {
     Clocks.reset();
+    resetServices();
   });
   return env;
 }

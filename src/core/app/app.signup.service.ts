@@ -1,6 +1,7 @@
 /** Sign-up of a new member: an e-mailed one-time code, its check, and the account's creation. */
 // Loaded first: the singleton's module and the show services import each other, and the
 // service base must be defined before this module extends it.
+import { lazySingleton } from '../../common/lazy_singleton';
 import { PlovaneApp } from './plovane.app';
 import type { DateTime } from 'luxon';
 import { AppDateUtils } from '../../common/date_utils';
@@ -21,16 +22,10 @@ export interface SignupConfirmArgs {
 }
 
 export class AppSignupService extends AppServiceBase<AppServiceInstance> {
-  private static current: AppSignupService | null = null;
-
-  /** The service, made with the app singleton on first use. */
-  static get I(): AppSignupService {
-    return (AppSignupService.current ??= new AppSignupService(PlovaneApp.I));
-  }
-
-  /** Tests put in their own; null makes the next read build a new one. */
-  static set I(service: AppSignupService | null) {
-    AppSignupService.current = service;
+  /** The service, made with the app singleton on first use; tests put in their own. */
+  declare static I: AppSignupService;
+  static {
+    lazySingleton(this, () => new AppSignupService(PlovaneApp.I));
   }
 
   /**

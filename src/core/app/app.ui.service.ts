@@ -1,19 +1,14 @@
 /** The icon set and the placed pictures (screen, entrance) of a seat plan. */
 import { PSeatingPlanConfig, TSeatingComponent, TSeatingIconSet } from '../seating.plan/seating.plan';
 import { AppServiceBase, payloadObject, segment, type AppServiceInstance } from './app.service.base';
+import { lazySingleton } from '../../common/lazy_singleton';
 import { PlovaneApp } from './plovane.app';
 
 export class AppUIService extends AppServiceBase<AppServiceInstance> {
-  private static current: AppUIService | null = null;
-
-  /** The service, made with the app singleton on first use. */
-  static get I(): AppUIService {
-    return (AppUIService.current ??= new AppUIService(PlovaneApp.I));
-  }
-
-  /** Tests put in their own; null makes the next read build a new one. */
-  static set I(service: AppUIService | null) {
-    AppUIService.current = service;
+  /** The service, made with the app singleton on first use; tests put in their own. */
+  declare static I: AppUIService;
+  static {
+    lazySingleton(this, () => new AppUIService(PlovaneApp.I));
   }
 
   /** The components with these ids, in one request; none asked for none. */

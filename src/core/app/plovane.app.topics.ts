@@ -60,7 +60,9 @@ export class TopicQueue {
 
   private enqueue(task: () => Promise<void>): Promise<void> {
     const run = this.tail.then(() => (this.skip() ? undefined : task()));
-    this.tail = run.catch(() => {});
+    this.tail = run.catch(() => {
+      // The caller gets the failure through `run`; the queue only goes on.
+    });
     return run;
   }
 

@@ -7,6 +7,7 @@ import { SeatStatus, SeatType } from '../seating.plan/seating.plan';
 import { AppShowService } from './app.show.service';
 import { AppUIService } from './app.ui.service';
 import { AppShowBaseMixin, ShowPageMixin, type ShowPageHost } from './show.page.mixin';
+import { resetServices } from '../../common/lazy_singleton';
 
 class Host implements ShowPageHost {
   uiContext = new FakeUIContext();
@@ -54,8 +55,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AppShowService.I = null;
-  AppUIService.I = null;
+  resetServices();
   resetFakeApp();
 });
 

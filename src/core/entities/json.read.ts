@@ -12,14 +12,7 @@ import { AppDateUtils } from '../../common/date_utils';
 import { EntityUtils, isJsonObject, kindOf, type FromJson, type JsonObject } from '../../common/entity_utils';
 import { EnumUtils, type EnumValue } from '../../common/enum_utils';
 import { FormatException, JsonTypeError } from '../../common/errors';
-import { setDebugOutput } from '../../common/debug';
-import { logger } from '../provider/logger';
 import { Lang, type LangMap } from '../lang';
-
-// Every record decodes through here, so the common library's debug lines
-// (unknown enum names, skipped keys) reach the logger from the first record
-// on; `logger` is read per line, so a replaced logger takes them.
-setDebugOutput((line) => logger.debug(line));
 
 export function wrongKind(key: string, expected: string, value: unknown): JsonTypeError {
   return new JsonTypeError(`"${key}": expected ${expected}, got ${kindOf(value)}`);

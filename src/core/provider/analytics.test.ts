@@ -8,6 +8,7 @@ import { memberOfToken } from '../../../sandbox/lib/auth';
 import { TEST_PASSWORDS } from '../../../sandbox/data/test-passwords';
 import { PlovaneAnalytics, PlovaneAnalyticsGA, type AnalyticsMember } from './analytics';
 import { Logger, logger, setLogger } from './logger';
+import { resetServices } from '../../common/lazy_singleton';
 
 let client: RecordingAnalyticsClient;
 
@@ -18,7 +19,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Analytics.reset();
-  PlovaneAnalytics.reset();
+  resetServices();
 });
 
 describe('PlovaneAnalytics', () => {

@@ -1,4 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
+import { lazySingleton } from '../../common/lazy_singleton';
 import { Analytics } from '../../platform/analytics';
 import { logger } from './logger';
 
@@ -14,16 +15,10 @@ export interface AnalyticsMember {
 
 /** The analytics interface; this app sends no events, so every hook does nothing. */
 export class PlovaneAnalytics {
-  private static instance: PlovaneAnalytics | null = null;
-
   /** A plain instance for the screens' purchase-step hooks; not the singleton's own. */
-  static get I(): PlovaneAnalytics {
-    PlovaneAnalytics.instance ??= new PlovaneAnalytics();
-    return PlovaneAnalytics.instance;
-  }
-
-  static reset(): void {
-    PlovaneAnalytics.instance = null;
+  declare static I: PlovaneAnalytics;
+  static {
+    lazySingleton(this, () => new PlovaneAnalytics());
   }
 
   async init(): Promise<void> {}

@@ -116,7 +116,9 @@ function VideoHost({ element }: { element: HTMLVideoElement }) {
     if (!box) return;
     element.className = 'trailer-video';
     box.appendChild(element);
-    void element.play?.()?.catch(() => {});
+    void element.play?.()?.catch(() => {
+      // Autoplay refused (no gesture yet): the player's own controls start it.
+    });
     return () => {
       if (element.parentNode === box) box.removeChild(element);
     };

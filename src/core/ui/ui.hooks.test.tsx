@@ -40,9 +40,11 @@ describe('UIHooks', () => {
     expect(card).toBeEmptyDOMElement();
   });
 
-  it('has no coupon picker until one is installed', () => {
+  it('has a coupon picker that shows nothing until one is installed', () => {
     const hooks = new UIHooks();
-    expect(() => hooks.couponSelectBuilder({ coupons: [], purchaseContext: null, ticketTypes: [] })).toThrow(/coupon picker/);
+    const { container } = render(<>{hooks.couponSelectBuilder({ coupons: [], purchaseContext: null, ticketTypes: [] })}</>);
+    expect(container).toHaveTextContent('');
+    expect(container.firstElementChild).toHaveAttribute('aria-hidden', 'true');
   });
 
   it('install replaces only the hooks given; a hook left alone keeps its default', () => {

@@ -48,15 +48,16 @@ export const defaultUIHooks = {
   selectorBuilder: (({ label, selected, onSelected }) =>
     createElement(UISelector, { label, selected, onSelected, color: BLACK_ON_WHITE })) as SelectorBuilder,
   cardBuilder: (({ children }) => createElement(AppCard, { children, crossAxisAlignment: 'center' })) as CardBuilder,
-  couponSelectBuilder: (() => {
-    throw new Error('No coupon picker is installed');
-  }) as CouponSelectBuilder,
+  // Until the purchase pages install the picker, an element that shows nothing.
+  couponSelectBuilder: (() =>
+    createElement('div', { className: 'plovane-coupon-placeholder', 'aria-hidden': true })) as CouponSelectBuilder,
 };
 
 /**
  * The six factory hooks through which platform code gets its buttons,
  * chips, cards and coupon picker without naming the app's kit. The app
- * singleton holds one; start-up replaces all but the selector.
+ * singleton holds one (`uiHooks`) and its builder fields are this one's
+ * (`delegateUIHooks`); start-up replaces all but the selector.
  */
 export class UIHooks {
   buttonBuilder: ButtonBuilder = defaultUIHooks.buttonBuilder;
@@ -97,3 +98,24 @@ export const UI_HOOK_NAMES: readonly UIHookName[] = [
   'cardBuilder',
   'couponSelectBuilder',
 ];
+
+/** The six hook fields, as an object that carries them shows them. */
+export type UIHookFields = Pick<UIHooks, UIHookName>;
+
+/**
+ * Makes the six hook fields of every object made from `target` read and write
+ * that object's `uiHooks`, so the registry alone holds them.
+ */
+export function delegateUIHooks(target: { prototype: { uiHooks: UIHooks } }): void {
+  for (const name of UI_HOOK_NAMES) {
+    Object.defineProperty(target.prototype, name, {
+      configurable: true,
+      get(this: { uiHooks: UIHooks }) {
+        return this.uiHooks[name];
+      },
+      set(this: { uiHooks: UIHooks }, hook: never) {
+        this.uiHooks[name] = hook;
+      },
+    });
+  }
+}

@@ -21,7 +21,7 @@ export interface WaitingRoomScreenProps {
 }
 
 /** The route of the screen: its result is the new queue token when the service lets the buyer in, none when the buyer left. */
-export type WaitingRoomRoute = RouteHandle<string>['spec'];
+export type WaitingRoomRoute = RouteHandle<string>['options'];
 
 export function waitingRoomRoute(address: string, options: { backgroundColor?: string } = {}): WaitingRoomRoute {
   return {

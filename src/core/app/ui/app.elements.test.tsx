@@ -9,10 +9,11 @@ import { installKitInstance, kitNotifications, member, type KitInstance } from '
 import { RecordingUrlLauncher, UrlLaunchers } from '../../ui/url.launcher';
 import { NotificationCarousel } from './notification.carousel';
 import { SiteListWidget } from './site.list.widget';
+import { resetServices } from '../../../common/lazy_singleton';
 
 let app: KitInstance;
 beforeEach(() => {
-  UIToolkit.reset();
+  resetServices();
   app = installKitInstance('');
 });
 afterEach(() => {

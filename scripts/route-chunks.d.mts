@@ -1,0 +1,7 @@
+/** The part of a chunk that names it. */
+export interface NamedChunk {
+  facadeModuleId: string | null;
+  name: string;
+}
+
+export function chunkFileNames(chunk: NamedChunk): string;
