@@ -1,7 +1,9 @@
 import { DateTime } from 'luxon';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { BUSINESS_ZONE } from '../../common/date_utils';
+import { AppSignupService } from '../../core/app/app.signup.service';
 import { jsonBodyText } from '../../core/app/json.body';
+import { Http, MemoryHttpClient, jsonResponse } from '../../platform/http';
 import { TMember } from '../../core/entities/member';
 import { SignupFormData } from './signup.form.data';
 
@@ -204,5 +206,72 @@ describe('SignupFormData.formMember', () => {
       nowXS: false,
       workXS: 'Quillmarsh',
     });
+  });
+});
+
+describe('what the pages send', () => {
+  afterEach(() => Http.reset());
+
+  it('adds the channel to a paid application, and the XS answers as JSON text', () => {
+    const xv = filled().toApplicationData();
+    expect([...xv.keys()]).toEqual([...KEY_ORDER, 'channel']);
+    expect(xv.get('channel')).toBe('app');
+    const xs = filled().toApplicationData({ xs: true });
+    expect([...xs.keys()]).toEqual([...KEY_ORDER, 'channel', 'attrs']);
+    expect(xs.get('attrs')).toBe('{"nowTV":true,"nowXS":false,"workXS":"Quillmarsh"}');
+  });
+
+  it('sends the free sign-up body in its seventeen keys, with the starting values of the fields it does not ask', async () => {
+    const http = new MemoryHttpClient(() => jsonResponse(200, { succeed: false, payload: null, error: 'refused' }));
+    Http.set(http);
+    const f = Object.assign(new SignupFormData(), {
+      locale: 'zh_hk',
+      gender: 'M',
+      area: 'i',
+      district: 'i.cc',
+      workArea: 'hk',
+      workDistrict: 'hk.wc',
+      name: 'Chan Tai Man',
+      email: 'tm@example.com',
+      mobileNumber: '91234567',
+      password: 'pass12',
+    });
+    const service = new AppSignupService({
+      baseUrl: 'http://127.0.0.1:1',
+      apiPath: '/api/m',
+      jsonHeaders: () => ({ 'Content-Type': 'application/json' }),
+      headers: () => ({}),
+    });
+    await expect(
+      service.signupConfirm({
+        data: f.toFreeSignupData(),
+        name: f.name,
+        email: f.email,
+        mobile: f.fixMobile()?.toString() ?? null,
+        password: f.password,
+        optin: f.optin,
+        birthday: f.birthday,
+      }),
+    ).rejects.toThrow();
+    const body = JSON.parse(http.requests[0].body as string) as Record<string, unknown>;
+    expect(Object.entries(body)).toEqual([
+      ['locale', 'zh_hk'],
+      ['channel', 'app'],
+      ['gender', 'M'],
+      ['yearOfBirth', ''],
+      ['occupation', null],
+      ['income', null],
+      ['area', 'i'],
+      ['district', 'i.cc'],
+      ['subdistrict', ''],
+      ['workArea', 'hk'],
+      ['workDistrict', 'hk.wc'],
+      ['name', 'Chan Tai Man'],
+      ['email', 'tm@example.com'],
+      ['mobile', '+852 91234567'],
+      ['password', 'pass12'],
+      ['optin', false],
+      ['birthday', null],
+    ]);
   });
 });

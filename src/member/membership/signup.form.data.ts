@@ -6,7 +6,8 @@
 import type { DateTime } from 'luxon';
 import { AppDateUtils } from '../../common/date_utils';
 import { MobileData, MobileFix } from '../../common/ui/mobile.edit/mobile_data';
-import type { TMember } from '../../core/entities/member';
+import { jsonBodyText } from '../../core/app/json.body';
+import { TUserChannel, type TMember } from '../../core/entities/member';
 
 export const DEFAULT_MOBILE_CODE = '+852';
 
@@ -87,6 +88,38 @@ export class SignupFormData {
       ['nowTV', this.nowTV],
       ['nowXS', this.nowXS],
       ['workXS', this.workXS],
+    ]);
+  }
+
+  /**
+   * The membership order's "data" of a paid application or upgrade: the
+   * record, then the channel, then for XS the answers as JSON text.
+   */
+  toApplicationData({ xs = false }: { xs?: boolean } = {}): Map<string, unknown> {
+    const data = this.toJson();
+    data.set('channel', TUserChannel.app);
+    if (xs) data.set('attrs', jsonBodyText(this.toData()));
+    return data;
+  }
+
+  /**
+   * The leading keys of the free sign-up's creation body; the sign-up service
+   * adds name, e-mail, mobile, password, opt-in and birthday after them, and
+   * writes the channel in the place it has here.
+   */
+  toFreeSignupData(): Map<string, unknown> {
+    return new Map<string, unknown>([
+      ['locale', this.locale],
+      ['channel', TUserChannel.app],
+      ['gender', this.gender],
+      ['yearOfBirth', this.yearOfBirth],
+      ['occupation', this.occupation],
+      ['income', this.income],
+      ['area', this.area],
+      ['district', this.district],
+      ['subdistrict', this.subdistrict],
+      ['workArea', this.workArea],
+      ['workDistrict', this.workDistrict],
     ]);
   }
 
