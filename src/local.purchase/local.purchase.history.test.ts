@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { BUSINESS_ZONE } from '../common/date/zone';
 import { TOrder } from '../core/entities/order';
 import { IndexedDbFileStore, MemoryFileStore } from '../platform/database.files';
+import { rowsExact } from '../platform/sqlite';
 import {
   CREATE_PURCHASES,
   LocalPurchaseHistory,
@@ -229,9 +230,7 @@ describe('LocalPurchaseHistoryManager', () => {
     const date = DateTime.fromISO(iso, { zone: 'utc' });
     await store.insert(new LocalPurchaseHistory(1, record(1).json, date));
     const db = await storedFile();
-    const stmt = db.prepare('SELECT time, typeof(time) FROM purchases');
-    stmt.step();
-    const [time, type] = stmt.get(null, { useBigInt: true } as never) as unknown as [bigint, string];
+    const [{ time, type }] = rowsExact(db, 'SELECT time, typeof(time) AS type FROM purchases');
     expect(type).toBe('integer');
     expect(time).toBe(BigInt(date.toMillis()) * 1000n);
     expect((await new LocalPurchaseHistoryManager(() => files).query())[0].date.toMillis()).toBe(date.toMillis());
