@@ -254,6 +254,15 @@ describe('LocalPurchaseHistoryManager', () => {
     expect((await store.query()).length).toBe(2);
   });
 
+  it('loses no order written by another tab since this one opened the database', async () => {
+    const tabA = new LocalPurchaseHistoryManager(() => files);
+    const tabB = new LocalPurchaseHistoryManager(() => files);
+    await Promise.all([tabA.query(), tabB.query()]);
+    await tabA.insert(record(1));
+    await tabB.insert(record(2));
+    expect((await new LocalPurchaseHistoryManager(() => files).query()).map((r) => r.id).sort()).toEqual([1, 2]);
+  });
+
   it('writes the file after each insert', async () => {
     await store.insert(record(1));
     await store.insert(record(2));
@@ -331,12 +340,15 @@ describe('LocalPurchaseHistoryManager', () => {
     });
   });
 
-  it('keeps its database in IndexedDB across store instances', async () => {
-    const idb = () => new IndexedDbFileStore('history-test');
-    await new LocalPurchaseHistoryManager(idb).insert(record(1));
-    await new LocalPurchaseHistoryManager(idb).insert(record(2));
-    const rows = await new LocalPurchaseHistoryManager(idb).query();
-    expect(rows.map((r) => r.id).sort()).toEqual([1, 2]);
+  it('keeps its database in IndexedDB, and two tabs writing at once keep both orders', async () => {
+    const tab = () => {
+      const idb = new IndexedDbFileStore('history-test');
+      return new LocalPurchaseHistoryManager(() => idb);
+    };
+    const [a, b] = [tab(), tab()];
+    await Promise.all([a.insert(record(1)), b.insert(record(2)), a.insert(record(3)), b.insert(record(4))]);
+    const rows = await tab().query();
+    expect(rows.map((r) => r.id).sort()).toEqual([1, 2, 3, 4]);
   });
 
   it('is one store for the whole run', () => {

@@ -13,7 +13,7 @@ import { BUSINESS_ZONE } from '../common/date/zone';
 import { FormatException } from '../common/errors';
 import { TOrder } from '../core/entities/order';
 import { DatabaseFiles, type DatabaseFileStore } from '../platform/database.files';
-import { Sqlite, rowsExact, runExact, type Database, type SqlJsStatic } from '../platform/sqlite';
+import { Sqlite, rowsExact, runExact, type Database, type ExactSqlValue, type SqlJsStatic } from '../platform/sqlite';
 
 export const PURCHASES_DB_FILE = 'db_purchases.db';
 export const PURCHASES_DB_VERSION = 1;
@@ -127,6 +127,27 @@ function asError(err: unknown): Error {
   return err instanceof Error ? err : new Error(String(err));
 }
 
+const INSERT = 'INSERT OR REPLACE INTO purchases (id, time, json) VALUES (?, ?, ?)';
+
+/** The database in these bytes, or a new one with its table when there are none. */
+function openFile(SQL: SqlJsStatic, bytes: Uint8Array | null): Database {
+  const db = bytes ? new SQL.Database(bytes) : new SQL.Database();
+  try {
+    // A file that is not a database fails here, before anything could overwrite it.
+    const version = Number(db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
+    if (version === 0) {
+      db.exec('BEGIN');
+      db.exec(CREATE_PURCHASES);
+      db.exec(`PRAGMA user_version = ${PURCHASES_DB_VERSION}`);
+      db.exec('COMMIT');
+    }
+    return db;
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+}
+
 /** The on-device store: a lazy singleton holding the open database from its first use. */
 export class LocalPurchaseHistoryManager {
   private static instance: LocalPurchaseHistoryManager | null = null;
@@ -161,33 +182,7 @@ export class LocalPurchaseHistoryManager {
 
   private async open(): Promise<Database> {
     const SQL = await this.engine();
-    const bytes = await this.files().read(PURCHASES_DB_FILE);
-    const db = bytes ? new SQL.Database(bytes) : new SQL.Database();
-    try {
-      // A file that is not a database fails here, before anything could overwrite it.
-      const version = Number(db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
-      if (version === 0) {
-        db.exec('BEGIN');
-        db.exec(CREATE_PURCHASES);
-        db.exec(`PRAGMA user_version = ${PURCHASES_DB_VERSION}`);
-        db.exec('COMMIT');
-      }
-      return db;
-    } catch (err) {
-      db.close();
-      throw err;
-    }
-  }
-
-  /** Lets the held database go, so the next call opens the stored file again. */
-  private async forget(): Promise<void> {
-    const held = this.opening;
-    this.opening = null;
-    try {
-      (await held)?.close();
-    } catch {
-      // Already failed or closed.
-    }
+    return openFile(SQL, await this.files().read(PURCHASES_DB_FILE));
   }
 
   private serial<T>(op: () => Promise<T>): Promise<T> {
@@ -198,24 +193,36 @@ export class LocalPurchaseHistoryManager {
 
   /**
    * Writes the purchase, replacing any row with its id, and keeps the file.
-   * Rejects with PurchaseHistoryWriteError when anything failed; the row is
-   * then not kept, in the file or in what later queries read.
+   * The file is read and written in one step, so a write from another tab
+   * in between is not lost. Rejects with PurchaseHistoryWriteError when
+   * anything failed; the row is then kept neither in the file nor in what
+   * later queries read.
    */
   insert(history: LocalPurchaseHistory): Promise<void> {
     return this.serial(async () => {
-      let db: Database | null = null;
+      const row: ExactSqlValue[] = [history.id, microsOf(history.date), storedOrderJson(history.order)];
+      let held: Database;
       try {
-        db = await this.database;
-        runExact(db, 'INSERT OR REPLACE INTO purchases (id, time, json) VALUES (?, ?, ?)', [
-          history.id,
-          microsOf(history.date),
-          storedOrderJson(history.order),
-        ]);
-        await this.files().write(PURCHASES_DB_FILE, db.export());
+        held = await this.database;
+        const SQL = await this.engine();
+        await this.files().update(PURCHASES_DB_FILE, (bytes) => {
+          const db = openFile(SQL, bytes);
+          try {
+            runExact(db, INSERT, row);
+            return db.export();
+          } finally {
+            db.close();
+          }
+        });
       } catch (err) {
-        // The database in memory may hold the row the file lacks: read the file again next time.
-        if (db) await this.forget();
         throw new PurchaseHistoryWriteError(history.id, { cause: err });
+      }
+      // Kept: the open database shows it too; should that fail, the next call opens the file again.
+      try {
+        runExact(held, INSERT, row);
+      } catch {
+        if (this.opening) this.opening = null;
+        held.close();
       }
     });
   }

@@ -32,6 +32,18 @@ describe('IndexedDbFileStore', () => {
     await expect(new IndexedDbFileStore(name).read('a.db')).rejects.toThrow(/not a byte array/);
   });
 
+  it('updates a file from what it holds; a change that fails writes nothing', async () => {
+    const store = new IndexedDbFileStore(freshName());
+    await store.update('a.db', (bytes) => new Uint8Array([...(bytes ?? []), 1]));
+    await store.update('a.db', (bytes) => new Uint8Array([...(bytes ?? []), 2]));
+    await expect(
+      store.update('a.db', () => {
+        throw new Error('bad change');
+      }),
+    ).rejects.toThrow('bad change');
+    expect(Array.from((await store.read('a.db'))!)).toEqual([1, 2]);
+  });
+
   it('is the process-wide store where IndexedDB exists', () => {
     expect(DatabaseFiles.store).toBeInstanceOf(IndexedDbFileStore);
     DatabaseFiles.set(new MemoryFileStore());

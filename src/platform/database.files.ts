@@ -11,12 +11,26 @@ export interface DatabaseFileStore {
   read(name: string): Promise<Uint8Array | null>;
   /** Replaces the file with these bytes. Rejects when they could not be kept. */
   write(name: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Reads the file and writes what `change` makes of it, with no other write
+   * in between (from this page or another tab of the app), so no change is
+   * lost to a writer that read the file before it. `change` runs
+   * synchronously; when it throws, nothing is written and update rejects.
+   */
+  update(name: string, change: (bytes: Uint8Array | null) => Uint8Array): Promise<void>;
 }
 
 export const FILES_DB = 'marquell.databases';
 const FILES_STORE = 'files';
 /** An IndexedDB call that has not answered by then (another tab blocking it, a stuck browser) fails. */
 export const FILE_CALL_TIMEOUT_MS = 10_000;
+
+function bytesOf(name: string, value: unknown): Uint8Array | null {
+  if (value === undefined) return null;
+  // Anything else in a file's place is damage: reading it as "no file" would overwrite the data.
+  if (!(value instanceof Uint8Array)) throw new Error(`The stored file ${name} is not a byte array`);
+  return value;
+}
 
 export class IndexedDbFileStore implements DatabaseFileStore {
   private db: Promise<IDBPDatabase> | null = null;
@@ -50,13 +64,7 @@ export class IndexedDbFileStore implements DatabaseFileStore {
   }
 
   read(name: string): Promise<Uint8Array | null> {
-    return this.limited(`Reading ${name}`, async () => {
-      const value: unknown = await (await this.open()).get(FILES_STORE, name);
-      if (value === undefined) return null;
-      // Anything else in a file's place is damage: reading it as "no file" would overwrite the data.
-      if (!(value instanceof Uint8Array)) throw new Error(`The stored file ${name} is not a byte array`);
-      return value;
-    });
+    return this.limited(`Reading ${name}`, async () => bytesOf(name, await (await this.open()).get(FILES_STORE, name)));
   }
 
   write(name: string, bytes: Uint8Array): Promise<void> {
@@ -64,6 +72,24 @@ export class IndexedDbFileStore implements DatabaseFileStore {
       const db = await this.open();
       const tx = db.transaction(FILES_STORE, 'readwrite');
       await Promise.all([tx.store.put(bytes.slice(), name), tx.done]);
+    });
+  }
+
+  update(name: string, change: (bytes: Uint8Array | null) => Uint8Array): Promise<void> {
+    return this.limited(`Updating ${name}`, async () => {
+      const db = await this.open();
+      // One read-write transaction: IndexedDB runs those of one store one at a time, across tabs too.
+      const tx = db.transaction(FILES_STORE, 'readwrite');
+      const done = tx.done;
+      done.catch(() => {});
+      let next: Uint8Array;
+      try {
+        next = change(bytesOf(name, await tx.store.get(name)));
+      } catch (err) {
+        tx.abort();
+        throw err;
+      }
+      await Promise.all([tx.store.put(next.slice(), name), done]);
     });
   }
 
@@ -97,6 +123,13 @@ export class MemoryFileStore implements DatabaseFileStore {
     if (this.hangWrites) await new Promise<never>(() => {});
     if (this.failWrites) throw this.failWrites;
     this.files.set(name, bytes.slice());
+  }
+
+  async update(name: string, change: (bytes: Uint8Array | null) => Uint8Array): Promise<void> {
+    if (this.failReads) throw this.failReads;
+    const current = this.files.get(name);
+    const next = change(current ? current.slice() : null);
+    await this.write(name, next);
   }
 }
 
