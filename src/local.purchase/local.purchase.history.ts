@@ -200,9 +200,10 @@ export class LocalPurchaseHistoryManager {
    */
   insert(history: LocalPurchaseHistory): Promise<void> {
     return this.serial(async () => {
-      const row: ExactSqlValue[] = [history.id, microsOf(history.date), storedOrderJson(history.order)];
+      let row: ExactSqlValue[];
       let held: Database;
       try {
+        row = [history.id, microsOf(history.date), storedOrderJson(history.order)];
         held = await this.database;
         const SQL = await this.engine();
         await this.files().update(PURCHASES_DB_FILE, (bytes) => {
