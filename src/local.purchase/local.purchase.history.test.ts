@@ -4,10 +4,13 @@ import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { BUSINESS_ZONE } from '../common/date/zone';
 import { TOrder } from '../core/entities/order';
+import { Clocks, FakeClock } from '../platform/clock';
 import { IndexedDbFileStore, MemoryFileStore } from '../platform/database.files';
 import { rowsExact } from '../platform/sqlite';
+import { TimeLimitError } from '../platform/time.limit';
 import {
   CREATE_PURCHASES,
+  HISTORY_CALL_TIMEOUT_MS,
   LocalPurchaseHistory,
   LocalPurchaseHistoryManager,
   PURCHASES_DB_FILE,
@@ -282,6 +285,26 @@ describe('LocalPurchaseHistoryManager', () => {
     files.failWrites = null;
     await store.insert(record(3));
     expect((await new LocalPurchaseHistoryManager(() => files).query()).map((r) => r.id).sort()).toEqual([1, 3]);
+  });
+
+  it('gives up on a write that does not answer, within the time limit on the app clock', async () => {
+    const clock = new FakeClock(0);
+    Clocks.set(clock);
+    try {
+      await store.insert(record(1));
+      files.hangWrites = true;
+      let outcome: unknown = 'pending';
+      store.insert(record(2)).catch((err: unknown) => (outcome = err));
+      await clock.advance(0);
+      await clock.advance(HISTORY_CALL_TIMEOUT_MS - 1);
+      expect(outcome).toBe('pending');
+      await clock.advance(1);
+      expect(outcome).toBeInstanceOf(PurchaseHistoryWriteError);
+      expect((outcome as Error).cause).toBeInstanceOf(TimeLimitError);
+      expect((await store.query()).map((r) => r.id)).toEqual([1]);
+    } finally {
+      Clocks.reset();
+    }
   });
 
   it('fails the call when the file cannot be read, and tries again at the next call', async () => {

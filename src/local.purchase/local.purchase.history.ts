@@ -13,6 +13,7 @@ import { BUSINESS_ZONE } from '../common/date/zone';
 import { FormatException } from '../common/errors';
 import { TOrder } from '../core/entities/order';
 import { DatabaseFiles, type DatabaseFileStore } from '../platform/database.files';
+import { withTimeLimit } from '../platform/time.limit';
 import { Sqlite, rowsExact, runExact, type Database, type ExactSqlValue, type SqlJsStatic } from '../platform/sqlite';
 
 export const PURCHASES_DB_FILE = 'db_purchases.db';
@@ -127,6 +128,9 @@ function asError(err: unknown): Error {
   return err instanceof Error ? err : new Error(String(err));
 }
 
+/** A store call that has not answered by then fails (a time limit on the app clock). */
+export const HISTORY_CALL_TIMEOUT_MS = 20_000;
+
 const INSERT = 'INSERT OR REPLACE INTO purchases (id, time, json) VALUES (?, ?, ?)';
 
 /** The database in these bytes, or a new one with its table when there are none. */
@@ -185,8 +189,11 @@ export class LocalPurchaseHistoryManager {
     return openFile(SQL, await this.files().read(PURCHASES_DB_FILE));
   }
 
-  private serial<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(op, op);
+  // Each call answers within the limit, so a stuck engine load or storage call never holds the
+  // caller (the order completed page opens after the write); the next call does not wait for it.
+  private serial<T>(op: () => Promise<T>, what: string): Promise<T> {
+    const limited = () => withTimeLimit(op, HISTORY_CALL_TIMEOUT_MS, what);
+    const run = this.tail.then(limited, limited);
     this.tail = run.catch(() => {});
     return run;
   }
@@ -200,24 +207,18 @@ export class LocalPurchaseHistoryManager {
    */
   insert(history: LocalPurchaseHistory): Promise<void> {
     return this.serial(async () => {
-      let row: ExactSqlValue[];
-      let held: Database;
-      try {
-        row = [history.id, microsOf(history.date), storedOrderJson(history.order)];
-        held = await this.database;
-        const SQL = await this.engine();
-        await this.files().update(PURCHASES_DB_FILE, (bytes) => {
-          const db = openFile(SQL, bytes);
-          try {
-            runExact(db, INSERT, row);
-            return db.export();
-          } finally {
-            db.close();
-          }
-        });
-      } catch (err) {
-        throw new PurchaseHistoryWriteError(history.id, { cause: err });
-      }
+      const row: ExactSqlValue[] = [history.id, microsOf(history.date), storedOrderJson(history.order)];
+      const held = await this.database;
+      const SQL = await this.engine();
+      await this.files().update(PURCHASES_DB_FILE, (bytes) => {
+        const db = openFile(SQL, bytes);
+        try {
+          runExact(db, INSERT, row);
+          return db.export();
+        } finally {
+          db.close();
+        }
+      });
       // Kept: the open database shows it too; should that fail, the next call opens the file again.
       try {
         runExact(held, INSERT, row);
@@ -225,6 +226,8 @@ export class LocalPurchaseHistoryManager {
         if (this.opening) this.opening = null;
         held.close();
       }
+    }, `Saving purchase ${history.id}`).catch((err: unknown) => {
+      throw new PurchaseHistoryWriteError(history.id, { cause: err });
     });
   }
 
@@ -253,6 +256,6 @@ export class LocalPurchaseHistoryManager {
         }
       }
       return out;
-    });
+    }, 'Reading the purchase history');
   }
 }
