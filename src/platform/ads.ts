@@ -123,6 +123,7 @@ export const Ads = {
     if (!unit) return null;
     const network = Ads.network;
     let gaveUp = false;
+    let loaded: BannerAd | null = null;
     const ad = await settleWithin(
       async () => {
         const size = await network.bannerSize(Math.floor(width));
@@ -132,13 +133,18 @@ export const Ads = {
           safeDispose(banner);
           return null;
         }
+        loaded = banner;
         return banner;
       },
       AD_LOAD_TIMEOUT_MS,
       null,
       'Banner ad',
     );
-    if (!ad) gaveUp = true;
+    if (!ad) {
+      gaveUp = true;
+      // Arrived just as the limit passed: nobody will show it.
+      if (loaded) safeDispose(loaded);
+    }
     return ad;
   },
 };
