@@ -194,7 +194,9 @@ export class LocalPurchaseHistoryManager {
   private serial<T>(op: () => Promise<T>, what: string): Promise<T> {
     const limited = () => withTimeLimit(op, HISTORY_CALL_TIMEOUT_MS, what);
     const run = this.tail.then(limited, limited);
-    this.tail = run.catch(() => {});
+    this.tail = run.catch(() => {
+      // The caller gets this failure from `run`; the queue only waits for it to end.
+    });
     return run;
   }
 
