@@ -20,6 +20,7 @@ function platform(seatClasses: TSeatClass[] = []): SeatPlanPlatform {
     seatClasses,
     uiSeatImages: () => new Map([[SeatType.sold, '/images/seat_sold.png'], [SeatType.vip, '/images/seat_vip.png']]),
     imagePath: (path) => '/media/' + (path ?? ''),
+    seatingPlanImage: () => null,
   };
 }
 
