@@ -289,3 +289,21 @@ describe('legend', () => {
     expect(legendEntries(editor, []).map((e) => e.text)).toEqual(['Sold', 'Available Seats', 'VIP', 'seattype.x4d']);
   });
 });
+
+describe('reading order', () => {
+  it('rows top to bottom through every block, seats left to right, whatever the directions', async () => {
+    const { rowsInReadingOrder, seatsInReadingOrder } = await import('./seating.plan.draw');
+    const editor = editorOf({
+      blocks: [
+        { id: 'R', x: 500, y: 100, rows: 2, cols: 2, row: 'C', rowDir: 'u', colDir: 'u' },
+        { id: 'L', x: 100, y: 100, rows: 2, cols: 2, row: 'A', rowDir: 'u' },
+      ],
+    });
+    expect(rowsInReadingOrder(editor.blocks).map(({ row }) => seatsInReadingOrder(row).map((s) => s.id).join(' '))).toEqual([
+      'B1 B2',
+      'D2 D1',
+      'A1 A2',
+      'C2 C1',
+    ]);
+  });
+});

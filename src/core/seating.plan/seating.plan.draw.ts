@@ -363,3 +363,26 @@ export function seatAccessibleName(seat: BlockSeatObject, editor: PlanEditor, vi
     ? nameText('Seat %s, %s, %s', seat.col, type, state)
     : nameText('Row %s, seat %s, %s, %s', seat.row, seat.col, type, state);
 }
+
+export interface PlanRow {
+  block: BlockObject;
+  row: BlockRowObject;
+}
+
+/**
+ * Every row of the plan top to bottom, and rows level with each other left to
+ * right, so the keyboard goes along a row through every block (rowDir u lists
+ * a block's bottom row first).
+ */
+export function rowsInReadingOrder(blocks: readonly BlockObject[]): PlanRow[] {
+  const top = ({ block, row }: PlanRow) => block.block.y + row.y + row.oy;
+  const left = ({ block, row }: PlanRow) => block.block.x + row.x + row.ox;
+  return blocks
+    .flatMap((block) => block.rows.map((row) => ({ block, row })))
+    .sort((a, b) => top(a) - top(b) || left(a) - left(b));
+}
+
+/** A row's seats left to right as drawn (colDir u lists them from the right). */
+export function seatsInReadingOrder(row: BlockRowObject): BlockSeatObject[] {
+  return [...row.seats].sort((a, b) => a.x - b.x);
+}

@@ -1,6 +1,8 @@
 /**
  * The seat map: the plan's background, picture and components, then each
- * block's row labels and rows of seats. Every seat is a button; a tap, a
+ * block's row labels, then the rows of seats. The rows are drawn in reading
+ * order across blocks (top to bottom, level rows left to right), so the
+ * keyboard goes along a row through every block before the next row. Every seat is a button; a tap, a
  * click, Enter and Space all reach the plan's `onTap`. Each redraw derives
  * every seat's state afresh; a seat's element is kept (keyed by seat id and
  * memoised), so a toggle repaints only the seats whose drawing changed.
@@ -10,6 +12,7 @@ import { argbCss } from '../../common/ui/ui_color';
 import {
   SeatPlanPlatforms,
   type BlockObject,
+  type BlockRowObject,
   type BlockSeatObject,
   type PlanEditor,
   type PSeatInfo,
@@ -80,7 +83,10 @@ export function SeatingPlanWidget({ scale, editor, onTap }: SeatingPlanWidgetPro
         />
       ))}
       {editor.blocks.map((block, i) => (
-        <SeatingPlanBlockWidget key={`${i}:${block.block.id}`} block={block} scale={scale} editor={editor} onTap={tap} />
+        <SeatingPlanBlockWidget key={`${i}:${block.block.id}`} block={block} scale={scale} />
+      ))}
+      {rowsInReadingOrder(editor.blocks).map(({ block, row }) => (
+        <SeatingPlanRow key={`${editor.blocks.indexOf(block)}:${row.seats[0]?.id ?? row.y}`} block={block} row={row} scale={scale} editor={editor} onTap={tap} />
       ))}
     </div>
   );
@@ -89,40 +95,45 @@ export function SeatingPlanWidget({ scale, editor, onTap }: SeatingPlanWidgetPro
 export interface SeatingPlanBlockWidgetProps {
   block: BlockObject;
   scale: number;
+}
+
+/** A block's row labels, on the sides its "rowDisplay" names. */
+export function SeatingPlanBlockWidget({ block, scale }: SeatingPlanBlockWidgetProps) {
+  const headers = rowHeaders(block, scale);
+  return headers.length > 0 ? <RowHeaders headers={headers} /> : null;
+}
+
+interface SeatingPlanRowProps {
+  block: BlockObject;
+  row: BlockRowObject;
+  scale: number;
   editor: PlanEditor;
   onTap: SeatTap;
 }
 
-export function SeatingPlanBlockWidget({ block, scale, editor, onTap }: SeatingPlanBlockWidgetProps) {
-  const headers = rowHeaders(block, scale);
+/** One row's layer, turned and moved as a whole; its seats left to right. */
+function SeatingPlanRow({ block, row, scale, editor, onTap }: SeatingPlanRowProps) {
+  const t = rowTransform(block, row, scale);
   return (
-    <div className="seating-block">
-      {headers.length > 0 && <RowHeaders headers={headers} />}
-      {rowsInReadingOrder(block).map((row) => {
-        const t = rowTransform(block, row, scale);
+    <div className="seating-layer seating-row" style={{ transform: t.css }}>
+      {seatsInReadingOrder(row).map((seat) => {
+        const setting = block.block.getSeatConfig(seat.id);
+        const visual = seatVisual(seat, editor, isChosen(editor, seat));
+        const box = seatBox(seat, setting, block, t, scale);
         return (
-          <div key={row.seats[0]?.row ?? row.y} className="seating-layer" style={{ transform: t.css }}>
-            {seatsInReadingOrder(row).map((seat) => {
-              const setting = block.block.getSeatConfig(seat.id);
-              const visual = seatVisual(seat, editor, isChosen(editor, seat));
-              const box = seatBox(seat, setting, block, t, scale);
-              return (
-                <SeatingPlanBlockSeatWidget
-                  key={seat.id}
-                  seat={seat}
-                  setting={setting}
-                  visual={visual}
-                  label={seatLabel(seat, block)}
-                  name={seatAccessibleName(seat, editor, visual)}
-                  left={box.left}
-                  top={box.top}
-                  width={box.width}
-                  height={box.height}
-                  onTap={onTap}
-                />
-              );
-            })}
-          </div>
+          <SeatingPlanBlockSeatWidget
+            key={seat.id}
+            seat={seat}
+            setting={setting}
+            visual={visual}
+            label={seatLabel(seat, block)}
+            name={seatAccessibleName(seat, editor, visual)}
+            left={box.left}
+            top={box.top}
+            width={box.width}
+            height={box.height}
+            onTap={onTap}
+          />
         );
       })}
     </div>
@@ -132,7 +143,7 @@ export function SeatingPlanBlockWidget({ block, scale, editor, onTap }: SeatingP
 /** Row labels: drawn for the eye only, since every seat's name says its row. */
 function RowHeaders({ headers }: { headers: readonly RowHeader[] }) {
   return (
-    <div className="seating-layer" aria-hidden="true">
+    <div className="seating-layer seating-row-headers" aria-hidden="true">
       {headers.map((h, i) => (
         <div key={i} className="seating-row-header" style={{ left: h.left, top: h.top, width: h.width, height: h.height }}>
           {h.label}
