@@ -78,9 +78,9 @@ test('house 101: legend, names and drawn states; seats chosen and cleared by tap
     const sold = seat(page, 'Row C, seat 5');
     await expect(sold).toHaveAttribute('data-state', 'sold');
     await expect(sold).toHaveText('');
-    await expect(sold.locator('img')).toHaveAttribute('src', /\/media\/seats\/mq_sold\.png$/);
+    expect(await sold.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/\/media\/seats\/mq_sold\.png"\)$/);
     await expect(seat(page, 'Row C, seat 9')).toHaveText('C9');
-    await expect(seat(page, 'Row H, seat 5').locator('img')).toHaveAttribute('src', /\/media\/seats\/mq_vip\.png$/);
+    expect(await seat(page, 'Row H, seat 5').evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/mq_vip\.png"\)$/);
   });
 
   await test.step('a tap chooses a free seat and a second tap clears it; a sold seat is not chosen', async () => {
@@ -88,7 +88,7 @@ test('house 101: legend, names and drawn states; seats chosen and cleared by tap
     await c9.tap();
     await expect(c9).toHaveAttribute('aria-pressed', 'true');
     expect(await c9.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(2, 31, 255)');
-    expect(await c9.evaluate((el) => getComputedStyle(el, '::after').borderTopColor)).toBe('rgb(255, 255, 255)');
+    expect(await c9.evaluate((el) => [getComputedStyle(el).outlineColor, getComputedStyle(el).outlineWidth])).toEqual(['rgb(255, 255, 255)', '2px']);
     await expect(chosen(page)).toHaveText('Chosen: C9');
     await c9.tap();
     await expect(c9).toHaveAttribute('aria-pressed', 'false');

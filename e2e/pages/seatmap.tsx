@@ -81,28 +81,55 @@ function SeatMapPage({ editor }: { editor: PlanEditor }) {
   );
 }
 
+/** Times of one benchmark run, in milliseconds. */
+export interface BenchRun {
+  /** Layout and first drawing: until the page's style and layout are done (the main thread's work). */
+  firstDraw: number;
+  /** Of which the layout (the editor's init and legend data). */
+  layout: number;
+  /** Of which React's rendering and commit. */
+  render: number;
+  /** The same, until the frame that shows it has been painted. */
+  firstFrame: number;
+  /** One seat toggled: until style and layout are done. */
+  toggle: number;
+  /** Of which React's rendering and commit. */
+  toggleRender: number;
+  /** The same, until the frame that shows it has been painted. */
+  toggleFrame: number;
+  /** Seats whose element was drawn again by the toggle. */
+  seatsRedrawn: number;
+}
+
 declare global {
   interface Window {
-    /** The benchmark's entry: medians over `runs` drawings of the generated plan. */
-    seatBench?: (runs: number) => Promise<{ firstDraw: number[]; toggle: number[]; seats: number }>;
+    /** The benchmark's entry: `runs` drawings of the generated 1,000-seat plan. */
+    seatBench?: (runs: number) => Promise<{ seats: number; runs: BenchRun[] }>;
   }
 }
 
-const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+/** Resolves once the next frame has been painted: a task queued from the frame's animation callback runs after its paint. */
+const painted = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    }),
+  );
 
-async function bench(runs: number) {
-  const firstDraw: number[] = [];
-  const toggle: number[] = [];
+async function bench(count: number) {
+  const runs: BenchRun[] = [];
   let seats = 0;
   const host = document.getElementById('bench')!;
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < count; i++) {
     const data = fixture('bench');
-    await nextFrame();
+    await painted();
     let root: Root | null = null;
     let tap: (() => void) | null = null;
     const t0 = performance.now();
-    // Layout (the editor's init) and the first drawing, to the frame that shows it.
     const editor = editorFor(data);
+    const layout = performance.now() - t0;
     seats = editor.blocks.reduce((n, b) => n + b.seats.length, 0);
     function Bench() {
       const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -119,20 +146,31 @@ async function bench(runs: number) {
       root = createRoot(host);
       root.render(<Bench />);
     });
+    const render = performance.now() - t0 - layout;
     void host.offsetHeight;
-    await new Promise<void>((r) => requestAnimationFrame(() => r()));
-    firstDraw.push(performance.now() - t0);
-    await nextFrame();
-    await nextFrame();
-    // One seat toggled, to the next frame that shows it.
+    const firstDraw = performance.now() - t0;
+    await painted();
+    const firstFrame = performance.now() - t0;
+    await painted();
+    const before = [...host.querySelectorAll('.seat')];
+    const records: MutationRecord[] = [];
+    const observer = new MutationObserver((list) => records.push(...list));
+    observer.observe(host, { subtree: true, attributes: true, childList: true });
     const t1 = performance.now();
     flushSync(() => tap!());
+    const toggleRender = performance.now() - t1;
     void host.offsetHeight;
-    await new Promise<void>((r) => requestAnimationFrame(() => r()));
-    toggle.push(performance.now() - t1);
+    const toggle = performance.now() - t1;
+    await painted();
+    const toggleFrame = performance.now() - t1;
+    records.push(...observer.takeRecords());
+    const changed = new Set(records.map((r) => (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('.seat')));
+    observer.disconnect();
+    const seatsRedrawn = before.filter((el) => changed.has(el)).length;
+    runs.push({ firstDraw, layout, render, firstFrame, toggle, toggleRender, toggleFrame, seatsRedrawn });
     (root as Root | null)?.unmount();
   }
-  return { firstDraw, toggle, seats };
+  return { seats, runs };
 }
 
 async function start(): Promise<void> {

@@ -307,3 +307,28 @@ describe('reading order', () => {
     ]);
   });
 });
+
+describe('shared seat styles', () => {
+  it('seats that look alike share a class; a change of look changes it', async () => {
+    const { seatStyleClass } = await import('./seating.plan.draw');
+    const free = visualOf({});
+    expect(seatStyleClass(visualOf({}))).toBe(seatStyleClass(free));
+    expect(seatStyleClass(visualOf({ chosen: true }))).not.toBe(seatStyleClass(free));
+    expect(seatStyleClass(visualOf({ status: SeatStatus.sold }))).not.toBe(seatStyleClass(free));
+    expect(seatStyleClass(visualOf({ status: SeatStatus.sold }))).toMatch(/^seat-s[0-9a-z]+$/);
+  });
+
+  it('one rule per look, with the picture through the fallback and quotes kept inside the address', async () => {
+    const { seatStyleSheet, seatStyleClass } = await import('./seating.plan.draw');
+    const { argbCss } = await import('../../common/ui/ui_color');
+    const free = visualOf({});
+    const odd = { ...free, picture: 'pic"x' };
+    const sheet = seatStyleSheet('#p', [free, free, odd], (a) => (a === 'pic:std' ? '/noimage.png' : a), argbCss);
+    const lines = sheet.split('\n');
+    expect(lines).toHaveLength(2);
+    expect(sheet).toContain(
+      `#p .${seatStyleClass(free)}{background-color:rgba(0, 0, 0, 0);background-image:url("/noimage.png");color:#111111;outline-color:rgba(0, 0, 0, 0);outline-width:1px;outline-offset:-1px}`,
+    );
+    expect(sheet).toContain('url("pic\\22 x")');
+  });
+});

@@ -5,7 +5,7 @@
  * the legend's entries. Everything is in pixels: plan units times the scale.
  * Nothing here is cached; each drawing derives every seat afresh.
  */
-import { TranslationTable, TranslationLocale, fill } from '../../common/i18n';
+import { TranslationTable, TranslationLocale } from '../../common/i18n';
 import { i18n } from '../common';
 import type { TSeatClass } from '../entities/ticket';
 import {
@@ -138,21 +138,6 @@ export function drawnType(seat: BlockSeatObject, editor: PlanEditor, seatClasses
     if (icon) return icon;
   }
   return seat.actualSeatType(editor);
-}
-
-/** Whether two visuals draw the same. */
-export function sameVisual(a: SeatVisual, b: SeatVisual): boolean {
-  return (
-    a.state === b.state &&
-    a.chosen === b.chosen &&
-    a.drawnType === b.drawnType &&
-    a.picture === b.picture &&
-    a.background === b.background &&
-    a.showLabel === b.showLabel &&
-    a.labelColor === b.labelColor &&
-    a.borderColor === b.borderColor &&
-    a.borderWidth === b.borderWidth
-  );
 }
 
 /** The seat number alone, or the row label and the number. */
@@ -330,7 +315,25 @@ const NAME_TEXTS: ReadonlyArray<readonly [string, string]> = [
 ];
 for (const [en, hk] of NAME_TEXTS) names.add({ 'en-US': en, 'zh-HK': hk });
 
-const nameText = (text: string, ...values: unknown[]) => fill(names.translate(text, TranslationLocale.tag), values);
+// Names are built for every seat at every drawing: the table's texts are looked up once per language.
+let namesTag = '';
+const namesSeen = new Map<string, string[]>();
+
+function nameText(text: string, ...values: unknown[]): string {
+  const tag = TranslationLocale.tag;
+  if (tag !== namesTag) {
+    namesTag = tag;
+    namesSeen.clear();
+  }
+  let parts = namesSeen.get(text);
+  if (parts === undefined) {
+    parts = names.translate(text, tag).split('%s');
+    namesSeen.set(text, parts);
+  }
+  let out = parts[0];
+  for (let i = 1; i < parts.length; i++) out += String(values[i - 1] ?? '%s') + parts[i];
+  return out;
+}
 
 const TYPE_NAMES: Partial<Record<SeatType, string>> = {
   [SeatType.std]: 'standard seat',
@@ -385,4 +388,62 @@ export function rowsInReadingOrder(blocks: readonly BlockObject[]): PlanRow[] {
 /** A row's seats left to right as drawn (colDir u lists them from the right). */
 export function seatsInReadingOrder(row: BlockRowObject): BlockSeatObject[] {
   return [...row.seats].sort((a, b) => a.x - b.x);
+}
+
+// Seats that draw alike share one style rule, so a plan of a thousand seats
+// sets a handful of rules instead of a thousand sets of colours.
+
+/** What of a visual its style rule holds (the state and type only decide these). */
+function styleKey(v: SeatVisual): string {
+  return `${v.picture ?? ''}|${v.background >>> 0}|${v.labelColor >>> 0}|${v.borderColor >>> 0}|${v.borderWidth}`;
+}
+
+// Class names by look; a plan has a handful of looks, so this stays small.
+const styleClasses = new Map<string, string>();
+
+/** A class name that depends only on how the seat looks, so it stays the same across redraws. */
+export function seatStyleClass(v: SeatVisual): string {
+  const key = styleKey(v);
+  let name = styleClasses.get(key);
+  if (name === undefined) {
+    // FNV-1a over the key: short, and the same in every run.
+    let h = 0x811c9dc5;
+    for (let i = 0; i < key.length; i++) {
+      h ^= key.charCodeAt(i);
+      h = Math.imul(h, 0x01000193);
+    }
+    name = 'seat-s' + (h >>> 0).toString(36);
+    if (styleClasses.size > 1000) styleClasses.clear();
+    styleClasses.set(key, name);
+  }
+  return name;
+}
+
+/** A CSS text to go inside url("..."). */
+function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ')}")`;
+}
+
+/**
+ * One rule per class among `visuals`, scoped by `scope`. `picture` maps a
+ * picture address to the one to show (the no-image picture once it failed).
+ */
+export function seatStyleSheet(scope: string, visuals: Iterable<SeatVisual>, picture: (address: string) => string, css: (argb: number) => string): string {
+  const rules = new Map<string, string>();
+  for (const v of visuals) {
+    const name = seatStyleClass(v);
+    if (rules.has(name)) continue;
+    const image = v.picture ? cssUrl(picture(v.picture)) : 'none';
+    rules.set(
+      name,
+      `${scope} .${name}{background-color:${css(v.background)};background-image:${image};color:${css(v.labelColor)};` +
+        `outline-color:${css(v.borderColor)};outline-width:${v.borderWidth}px;outline-offset:-${v.borderWidth}px}`,
+    );
+  }
+  return [...rules.keys()].sort().map((k) => rules.get(k)).join('\n');
+}
+
+/** A seat's CSS transform in its row's layer: moved to its box, turned about its centre. */
+export function seatTransform(left: number, top: number, rotate: number): string {
+  return `translate(${px(left)}, ${px(top)})${rotate ? ` rotate(${rotate}deg)` : ''}`;
 }

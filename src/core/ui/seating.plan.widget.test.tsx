@@ -3,15 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TranslationLocale } from '../../common/i18n';
-import { argbCss } from '../../common/ui/ui_color';
+import { seatTransform } from '../seating.plan/seating.plan.draw';
 import { PlanEditor, SeatPlanPlatforms, SeatStatus, SeatType, TSeatingPlan, type BlockSeatObject } from '../seating.plan/seating.plan';
 import { SeatPlanLegends } from './seat.plan.legend.widget';
 import { SeatingPlanWidget } from './seating.plan.widget';
 
-// Counted to see which elements drew: the plan draws two colours, each seat three.
-vi.mock('../../common/ui/ui_color', async (original) => {
-  const mod = await original<typeof import('../../common/ui/ui_color')>();
-  return { ...mod, argbCss: vi.fn(mod.argbCss) };
+// Counted to see which seats drew: each seat's element works out its own transform.
+vi.mock('../seating.plan/seating.plan.draw', async (original) => {
+  const mod = await original<typeof import('../seating.plan/seating.plan.draw')>();
+  return { ...mod, seatTransform: vi.fn(mod.seatTransform) };
 });
 
 afterEach(() => {
@@ -68,6 +68,10 @@ describe('SeatingPlanWidget', () => {
     ]);
     const sold = screen.getByRole('button', { name: /Row B, seat 2/ });
     expect(sold.textContent).toBe('');
+    // Its look comes from a shared rule holding the sold picture.
+    const sheet = document.querySelector('.seating-plan style')!.textContent!;
+    const rule = sheet.split('\n').find((r) => r.includes(`.${sold.className.split(' ')[1]}{`));
+    expect(rule).toContain('background-image:url("/sold.png")');
     expect(within(screen.getByRole('button', { name: /Row A, seat 1/ })).getByText('A1')).toBeTruthy();
   });
 
@@ -92,9 +96,9 @@ describe('SeatingPlanWidget', () => {
     render(<Host e={e} />);
     const before = screen.getAllByRole('button');
     const spy = vi.spyOn(e.blocks[0].seats[0], 'actualSeatType');
-    vi.mocked(argbCss).mockClear();
+    vi.mocked(seatTransform).mockClear();
     await act(async () => before[2].click());
-    expect(vi.mocked(argbCss)).toHaveBeenCalledTimes(2 + 3);
+    expect(vi.mocked(seatTransform)).toHaveBeenCalledTimes(1);
     const after = screen.getAllByRole('button');
     expect(after.every((b, i) => b === before[i])).toBe(true);
     // Every seat's state was derived again on the redraw.
