@@ -744,9 +744,4 @@ export class PlanEditor {
     this.usedClasses = classes;
     this.usedTypes = types;
   }
-
-  /** The chosen seat with this id, if any; seats are compared by id. */
-  selectedSeat(id: string): BlockSeatObject | undefined {
-    return this.selectedSeats.find((s) => s.id === id);
-  }
 }
