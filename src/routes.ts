@@ -6,10 +6,12 @@
  * when it first renders the route host.
  */
 import type { AppRoutes, RoutesOf } from './common/ui/routes';
+import { localPurchaseRoutes } from './local.purchase/routes';
 
 /** Names already registered whose pages a later change builds; opening one is a program error until then. */
 type PendingRoutes = '/login';
 
 export const appRoutes = {
   // ...showRoutes,
+  ...localPurchaseRoutes,
 } satisfies RoutesOf<Omit<AppRoutes, PendingRoutes>>;

@@ -1,0 +1,13 @@
+import { lazyPage, type RoutesOf } from '../common/ui/routes';
+
+export interface LocalPurchaseRoutes {
+  '/purchase-history': undefined;
+}
+
+declare module '../common/ui/routes' {
+  interface AppRoutes extends LocalPurchaseRoutes {}
+}
+
+export const localPurchaseRoutes: RoutesOf<LocalPurchaseRoutes> = {
+  '/purchase-history': lazyPage(() => import('./pages').then((m) => m.purchaseHistoryPage)),
+};
