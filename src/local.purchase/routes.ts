@@ -5,6 +5,7 @@ export interface LocalPurchaseRoutes {
 }
 
 declare module '../common/ui/routes' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the names into the app table
   interface AppRoutes extends LocalPurchaseRoutes {}
 }
 
