@@ -6,6 +6,7 @@
  * when it first renders the route host.
  */
 import type { AppRoutes, RoutesOf } from './common/ui/routes';
+import { giftcardRoutes } from './giftcard/routes';
 import { localPurchaseRoutes } from './local.purchase/routes';
 
 /** Names already registered whose pages a later change builds; opening one is a program error until then. */
@@ -14,4 +15,5 @@ type PendingRoutes = '/login';
 export const appRoutes = {
   // ...showRoutes,
   ...localPurchaseRoutes,
+  ...giftcardRoutes,
 } satisfies RoutesOf<Omit<AppRoutes, PendingRoutes>>;
