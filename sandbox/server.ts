@@ -8,6 +8,7 @@ import { Faults, type Fault } from './lib/faults';
 import type { RouteModule, SandboxApp, SandboxContext } from './lib/context';
 import { serveStatic } from './lib/static';
 import { HEALTH_PATH, testApiFromEnv, testApiRefusal } from './lib/test-api';
+import { startProviderOrigin, type ProviderOrigin } from './provider/server';
 
 export interface SandboxOptions {
   /** Folder of the built app to serve beside the back end. */
@@ -19,14 +20,19 @@ export interface SandboxOptions {
 export interface Sandbox {
   app: SandboxApp;
   ctx: SandboxContext;
-  /** Listens on 127.0.0.1; port 0 picks a free one. A port in use rejects with the socket's error (EADDRINUSE). */
-  listen(port?: number): Promise<RunningSandbox>;
+  /**
+   * Listens on 127.0.0.1; port 0 picks a free one. A port in use rejects with the socket's error (EADDRINUSE).
+   * The payment providers' origin opens on `providerPort` (a free one by default).
+   */
+  listen(port?: number, providerPort?: number): Promise<RunningSandbox>;
 }
 
 export interface RunningSandbox {
   url: string;
   port: number;
   ctx: SandboxContext;
+  /** The payment providers' stand-ins, on a second loopback origin; "" when it could not open. */
+  providerOrigin: string;
   close(): Promise<void>;
 }
 
@@ -113,20 +119,29 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   return {
     app,
     ctx,
-    listen(port = 0) {
-      return new Promise((resolve, reject) => {
+    async listen(port = 0, providerPort = 0) {
+      let provider: ProviderOrigin | null = null;
+      try {
+        provider = await startProviderOrigin(providerPort);
+      } catch (err) {
+        console.warn(`The payment providers' origin did not open on port ${providerPort}: ${String(err)}`);
+      }
+      return new Promise<RunningSandbox>((resolve, reject) => {
         const server: ServerType = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
           ctx.origin = `http://127.0.0.1:${info.port}`;
           resolve({
             url: ctx.origin,
             port: info.port,
             ctx,
-            close: () =>
-              new Promise<void>((done) => {
+            providerOrigin: provider?.origin ?? '',
+            close: async () => {
+              await provider?.close();
+              await new Promise<void>((done) => {
                 const s = server as unknown as { closeAllConnections?: () => void; close: (cb: () => void) => void };
                 s.closeAllConnections?.();
                 s.close(() => done());
-              }),
+              });
+            },
           });
         });
         server.once('error', reject);

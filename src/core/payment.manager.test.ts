@@ -1,0 +1,270 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { i18nBase } from './common';
+import { FakeUIContext } from '../common/ui/fake_ui_context';
+import { Clocks, FakeClock, flushMicrotasks } from '../platform/clock';
+import { PlovaneApp, type PlovaneAppInstance } from './app/plovane.app';
+import { TGiftCard, TGiftCardPayment } from './entities/gift.card';
+import { TOrder, TOrderStatus } from './entities/order';
+import { PPaymentProvider, PPaymentType, TPayment, TPaymentStatus, TPaymentType } from './entities/payment';
+import {
+  CAPTURE_RECHECKS,
+  CAPTURE_RECHECK_MS,
+  PaymentManager,
+  type CancelOrder,
+  type CreateOrder,
+  type RetrieveOrder,
+} from './payment.manager';
+import { installPaymentMethods, paymentChoiceInfos } from './provider/payment.methods';
+import type { ReactNode } from 'react';
+
+const FAILED = 'Transaction failed, please try again or purchase from the boxoffice';
+
+function order(id: number, status: TOrderStatus = TOrderStatus.capturing): TOrder {
+  return Object.assign(new TOrder(), { id, orderNo: `MQ${id}`, status });
+}
+
+function giftCard(code: string, points: number): TGiftCardPayment {
+  const g = new TGiftCardPayment(Object.assign(new TPaymentType(), { id: 9, type: PPaymentType.giftcard }), new TGiftCard({ code, pin: '1234', password: 'pw' }));
+  g.points = points;
+  return g;
+}
+
+/** One `pay` call with recorded callbacks; `page` answers the payment page, `reads` the read-backs in turn. */
+function run(opts: {
+  kind: PPaymentType;
+  amount: number;
+  page?: unknown;
+  reads?: (TOrderStatus | Error)[];
+  gift?: TGiftCardPayment[];
+  createFails?: unknown;
+}) {
+  const ui = new FakeUIContext();
+  const calls: string[] = [];
+  const errors: ReactNode[][] = [];
+  const payments: TPayment[] = [new TPayment({ provider: PPaymentProvider.coupon, paymentMethod: PPaymentType.coupon, status: TPaymentStatus.paid })];
+  const created = order(77);
+  const reads = [...(opts.reads ?? [])];
+  const createOrder: CreateOrder = async () => {
+    calls.push(`create ${payments.map((p) => `${p.provider}/${p.paymentMethod}/${p.status}/${p.amount}`).join(',')}`);
+    if (opts.createFails !== undefined) throw opts.createFails;
+    created.payments = payments.map((p, i) => Object.assign(new TPayment(), p, { id: i + 1 }));
+    return created;
+  };
+  const retrieveOrder: RetrieveOrder = async (id) => {
+    const next = reads.shift() ?? TOrderStatus.capturing;
+    calls.push(`read ${id} ${next instanceof Error ? 'fails' : next}`);
+    if (next instanceof Error) throw next;
+    return order(id, next);
+  };
+  const cancelOrder: CancelOrder = async (o) => {
+    calls.push(`cancel ${o.id}`);
+  };
+  const done = manager.pay(ui, opts.kind, payments, opts.gift ?? [], cancelOrder, opts.amount, createOrder, null, retrieveOrder, (m) => {
+    errors.push(m);
+    calls.push('errors');
+  });
+  return { ui, calls, errors, done, created };
+}
+
+let manager: PaymentManager;
+let clock: FakeClock;
+
+beforeAll(async () => {
+  await i18nBase();
+});
+
+beforeEach(() => {
+  clock = new FakeClock(0);
+  Clocks.set(clock);
+  PlovaneApp.I = { appLinkUrl: 'http://app.test/app-link' } as unknown as PlovaneAppInstance;
+  manager = new PaymentManager({ baseUrl: 'http://site.test', jsonHeaders: () => ({}), headers: () => ({}) });
+  installPaymentMethods(manager, true);
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  Clocks.reset();
+  PlovaneApp.reset();
+  vi.restoreAllMocks();
+});
+
+/** Answers the payment page once it is open, then lets the read-backs run on the clock. */
+async function settle(r: ReturnType<typeof run>, page: unknown | 'none' = 'none') {
+  await flushMicrotasks();
+  const route = r.ui.stack.find((x) => x.kind === 'page');
+  if (route) route.close(page === 'none' ? undefined : page);
+  for (let i = 0; i <= CAPTURE_RECHECKS; i++) await clock.advance(CAPTURE_RECHECK_MS);
+  return r.done;
+}
+
+describe('pay and execute', () => {
+  it.each([
+    {
+      what: 'amount 0 with a card picked and a gift card paying it all: no page, one gift-card payment',
+      kind: PPaymentType.visa,
+      amount: 0,
+      gift: [giftCard('G1', 120), giftCard('G0', 0)],
+      calls: ['create coupon/coupon/paid/0,egiftcard/egiftcard/paid/120'],
+      paid: true,
+    },
+    {
+      what: 'a payable below one cent opens no provider',
+      kind: PPaymentType.visa,
+      amount: 0.004,
+      calls: ['create coupon/coupon/paid/0'],
+      paid: true,
+    },
+    {
+      what: 'a payable below zero opens no provider and records no payment of its own',
+      kind: PPaymentType.alipay,
+      amount: -5,
+      calls: ['create coupon/coupon/paid/0'],
+      paid: true,
+    },
+    {
+      what: 'cash: a paid cash payment before the gift cards, the order at once',
+      kind: PPaymentType.cash,
+      amount: 50,
+      gift: [giftCard('G1', 10)],
+      calls: ['create coupon/coupon/paid/0,cash/cash/paid/50,egiftcard/egiftcard/paid/10'],
+      paid: true,
+    },
+    {
+      what: 'the page says accepted false: failure at once, no read-back, the order abandoned',
+      kind: PPaymentType.visa,
+      amount: 95,
+      page: { orderId: 77, uuid: null, accepted: false },
+      calls: ['create coupon/coupon/paid/0,istpay/visa/pending/95', 'errors', 'cancel 77'],
+      error: FAILED,
+      paid: false,
+    },
+    {
+      what: 'the page says accepted true: still read back, and completed counts as paid',
+      kind: PPaymentType.alipay,
+      amount: 95,
+      page: { orderId: 77, uuid: 'U1', accepted: true },
+      reads: [TOrderStatus.completed],
+      calls: ['create coupon/coupon/paid/0,pa/alipay/pending/95', 'read 77 completed'],
+      paid: true,
+    },
+    {
+      what: 'accepted true but the back end cancelled it: failure and abandon',
+      kind: PPaymentType.visa,
+      amount: 95,
+      page: { orderId: 77, uuid: 'U1', accepted: true },
+      reads: [TOrderStatus.cancelled],
+      calls: ['create coupon/coupon/paid/0,istpay/visa/pending/95', 'read 77 cancelled', 'errors', 'cancel 77'],
+      error: FAILED,
+      paid: false,
+    },
+    {
+      what: 'left page, completed',
+      kind: PPaymentType.master,
+      amount: 95,
+      reads: [TOrderStatus.completed],
+      calls: ['create coupon/coupon/paid/0,istpay/master/pending/95', 'read 77 completed'],
+      paid: true,
+    },
+    {
+      what: 'left page, capturing that completes on a re-read',
+      kind: PPaymentType.wechat,
+      amount: 95,
+      reads: [TOrderStatus.capturing, TOrderStatus.capturing, TOrderStatus.completed],
+      calls: ['create coupon/coupon/paid/0,pa/wechat/pending/95', 'read 77 capturing', 'read 77 capturing', 'read 77 completed'],
+      paid: true,
+    },
+    {
+      what: 'left page, still capturing after every re-read: being confirmed, never abandoned',
+      kind: PPaymentType.visa,
+      amount: 95,
+      reads: [],
+      calls: [
+        'create coupon/coupon/paid/0,istpay/visa/pending/95',
+        ...Array.from({ length: CAPTURE_RECHECKS + 1 }, () => 'read 77 capturing'),
+        'errors',
+      ],
+      error: 'Your payment is being confirmed. Please check the status of order MQ77 later.',
+      paid: false,
+    },
+    {
+      what: 'left page, a failed re-read keeps what the last read said',
+      kind: PPaymentType.visa,
+      amount: 95,
+      reads: [TOrderStatus.capturing, new Error('offline'), TOrderStatus.completed],
+      calls: ['create coupon/coupon/paid/0,istpay/visa/pending/95', 'read 77 capturing', 'read 77 fails', 'read 77 completed'],
+      paid: true,
+    },
+    {
+      what: 'left page, cancelled',
+      kind: PPaymentType.visa,
+      amount: 95,
+      reads: [TOrderStatus.cancelled],
+      calls: ['create coupon/coupon/paid/0,istpay/visa/pending/95', 'read 77 cancelled', 'errors', 'cancel 77'],
+      error: FAILED,
+      paid: false,
+    },
+    {
+      what: 'left page, the read-back itself fails: failure and abandon',
+      kind: PPaymentType.visa,
+      amount: 95,
+      reads: [new Error('offline')],
+      calls: ['create coupon/coupon/paid/0,istpay/visa/pending/95', 'read 77 fails', 'errors', 'cancel 77'],
+      error: FAILED,
+      paid: false,
+    },
+  ])('$what', async (c) => {
+    const r = run({ kind: c.kind, amount: c.amount, reads: c.reads, gift: c.gift });
+    const result = await settle(r, c.page ?? 'none');
+    expect(r.calls).toEqual(c.calls);
+    expect(result).toBe(c.paid ? r.created : null);
+    expect(r.errors).toEqual(c.error ? [[c.error]] : []);
+  });
+
+  it('a paid order is the created one, carrying the status read back', async () => {
+    const r = run({ kind: PPaymentType.visa, amount: 10, reads: [TOrderStatus.completed] });
+    const result = await settle(r);
+    expect(result).toBe(r.created);
+    expect(result?.status).toBe(TOrderStatus.completed);
+  });
+
+  it('a kind without a method: the snack bar, no order', async () => {
+    manager.methods.delete(PPaymentType.alipay);
+    const r = run({ kind: PPaymentType.alipay, amount: 10 });
+    expect(await r.done).toBeNull();
+    expect(r.calls).toEqual([]);
+    expect(r.ui.snackTexts).toEqual(['Invalid Payment Configuration']);
+  });
+
+  it('a failed order creation reaches the caller; no page opens, nothing is abandoned', async () => {
+    const r = run({ kind: PPaymentType.visa, amount: 10, createFails: 'cannot lock' });
+    await expect(r.done).rejects.toBe('cannot lock');
+    expect(r.ui.opened.filter((x) => x.kind === 'page')).toEqual([]);
+    expect(r.calls).toEqual(['create coupon/coupon/paid/0,istpay/visa/pending/10']);
+  });
+
+  it('the card gateway page is given the order, amount, kind and ticket payment type', async () => {
+    const r = run({ kind: PPaymentType.ae, amount: 19.99, reads: [TOrderStatus.completed] });
+    await flushMicrotasks();
+    const page = r.ui.stack.find((x) => x.kind === 'page');
+    expect(page?.name).toBe('/payment/istpay');
+    const element = page?.spec.build(page) as { props: Record<string, unknown> };
+    expect(element.props).toMatchObject({ amount: 19.99, order: r.created, paymentType: PPaymentType.ae, ticketPaymentType: null });
+    await settle(r);
+  });
+});
+
+describe('registry contents', () => {
+  it.each([
+    [false, ['wechat', 'alipay', 'visa', 'master', 'ae', 'unionpay'], ['visa', 'master', 'ae', 'unionpay', 'alipay', 'wechat']],
+    [
+      true,
+      ['cash', 'wechat', 'alipay', 'googlepay', 'visa', 'master', 'ae', 'unionpay'],
+      ['cash', 'visa', 'master', 'ae', 'unionpay', 'alipay', 'wechat', 'googlepay'],
+    ],
+  ])('test mode %s: methods and payment choice in their order', (testMode, methods, choice) => {
+    installPaymentMethods(manager, testMode);
+    expect([...manager.methods.keys()]).toEqual(methods);
+    expect(paymentChoiceInfos(testMode).map((i) => i.paymentType)).toEqual(choice);
+  });
+});

@@ -1,0 +1,26 @@
+/** Card payments on the card gateway's page. */
+import { createElement } from 'react';
+import type { UIContext } from '../../../common/ui/ui_context';
+import { i18n } from '../../common';
+import { PPaymentProvider } from '../../entities/payment';
+import { ProviderPaymentMethod, type PaymentPageArgs } from '../../payment.manager';
+import { PlovaneApp } from '../../app/plovane.app';
+import { ISTPayPage } from './istpay.page';
+
+export class PaymentISTPay extends ProviderPaymentMethod {
+  readonly provider = PPaymentProvider.istpay;
+
+  protected openPage(context: UIContext, args: PaymentPageArgs): Promise<unknown> {
+    const appLinkUrl = PlovaneApp.I.appLinkUrl;
+    return context.push<unknown>({
+      kind: 'page',
+      name: '/payment/istpay',
+      label: 'Card payment',
+      build: (route) => createElement(ISTPayPage, { ...args, route, appLinkUrl }),
+    });
+  }
+
+  protected failureText(): string {
+    return i18n('payment.failed');
+  }
+}
