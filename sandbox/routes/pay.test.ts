@@ -12,7 +12,7 @@ const form = (fields: Record<string, string>) => ({
 });
 
 async function pendingOrder(provider: string) {
-  const sandbox = await createSandbox();
+  const sandbox = await createSandbox({ testApi: true });
   const made = createOrder(sandbox.ctx, {
     lock: 'LOCK-A',
     type: 'membership',
