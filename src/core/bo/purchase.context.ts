@@ -953,7 +953,7 @@ export class PurchaseContext {
   }
 
   /** Puts a bundle into its class: other tickets back to the default line first, then the bundle item grows. */
-  private addBundle(item: SeatClassItem, bundle: TTicketBundle, qty: number, coupons: readonly TMemberCoupon[]): void {
+  addBundle(item: SeatClassItem, bundle: TTicketBundle, qty: number, coupons: readonly TMemberCoupon[]): void {
     const def = item.defaultItem;
     if (def !== null) {
       for (const l of [...item.ticketItems]) {
