@@ -14,7 +14,6 @@ import type { TShow } from './entities/show';
 import type { PlovaneBaseApi, UIPromptOptions } from './plovane.base';
 import { channelAllows, purchaseWindow } from './plovane.base.rules';
 import { AppSelectable } from './ui/app.selectable';
-import { defaultUIHooks, type CouponSelectBuilder } from './ui/ui.hooks';
 import { PlovaneTheme } from './ui/plovane.theme';
 import './plovane.base.css';
 
@@ -48,9 +47,6 @@ function Column({ children }: { children: readonly ReactNode[] }) {
 function Gap({ height = 0, width = 0 }: { height?: number; width?: number }) {
   return <div className="plovane-gap" style={{ height: `${height}px`, width: `${width}px` }} />;
 }
-
-/** Until the app installs its own coupon picker, the hook gives the platform's. */
-export const couponSelectPlaceholder: CouponSelectBuilder = (args) => defaultUIHooks.couponSelectBuilder(args);
 
 export function selectable(child: ReactNode, onTap: (() => void) | null | undefined, selected: boolean, width: number | null) {
   return <AppSelectable child={child} selected={selected} onTap={onTap} width={width} height={null} disabled={false} />;

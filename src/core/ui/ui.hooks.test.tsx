@@ -1,4 +1,3 @@
-import { AppCouponSelectWidget } from './app.coupon.select.widget';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -41,10 +40,11 @@ describe('UIHooks', () => {
     expect(card).toBeEmptyDOMElement();
   });
 
-  it("gives the platform's coupon picker until the app installs its own", () => {
+  it('has a coupon picker that shows nothing until one is installed', () => {
     const hooks = new UIHooks();
-    const picker = hooks.couponSelectBuilder({ coupons: [], purchaseContext: null, ticketTypes: [] }) as { type: unknown };
-    expect(picker.type).toBe(AppCouponSelectWidget);
+    const { container } = render(<>{hooks.couponSelectBuilder({ coupons: [], purchaseContext: null, ticketTypes: [] })}</>);
+    expect(container).toHaveTextContent('');
+    expect(container.firstElementChild).toHaveAttribute('aria-hidden', 'true');
   });
 
   it('install replaces only the hooks given; a hook left alone keeps its default', () => {
