@@ -55,7 +55,7 @@ export async function openShow(context: UIContext, show: TShow): Promise<void> {
   const base = PlovaneBase.I;
   const allowed = base ? await base.showCheckPurchase(context, show) : false;
   if (!allowed || !context.mounted) return;
-  await context.push('/show', { show });
+  void context.push('/show', { show });
 }
 
 // ---------------------------------------------------------------- movie page
@@ -65,6 +65,8 @@ export interface MoviePageOptions {
   siteId?: number | null;
   gate?: (context: UIContext) => Promise<boolean>;
   share?: () => ShareSheet;
+  /** The web site's origin the movie links are built on. */
+  origin?: () => string;
 }
 
 export class MoviePageModel extends AppMoviePageMixin(PageHost) {
@@ -72,6 +74,7 @@ export class MoviePageModel extends AppMoviePageMixin(PageHost) {
   private opening: Promise<MovieData> | null = null;
   private readonly gate: (context: UIContext) => Promise<boolean>;
   private readonly shareSheet: () => ShareSheet;
+  private readonly origin: (() => string) | null;
   readonly siteId: number | null;
 
   constructor(
@@ -83,6 +86,7 @@ export class MoviePageModel extends AppMoviePageMixin(PageHost) {
     this.siteId = options.siteId ?? null;
     this.gate = options.gate ?? ((c) => checkRoomQ(c));
     this.shareSheet = options.share ?? (() => ShareSheets.current);
+    this.origin = options.origin ?? null;
   }
 
   /** The opening load, started once: the movie's dates with the first date loaded, then the gate of a queued movie. */
@@ -124,8 +128,8 @@ export class MoviePageModel extends AppMoviePageMixin(PageHost) {
   /** Shares the movie's web address; a copied link or a failure is told in a snack bar. */
   async share(movie: TMovie, locale: LocaleLike): Promise<void> {
     const subject = Lang.get(locale, movie.name, movie.nameLang);
-    const url = ShareUtils.movieUrl(movie, locale).toString();
     try {
+      const url = (this.origin ? ShareUtils.movieUrl(movie, locale, this.origin()) : ShareUtils.movieUrl(movie, locale)).toString();
       const outcome = await this.shareSheet().share({ subject, url });
       if (outcome === 'copied' && this.context.mounted) this.context.showSnack(i18n('Link copied'));
     } catch (e) {
