@@ -6,14 +6,16 @@
  * when it first renders the route host.
  */
 import type { AppRoutes, RoutesOf } from './common/ui/routes';
+import './routes.pending';
 import { giftcardRoutes } from './giftcard/routes';
 import { localPurchaseRoutes } from './local.purchase/routes';
+import { showRoutes } from './show/routes';
 
 /** Names already registered whose pages a later change builds; opening one is a program error until then. */
-type PendingRoutes = '/login';
+type PendingRoutes = '/login' | '/show';
 
 export const appRoutes = {
-  // ...showRoutes,
+  ...showRoutes,
   ...localPurchaseRoutes,
   ...giftcardRoutes,
 } satisfies RoutesOf<Omit<AppRoutes, PendingRoutes>>;
