@@ -194,7 +194,9 @@ export class LocalPurchaseHistoryManager {
   private serial<T>(op: () => Promise<T>, what: string): Promise<T> {
     const limited = () => withTimeLimit(op, HISTORY_CALL_TIMEOUT_MS, what);
     const run = this.tail.then(limited, limited);
-    this.tail = run.catch(() => {});
+    this.tail = run.catch(() => {
+      // The caller of `run` gets the failure; the queue only waits for it.
+    });
     return run;
   }
 

@@ -60,7 +60,9 @@ export class IndexedDbFileStore implements DatabaseFileStore {
   private drop(): void {
     const held = this.db;
     this.db = null;
-    held?.then((db) => db.close()).catch(() => {});
+    held?.then((db) => db.close()).catch(() => {
+      // A database that never opened has nothing to close.
+    });
   }
 
   read(name: string): Promise<Uint8Array | null> {
@@ -81,7 +83,9 @@ export class IndexedDbFileStore implements DatabaseFileStore {
       // One read-write transaction: IndexedDB runs those of one store one at a time, across tabs too.
       const tx = db.transaction(FILES_STORE, 'readwrite');
       const done = tx.done;
-      done.catch(() => {});
+      done.catch(() => {
+        // Awaited below; this only keeps an early abort from going unhandled.
+      });
       let next: Uint8Array;
       try {
         next = change(bytesOf(name, await tx.store.get(name)));
