@@ -59,7 +59,7 @@ export function HomeLoginPage({ onDone }: { onDone: () => void }) {
               <XQButton2 child={<span className="signin-button-text">{i18n('Register as member').toUpperCase()}</span>} onTap={() => void after(ctx.push('/signup'))} />
             </>
           )}
-          <XQOutlineButton2 child={<span className="signin-button-text">{i18n('Login as guest').toUpperCase()}</span>} onTap={onDone} />
+          <XQOutlineButton2 child={<span className="signin-guest-text">{i18n('Login as guest').toUpperCase()}</span>} onTap={onDone} />
         </div>
       </div>
     </div>,

@@ -152,10 +152,12 @@ export class AppInstance extends PlovaneApp(PlovaneBase(InstanceBase)) {
         logger.warn('Could not tell the buyer about the history write', snackErr);
       }
     }
+    // The page's own result is not waited for: it resolves when the buyer leaves it.
+    const pageFailed = (err: unknown) => logger.error('Order completed page could not be opened', err);
     try {
-      await context.replace('/order-complete', { order });
+      context.replace('/order-complete', { order }).catch(pageFailed);
     } catch (err) {
-      logger.error('Order completed page could not be opened', err);
+      pageFailed(err);
     }
   }
 }
@@ -168,7 +170,7 @@ export function INSTANCE(): AppInstance {
   return created;
 }
 
-/** For tests: the next `INSTANCE()` makes a new singleton. */
-export function resetInstance(): void {
-  created = null;
+/** For tests: `INSTANCE()` answers this one (none: the next use makes a new singleton). */
+export function setInstance(app: AppInstance | null): void {
+  created = app;
 }
