@@ -10,6 +10,8 @@ import { giftcardRoutes } from './giftcard/routes';
 import { localPurchaseRoutes } from './local.purchase/routes';
 import { moreRoutes } from './more/routes';
 import { notificationRoutes } from './notification/routes';
+import { orderCompletedRoutes } from './order.completed.routes';
+import { purchaseRoutes } from './purchase/routes';
 import { shellRoutes } from './shell.routes';
 import './routes.pending';
 import { showRoutes } from './show/routes';
@@ -35,9 +37,7 @@ export type PendingRoutes =
   | '/member/upgrade-xv'
   | '/member/upgrade-xs'
   | '/member/renew-xv'
-  | '/member/renew-xs'
-  | '/show'
-  | '/order-complete';
+  | '/member/renew-xs';
 
 export const appRoutes = {
   ...shellRoutes,
@@ -46,4 +46,6 @@ export const appRoutes = {
   ...showRoutes,
   ...localPurchaseRoutes,
   ...giftcardRoutes,
+  ...purchaseRoutes,
+  ...orderCompletedRoutes,
 } satisfies RoutesOf<Omit<AppRoutes, PendingRoutes>>;
