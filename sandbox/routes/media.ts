@@ -12,8 +12,11 @@ function picture(name: string): string {
 }
 
 const register: RouteModule = (app) => {
-  app.get('/media/*', (c) => {
+  app.get('/media/*', (c, next) => {
+    // The seat pictures' folders are the seat media route's own (its files, or no answer).
+    if (/^\/media\/(seats|components|house)\//i.test(new URL(c.req.url).pathname)) return next();
     const name = c.req.path.split('/').pop() ?? '';
+    if (!/\.(png|jpe?g|gif|webp|svg)$/i.test(name)) return next();
     return c.body(picture(name), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
   });
 };

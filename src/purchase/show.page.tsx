@@ -48,7 +48,7 @@ export function XQWarningWidget({ warnings }: { warnings: readonly TMovieWarning
 }
 
 export function openWarnings(ctx: UIContext, warnings: TMovieWarning[]): Promise<unknown> {
-  return ctx.showDialog({ barrierDismissible: false, label: i18n('Remarks'), build: () => <XQWarningWidget warnings={warnings} /> });
+  return ctx.showDialog({ barrierDismissible: false, label: i18n('Notice'), build: () => <XQWarningWidget warnings={warnings} /> });
 }
 
 function Preview({ session }: { session: PurchaseContext }) {

@@ -37,7 +37,7 @@ export function ZoomPanView({ children, label, min = MIN_ZOOM, max = MAX_ZOOM }:
     {
       target: box,
       eventOptions: { passive: false },
-      drag: { filterTaps: true, pointer: { touch: true } },
+      drag: { pointer: { capture: false } },
       pinch: { scaleBounds: { min, max }, from: () => [state.scale, 0] },
     },
   );
