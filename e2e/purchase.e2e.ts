@@ -39,6 +39,21 @@ async function acceptWarnings(page: Page): Promise<void> {
   }
 }
 
+/** The app opened again (a reload), then More, then the purchase history. */
+async function openHistory(page: Page): Promise<void> {
+  await page.goto(`${road.sandbox.url}/`);
+  const guest = page.getByRole('button', { name: /LOGIN AS GUEST|以訪客身份繼續/ });
+  const tabs = page.getByRole('tablist', { name: 'Home' });
+  await expect(guest.or(tabs)).toBeVisible();
+  if (await guest.isVisible()) await guest.click();
+  await page.waitForTimeout(400);
+  const notes = page.getByRole('dialog', { name: 'Notifications' });
+  if (await notes.isVisible().catch(() => false)) await page.keyboard.press('Escape');
+  await page.getByRole('tab', { name: /MORE|更多/ }).click();
+  await page.getByRole('button', { name: /APP PURCHASE HISTORY|應用程式購票記錄/i }).click();
+  await expect(page.getByRole('list', { name: /App Purchase History|應用程式購票記錄/ })).toBeVisible();
+}
+
 const gateway = (page: Page) => page.frameLocator('iframe.payment-page-frame');
 
 test('a guest pays by card and sees the ticket code in the history', async ({ page }) => {
@@ -79,4 +94,20 @@ test('a guest pays by card and sees the ticket code in the history', async ({ pa
   await gateway(page).getByRole('button', { name: 'Approve' }).click();
   await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
   await shot(page, 'completed-en');
+  const orderNo = (await page.locator('.oc-row').first().locator('.oc-value').innerText()).trim();
+  await openHistory(page);
+  await shot(page, 'history-en');
+  await page.getByRole('button', { name: /Marquell Kowloon Bay Velocity Run \$290/ }).first().click();
+  await expect(page.getByText(`ORDER ID: #${orderNo}`)).toBeVisible();
+  await expect(page.getByText('Email sent toann@example.com')).toBeVisible();
+  await expect(page.locator('img.lp-qr-symbol')).toHaveCount(1);
+  await expect(page.getByTestId('ticket-ids')).toHaveText(/\S+, \S+/);
+  await expect(page.locator('img.lp-qr-symbol')).toHaveAttribute('data-qrcode', new RegExp(`/A2-A3/`));
+  await shot(page, 'history-detail-en');
+
+  // After a reload the history still lists the order with its code.
+  await page.reload();
+  await openHistory(page);
+  await page.getByRole('button', { name: /Velocity Run \$290/ }).first().click();
+  await expect(page.locator('img.lp-qr-symbol')).toHaveAttribute('data-qrcode', /A2-A3/);
 });
