@@ -1,4 +1,8 @@
 import { useEffect, useState } from 'react';
+
+/** Rows drawn at first (more than a screenful); the rest follow in steps, so a long history opens at once. */
+export const FIRST_ROWS = 30;
+const ROW_STEP = 200;
 import { FutureBuilderEx } from '../common/ui/builders';
 import { useUIContext } from '../common/ui/toolkit_host';
 import { useSubject } from '../common/ui/use_subject';
@@ -39,6 +43,23 @@ function Entry({ record, onTap }: { record: LocalPurchaseHistory; onTap: () => v
   );
 }
 
+function Rows({ list, open }: { list: HistoryList; open: (r: LocalPurchaseHistory) => void }) {
+  const [shown, setShown] = useState(FIRST_ROWS);
+  const total = list.records.length;
+  useEffect(() => {
+    if (shown >= total) return;
+    const id = setTimeout(() => setShown((n) => Math.min(total, n + ROW_STEP)), 16);
+    return () => clearTimeout(id);
+  }, [shown, total]);
+  return (
+    <ul className="lp-list" aria-label={i18n('App Purchase History')}>
+      {list.records.slice(0, shown).map((r) => (
+        <Entry key={r.id} record={r} onTap={() => open(r)} />
+      ))}
+    </ul>
+  );
+}
+
 /** The stored purchases, newest first; a tap opens one. */
 export function LocalPurchaseHistoryListPage({ model: given }: { model?: HistoryListModel }) {
   const ctx = useUIContext();
@@ -57,11 +78,7 @@ export function LocalPurchaseHistoryListPage({ model: given }: { model?: History
                 {i18n('A stored order could not be read')}
               </p>
             )}
-            <ul className="lp-list" aria-label={i18n('App Purchase History')}>
-              {list.records.map((r) => (
-                <Entry key={r.id} record={r} onTap={() => void ctx.push(historyPageRoute(r))} />
-              ))}
-            </ul>
+            <Rows list={list} open={(r) => void ctx.push(historyPageRoute(r))} />
           </>
         )}
       />
