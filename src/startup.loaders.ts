@@ -12,3 +12,7 @@ import './member/common';
 import './member/membership/common';
 import './more/common';
 import './notification/common';
+import './show/common';
+import './purchase/common';
+import './giftcard/common';
+import './local.purchase/common';
