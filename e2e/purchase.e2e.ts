@@ -58,7 +58,7 @@ async function guestCheckout(page: Page, zh = false, tag = ''): Promise<void> {
   await page.getByRole('textbox', { name: zh ? '電郵' : 'Email' }).fill('ann@example.com');
   await page.getByRole('checkbox', { name: zh ? '是（中文）' : 'Yes (English)' }).check();
   await page.getByRole('checkbox', { name: zh ? '同意' : 'Agree to the' }).check();
-  await page.getByRole('button', { name: zh ? '信用卡' : 'Credit Card' }).click();
+  await page.getByRole('button', { name: zh ? '信用卡' : 'Credit Card', exact: true }).click();
   if (tag) await shot(page, `types-card-${tag}`);
   await page.getByRole('button', { name: zh ? '結帳' : 'Check Out' }).click();
   const sheet = page.getByRole('dialog').last();
@@ -91,8 +91,8 @@ async function openHistory(page: Page): Promise<void> {
   const notes = page.getByRole('dialog', { name: 'Notifications' });
   if (await notes.isVisible().catch(() => false)) await page.keyboard.press('Escape');
   await page.getByRole('tab', { name: /MORE|更多/ }).click();
-  await page.getByRole('button', { name: /APP PURCHASE HISTORY|應用程式購票記錄/i }).click();
-  await expect(page.getByRole('list', { name: /App Purchase History|應用程式購票記錄/ })).toBeVisible();
+  await page.getByRole('button', { name: /APP PURCHASE HISTORY|應用程式購票紀錄/i }).click();
+  await expect(page.getByRole('list', { name: /App Purchase History|應用程式購票紀錄/ })).toBeVisible();
 }
 
 /** Back on the movie page: the same show again. */
