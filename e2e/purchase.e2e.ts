@@ -210,6 +210,45 @@ test('a free-seating show: count tiles, then the ticket page', async ({ page }) 
   await shot(page, 'types-fs-en');
 });
 
+test('gift card at checkout: an inactive card is refused; a small one shows on the confirmation page and a card pays the rest', async ({ page }) => {
+  await start(page);
+  await openShow(page, /Velocity Run/, /^\d\d:\d\d/, 4);
+  await toSeats(page);
+  await pickTwo(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill('ann@example.com');
+  await page.getByRole('checkbox', { name: 'No', exact: true }).check();
+  await page.getByRole('checkbox', { name: 'Agree to the' }).check();
+  await page.getByRole('button', { name: 'Cinema Gift Card' }).click();
+  await page.getByRole('textbox', { name: 'Card No' }).pressSequentially('8801000000000066');
+  await page.getByRole('textbox', { name: 'Password' }).fill('606060');
+  await page.getByRole('button', { name: 'Check Out' }).click();
+  await expect(page.getByText('Invalid Gift Card')).toBeVisible();
+  await expect(page.getByText('The gift card is not activated')).toBeVisible();
+  await shot(page, 'giftcard-inactive-en');
+  await expect(page.getByText('Invalid Gift Card')).toBeHidden({ timeout: 8000 });
+
+  const total = Number((await page.getByTestId('total').innerText()).replace(/[^0-9]/g, ''));
+  await page.getByRole('textbox', { name: 'Card No' }).fill('');
+  await page.getByRole('textbox', { name: 'Card No' }).pressSequentially('8801000000000074');
+  await page.getByRole('textbox', { name: 'Password' }).fill('707070');
+  await page.getByRole('button', { name: 'Check Out' }).click();
+  const sheet = page.getByRole('dialog').last();
+  await sheet.getByRole('button', { name: 'Proceed' }).click();
+  await expect(page.getByRole('heading', { name: 'ORDER CONFIRMATION' })).toBeVisible();
+  const lines = page.getByTestId('confirm-lines');
+  await expect(lines).toContainText('Giftcard$50');
+  await expect(lines).toContainText(`Payable Amount$${total - 50}`);
+  await shot(page, 'confirm-giftcard-en');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  const choice = page.getByRole('dialog').last();
+  await expect(choice.getByText('Select Payment')).toBeVisible();
+  await shot(page, 'payment-choice-en');
+  await choice.getByRole('button', { name: /Visa/i }).click();
+  await gateway(page).getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
+});
+
 test('gift card pages: balance of an active card, and the password setup form', async ({ page }) => {
   await start(page);
   await page.getByRole('tab', { name: 'MORE' }).click();

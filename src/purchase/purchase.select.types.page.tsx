@@ -114,7 +114,7 @@ export function XQPurchaseSelectTypeWidget({ purchaseContext: pc, model }: { pur
         <div className="pt-brands">
           {model.cardBrands().map((b) => (
             <button key={b} type="button" className="pt-brand ui-tap" aria-pressed={pc.paymentType === b} aria-label={b} onClick={() => model.tapBrand(b)}>
-              <img src={`/assets/payments/${BRAND_LOGO[b]}.svg`} alt="" />
+              <img src={`/assets/payments/${BRAND_LOGO[b]}.png`} alt="" />
             </button>
           ))}
         </div>
