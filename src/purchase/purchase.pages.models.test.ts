@@ -140,6 +140,13 @@ describe('warnings and Buy Ticket', () => {
     expect(ctx.opened.map((r) => r.name)).toEqual(['seat-page']);
   });
 
+  it('a warning matched twice (by attribute and by its code) is shown once', async () => {
+    const w = Object.assign(warning('4dx'), { id: 5 });
+    const { page, routes } = await opened([w, w]);
+    await page.nextPage();
+    expect(routes.dialogs).toEqual([['4dx']]);
+  });
+
   it('a guest who closes the choice stays, and sees no "4dx" warning', async () => {
     const { page, routes, ctx } = await opened([warning('4dx')], { leaves: true });
     await page.nextPage();

@@ -21,9 +21,15 @@ export interface ShowPageRoutes {
   seatPage(session: PurchaseContext): RouteOptions;
 }
 
-/** Warnings of this code, in list order. */
+/** Warnings of this code, in list order; a warning the list names twice is shown once. */
 export function warningsOf(list: readonly TMovieWarning[], code: string): TMovieWarning[] {
-  return list.filter((w) => w.code === code);
+  const seen = new Set<TMovieWarning | number>();
+  return list.filter((w) => {
+    const key = w.id !== 0 ? w.id : w;
+    if (w.code !== code || seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }
 
 /** The preview's scale: the plan fits the screen width and 40% of its height. */
