@@ -11,6 +11,12 @@ import { i18n } from '../common';
 import { PAGE_TITLE, PaymentPageState, returnLinkResult, scriptMessage, type PaymentPageOptions } from './payment.page.model';
 import './payment.page.css';
 
+/** What a payment page needs of its route: its context, and closing it with a result. */
+export interface PaymentRoute {
+  readonly context: UIContext;
+  close(result?: unknown): void;
+}
+
 interface FrameProps {
   state: PaymentPageState;
   children: ReactNode;

@@ -1,10 +1,9 @@
 /** The Google Pay page: the wallet button for the created order. */
 import { useState } from 'react';
-import type { RouteHandle } from '../../../common/ui/ui_context';
 import { useSubject } from '../../../common/ui/use_subject';
 import type { TOrder } from '../../entities/order';
 import type { PaymentPageArgs } from '../../payment.manager';
-import { PaymentPageFrame, usePaymentPageState } from '../payment.page';
+import { PaymentPageFrame, usePaymentPageState, type PaymentRoute } from '../payment.page';
 import { GooglePayButtonModel, onPayResult, type GooglePayResultHandler } from './cybersource.model';
 
 export interface CustomGooglePayButtonProps {
@@ -28,7 +27,7 @@ export function CustomGooglePayButton({ amount, order, onResult }: CustomGoogleP
   );
 }
 
-export function CyberSourcePage(props: PaymentPageArgs & { route: RouteHandle<unknown> }) {
+export function CyberSourcePage(props: PaymentPageArgs & { route: PaymentRoute }) {
   const { route, amount, order } = props;
   const state = usePaymentPageState(route.context, (r) => route.close(r), { dialogTitle: 'Warning', tracksLoading: false });
   const [handler] = useState(() => onPayResult(state, order));

@@ -1,15 +1,14 @@
 /** The card gateway's payment page: the signed form posted to the gateway in a frame. */
 import { useEffect, useState } from 'react';
-import type { RouteHandle } from '../../../common/ui/ui_context';
 import type { PaymentPageArgs } from '../../payment.manager';
 import { PPaymentProvider } from '../../entities/payment';
 import { logger } from '../logger';
-import { PaymentPageFrame, ProviderFrame, formPage, usePaymentPageState } from '../payment.page';
+import { PaymentPageFrame, ProviderFrame, formPage, usePaymentPageState, type PaymentRoute } from '../payment.page';
 import { originOf } from '../provider.settings';
 import { ISTPayService } from './istpay.service';
 
 export interface ISTPayPageProps extends PaymentPageArgs {
-  route: RouteHandle<unknown>;
+  route: PaymentRoute;
   appLinkUrl: string;
 }
 

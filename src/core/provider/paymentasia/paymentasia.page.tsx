@@ -4,15 +4,14 @@
  * wallet app themselves; the page never reads them.
  */
 import { useEffect, useState } from 'react';
-import type { RouteHandle } from '../../../common/ui/ui_context';
 import { PPaymentProvider } from '../../entities/payment';
 import type { PaymentPageArgs } from '../../payment.manager';
 import { logger } from '../logger';
-import { PaymentPageFrame, ProviderFrame, formPage, usePaymentPageState } from '../payment.page';
+import { PaymentPageFrame, ProviderFrame, formPage, usePaymentPageState, type PaymentRoute } from '../payment.page';
 import { PaymentAsiaService } from './paymentasia.service';
 
 export interface PaymentAsiaPayPageProps extends PaymentPageArgs {
-  route: RouteHandle<unknown>;
+  route: PaymentRoute;
   appLinkUrl: string;
 }
 
