@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useRoute } from '../../common/ui/toolkit_host';
 import type { PurchaseContext } from '../bo/purchase.context';
-import { i18n } from '../common';
+import { i18n } from '../bo/common';
 import type { TMemberCoupon } from '../entities/member.lists';
 import type { TTicketType } from '../entities/ticket';
 import { PlovaneBase } from '../plovane.base';
