@@ -20,7 +20,10 @@ export interface SandboxOptions {
 export interface Sandbox {
   app: SandboxApp;
   ctx: SandboxContext;
-  /** Listens on 127.0.0.1; port 0 picks a free one. The payment providers' origin opens on `providerPort` (a free one by default). A port in use rejects with the socket's error (EADDRINUSE). */
+  /**
+   * Listens on 127.0.0.1; port 0 picks a free one. A port in use rejects with the socket's error (EADDRINUSE).
+   * The payment providers' origin opens on `providerPort` (a free one by default).
+   */
   listen(port?: number, providerPort?: number): Promise<RunningSandbox>;
 }
 

@@ -80,6 +80,9 @@ describe('start-up', () => {
     expect(app.appLinkUrl).toMatch(/\/app-link$/);
     expect(app.buttonBuilder).not.toBe(defaultUIHooks.buttonBuilder);
     expect(app.cardBuilder).not.toBe(defaultUIHooks.cardBuilder);
+    expect(app.couponSelectBuilder).not.toBe(defaultUIHooks.couponSelectBuilder);
+    expect(app.outlineButtonBuilder).not.toBe(defaultUIHooks.outlineButtonBuilder);
+    expect(app.discountButtonBuilder).not.toBe(defaultUIHooks.discountButtonBuilder);
     expect(app.selectorBuilder).toBe(defaultUIHooks.selectorBuilder);
     expect(PlovaneTheme.MainColor).toBe(0xffff0003);
     expect(UITheme.fontFamily).toBe('SFPro');

@@ -23,6 +23,9 @@ import { paymentDisableAddress, remoteVersionAddress } from './core/app/plovane.
 import { PlatformFailures, settleWithin } from './platform/time.limit';
 import { applyKitTheme } from './ui/kit.theme';
 import { xqUIHooks } from './ui/kit.hooks';
+import { createElement } from 'react';
+import type { CouponSelectProps } from './core/ui/app.coupon.select.widget';
+import { XQCouponSelectWidget } from './core/ui/xq.coupon.select.widget';
 import './startup.loaders';
 
 /** The common library's font family. */
@@ -118,7 +121,10 @@ export async function startUp(observe: StepObserver = () => {}): Promise<Startup
   applyUITheme();
 
   step('uiHooks');
-  app.uiHooks.install(xqUIHooks());
+  app.uiHooks.install({
+    ...xqUIHooks(),
+    couponSelectBuilder: (args) => createElement(XQCouponSelectWidget, args as unknown as CouponSelectProps),
+  });
 
   step('themes');
   applyKitTheme();

@@ -10,7 +10,6 @@ import type { Subscription } from 'rxjs';
 import type { UIContext } from '../../common/ui/ui_context';
 import { useRoute } from '../../common/ui/toolkit_host';
 import { PurchaseContext } from '../bo/purchase.context';
-import { actionConfirmSeat } from '../bo/seat.rules';
 import type { BlockSeatObject } from '../seating.plan/seating.plan';
 import { i18n } from '../common';
 import type { TMovieWarning } from '../entities/movie';
@@ -136,7 +135,7 @@ export function ShowPageMixin<TBase extends Constructor<ShowPageHost>>(Base: TBa
       if (session === null) return;
       const editor = session.planEditor;
       if (editor.selectedSeats.length + editor.fsCount === 0) return;
-      if (!actionConfirmSeat(session, this.uiContext, this.checkSeatingRule())) return;
+      if (!session.actionConfirmSeat(this.uiContext, this.checkSeatingRule())) return;
       if (await this.promptSeats()) this.nextPage();
     }
 

@@ -37,7 +37,17 @@ import { logger } from '../provider/logger';
 import { activePriceCode, PricingManager, roundBy, roundCents, SurchargeManager } from '../pricing.manager';
 import { POSService } from '../pos.service';
 import { i18n } from './common';
-import { PlanEditor } from '../seating.plan/seating.plan';
+import { PlanEditor, type BlockObject, type SeatStatus } from '../seating.plan/seating.plan';
+import { showFullDialog } from '../../common/ui/full_dialog';
+import { UIDialog } from '../../common/ui/ui_dialog';
+import type { TOrder } from '../entities/order';
+import type { ShowErrors } from '../payment.manager';
+import { PlovaneTheme } from '../ui/plovane.theme';
+import { KioskBundleCouponSelectWidget } from '../ui/kiosk.bundle.coupon.select.widget';
+import { BundleQtyDialog } from './bundle.qty.dialog';
+import { checkout, verifyCheckout, type CheckoutOrderManager } from './purchase.checkout';
+import { NO_COUPON_AVAILABLE, NOT_APPLICABLE, PurchaseError } from './purchase.error';
+import { actionConfirmSeat, checkSeat, checkSeatingRules } from './seat.rules';
 
 /** Payment kinds paid inside the purchase; any other kind ties an item to the order discount of that kind. */
 export const BUILTIN_PAYMENTS: readonly PPaymentType[] = [
@@ -48,6 +58,9 @@ export const BUILTIN_PAYMENTS: readonly PPaymentType[] = [
   PPaymentType.giftcard,
   PPaymentType.egiftcard,
 ];
+
+/** Payment methods paid with a coupon of the member's wallet or a handed-over one. */
+export const COUPON_METHODS: readonly PPaymentType[] = [PPaymentType.coupon, PPaymentType.ecoupon, PPaymentType.compli, PPaymentType.ecompli];
 
 /** Whether a payment type ties its item to an order discount of the same type. */
 function tiedPayment(pt: TPaymentType | null): pt is TPaymentType {
@@ -156,6 +169,27 @@ export function matchSeatType(ticketType: TTicketType, seatClass: TSeatClass | n
 /** A reduction by value kind, raised to 0 and rounded; the kind `value` gives the value itself. */
 function reduced(valueType: TTicketValueType, price: number, value: number, rounding: Parameters<typeof roundBy>[0]): number {
   return PricingManager.calcDiscountedPrice(rounding, valueType, price, value);
+}
+
+/** A seat class and the lines a coupon type may take tickets from. */
+export class ClassData {
+  constructor(
+    readonly seatClassItem: SeatClassItem,
+    readonly ticketItems: TicketItem[],
+  ) {}
+}
+
+/** How many tickets move from which ticket type's line. */
+export class ClassTicketTypeQty {
+  constructor(
+    readonly ticketTypeId: number,
+    readonly qty: number,
+  ) {}
+}
+
+/** The moves for the seat class at the same position of the class data. */
+export class ClassQtyData {
+  constructor(readonly typeQtys: ClassTicketTypeQty[]) {}
 }
 
 export interface QuotaResult {
@@ -829,6 +863,295 @@ export class PurchaseContext {
     }
     if (this.giftCardPayments.length > 0 && this.giftCardTotal > roundCents(total - this.usePointsValue)) {
       this.spreadGiftCards(total - this.usePointsValue);
+    }
+  }
+
+  // Bundles.
+
+  /** The class item a bundle's tickets come from: its seat class, or the seats without a class. */
+  bundleSeatClassItem(bundle: TTicketBundle): SeatClassItem | null {
+    const id = bundle.seatClass?.id ?? null;
+    if (id === null) return this.seatClassItems.find((i) => i.seatClass === null) ?? null;
+    return this.seatClassItems.find((i) => i.seatClass !== null && i.seatClass.id === id) ?? null;
+  }
+
+  /** Tickets of a class that no bundle holds: `qty` − `bundleReserved` over its lines outside bundles. */
+  static freeTickets(item: SeatClassItem): number {
+    let n = 0;
+    for (const l of item.ticketItems) if (l.ticketBundle === null) n += l.qty - l.bundleReserved;
+    return n;
+  }
+
+  /** The bundles that can be formed now, in offer order. */
+  get validBundles(): TTicketBundle[] {
+    return this.ticketBundles.filter((b) => {
+      if (!b.available) return false;
+      const def = this.bundleSeatClassItem(b)?.defaultItem ?? null;
+      return def !== null && def.qty - def.reserved >= b.ticketTypes.length;
+    });
+  }
+
+  calcBundleMaxQty(bundle: TTicketBundle): number {
+    const n = bundle.ticketTypes.length;
+    if (n === 0) return 0;
+    const item = this.bundleSeatClassItem(bundle);
+    const max = Math.floor((item === null ? 0 : PurchaseContext.freeTickets(item)) / n);
+    if (max < 1) return 0;
+    const quota = this.findBundleQuota(bundle);
+    if (quota >= 0 && Math.floor(quota / n) < max) return Math.floor(quota / n);
+    return max;
+  }
+
+  /**
+   * Adds a bundle to its seat class after asking how many, and which member
+   * coupons pay its coupon types. Refusals are thrown as `PurchaseError`
+   * ("Not Applicable", "No Coupon Available") and change nothing.
+   */
+  async applyBundle(context: UIContext, bundle: TTicketBundle, loadCoupons: () => Promise<TMemberCoupon[]>): Promise<void> {
+    const item = this.bundleSeatClassItem(bundle);
+    if (item === null) return;
+    const size = bundle.ticketTypes.length;
+    let max = size === 0 ? 0 : Math.floor(PurchaseContext.freeTickets(item) / size);
+    if (max < 1) throw new PurchaseError(NOT_APPLICABLE);
+    const quota = this.findBundleQuota(bundle);
+    if (quota >= 0) {
+      const q = Math.floor(quota / size);
+      if (q === 0) {
+        const text = createElement('div', { key: 'text', className: 'plovane-prompt-text' }, i18n('quota.exceeded'));
+        void PlovaneBase.I?.uiPrompt(context, [text]);
+        return;
+      }
+      max = Math.min(max, q);
+    }
+    const qty = await UIDialog.show<number>(context, createElement(BundleQtyDialog, { bundle, maxQty: max }));
+    if (qty === undefined || qty === null || !(qty >= 1)) return;
+
+    let chosen: TMemberCoupon[] = [];
+    if (bundle.ticketTypes.some((t) => t.paymentType !== null && COUPON_METHODS.includes(t.paymentType.type))) {
+      const coupons = await loadCoupons();
+      if (coupons.length === 0) throw new PurchaseError(NO_COUPON_AVAILABLE);
+      const unused = this.unusedCoupons(coupons);
+      const working = [...unused];
+      for (const t of bundle.couponTypes) {
+        for (let i = 0; i < qty; i++) {
+          const at = working.findIndex((c) => sameId(c.paymentType, t.paymentType));
+          if (at < 0) throw new PurchaseError(NO_COUPON_AVAILABLE);
+          working.splice(at, 1);
+        }
+      }
+      const picked = await showFullDialog<TMemberCoupon[]>(
+        context,
+        PlovaneTheme.PopupColor,
+        PlovaneBase.I?.uiPopupBg({ child: createElement(KioskBundleCouponSelectWidget, { coupons: unused, bundle, qty }) }) ??
+          createElement(KioskBundleCouponSelectWidget, { coupons: unused, bundle, qty }),
+        { margin: '400px 0 0 0' },
+      );
+      if (!picked) return;
+      chosen = picked;
+    }
+    this.addBundle(item, bundle, qty, chosen);
+  }
+
+  /** Puts a bundle into its class: other tickets back to the default line first, then the bundle item grows. */
+  addBundle(item: SeatClassItem, bundle: TTicketBundle, qty: number, coupons: readonly TMemberCoupon[]): void {
+    const def = item.defaultItem;
+    if (def !== null) {
+      for (const l of [...item.ticketItems]) {
+        if (l === def || l.ticketBundle !== null) continue;
+        def.qty += l.qty;
+        l.qty = 0;
+        if (l.ticketType.type !== TTicketTypeType.price) item.ticketItems.splice(item.ticketItems.indexOf(l), 1);
+      }
+    }
+    let bi = item.bundleItems.find((b) => b.bundle.id === bundle.id);
+    if (!bi) {
+      bi = new BundleItem(bundle, 0);
+      item.bundleItems.push(bi);
+    }
+    bi.coupons.push(...coupons);
+    bi.qty += qty;
+    this.calc();
+  }
+
+  /** After an order discount: forms the bundle of the same payment type at its largest quantity. */
+  async applyAutoBundle_web(ticketType: TTicketType): Promise<void> {
+    const pt = ticketType.paymentType;
+    if (pt === null) return;
+    const bundle = this.ticketBundles.find((b) => b.paymentType !== null && b.paymentType.id === pt.id);
+    if (!bundle) return;
+    await this.applyOrderBundle_web(bundle, this.calcBundleMaxQty(bundle));
+  }
+
+  async applyOrderBundle_web(bundle: TTicketBundle, qty: number): Promise<void> {
+    const item = this.bundleSeatClassItem(bundle);
+    if (item === null) return;
+    this.addBundle(item, bundle, qty, []);
+  }
+
+  removeBundle(seatClassItem: SeatClassItem, bundleItem: BundleItem): void {
+    const at = seatClassItem.bundleItems.indexOf(bundleItem);
+    if (at >= 0) seatClassItem.bundleItems.splice(at, 1);
+    this.calc();
+  }
+
+  // Coupons and the order discount.
+
+  get couponTicketTypes(): TTicketType[] {
+    return this.ticketTypes_ticketLevel.filter((t) => t.paymentType !== null);
+  }
+
+  /** The given member coupons that no line of the session carries yet, in their order. */
+  unusedCoupons(coupons: readonly TMemberCoupon[]): TMemberCoupon[] {
+    const used = new Set<number>();
+    for (const item of this.seatClassItems) {
+      for (const l of item.ticketItems) for (const s of l.coupons) if (s.memberCoupon !== null) used.add(s.memberCoupon.id);
+    }
+    return coupons.filter((c) => !used.has(c.id));
+  }
+
+  applyTicketLevel_classData(seatClassItems: readonly SeatClassItem[], couponType: TTicketType): ClassData[] {
+    const result: ClassData[] = [];
+    for (const item of seatClassItems) {
+      const lines = item.ticketItems.filter((l) => {
+        if (!l.base || l.qty === 0) return false;
+        if (!couponType.classes.some((c) => c.id === l.ticketClass.id)) return false;
+        if (couponType.type === TTicketTypeType.buy1get1) return l.qty - l.reserved >= 2;
+        if (couponType.type === TTicketTypeType.discount) return l.qty - l.reserved >= 1;
+        return true;
+      });
+      if (lines.length > 0) result.push(new ClassData(item, lines));
+    }
+    return result;
+  }
+
+  /** How many tickets the chosen coupons take: only from the first class's default line. */
+  applyCouponHack(coupons: readonly TMemberCoupon[], classData: readonly ClassData[]): ClassQtyData[] | null {
+    this.clearPoint();
+    const line = classData[0]?.ticketItems.find((l) => l.isDefault);
+    if (!line) return null;
+    const n = Math.min(line.qty - line.reserved, coupons.length + line.coupons.length);
+    return [new ClassQtyData([new ClassTicketTypeQty(line.ticketType.id, n)])];
+  }
+
+  applyCoupons(coupons: readonly TMemberCoupon[], classData: readonly ClassData[], classQtyData: readonly ClassQtyData[], couponType: TTicketType): void {
+    const left = [...coupons];
+    classQtyData.forEach((plan, i) => {
+      const item = classData[i]?.seatClassItem;
+      if (!item) return;
+      for (const { ticketTypeId, qty: n } of plan.typeQtys) {
+        const source = item.ticketItems.find((l) => l.ticketType.id === ticketTypeId);
+        if (!source) continue;
+        source.qty -= n;
+        let target = item.ticketItems.find((l) => l.ticketType === couponType || l.ticketType.id === couponType.id);
+        if (!target) {
+          target = new TicketItem(couponType.seatClass, source.ticketClass, couponType, { qty: n, base: false });
+          item.ticketItems.push(target);
+        } else {
+          target.qty += n;
+        }
+        for (const c of left.splice(0, n)) {
+          target.coupons.push(new CouponScan(c.code ?? '', new Coupon(c.couponId ?? 0, c.code ?? ''), c));
+        }
+      }
+    });
+    this.calc();
+  }
+
+  applyOrderDiscount(
+    context: UIContext,
+    ticketType: TTicketType | null,
+    { payment = null, version = null }: { payment?: PPaymentType | null; version?: number | null } = {},
+  ): void {
+    if (ticketType !== null) {
+      if (!this.checkTicketQuota(context, ticketType)) return;
+      this.giftCardPayments = [];
+    }
+    this.orderDiscount = ticketType;
+    this.version = version;
+    this.paymentType = ticketType?.paymentType?.type ?? payment;
+    this.clearPoint();
+    this.applyAllTicketLevel();
+    const pt = ticketType?.paymentType ?? null;
+    if (pt !== null) {
+      for (const item of this.seatClassItems) {
+        const def = item.defaultItem;
+        if (def === null) continue;
+        for (const l of item.ticketItems) {
+          if (l.ticketType.type !== TTicketTypeType.buy1get1 || l.ticketType.paymentType?.id !== pt.id) continue;
+          const n = Math.floor(def.qty / 2);
+          l.qty += n;
+          def.qty -= n;
+        }
+      }
+    }
+    this.calc();
+  }
+
+  /** Gives a line's tickets back to the default line and drops it; the caller recalculates. */
+  removeTicketType(seatClassItem: SeatClassItem, ticketItem: TicketItem): void {
+    const def = seatClassItem.defaultItem;
+    if (def === null) return;
+    const at = seatClassItem.ticketItems.indexOf(ticketItem);
+    if (at < 0) return;
+    def.qty += ticketItem.qty;
+    seatClassItem.ticketItems.splice(at, 1);
+  }
+
+  /** The ticket types the purchase header lists: the price lines, then the order discounts on offer. */
+  displayTypes(member: TMember | null): TTicketType[] {
+    const result: TTicketType[] = [];
+    for (const item of this.seatClassItems) {
+      for (const l of item.ticketItems) if (l.ticketType.type === TTicketTypeType.price) result.push(l.ticketType);
+    }
+    for (const t of this.ticketTypes) {
+      if (t.type !== TTicketTypeType.discount || t.level !== TTicketTypeLevel.order || t.discountType === TTicketValueType.none) continue;
+      if (t.memberOnly && !this.checkMember(t, member)) continue;
+      result.push(t);
+    }
+    return result;
+  }
+
+  // Seat confirmation and seating rules.
+
+  actionConfirmSeat(context: UIContext, checkRule: boolean | null | undefined): boolean {
+    return actionConfirmSeat(this, context, checkRule);
+  }
+
+  checkSeatingRules(blocks: readonly BlockObject[], statuses: ReadonlyMap<string, SeatStatus>): boolean {
+    return checkSeatingRules(blocks, statuses, this.planEditor.selectedSeats, this.planEditor);
+  }
+
+  checkSeat(blocks: readonly BlockObject[], block: BlockObject, col: number, row: string, statuses: ReadonlyMap<string, SeatStatus>): boolean {
+    return checkSeat(blocks, block, col, row, statuses, this.planEditor);
+  }
+
+  // Checkout.
+
+  /** Whether the points-priced tickets can be paid from the member's balance, beside the points redeemed against money. */
+  verifyCheckout(context: UIContext): boolean {
+    return verifyCheckout(this, context);
+  }
+
+  /** Turns the session into an order and pays it; the paid order, or none (the reason is shown). */
+  checkout(
+    context: UIContext,
+    paymentType: PPaymentType,
+    email: string | null,
+    locale: string | null,
+    optin: boolean,
+    orderManager: CheckoutOrderManager,
+    showErrors: ShowErrors,
+  ): Promise<TOrder | null> {
+    return checkout(this, context, paymentType, email, locale, optin, orderManager, showErrors);
+  }
+
+  /** Links the order's tickets to the app's own class records, which the ticket code reads. */
+  attachTicket(order: TOrder): void {
+    for (const t of order.tickets) {
+      const tc = t.ticketClass === null ? undefined : this.ticketClasses.find((c) => c.id === t.ticketClass!.id);
+      if (tc) t.ticketClass = tc;
+      const sc = t.seatClass === null ? undefined : this.seatClasses.find((c) => c.id === t.seatClass!.id);
+      if (sc) t.seatClass = sc;
     }
   }
 }

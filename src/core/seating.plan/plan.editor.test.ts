@@ -20,6 +20,7 @@ function platform(seatClasses: TSeatClass[] = []): SeatPlanPlatform {
     seatClasses,
     uiSeatImages: () => new Map([[SeatType.sold, '/images/seat_sold.png'], [SeatType.vip, '/images/seat_vip.png']]),
     imagePath: (path) => '/media/' + (path ?? ''),
+    seatingPlanImage: () => null,
   };
 }
 
@@ -302,5 +303,31 @@ describe('PlanEditor', () => {
     const info = block.getSeatConfig('Q9');
     expect(info).toMatchObject({ type: SeatType.std, hold: false, r: 0, ox: 0, oy: 0 });
     expect(block.getSeatConfig('Q9')).toBe(info);
+  });
+});
+
+describe('the app singleton as the seat plan\'s platform', () => {
+  it('once set, lays out with its seat classes and pictures', async () => {
+    const { InstanceBase } = await import('../../common/instance_base');
+    const { PlovaneBase } = await import('../plovane.base');
+    class TestApp extends PlovaneBase(InstanceBase) {
+      constructor() {
+        super('https://site.test');
+      }
+    }
+    const app = new TestApp();
+    app.seatClasses = [new TSeatClass({ id: 3, name: 'Standard' })];
+    PlovaneBase.I = app;
+    try {
+      const plan = TSeatingPlan.fromJson({ id: 1, config: JSON.stringify({ blocks: [{ rows: 1, cols: 1, row: 'A', classes: { 3: { seats: ['A1'] } } }] }) });
+      plan.config.iconSet = TSeatingIconSet.fromJson({ id: 1, config: JSON.stringify({ icons: { std: 'seats/s.png' } }) });
+      const editor = new PlanEditor();
+      editor.init(plan, plan.config, plan.overrides);
+      expect(editor.blocks[0].seats[0].seatClass?.id).toBe(3);
+      expect(editor.seatImages.get(SeatType.sold)).toBe('https://site.test/images/seat_sold.png');
+      expect(editor.seatImages.get(SeatType.std)).toBe(app.mediaUrl + 'seats/s.png');
+    } finally {
+      PlovaneBase.reset();
+    }
   });
 });

@@ -444,21 +444,24 @@ export interface SeatPlanPlatform {
   readonly seatClasses: readonly TSeatClass[];
   /** The platform's default seat pictures: a new map each call. */
   uiSeatImages(): Map<SeatType, string>;
-  /** The address of a picture path of the media storage. */
+  /** The address of a picture path of the media storage; the no-image picture for none. */
   imagePath(path: string | null | undefined): string;
+  /** The plan's own picture; none when it has none. */
+  seatingPlanImage(plan: TSeatingPlan): string | null;
 }
 
 const noPlatform: SeatPlanPlatform = {
   seatClasses: [],
   uiSeatImages: () => new Map(),
   imagePath: (path) => path ?? '',
+  seatingPlanImage: () => null,
 };
 
 let platformOverride: SeatPlanPlatform | null = null;
 
 function isPlatform(value: unknown): value is SeatPlanPlatform {
   const v = value as Partial<SeatPlanPlatform>;
-  return Array.isArray(v.seatClasses) && typeof v.uiSeatImages === 'function' && typeof v.imagePath === 'function';
+  return Array.isArray(v.seatClasses) && typeof v.uiSeatImages === 'function' && typeof v.imagePath === 'function' && typeof v.seatingPlanImage === 'function';
 }
 
 /**
@@ -740,10 +743,5 @@ export class PlanEditor {
     types.add(SeatType.std);
     this.usedClasses = classes;
     this.usedTypes = types;
-  }
-
-  /** The chosen seat with this id, if any; seats are compared by id. */
-  selectedSeat(id: string): BlockSeatObject | undefined {
-    return this.selectedSeats.find((s) => s.id === id);
   }
 }

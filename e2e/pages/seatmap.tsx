@@ -1,0 +1,189 @@
+// A page for the seat map's browser test and benchmark; built by e2e/vite.seatmap.config.ts, never by the app.
+// ?house=101|301|501|bench picks the plan, ?scale= its scale (default: the phone's width), ?lang=en|zh-HK.
+import { StrictMode, useReducer, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { TranslationLocale } from '../../src/common/i18n';
+import { i18nBase } from '../../src/core/common';
+import { imagePath, seatImages, seatingPlanImage, type ImageBases } from '../../src/core/plovane.base.images';
+import { SeatPlanPlatforms, SeatStatus, type BlockSeatObject, type PlanEditor } from '../../src/core/seating.plan/seating.plan';
+import { SeatingPlanTheme } from '../../src/core/seating.plan/seating.plan.theme';
+import { SeatPlanLegends } from '../../src/core/ui/seat.plan.legend.widget';
+import { SeatingPlanWidget } from '../../src/core/ui/seating.plan.widget';
+import { mediaBaseUrl, storageBaseUrl } from '../../src/platform/settings';
+import '../../src/app.css';
+import { editorFor, fixture, SEAT_CLASSES } from './seatmap.fixtures';
+import './seatmap.css';
+
+const params = new URLSearchParams(location.search);
+const house = params.get('house') ?? '101';
+
+const bases: ImageBases = { baseUrl: '', mediaUrl: mediaBaseUrl(), storageUrl: storageBaseUrl(), accountId: null };
+SeatPlanPlatforms.set({
+  seatClasses: SEAT_CLASSES,
+  uiSeatImages: () => seatImages(bases.baseUrl),
+  imagePath: (path) => imagePath(bases, path),
+  seatingPlanImage: (plan) => seatingPlanImage(bases, plan),
+});
+
+// The circuit's start-up colours of the chosen and sold states.
+Object.assign(SeatingPlanTheme, {
+  soldBg: 0x00000000,
+  selectedBg: 0xff021fff,
+  selectedTextColor: null,
+  selectedBorderColor: 0xffffffff,
+  selectedBorderWidth: 2,
+});
+
+const MAX_SEATS = 8;
+
+/** As the seat page toggles: only seats free in the live status, at most eight. */
+function toggle(editor: PlanEditor, seat: BlockSeatObject): void {
+  const status = editor.seatStatuses.get(seat.id) ?? SeatStatus.available;
+  if (status !== SeatStatus.available) return;
+  const at = editor.selectedSeats.findIndex((s) => s.id === seat.id);
+  if (at >= 0) editor.selectedSeats.splice(at, 1);
+  else if (editor.selectedSeats.length < MAX_SEATS) editor.selectedSeats.push(seat);
+}
+
+function SeatMapPage({ editor }: { editor: PlanEditor }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const config = editor.config!;
+  const [scale] = useState(() => Number(params.get('scale') ?? '') || (window.innerWidth - 16) / config.width);
+  const chosen = editor.selectedSeats.map((s) => s.id);
+  return (
+    <div className="seatmap-page">
+      <h1>{editor.plan?.id === 900 ? 'Generated plan' : `House ${house}`}</h1>
+      <SeatPlanLegends editor={editor} />
+      <div className="seatmap-scroller" style={{ fontSize: config.fs * scale }}>
+        <SeatingPlanWidget
+          scale={scale}
+          editor={editor}
+          onTap={(seat) => {
+            toggle(editor, seat);
+            redraw();
+          }}
+        />
+      </div>
+      <p className="seatmap-chosen" aria-live="polite" data-testid="chosen">
+        Chosen: {chosen.length ? chosen.join(', ') : 'none'}
+      </p>
+      <button
+        type="button"
+        onClick={() => {
+          editor.selectedSeats = [];
+          redraw();
+        }}
+      >
+        Clear
+      </button>
+    </div>
+  );
+}
+
+/** Times of one benchmark run, in milliseconds. */
+export interface BenchRun {
+  /** Layout and first drawing: until the page's style and layout are done (the main thread's work). */
+  firstDraw: number;
+  /** Of which the layout (the editor's init and legend data). */
+  layout: number;
+  /** Of which React's rendering and commit. */
+  render: number;
+  /** The same, until the frame that shows it has been painted. */
+  firstFrame: number;
+  /** One seat toggled: until style and layout are done. */
+  toggle: number;
+  /** Of which React's rendering and commit. */
+  toggleRender: number;
+  /** The same, until the frame that shows it has been painted. */
+  toggleFrame: number;
+  /** Seats whose element was drawn again by the toggle. */
+  seatsRedrawn: number;
+}
+
+declare global {
+  interface Window {
+    /** The benchmark's entry: `runs` drawings of the generated 1,000-seat plan. */
+    seatBench?: (runs: number) => Promise<{ seats: number; runs: BenchRun[] }>;
+  }
+}
+
+/** Resolves once the next frame has been painted: a task queued from the frame's animation callback runs after its paint. */
+const painted = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    }),
+  );
+
+async function bench(count: number) {
+  const runs: BenchRun[] = [];
+  let seats = 0;
+  const host = document.getElementById('bench')!;
+  for (let i = 0; i < count; i++) {
+    const data = fixture('bench');
+    await painted();
+    let root: Root | null = null;
+    let tap: (() => void) | null = null;
+    const t0 = performance.now();
+    const editor = editorFor(data);
+    const layout = performance.now() - t0;
+    seats = editor.blocks.reduce((n, b) => n + b.seats.length, 0);
+    function Bench() {
+      const [, redraw] = useReducer((n: number) => n + 1, 0);
+      tap = () => {
+        const seat = editor.blocks[0].seats[(i * 37) % seats];
+        const at = editor.selectedSeats.findIndex((s) => s.id === seat.id);
+        if (at >= 0) editor.selectedSeats.splice(at, 1);
+        else editor.selectedSeats.push(seat);
+        redraw();
+      };
+      return <SeatingPlanWidget scale={0.3} editor={editor} onTap={() => undefined} />;
+    }
+    flushSync(() => {
+      root = createRoot(host);
+      root.render(<Bench />);
+    });
+    const render = performance.now() - t0 - layout;
+    void host.offsetHeight;
+    const firstDraw = performance.now() - t0;
+    await painted();
+    const firstFrame = performance.now() - t0;
+    await painted();
+    const before = [...host.querySelectorAll('.seat')];
+    const records: MutationRecord[] = [];
+    const observer = new MutationObserver((list) => records.push(...list));
+    observer.observe(host, { subtree: true, attributes: true, childList: true });
+    const t1 = performance.now();
+    flushSync(() => tap!());
+    const toggleRender = performance.now() - t1;
+    void host.offsetHeight;
+    const toggle = performance.now() - t1;
+    await painted();
+    const toggleFrame = performance.now() - t1;
+    records.push(...observer.takeRecords());
+    const changed = new Set(records.map((r) => (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('.seat')));
+    observer.disconnect();
+    const seatsRedrawn = before.filter((el) => changed.has(el)).length;
+    runs.push({ firstDraw, layout, render, firstFrame, toggle, toggleRender, toggleFrame, seatsRedrawn });
+    (root as Root | null)?.unmount();
+  }
+  return { seats, runs };
+}
+
+async function start(): Promise<void> {
+  await i18nBase();
+  TranslationLocale.set(params.get('lang') ?? 'en');
+  window.seatBench = bench;
+  if (house === 'none') return;
+  const editor = editorFor(fixture(house));
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <SeatMapPage editor={editor} />
+    </StrictMode>,
+  );
+}
+
+void start();
