@@ -23,9 +23,7 @@ import { paymentDisableAddress, remoteVersionAddress } from './core/app/plovane.
 import { PlatformFailures, settleWithin } from './platform/time.limit';
 import { applyKitTheme } from './ui/kit.theme';
 import { xqUIHooks } from './ui/kit.hooks';
-import { createElement } from 'react';
-import type { CouponSelectProps } from './core/ui/app.coupon.select.widget';
-import { XQCouponSelectWidget } from './core/ui/xq.coupon.select.widget';
+import { xqCouponSelectBuilder } from './coupon.select.hook';
 import './startup.loaders';
 
 /** The common library's font family. */
@@ -123,7 +121,7 @@ export async function startUp(observe: StepObserver = () => {}): Promise<Startup
   step('uiHooks');
   app.uiHooks.install({
     ...xqUIHooks(),
-    couponSelectBuilder: (args) => createElement(XQCouponSelectWidget, args as unknown as CouponSelectProps),
+    couponSelectBuilder: xqCouponSelectBuilder,
   });
 
   step('themes');
