@@ -118,3 +118,16 @@ test('a movie deep link is read from the address', async ({ page }) => {
   await expect(page.getByTestId('home-login-page')).toBeVisible();
   await expect.poll(() => asked.length).toBeGreaterThan(0);
 });
+
+test('a failed account load tells why and leaves the splash on screen', async ({ page }) => {
+  // A reply the app cannot read fails the load without a failed request on the console.
+  await page.route('**/api/m/site', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"succeed":' }));
+  await page.goto('/');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Please check your network connection');
+  await expect(page.getByTestId('loader-page')).toBeVisible();
+  await shot(page, 'loader-failed');
+  await expect(dialog).toBeHidden({ timeout: 8000 });
+  await expect(page.getByTestId('loader-page')).toBeVisible();
+  await expect(page.getByTestId('home-locale-page')).toHaveCount(0);
+});
