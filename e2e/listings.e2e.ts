@@ -90,7 +90,6 @@ test('upcoming: months narrow the list, a row opens the movie page', async ({ pa
   await shot(page, 'upcoming-en');
   await rows.first().click();
   await expect(page.getByRole('tab', { name: 'SCHEDULES' })).toBeVisible();
-  await expect(page.getByText(/Opening on/).first()).toBeVisible().catch(() => undefined);
 });
 
 test('specials: a group, its movie, a tile to the show page', async ({ page }) => {
