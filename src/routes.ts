@@ -6,12 +6,42 @@
  * when it first renders the route host.
  */
 import type { AppRoutes, RoutesOf } from './common/ui/routes';
-import './routes.pending';
+import { moreRoutes } from './more/routes';
+import { notificationRoutes } from './notification/routes';
+import { shellRoutes } from './shell.routes';
 import { showRoutes } from './show/routes';
+import './routes.pending';
 
-/** Names already registered whose pages a later change builds; opening one is a program error until then. */
-type PendingRoutes = '/login' | '/show';
+/**
+ * Names already registered whose pages another directory builds (see
+ * routes.pending.ts); opening one is a program error until then, so the
+ * shell offers their entries only once `routeReady(name)` holds.
+ */
+export type PendingRoutes =
+  | '/login'
+  | '/signup'
+  | '/xt'
+  | '/event'
+  | '/member'
+  | '/member/code'
+  | '/member/favourite-movies'
+  | '/member/inbox'
+  | '/member/coupons'
+  | '/member/privileges'
+  | '/member/movies'
+  | '/member/activity'
+  | '/member/upgrade-xv'
+  | '/member/upgrade-xs'
+  | '/member/renew-xv'
+  | '/member/renew-xs'
+  | '/show'
+  | '/order-complete'
+  | '/purchase-history'
+  | '/giftcard';
 
 export const appRoutes = {
+  ...shellRoutes,
+  ...moreRoutes,
+  ...notificationRoutes,
   ...showRoutes,
 } satisfies RoutesOf<Omit<AppRoutes, PendingRoutes>>;

@@ -1,36 +1,20 @@
-/**
- * The media server's stand-in: every picture under /media/ is drawn here as
- * a small SVG (a tinted box with the file's name), so posters, logos, maps
- * and group banners load without shipping pictures.
- */
 import type { RouteModule } from '../lib/context';
 
-const esc = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-
-/** A stable hue per name, so each picture keeps its colour. */
-function hue(name: string): number {
-  let h = 0;
-  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) % 360;
-  return h;
-}
-
-export function placeholderSvg(path: string): string {
-  const name = path.split('/').pop() ?? path;
-  const label = name.replace(/\.[a-z0-9]+$/i, '').replace(/[_-]+/g, ' ');
-  const poster = /poster|thumb|movies\//.test(path);
-  const [w, h] = poster ? [140, 200] : [300, 120];
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<rect width="${w}" height="${h}" fill="hsl(${hue(name)},45%,32%)"/>` +
-    `<text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="14" text-anchor="middle" dominant-baseline="middle">${esc(label)}</text>` +
-    `</svg>`
-  );
+/**
+ * The media server's pictures: the seeded data names pictures the sandbox does
+ * not hold, so every address under /media/ answers a drawn stand-in, its
+ * label the file's name. Unknown names still answer, as a media server with
+ * the seeded files would.
+ */
+function picture(name: string): string {
+  const label = name.replace(/[^A-Za-z0-9_.-]/g, '').slice(0, 40);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" preserveAspectRatio="xMidYMid slice"><rect width="400" height="300" fill="#2b2b2b"/><path d="M0 300L140 150l80 90 60-60 120 120z" fill="#3d3d3d"/><circle cx="300" cy="80" r="32" fill="#4a4a4a"/><text x="200" y="40" fill="#9e9e9e" font-family="sans-serif" font-size="18" text-anchor="middle">${label}</text></svg>`;
 }
 
 const register: RouteModule = (app) => {
   app.get('/media/*', (c) => {
-    const path = decodeURIComponent(new URL(c.req.url).pathname.slice('/media/'.length));
-    return c.body(placeholderSvg(path), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' });
+    const name = c.req.path.split('/').pop() ?? '';
+    return c.body(picture(name), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
   });
 };
 export default register;
