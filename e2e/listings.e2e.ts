@@ -48,8 +48,8 @@ test('by movie: a movie row opens its page, a tile opens the show page', async (
 test('a cinema: by date on opening, a tile to the show page, its information with the map link', async ({ page }) => {
   await open(page);
   await page.getByRole('tab', { name: 'Cinemas' }).click();
-  await page.getByRole('button', { name: /Kowloon Bay/ }).first().click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Marquell Kowloon Bay' })).toBeVisible();
+  await page.getByRole('button', { name: /Sha Tin/ }).first().click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Orbisca Sha Tin' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'BY DATE' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('.show-by-date .xq-show-tile').first()).toBeVisible();
   await shot(page, 'site-by-date-en');
@@ -74,7 +74,7 @@ test('a cinema: by date on opening, a tile to the show page, its information wit
   });
   await page.getByRole('button', { name: 'Show in Google Map' }).click();
   await expect.poll(() => opened.length).toBe(1);
-  expect(opened[0]).toContain('Telford');
+  expect(opened[0]).toContain('Town%20Plaza');
   await shot(page, 'site-parking-en');
 });
 
