@@ -129,6 +129,10 @@ test('specials by date: shows that started long ago are gone, one started minute
 test('a deep link opens the movie page; back returns to the list', async ({ page }) => {
   await open(page, 'en-US', '&movie=3');
   await expect(page.getByRole('heading', { level: 1, name: 'Skyline Protocol' })).toBeVisible();
+  // The smallest phone keeps four tiles to a row and the header whole.
+  await page.setViewportSize({ width: 360, height: 640 });
+  await expect(page.locator('.xq-show-tile').first()).toBeVisible();
+  await shot(page, 'movie-360-en');
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(page.getByRole('heading', { name: 'Ticketing' })).toBeVisible();
 });
