@@ -13,6 +13,8 @@ export function main(): void {
   installLogging();
   HomeHooks.checkRoomQ = checkRoomQ;
   const ready = startUp();
+  // The home screen's module downloads while start-up and the account load run.
+  import('./home.page').catch((err: unknown) => logger.warn('Home screen module failed to load early', err));
   ready.catch((err: unknown) => logger.error('Start-up failed', err));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

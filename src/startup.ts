@@ -136,9 +136,9 @@ export async function startUp(observe: StepObserver = () => {}): Promise<Startup
   const locale = await app.initLocale();
 
   step('remoteFiles');
-  await app.loadVersion(remoteVersionAddress());
-  await app.loadPaymentDisable(paymentDisableAddress());
-  await app.loadNames();
+  // The three files are independent of each other and each keeps its own errors, so
+  // they are read together: the state after the step is the same, one round trip sooner.
+  await Promise.all([app.loadVersion(remoteVersionAddress()), app.loadPaymentDisable(paymentDisableAddress()), app.loadNames()]);
 
   step('render');
   return { app, locale };

@@ -15,6 +15,7 @@ import type { ScheduleCache, ScheduleHost } from '../../src/core/app/ui/schedule
 import { SiteListWidget } from '../../src/core/app/ui/site.list.widget';
 import '../../src/core/common';
 import '../../src/core/app/common';
+import '../../src/root.common';
 import type { MemberMovieInfo } from '../../src/core/app/app.member.saved.service';
 import type { TMovie } from '../../src/core/entities/movie';
 import { ShowList, SiteData } from '../../src/core/show.data';
