@@ -31,7 +31,7 @@ import {
 import { MovieGroupImageWidget } from '../../src/core/ui/movie.group.image.widget';
 import { MovieImageWidget } from '../../src/core/ui/movie.image.widget';
 import { PlovaneTheme } from '../../src/core/ui/plovane.theme';
-import { i18nAppUI } from '../../src/ui/common';
+import '../../src/ui/common';
 import { KIT_ASSETS } from '../../src/ui/assets';
 import type { FavouriteService } from '../../src/ui/favourite.model';
 import { applyKitTheme } from '../../src/ui/kit.theme';
@@ -313,8 +313,6 @@ function Gallery() {
 
 async function start(): Promise<void> {
   await translationLoaders.runAll();
-  // The kit's table has no loader of its own in the list: the app root's runs it, and this page has no root table.
-  await i18nAppUI();
   TranslationLocale.set(lang);
   app.setMember(member([3]));
   const toolkit = UIToolkit.I;
