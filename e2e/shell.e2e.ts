@@ -115,8 +115,10 @@ test('a movie deep link is read from the address', async ({ page }) => {
   await page.goto('/');
   await page.evaluate(() => localStorage.setItem('marquell.locale', 'en'));
   await page.goto('/en/movie/1');
-  await expect(page.getByTestId('home-login-page')).toBeVisible();
+  await expect(page.getByTestId('home-login-page')).toBeAttached();
   await expect.poll(() => asked.length).toBeGreaterThan(0);
+  // With the listings in the build, the link opens the movie's page.
+  await expect(page.getByRole('heading', { level: 1, name: 'The Last Lighthouse' })).toBeVisible();
 });
 
 test('a failed account load tells why and leaves the splash on screen', async ({ page }) => {

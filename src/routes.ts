@@ -9,6 +9,7 @@ import type { AppRoutes, RoutesOf } from './common/ui/routes';
 import { moreRoutes } from './more/routes';
 import { notificationRoutes } from './notification/routes';
 import { shellRoutes } from './shell.routes';
+import { showRoutes } from './show/routes';
 import './routes.pending';
 
 /**
@@ -19,8 +20,6 @@ import './routes.pending';
 export type PendingRoutes =
   | '/login'
   | '/signup'
-  | '/movie'
-  | '/site'
   | '/xt'
   | '/event'
   | '/member'
@@ -44,4 +43,5 @@ export const appRoutes = {
   ...shellRoutes,
   ...moreRoutes,
   ...notificationRoutes,
+  ...showRoutes,
 } satisfies RoutesOf<Omit<AppRoutes, PendingRoutes>>;

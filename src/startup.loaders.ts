@@ -12,3 +12,4 @@ import './member/common';
 import './member/membership/common';
 import './more/common';
 import './notification/common';
+import './show/common';

@@ -4,7 +4,8 @@
  * its line with its element (ideally `lazy(() => import('./show/...'))`, so
  * the first screen stays small).
  */
-import type { ComponentType } from 'react';
+import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { UIUtils } from './common/ui/ui_utils';
 import type { THouseGroup } from './core/entities/house';
 import type { TMovieAttr } from './core/entities/movie';
 import { TabEmpty } from './tab.empty';
@@ -16,11 +17,33 @@ export interface ShowByMovieProps {
   houseGroup: THouseGroup | null;
 }
 
-// listings (show/, xt/)
-export const ShowByMovieBody: ComponentType<ShowByMovieProps> = () => <TabEmpty />;
-export const MovieUpcomingBody: ComponentType = () => <TabEmpty />;
-export const MovieGroupListBody: ComponentType = () => <TabEmpty />;
-export const MovieGroupShowByDateBody: ComponentType = () => <TabEmpty />;
+// listings (show/, xt/): from the show directory's chunk, loaded when first shown
+const showPages = () => import('./show/pages');
+const ShowByMovieTab = lazy(() => showPages().then((m) => ({ default: m.ShowByMovieTab })));
+const MovieUpcomingTab = lazy(() => showPages().then((m) => ({ default: m.MovieUpcoming })));
+const MovieGroupListTab = lazy(() => showPages().then((m) => ({ default: m.MovieGroupList })));
+const MovieGroupShowByDateTab = lazy(() => showPages().then((m) => ({ default: m.MovieGroupShowByDate })));
+const Loading = ({ children }: { children: ReactNode }) => <Suspense fallback={UIUtils.createLoader()}>{children}</Suspense>;
+export const ShowByMovieBody: ComponentType<ShowByMovieProps> = (props) => (
+  <Loading>
+    <ShowByMovieTab {...props} />
+  </Loading>
+);
+export const MovieUpcomingBody: ComponentType = () => (
+  <Loading>
+    <MovieUpcomingTab />
+  </Loading>
+);
+export const MovieGroupListBody: ComponentType = () => (
+  <Loading>
+    <MovieGroupListTab />
+  </Loading>
+);
+export const MovieGroupShowByDateBody: ComponentType = () => (
+  <Loading>
+    <MovieGroupShowByDateTab />
+  </Loading>
+);
 export const XTMX4DBody: ComponentType = () => <TabEmpty />;
 // events (event/)
 export const EventTabBody: ComponentType = () => <TabEmpty />;

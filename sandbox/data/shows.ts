@@ -163,11 +163,11 @@ function dayInfo(day: string): Day {
   };
 }
 
-function buildShow(d: Day, houseId: number, slot: number, startMinutes: number, movieId: number): ShowJson {
-  const movie = MOVIE_BY_ID.get(movieId)!;
+function buildShow(d: Day, houseId: number, slot: number, startMinutes: number, movieId: number, extra?: { id: number; movie: Json }): ShowJson {
+  const movie = extra?.movie ?? MOVIE_BY_ID.get(movieId)!;
   const siteId = Math.floor(houseId / 100);
   const siteText = SITE_TEXT.get(siteId);
-  const id = d.number * 10000 + houseId * 10 + slot;
+  const id = extra?.id ?? d.number * 10000 + houseId * 10 + slot;
   const rand = seeded(id);
   const start = d.midnight + startMinutes * 60_000;
   const duration = movie['duration'] as number;
@@ -197,7 +197,7 @@ function buildShow(d: Day, houseId: number, slot: number, startMinutes: number, 
     duration,
     showNo: slot + 1,
     note: talk ? (NOTES.get(3) ?? null) : null,
-    movie: JSON.parse(MOVIE_TEXT.get(movieId)!),
+    movie: extra ? withoutChildren(extra.movie) : JSON.parse(MOVIE_TEXT.get(movieId)!),
     house: JSON.parse(HOUSE_TEXT.get(houseId)!),
     site: siteText ? JSON.parse(siteText) : null,
     seats,
@@ -221,6 +221,17 @@ function buildShow(d: Day, houseId: number, slot: number, startMinutes: number, 
     memberOnlyBoxOffice: false,
     memberOnlyKiosk: false,
   } as ShowJson;
+}
+
+function withoutChildren(movie: Json): Json {
+  const { children: _children, ...rest } = structuredClone(movie);
+  return rest;
+}
+
+/** A show outside the house programmes, built as theirs are, with its own id and movie, at a start instant. */
+export function extraShow(id: number, houseId: number, startMs: number, movie: Json): ShowJson {
+  const d = dayInfo(businessDay(startMs));
+  return buildShow(d, houseId, 0, Math.round((startMs - d.midnight) / 60_000), 0, { id, movie });
 }
 
 /** The shows of one house on one business day, in start order. */

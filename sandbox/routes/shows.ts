@@ -26,7 +26,32 @@ import {
 } from '../data/corpus-b';
 import { member as memberOf } from '../data/corpus-c';
 import { COUPON_QUOTA, PRICE_RULE_QUOTAS, priceRuleDetailJson, priceRuleShow } from '../data/price-rules';
-import { movieGroups, movieList, movies, seatingComponents, seatingIconSets, type Json } from '../data/index';
+import { movieGroups, movieList, movies as corpusMovies, seatingComponents, seatingIconSets, type Json } from '../data/index';
+import { extraGroupItems, extraMovies, extraShowById, extraShowsOn } from '../data/listings';
+
+/** The corpus's movies and the listings' own. */
+function movies(options: { today?: number | string } = {}): Json[] {
+  return [...corpusMovies(options), ...extraMovies(options)];
+}
+
+/** The items of a movie group, with the listings' memberships added. */
+function groupItems(group: Json): Json[] {
+  const items = [...((group['items'] as Json[]) ?? [])];
+  for (const extra of extraGroupItems()) {
+    if (extra.groupId === group['id']) items.push({ id: group['id'] as number * 1000 + extra.movieId, movie: { id: extra.movieId }, movieGroup: null });
+  }
+  return items;
+}
+
+/** Every show of a business day: the house programmes' and the listings' own. */
+function dayShows(ctx: SandboxContext, day: string): ShowJson[] {
+  const all = [...showsOn(day), ...extraShowsOn(day, ctx.now())];
+  return all.sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : a.id - b.id));
+}
+
+function anyShowById(ctx: SandboxContext, id: number): ShowJson | null {
+  return showById(id) ?? extraShowById(id, ctx.now());
+}
 
 const ZONE = 'Asia/Hong_Kong';
 const API = '/api/m';
@@ -117,7 +142,7 @@ function quotaById(id: number): QuotaJson | undefined {
 
 /** A seeded show, or one of the price-rule fixture shows (reachable by id only). */
 export function findShow(ctx: SandboxContext, id: number): ShowJson | null {
-  return showById(id) ?? priceRuleShow(id, businessDay(ctx.now()));
+  return anyShowById(ctx, id) ?? priceRuleShow(id, businessDay(ctx.now()));
 }
 
 /** Whose tickets a quota counts: the member's for member quotas, everybody's otherwise. */
@@ -233,7 +258,7 @@ function groupMembers(): Map<number, Set<number>> {
   const out = new Map<number, Set<number>>();
   for (const g of movieGroups()) {
     const ids = new Set<number>();
-    for (const item of (g['items'] as Json[]) ?? []) {
+    for (const item of groupItems(g)) {
       const id = (item['movie'] as Json | null)?.['id'];
       if (typeof id === 'number') ids.add(id);
     }
@@ -297,7 +322,7 @@ function showMovieList(ctx: SandboxContext, shows: ShowJson[], onlyGroup?: numbe
   const items: Json[] = [];
   for (const g of movieGroups({ today: ctx.now() })) {
     if (onlyGroup !== undefined && g['id'] !== onlyGroup) continue;
-    const members = ((g['items'] as Json[]) ?? []).filter((i) => titles.includes((i['movie'] as Json | null)?.['id'] as number));
+    const members = groupItems(g).filter((i) => titles.includes((i['movie'] as Json | null)?.['id'] as number));
     if (members.length === 0) continue;
     // Memberships travel in "movieGroupItems"; the list links them to the group.
     groups.push({ ...g, items: [] });
@@ -316,14 +341,14 @@ const register: RouteModule = (app, ctx) => {
     if (!/^\d{4}-\d\d-\d\d$/.test(date) || !DateTime.fromISO(date).isValid) return badParameter(c, 'date');
     const filter = showFilter(c, ['site', 'movie', 'hasMovieGroup']);
     if (filter instanceof Response) return filter;
-    const shows = showDays(ctx.now()).includes(date) ? showsOn(date) : [];
+    const shows = showDays(ctx.now()).includes(date) ? dayShows(ctx, date) : [];
     return paged(c, filterShows(shows, filter));
   });
 
   app.get(`${API}/show/movie-list`, (c) => {
     const filter = showFilter(c, ['site', 'movieGroup']);
     if (filter instanceof Response) return filter;
-    const shows = filterShows(generateShows(ctx.now()), filter);
+    const shows = filterShows([...generateShows(ctx.now()), ...showDays(ctx.now()).flatMap((d) => extraShowsOn(d, ctx.now()))], filter);
     return ok(c, showMovieList(ctx, shows, filter.movieGroup));
   });
 
@@ -332,7 +357,7 @@ const register: RouteModule = (app, ctx) => {
     if (filter instanceof Response) return filter;
     const onlineOnly = c.req.query('channelOnline') === 'true';
     const days = showDays(ctx.now()).filter((day) =>
-      filterShows(showsOn(day), filter).some((s) => !onlineOnly || s['channelOnline'] !== false),
+      filterShows(dayShows(ctx, day), filter).some((s) => !onlineOnly || s['channelOnline'] !== false),
     );
     return ok(c, { dates: days });
   });
@@ -346,7 +371,7 @@ const register: RouteModule = (app, ctx) => {
     for (const id of ids) {
       if (typeof id !== 'number' || !Number.isInteger(id) || seen.has(id)) continue;
       seen.add(id);
-      const show = showById(id);
+      const show = anyShowById(ctx, id);
       if (show) rows.push(show);
     }
     return ok(c, { shows: rows });
@@ -398,7 +423,7 @@ const register: RouteModule = (app, ctx) => {
   });
 
   app.get(`${API}/show/:id{[0-9]+}`, (c) => {
-    const seeded = showById(pathId(c));
+    const seeded = anyShowById(ctx, pathId(c));
     if (seeded) return ok(c, showDetailJson(seeded));
     const fixture = findShow(ctx, pathId(c));
     return fixture ? ok(c, priceRuleDetailJson(fixture)) : fail(c, 'Show not found');

@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { FutureBuilderEx } from '../common/ui/builders';
+import { useUIContext } from '../common/ui/toolkit_host';
+import { argbCss } from '../common/ui/ui_color';
+import { PlovaneApp } from '../core/app/plovane.app';
+import type { TMovie, TMovieGroup } from '../core/entities/movie';
+import { Lang } from '../core/lang';
+import { PlovaneBase } from '../core/plovane.base';
+import type { MovieGroupData } from '../core/show.data';
+import { MovieGroupImageWidget } from '../core/ui/movie.group.image.widget';
+import { MovieImageWidget } from '../core/ui/movie.image.widget';
+import { PlovaneTheme } from '../core/ui/plovane.theme';
+import { useLocaleTag } from '../core/ui/use.locale';
+import { XqAppBar } from '../ui/xq.app.bar';
+import { MovieFacts } from '../ui/xq.movie.facts';
+import { i18n } from './common';
+import { ChevronRightIcon } from './show.icons';
+import './show.css';
+
+/** One movie group: its picture, its name and every one of its movies. */
+export function MovieGroupPage({ group }: { group: TMovieGroup }) {
+  const [future, setFuture] = useState<Promise<MovieGroupData> | null>(null);
+  useEffect(() => setFuture(PlovaneApp.I.showCache.getMovieGroupData(group)), [group]);
+  const body = (
+    <FutureBuilderEx
+      future={future}
+      builder={(data) => (
+        <div className="show-page">
+          <XqAppBar title={i18n('Specials').toUpperCase()} />
+          <div className="show-scroll">
+            <div style={{ padding: '0 12px' }}>
+              <MovieGroupImageWidget group={data.group} aspectRatio={7.5} />
+            </div>
+            <div className="show-group-name">
+              <span className="show-section-bar" style={{ backgroundColor: argbCss(PlovaneTheme.MainColor) }} />
+              <span>{data.group.name}</span>
+            </div>
+            {data.movieList.movies.map((m) => (
+              <GroupMovieRow key={m.id} movie={m} />
+            ))}
+          </div>
+        </div>
+      )}
+    />
+  );
+  const base = PlovaneBase.I;
+  return <div className="show-page">{base ? base.uiBg(body) : body}</div>;
+}
+
+function GroupMovieRow({ movie }: { movie: TMovie }) {
+  const ui = useUIContext();
+  const locale = useLocaleTag();
+  return (
+    <button type="button" className="ui-tap show-row" style={{ height: '100px' }} data-movie={movie.id} onClick={() => void ui.push('/movie', { movieId: movie.id })}>
+      <MovieImageWidget movie={movie} height={100} thumb />
+      <span className="show-row-body">
+        {movie.attrs.length > 0 && <span className="show-row-line">{movie.attrs.map((a) => a.name).join(' ')}</span>}
+        <span className="show-row-name">{Lang.get(locale, movie.name, movie.nameLang)}</span>
+        <MovieFacts tags={[]} category={movie.category} duration={movie.duration} iconSize={12} />
+      </span>
+      <span className="show-row-chevron">
+        <ChevronRightIcon size={18} />
+      </span>
+    </button>
+  );
+}
