@@ -6,10 +6,15 @@
  * when it first renders the route host.
  */
 import type { AppRoutes, RoutesOf } from './common/ui/routes';
+import { eventRoutes } from './event/routes';
+import { xtRoutes } from './xt/routes';
+import './routes.pending';
 
 /** Names already registered whose pages a later change builds; opening one is a program error until then. */
-type PendingRoutes = '/login';
+type PendingRoutes = '/login' | '/movie' | '/movie-group' | '/member/events';
 
 export const appRoutes = {
   // ...showRoutes,
+  ...eventRoutes,
+  ...xtRoutes,
 } satisfies RoutesOf<Omit<AppRoutes, PendingRoutes>>;
