@@ -9,6 +9,8 @@ import { ToolkitHost, useUIContext } from '../../src/common/ui/toolkit_host';
 import { PlovaneApp, type PlovaneAppInstance } from '../../src/core/app/plovane.app';
 import { RecordingUrlLauncher, UrlLaunchers } from '../../src/core/ui/url.launcher';
 import { AppInstance } from '../../src/instance';
+import { xqUIHooks } from '../../src/ui/kit.hooks';
+import { applyKitTheme } from '../../src/ui/kit.theme';
 import { Calendars, RecordingCalendar } from '../../src/platform/calendar';
 import { appRoutes } from '../../src/routes';
 import { EventTab } from '../../src/event/event.tab';
@@ -78,7 +80,11 @@ function Home() {
 }
 
 async function start() {
-  PlovaneApp.I = new AppInstance() as unknown as PlovaneAppInstance;
+  const app = new AppInstance();
+  PlovaneApp.I = app as unknown as PlovaneAppInstance;
+  // As start-up does: the circuit's colours and its buttons in the platform's hooks.
+  applyKitTheme();
+  app.uiHooks.install(xqUIHooks());
   await translationLoaders.runAll();
   TranslationLocale.set(params.get('lang') ?? 'en-US');
   const toolkit = UIToolkit.I;

@@ -40,6 +40,7 @@ function EventPageBody({ event }: { event: TContentEvent }) {
     <div className="event-page">
       <XqAppBar
         actions={[
+          <span key="spacer" className="event-bar-spacer" />,
           <button key="calendar" type="button" className="ui-tap event-icon-button" aria-label={i18n('Add to calendar')} onClick={() => addToCalendar(event, title)}>
             <img src={EVENT_ICONS.calendar} alt="" style={{ height: 20 }} />
           </button>,
