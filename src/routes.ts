@@ -7,14 +7,45 @@
  */
 import type { AppRoutes, RoutesOf } from './common/ui/routes';
 import { eventRoutes } from './event/routes';
+import { moreRoutes } from './more/routes';
+import { notificationRoutes } from './notification/routes';
+import { shellRoutes } from './shell.routes';
 import { xtRoutes } from './xt/routes';
 import './routes.pending';
 
-/** Names already registered whose pages a later change builds; opening one is a program error until then. */
-type PendingRoutes = '/login' | '/movie' | '/movie-group' | '/member/events';
+/**
+ * Names already registered whose pages another directory builds (see
+ * routes.pending.ts); opening one is a program error until then, so the
+ * shell offers their entries only once `routeReady(name)` holds.
+ */
+export type PendingRoutes =
+  | '/login'
+  | '/signup'
+  | '/movie'
+  | '/movie-group'
+  | '/site'
+  | '/member'
+  | '/member/code'
+  | '/member/favourite-movies'
+  | '/member/inbox'
+  | '/member/coupons'
+  | '/member/privileges'
+  | '/member/movies'
+  | '/member/activity'
+  | '/member/events'
+  | '/member/upgrade-xv'
+  | '/member/upgrade-xs'
+  | '/member/renew-xv'
+  | '/member/renew-xs'
+  | '/show'
+  | '/order-complete'
+  | '/purchase-history'
+  | '/giftcard';
 
 export const appRoutes = {
-  // ...showRoutes,
+  ...shellRoutes,
+  ...moreRoutes,
+  ...notificationRoutes,
   ...eventRoutes,
   ...xtRoutes,
 } satisfies RoutesOf<Omit<AppRoutes, PendingRoutes>>;

@@ -3,6 +3,7 @@
  * and what it does, and the calendar entry.
  */
 import { AppDateUtils } from '../common/date_utils';
+import type { RouteName } from '../common/ui/routes';
 import type { UIContext } from '../common/ui/ui_context';
 import { EventLinkType, type TContentEvent } from '../core/entities/content';
 import { formatDate, formatWeekday } from '../core/plovane.base.format';
@@ -20,14 +21,18 @@ export function eventDayLines(event: TContentEvent, locale: string): { weekdays:
   };
 }
 
-/** The link button's English label, or none when the event links nowhere. */
-export function linkLabel(event: TContentEvent): 'Register' | 'Purchase' | null {
+/**
+ * The link button's English label, or none when the event links nowhere or
+ * to a page this build does not have yet.
+ */
+export function linkLabel(event: TContentEvent, ready: (name: RouteName) => boolean = () => true): 'Register' | 'Purchase' | null {
   switch (event.type) {
     case EventLinkType.url:
       return 'Register';
     case EventLinkType.movie:
+      return ready('/movie') ? 'Purchase' : null;
     case EventLinkType.movieGroup:
-      return 'Purchase';
+      return ready('/movie-group') ? 'Purchase' : null;
     default:
       return null;
   }

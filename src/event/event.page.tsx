@@ -14,6 +14,7 @@ import { XQEventFavouriteWidget } from '../ui/xq.app.movie.event.widget';
 import { i18n } from './common';
 import { EVENT_ICONS } from './event.assets';
 import { pageBg } from './event.dates';
+import { routeReady } from './event.tab.model';
 import { addToCalendar, eventDayLines, followLink, linkLabel } from './event.page.model';
 import './event.css';
 
@@ -35,7 +36,7 @@ function EventPageBody({ event }: { event: TContentEvent }) {
   const title = Lang.get(locale, event.title, event.titleLang);
   const content = Lang.get(locale, event.content, event.contentLang);
   const { weekdays, dates } = eventDayLines(event, locale);
-  const label = linkLabel(event);
+  const label = linkLabel(event, routeReady);
   return (
     <div className="event-page">
       <XqAppBar

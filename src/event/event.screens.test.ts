@@ -46,20 +46,27 @@ describe('the events tab model', () => {
     const model = await loaded([]);
     let member = false;
     const ui = new FakeUIContext();
-    const tap = model.openSaved(ui, () => member);
+    const tap = model.openSaved(ui, () => member, () => true);
     expect(ui.opened.map((r) => r.name)).toEqual(['/login']);
     ui.pop();
     await tap;
     expect(ui.opened.map((r) => r.name)).toEqual(['/login']);
 
-    const again = model.openSaved(ui, () => member);
+    const again = model.openSaved(ui, () => member, () => true);
     member = true;
     ui.pop();
     await again;
     expect(ui.opened.map((r) => r.name)).toEqual(['/login', '/login', '/member/events']);
 
-    await model.openSaved(ui, () => true);
+    await model.openSaved(ui, () => true, () => true);
     expect(ui.opened.map((r) => r.name).slice(3)).toEqual(['/member/events']);
+  });
+
+  it('offers saved events to a guest when sign-in exists, to a member when the page does', async () => {
+    const model = await loaded([]);
+    const only = (name: string) => (n: string) => n === name;
+    expect([model.savedOffered(() => false, only('/login')), model.savedOffered(() => false, only('/member/events'))]).toEqual([true, false]);
+    expect([model.savedOffered(() => true, only('/member/events')), model.savedOffered(() => true, only('/login'))]).toEqual([true, false]);
   });
 
   it('a failed load leaves the calendar unset', async () => {
@@ -112,12 +119,13 @@ describe('the event page and rows', () => {
   });
 
   it.each([
-    [EventLinkType.none, null],
-    [EventLinkType.url, 'Register'],
-    [EventLinkType.movie, 'Purchase'],
-    [EventLinkType.movieGroup, 'Purchase'],
-  ])('a %s link shows %s', (type, label) => {
+    [EventLinkType.none, null, null],
+    [EventLinkType.url, 'Register', 'Register'],
+    [EventLinkType.movie, 'Purchase', null],
+    [EventLinkType.movieGroup, 'Purchase', null],
+  ])('a %s link shows %s, or %s while its page is not built', (type, label, unbuilt) => {
     expect(linkLabel(ev({ type }))).toBe(label);
+    expect(linkLabel(ev({ type }), () => false)).toBe(unbuilt);
   });
 
   it.each([

@@ -11,6 +11,8 @@ import { AppEventListService } from '../core/app/app.content.service';
 import { PlovaneApp } from '../core/app/plovane.app';
 import type { TContentEvent } from '../core/entities/content';
 import type { UIContext } from '../common/ui/ui_context';
+import type { RouteName } from '../common/ui/routes';
+import { UIToolkit } from '../common/ui/toolkit';
 import { eventsByDayOf, lastDateOf, monthsUntil } from './event.utils';
 
 export interface EventCalendarState {
@@ -83,13 +85,18 @@ export class EventTabModel {
     void ctx.push('/event/search', { events: this.list });
   }
 
+  /** Whether the saved-events icon is offered: to a guest once sign-in exists, to a member once the page does. */
+  savedOffered(signedIn: () => boolean = memberSignedIn, ready: (name: RouteName) => boolean = routeReady): boolean {
+    return signedIn() ? ready('/member/events') : ready('/login');
+  }
+
   /** A guest is offered sign-in first; the saved events open once a member is signed in. */
-  async openSaved(ctx: UIContext, signedIn: () => boolean = memberSignedIn): Promise<void> {
+  async openSaved(ctx: UIContext, signedIn: () => boolean = memberSignedIn, ready: (name: RouteName) => boolean = routeReady): Promise<void> {
     if (!signedIn()) {
       await ctx.push('/login');
       if (!signedIn() || !ctx.mounted) return;
     }
-    void ctx.push('/member/events');
+    if (ready('/member/events')) void ctx.push('/member/events');
   }
 
   /** "Join us": the sign-in page; the caller redraws when it closes. */
@@ -100,4 +107,9 @@ export class EventTabModel {
 
 export function memberSignedIn(): boolean {
   return PlovaneApp.isSet && PlovaneApp.I.member !== null;
+}
+
+/** Whether this build has a page for the route; entries to pages not built yet are not offered. */
+export function routeReady(name: RouteName): boolean {
+  return UIToolkit.I.navigator.hasRoute(name);
 }

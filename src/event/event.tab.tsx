@@ -16,7 +16,7 @@ import { EVENT_ICONS } from './event.assets';
 import { ContentEventCarousel } from './event.carousel.view';
 import { eventDateTexts } from './event.dates';
 import { EventListItemWidget } from './event.list.item.widget';
-import { EventTabModel, memberSignedIn, type EventCalendarState } from './event.tab.model';
+import { EventTabModel, memberSignedIn, routeReady, type EventCalendarState } from './event.tab.model';
 import { EVENT_ASPECT, eventsOfDay, sameDay } from './event.utils';
 import { AppMonthCalendarCell, AppMonthCalendar, EventMark } from './month.calendar';
 import { TabBar } from './tab.bar';
@@ -45,16 +45,18 @@ function EventTabBody({ model, events }: { model: EventTabModel; events: TConten
   useLocaleTag();
   const [tab, setTab] = useState(0);
   const [, redraw] = useState(0);
-  const guest = !memberSignedIn();
+  const guest = !memberSignedIn() && routeReady('/login');
   return (
     <div className="event-tab-body">
       <XqAppBar
         back={false}
         title={i18n('Events')}
         actions={[
-          <button key="saved" type="button" className="ui-tap event-icon-button" aria-label={i18n('Saved events')} onClick={() => void model.openSaved(ui)}>
+          model.savedOffered() && (
+            <button key="saved" type="button" className="ui-tap event-icon-button" aria-label={i18n('Saved events')} onClick={() => void model.openSaved(ui)}>
             <img src={EVENT_ICONS.bookmark} alt="" style={{ height: 20 }} />
-          </button>,
+            </button>
+          ),
           <button key="search" type="button" className="ui-tap event-icon-button" aria-label={i18n('Search events')} onClick={() => model.openSearch(ui)}>
             <img src={EVENT_ICONS.search} alt="" style={{ height: 20 }} />
           </button>,
