@@ -206,3 +206,30 @@ test('a schedule with a show missing a required key leaves the venue page empty'
   await expect(page.getByRole('heading', { name: 'Westdale Cinema' })).toHaveCount(0);
   await expect(page.locator('.xt-page-root')).toBeVisible();
 });
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the events tab, an event page and the venue page hold at 360x640 in Chinese', async ({ page }) => {
+    await open(page, 'zh-HK');
+    const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+    await expect(page.getByRole('heading', { name: '活動', exact: true })).toBeVisible();
+    expect(await overflow()).toBe(0);
+    await page.screenshot({ path: `${shots}/small-zh-events.png` });
+    await page.getByRole('tab', { name: '日曆' }).click();
+    await page.waitForTimeout(500);
+    expect(await overflow()).toBe(0);
+    await page.screenshot({ path: `${shots}/small-zh-calendar.png` });
+    await page.locator('.event-mode').click();
+    await page.getByRole('tab', { name: '精選' }).click();
+    await page.locator('.event-card[data-event="101"] .event-card-picture').click();
+    await expect(page.locator('.event-page-title')).toBeVisible();
+    expect(await overflow()).toBe(0);
+    await page.screenshot({ path: `${shots}/small-zh-event-page.png` });
+    await page.goBack();
+    await page.getByRole('button', { name: 'Westdale' }).click();
+    await expect(page.getByRole('heading', { name: '西岱戲院' })).toBeVisible();
+    expect(await overflow()).toBe(0);
+    await page.screenshot({ path: `${shots}/small-zh-xt.png` });
+  });
+});
