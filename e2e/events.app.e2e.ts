@@ -47,6 +47,7 @@ for (const L of LANGS) {
     expect(await page.evaluate(() => (window as unknown as { __eventScriptRan?: string }).__eventScriptRan)).toBeUndefined();
     await page.screenshot({ path: `${shots}/app-${L.lang}-event-page.png` });
     await page.goBack();
+    await expect(page.getByRole('searchbox', { name: L.hint })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('heading', { name: L.events, exact: true })).toBeVisible();
   });
