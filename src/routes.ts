@@ -6,10 +6,12 @@
  * when it first renders the route host.
  */
 import type { AppRoutes, RoutesOf } from './common/ui/routes';
+import { eventRoutes } from './event/routes';
 import { moreRoutes } from './more/routes';
 import { notificationRoutes } from './notification/routes';
 import { shellRoutes } from './shell.routes';
 import { showRoutes } from './show/routes';
+import { xtRoutes } from './xt/routes';
 import './routes.pending';
 
 /**
@@ -20,8 +22,6 @@ import './routes.pending';
 export type PendingRoutes =
   | '/login'
   | '/signup'
-  | '/xt'
-  | '/event'
   | '/member'
   | '/member/code'
   | '/member/favourite-movies'
@@ -30,6 +30,7 @@ export type PendingRoutes =
   | '/member/privileges'
   | '/member/movies'
   | '/member/activity'
+  | '/member/events'
   | '/member/upgrade-xv'
   | '/member/upgrade-xs'
   | '/member/renew-xv'
@@ -44,4 +45,6 @@ export const appRoutes = {
   ...moreRoutes,
   ...notificationRoutes,
   ...showRoutes,
+  ...eventRoutes,
+  ...xtRoutes,
 } satisfies RoutesOf<Omit<AppRoutes, PendingRoutes>>;

@@ -1,14 +1,11 @@
 /**
- * The tab parts that other directories supply. Each is one line: until the
- * directory exports its element, an honest empty state. A directory replaces
- * its line with its element (ideally `lazy(() => import('./show/...'))`, so
- * the first screen stays small).
+ * The tab parts that other directories supply, each loaded with its
+ * directory's chunk when first shown, so the first screen stays small.
  */
 import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { UIUtils } from './common/ui/ui_utils';
 import type { THouseGroup } from './core/entities/house';
 import type { TMovieAttr } from './core/entities/movie';
-import { TabEmpty } from './tab.empty';
 
 export interface ShowByMovieProps {
   /** The attribute filter, or none. */
@@ -44,6 +41,16 @@ export const MovieGroupShowByDateBody: ComponentType = () => (
     <MovieGroupShowByDateTab />
   </Loading>
 );
-export const XTMX4DBody: ComponentType = () => <TabEmpty />;
+const XTMX4DTab = lazy(() => import('./xt/xt.mx4d.page').then((m) => ({ default: m.XTMX4DTab })));
+export const XTMX4DBody: ComponentType = () => (
+  <Loading>
+    <XTMX4DTab />
+  </Loading>
+);
 // events (event/)
-export const EventTabBody: ComponentType = () => <TabEmpty />;
+const EventTab = lazy(() => import('./event/event.tab').then((m) => ({ default: m.EventTab })));
+export const EventTabBody: ComponentType = () => (
+  <Loading>
+    <EventTab />
+  </Loading>
+);
