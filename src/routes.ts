@@ -6,10 +6,12 @@
  * when it first renders the route host.
  */
 import type { AppRoutes, RoutesOf } from './common/ui/routes';
+import { memberSigninRoutes } from './member/routes';
 
 /** Names already registered whose pages a later change builds; opening one is a program error until then. */
-type PendingRoutes = '/login';
+type PendingRoutes = never;
 
 export const appRoutes = {
   // ...showRoutes,
+  ...memberSigninRoutes,
 } satisfies RoutesOf<Omit<AppRoutes, PendingRoutes>>;
