@@ -78,7 +78,6 @@ export function SignupMainPage() {
         <button
           type="button"
           className="ui-tap signup-card signup-card--xv"
-          aria-label="XV"
           style={{ backgroundImage: `url(${assetUrl('assets/images/register/xv_with_corners.svg')})` }}
           onClick={() => void paid('XV')}
         >
@@ -92,7 +91,6 @@ export function SignupMainPage() {
         <button
           type="button"
           className="ui-tap signup-card signup-card--xs"
-          aria-label="XS"
           style={{ backgroundImage: `url(${assetUrl('assets/images/register/xs_with_corners.svg')})` }}
           onClick={() => void paid('XS')}
         >
@@ -104,7 +102,7 @@ export function SignupMainPage() {
           {xsTitle}
           <span className="signup-card-line">{i18n(XS_LINE)}</span>
         </button>
-        <button type="button" className="ui-tap signup-card signup-card--free" aria-label={i18n('Free Membership')} onClick={() => void free()}>
+        <button type="button" className="ui-tap signup-card signup-card--free" onClick={() => void free()}>
           {freeTitle}
         </button>
       </div>
