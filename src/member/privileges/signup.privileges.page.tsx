@@ -39,7 +39,7 @@ function FeePage({ kind }: { kind: 'XV' | 'XS' }) {
   const [model] = useState(() => new FeeModel(ctx, kind));
   useEffect(() => model.start(), [model]);
   const header = (
-    <div style={{ height: '150px' }}>
+    <div style={{ height: '150px', alignSelf: 'stretch' }}>
       <XqAppBar />
     </div>
   );
