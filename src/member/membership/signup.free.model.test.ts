@@ -43,7 +43,7 @@ describe('free sign-up checks', () => {
     const args = freeSignupArgs(record);
     expect(args.mobile).toBe('+852 91234567');
     expect(args.birthday).toBeNull();
-    expect([...args.data.entries()]).toContainEqual(['gender', '']);
+    expect([...(args.data as ReadonlyMap<string, unknown>).entries()]).toContainEqual(['gender', '']);
   });
 });
 
