@@ -7,11 +7,40 @@
  */
 import type { AppRoutes, RoutesOf } from './common/ui/routes';
 import { memberSigninRoutes } from './member/routes';
+import { moreRoutes } from './more/routes';
+import { notificationRoutes } from './notification/routes';
+import { shellRoutes } from './shell.routes';
+import './routes.pending';
 
-/** Names already registered whose pages a later change builds; opening one is a program error until then. */
-type PendingRoutes = never;
+/**
+ * Names already registered whose pages another directory builds (see
+ * routes.pending.ts); opening one is a program error until then, so the
+ * shell offers their entries only once `routeReady(name)` holds.
+ */
+export type PendingRoutes =
+  | '/movie'
+  | '/site'
+  | '/xt'
+  | '/event'
+  | '/member'
+  | '/member/code'
+  | '/member/favourite-movies'
+  | '/member/inbox'
+  | '/member/coupons'
+  | '/member/movies'
+  | '/member/activity'
+  | '/member/upgrade-xv'
+  | '/member/upgrade-xs'
+  | '/member/renew-xv'
+  | '/member/renew-xs'
+  | '/show'
+  | '/order-complete'
+  | '/purchase-history'
+  | '/giftcard';
 
 export const appRoutes = {
-  // ...showRoutes,
+  ...shellRoutes,
+  ...moreRoutes,
+  ...notificationRoutes,
   ...memberSigninRoutes,
 } satisfies RoutesOf<Omit<AppRoutes, PendingRoutes>>;

@@ -31,7 +31,7 @@ function Home() {
   const ui = useUIContext();
   const member = useSubject(app.memberSubject);
   const [result, setResult] = useState('none');
-  const open = async (name: '/login' | '/signup' | '/privileges') => {
+  const open = async (name: '/login' | '/signup' | '/member/privileges') => {
     setResult('open');
     const value = (await ui.push(name)) as TMember | undefined;
     setResult(value ? `member ${value.id}` : 'nothing');
@@ -47,7 +47,7 @@ function Home() {
       <button type="button" onClick={() => void open('/signup')}>
         Join
       </button>{' '}
-      <button type="button" onClick={() => void open('/privileges')}>
+      <button type="button" onClick={() => void open('/member/privileges')}>
         Privileges
       </button>{' '}
       <button type="button" onClick={() => void app.logout()}>

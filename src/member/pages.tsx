@@ -11,5 +11,5 @@ import './privileges/common';
 
 export const loginPage: PageBuilder<undefined> = () => ({ name: '/login', build: () => <LoginPage /> });
 export const signupPage: PageBuilder<undefined> = () => ({ name: '/signup', build: () => <SignupMainPage /> });
-export const privilegesPage: PageBuilder<undefined> = () => ({ name: '/privileges', build: () => <MemberPrivilegesPage /> });
+export const privilegesPage: PageBuilder<undefined> = () => ({ name: '/member/privileges', build: () => <MemberPrivilegesPage /> });
 // ---- end of sign-in and sign-up

@@ -7,7 +7,7 @@ export interface MemberSigninRoutes {
   /** The sign-up chooser; resolves with the member of a free sign-up. */
   '/signup': undefined;
   /** The signed-in member's privileges. */
-  '/privileges': undefined;
+  '/member/privileges': undefined;
 }
 
 declare module '../common/ui/routes' {
@@ -19,6 +19,6 @@ declare module '../common/ui/routes' {
 export const memberSigninRoutes: RoutesOf<MemberSigninRoutes> = {
   '/login': lazyPage(() => import('./pages').then((m) => m.loginPage)),
   '/signup': lazyPage(() => import('./pages').then((m) => m.signupPage)),
-  '/privileges': lazyPage(() => import('./pages').then((m) => m.privilegesPage)),
+  '/member/privileges': lazyPage(() => import('./pages').then((m) => m.privilegesPage)),
 };
 // ---- end of sign-in and sign-up
