@@ -126,7 +126,7 @@ test('linked accounts: the chooser signs in the chosen one; biometric sign-in cl
   await expect(page.getByRole('heading', { name: 'Please Select Login' })).toBeVisible();
   await shot(page, 'chooser-en');
   const entries = page.getByRole('dialog').getByRole('button');
-  await expect(entries).toHaveCount(2);
+  await expect(entries).toHaveText([/^Tamarel Cinematheque XV Member\s*1002$/, /^Tamarel Cinematheque XV Member\s*1005$/]);
   await entries.nth(1).click();
 
   await expect(page.getByRole('heading', { name: 'DO YOU WANT TO ENABLE FACIAL RECOGNITION?' })).toBeVisible();
