@@ -69,6 +69,10 @@ test('password sign-in: biometric offer, the tutorial once, then the page closes
   await expect(page.getByTestId('tutorial-free')).toBeVisible();
   await shot(page, 'tutorial-free-en');
   await expect(finish).toBeDisabled();
+  // The back action does not end a tutorial.
+  await page.goBack();
+  await expect(page.getByTestId('tutorial-free')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'MEMBER LOGIN' })).toBeHidden();
   await page.getByTestId('tutorial-free').locator('.first-time-steps').evaluate((el) => (el.scrollLeft = el.scrollWidth));
   await expect(finish).toBeEnabled();
   await finish.click();
@@ -296,4 +300,20 @@ test('in Chinese: the sign-in page, the fee page with the back end price, privil
   await page.getByTestId('tutorial-free').locator('.first-time-steps').evaluate((el) => (el.scrollLeft = el.scrollWidth));
   await page.getByRole('button', { name: '確定並進入會員專區' }).click();
   await expect(page.getByTestId('result')).toHaveText('Result: member 1001');
+});
+
+test('at 360x640 the sign-in page and the free application hold without sideways scrolling', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await home(page);
+  const overflow = () =>
+    page.evaluate(() => [...document.querySelectorAll('.ui-route *')].some((el) => el.getBoundingClientRect().right > innerWidth + 1));
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('heading', { name: 'MEMBER LOGIN' })).toBeVisible();
+  expect(await overflow()).toBe(false);
+  await page.goBack();
+  await page.getByRole('button', { name: 'Join' }).click();
+  await page.getByRole('button', { name: /FREE MEMBERSHIP/ }).click();
+  await expect(page.getByText('Application Form')).toBeVisible();
+  await shot(page, 'signup-free-360');
+  expect(await overflow()).toBe(false);
 });
