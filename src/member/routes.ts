@@ -1,6 +1,10 @@
+/**
+ * The member directory's routes. Each engineer's pages stay in their own
+ * block below (the account pages, and sign-in's).
+ */
 import { lazyPage, type RoutesOf } from '../common/ui/routes';
 
-// ---- sign-in and sign-up
+// Sign-in pages.
 export interface MemberSigninRoutes {
   /** Resolves with the signed-in member, or none when left. */
   '/login': undefined;
@@ -11,8 +15,7 @@ export interface MemberSigninRoutes {
 }
 
 declare module '../common/ui/routes' {
-  // The augmentation adds the names by extending; it needs no members of its own.
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the names come from the interface it extends
   interface AppRoutes extends MemberSigninRoutes {}
 }
 
@@ -21,4 +24,4 @@ export const memberSigninRoutes: RoutesOf<MemberSigninRoutes> = {
   '/signup': lazyPage(() => import('./pages').then((m) => m.signupPage)),
   '/member/privileges': lazyPage(() => import('./pages').then((m) => m.privilegesPage)),
 };
-// ---- end of sign-in and sign-up
+// End of sign-in pages.
