@@ -267,14 +267,14 @@ test('in Chinese: the sign-in page, the fee page with the back end price, privil
 
   await page.getByRole('button', { name: 'Join' }).click();
   await shot(page, 'signup-chooser-zh');
-  await page.getByRole('button', { name: /Tamarel 電影資料館 XV 會籍/ }).click();
+  await page.getByRole('button', { name: /^影藝會/ }).click();
   // The plan's price as the back end has it, not a fixed text.
   await expect(page.getByTestId('fees')).toContainText('年費 $380');
   await expect(page.getByTestId('fees')).toContainText('續會費 $350');
   await expect(page.getByTestId('privileges-XV').locator('.privilege-tile')).toHaveCount(7);
   await shot(page, 'fee-xv-zh');
   await page.getByTestId('privileges-XV').locator('.privilege-tile').first().click();
-  await expect(page.getByRole('heading', { name: 'XVISTA 購票優惠' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '影藝會購票優惠' })).toBeVisible();
   await shot(page, 'privilege-detail-zh');
   await page.getByRole('button', { name: '關閉' }).click();
   await page.getByRole('button', { name: '條款及細則' }).click();

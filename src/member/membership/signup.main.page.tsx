@@ -5,9 +5,10 @@ import type { TMember } from '../../core/entities/member';
 import { useLocaleTag } from '../../core/ui/use.locale';
 import { KIT_ASSETS, assetUrl } from '../../ui/assets';
 import { XqAppBar } from '../../ui/xq.app.bar';
-import { WEBSITE_NAME } from '../../ui/xq.colors';
 import { XSSignupPrivilegesPage, XVSignupPrivilegesPage } from '../privileges/signup.privileges.page';
-import { XV_PROGRAMME, XV_PROGRAMME_ZH } from '../privileges/privileges.items';
+import { XvName } from '../privileges/privileges.list';
+import { xvProgrammeZh } from '../privileges/privileges.items';
+import { webMembershipName } from '../brand.names';
 import { i18n } from './common';
 import { SignupFreePage } from './signup.free.page';
 import { APPLICATION_ROUTES } from './signup.routes';
@@ -43,13 +44,12 @@ export function SignupMainPage() {
   const xvTitle =
     lang === 'en' ? (
       <span className="signup-card-title">
-        <u>{XV_PROGRAMME.slice(0, 2)}</u>
-        {XV_PROGRAMME.slice(2)}
+        <XvName />
         <br />
         MEMBERSHIP
       </span>
     ) : lang === 'zh' ? (
-      <span className="signup-card-title">{XV_PROGRAMME_ZH}</span>
+      <span className="signup-card-title">{xvProgrammeZh()}</span>
     ) : null;
   const xsTitle =
     lang === 'en' ? (
@@ -64,7 +64,7 @@ export function SignupMainPage() {
   const freeTitle =
     lang === 'en' || lang === 'zh' ? (
       <span className="signup-card-title">
-        {WEBSITE_NAME.toUpperCase()}
+        {webMembershipName().toUpperCase()}
         <br />
         {lang === 'en' ? 'FREE MEMBERSHIP' : '免費會籍'}
       </span>

@@ -1,7 +1,7 @@
 import type { UIContext } from '../../common/ui/ui_context';
 import { MemberTermsBody, showMemberTerms, type TermsTexts } from './member.terms';
 
-const EN = `<p>Members shall comply with all terms and conditions of the XVISTA membership programme. In case of any violation, misuse or abuse of the membership privileges, the programme reserves the right to terminate the membership at any time without prior notice and to refuse any future application. The membership fee paid will not be refunded.</p>
+const EN = `<p>Members shall comply with all terms and conditions of the Tamarel membership programme. In case of any violation, misuse or abuse of the membership privileges, the programme reserves the right to terminate the membership at any time without prior notice and to refuse any future application. The membership fee paid will not be refunded.</p>
 <ol>
 <li>A valid membership card must be presented to enjoy any membership privilege.</li>
 <li>The membership and the membership card are not transferable.</li>
@@ -15,7 +15,7 @@ const EN = `<p>Members shall comply with all terms and conditions of the XVISTA 
 </ol>
 <p>By applying, the member confirms having read, understood and accepted the above terms and conditions.</p>`;
 
-const ZH = `<p>會員須遵守 XVISTA 會籍計劃之所有條款及細則。如有違反、誤用或濫用會員優惠，本計劃有權隨時終止其會籍而毋須事先通知，並拒絕其日後之申請，已繳會費恕不退還。</p>
+const ZH = `<p>會員須遵守 Tamarel 會籍計劃之所有條款及細則。如有違反、誤用或濫用會員優惠，本計劃有權隨時終止其會籍而毋須事先通知，並拒絕其日後之申請，已繳會費恕不退還。</p>
 <ol>
 <li>會員須出示有效會員卡方可享用任何會員優惠。</li>
 <li>會籍及會員卡不得轉讓。</li>

@@ -3,6 +3,7 @@
  * the plain fields; Hong Kong Chinese under "zh_hk", the key `Lang.get` uses.
  */
 import type { LangMap } from '../../core/lang';
+import { cinemathequeChineseName, cinemathequeName } from '../brand.names';
 
 export class PrivilegesItem {
   constructor(
@@ -17,8 +18,8 @@ export class PrivilegesItem {
 }
 
 /** The XV programme's name; its first two letters are drawn underlined. */
-export const XV_PROGRAMME = 'XVISTA';
-export const XV_PROGRAMME_ZH = 'Tamarel 電影資料館 XV 會籍';
+export const xvProgramme = (): string => cinemathequeName().toUpperCase();
+export const xvProgrammeZh = (): string => cinemathequeChineseName();
 export const XS_BRAND = 'Orbisca';
 
 export const XV_COLOR = 0xff91d3ca;
@@ -39,7 +40,7 @@ export const XV_ITEMS: readonly PrivilegesItem[] = [
   item(
     'privilege_ticket_discount',
     ['Up to 20% off on regular-priced movie tickets', '正價戲票低至八折優惠'],
-    ['XVISTA Ticket Discounts', 'XVISTA 購票優惠'],
+    ['Tamarel Ticket Discounts', '影藝會購票優惠'],
     [
       ul(
         'Member discount on regular-priced tickets at the box office or online.',
@@ -60,7 +61,7 @@ export const XV_ITEMS: readonly PrivilegesItem[] = [
   item(
     'privilege_cake',
     ['Registration / renewal & birthday rewards: 2 complimentarty tickets', '入會／續會及生日禮遇：Marquell 免費戲票 2 張'],
-    ['XVISTA Gifts', 'XVISTA 禮遇'],
+    ['Tamarel Gifts', '影藝會禮遇'],
     [
       ul(
         'One complimentary ticket on joining and on each renewal.',
@@ -81,7 +82,7 @@ export const XV_ITEMS: readonly PrivilegesItem[] = [
   item(
     'privilege_buy1_get1',
     ['Bonus Point Scheme & \nBuy-1-Get-1-Free offers', '積分獎賞計劃\n儲積分，賞您戲票買一送一*'],
-    ['XVISTA Rewards', 'XVISTA 積分獎賞'],
+    ['Tamarel Rewards', '影藝會積分獎賞'],
     [
       ul(
         '5% of every regular-priced ticket purchase, at the cinema or online, comes back as bonus points, valid for one year.',
@@ -101,8 +102,8 @@ export const XV_ITEMS: readonly PrivilegesItem[] = [
   ),
   item(
     'privilege_camera',
-    ['Free borrowing of Blu-ray, DVD & CD at the XVISTA Film Library', '免費外借影碟服務'],
-    ['XVISTA Film Library', 'XVISTA 影碟館'],
+    ['Free borrowing of Blu-ray, DVD & CD at the Tamarel Film Library', '免費外借影碟服務'],
+    ['Tamarel Film Library', '影藝會影碟館'],
     [
       '<p>Free borrowing from a collection of over 3,000 DVDs, CDs and Blu-ray discs at the Cinematheque film library.</p>',
       '<p>免費借閱電影資料館影碟館超過 3,000 張 DVD、CD 及藍光影碟。</p>',
@@ -111,7 +112,7 @@ export const XV_ITEMS: readonly PrivilegesItem[] = [
   item(
     'privilege_vip',
     ['Up to 20% off on designated concession', '正價美食或套餐低至八折優惠*'],
-    ['XVISTA Food Discounts', 'XVISTA 美食優惠'],
+    ['Tamarel Food Discounts', '影藝會美食優惠'],
     [
       '<p>20% off designated food combos at the Cinematheque and Orbisca cinemas; 15% off at the other Marquell cinemas.</p>',
       '<p>電影資料館及 Orbisca 影院指定美食套餐八折；其他 Marquell 影院八五折。</p>',
@@ -129,7 +130,7 @@ export const XV_ITEMS: readonly PrivilegesItem[] = [
   item(
     'privilege_news',
     ['News, events & \npromotion updates', '最新消息、推廣優惠及活動情報'],
-    ['XVISTA Connection', 'XVISTA 動態'],
+    ['Tamarel Connection', '影藝會動態'],
     [
       ul(
         'Regular news, events, promotions and a monthly newsletter.',
@@ -216,7 +217,7 @@ export const XS_ITEMS: readonly PrivilegesItem[] = [
   ),
   item(
     'privilege_camera',
-    ['Free borrowing at the XVISTA Film Library of the Cinematheque', '免費外借電影資料館影碟'],
+    ['Free borrowing at the Tamarel Film Library of the Cinematheque', '免費外借電影資料館影碟'],
     ['Orbisca Film Library', 'ORBISCA影碟世界'],
     [XV_ITEMS[3].content, XV_ITEMS[3].content_lang['zh_hk']],
   ),

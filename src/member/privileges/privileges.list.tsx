@@ -11,15 +11,16 @@ import { KIT_ASSETS, assetUrl } from '../../ui/assets';
 import { XSMemberTermsDialog } from '../membership/xs.member.terms.dialog';
 import { XVMemberTermsDialog } from '../membership/xv.member.terms.dialog';
 import { i18n } from './common';
-import { XS_BRAND, XS_COLOR, XS_ITEMS, XV_COLOR, XV_ITEMS, XV_PROGRAMME, XV_PROGRAMME_ZH, gridOf, type PrivilegesItem } from './privileges.items';
+import { XS_BRAND, XS_COLOR, XS_ITEMS, XV_COLOR, XV_ITEMS, gridOf, xvProgramme, xvProgrammeZh, type PrivilegesItem } from './privileges.items';
 import './privileges.css';
 
 /** The programme's name with its first two letters underlined. */
 export function XvName() {
+  const name = xvProgramme();
   return (
     <span>
-      <u>{XV_PROGRAMME.slice(0, 2)}</u>
-      {XV_PROGRAMME.slice(2)}
+      <u>{name.slice(0, 2)}</u>
+      {name.slice(2)}
     </span>
   );
 }
@@ -131,7 +132,7 @@ export function XVPrivilegesPage(props: ListProps) {
         <XvName /> MEMBERSHIP
       </>
     ) : (
-      XV_PROGRAMME_ZH
+      xvProgrammeZh()
     );
   const logos = (
     <>
