@@ -7,6 +7,7 @@
  */
 import type { AppRoutes, RoutesOf } from './common/ui/routes';
 import { eventRoutes } from './event/routes';
+import { memberSigninRoutes } from './member/routes';
 import { moreRoutes } from './more/routes';
 import { notificationRoutes } from './notification/routes';
 import { shellRoutes } from './shell.routes';
@@ -20,14 +21,11 @@ import './routes.pending';
  * shell offers their entries only once `routeReady(name)` holds.
  */
 export type PendingRoutes =
-  | '/login'
-  | '/signup'
   | '/member'
   | '/member/code'
   | '/member/favourite-movies'
   | '/member/inbox'
   | '/member/coupons'
-  | '/member/privileges'
   | '/member/movies'
   | '/member/activity'
   | '/member/events'
@@ -47,4 +45,5 @@ export const appRoutes = {
   ...showRoutes,
   ...eventRoutes,
   ...xtRoutes,
+  ...memberSigninRoutes,
 } satisfies RoutesOf<Omit<AppRoutes, PendingRoutes>>;
