@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, startAsGuest, test } from './fixtures';
 
 // The events tab and the partner venue through the real app: the home screen's tabs, the routes, the
 // browser's own link launcher (the booking opens the venue's page in a new tab).
@@ -13,13 +13,7 @@ const LANGS = [
 
 async function start(page: Page, L: (typeof LANGS)[number]): Promise<void> {
   await page.route('**/media/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: PICTURE }));
-  await page.goto('/');
-  await page.getByRole('button', { name: L.language }).click();
-  await page.getByRole('button', { name: L.guest }).click();
-  await page.waitForTimeout(300);
-  const notes = page.getByRole('dialog', { name: 'Notifications' });
-  if (await notes.isVisible().catch(() => false)) await page.keyboard.press('Escape');
-  await expect(page.getByRole('tablist', { name: 'Home' })).toBeVisible();
+  await startAsGuest(page, L.lang === 'en' ? 'English' : '中文');
 }
 
 const homeTab = (page: Page, name: string) => page.getByRole('tablist', { name: 'Home' }).getByRole('tab').filter({ hasText: name });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, startAsGuest, test } from './fixtures';
 
 // The listings inside the real app: from the home tabs to a movie page and its shows.
 const SHOTS = process.env.SHOTS_DIR;
@@ -8,21 +8,8 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-async function home(page: Page, language: 'English' | '中文'): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: language === 'English' ? 'ENGLISH' : '中文' }).click();
-  await page.getByRole('button', { name: language === 'English' ? 'LOGIN AS GUEST' : '以訪客身份繼續' }).click();
-  await page.waitForTimeout(300);
-  const notes = page.getByRole('dialog', { name: 'Notifications' });
-  if (await notes.isVisible().catch(() => false)) {
-    await page.keyboard.press('Escape');
-    await expect(notes).toBeHidden();
-  }
-  await expect(page.getByRole('tablist', { name: 'Home' })).toBeVisible();
-}
-
 test('ticketing tab: all movies, a movie page, a show tile, back to the list', async ({ page }) => {
-  await home(page, 'English');
+  await startAsGuest(page, 'English');
   await page.getByRole('button', { name: 'ALL', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Ticketing' })).toBeVisible();
   await shot(page, 'app-ticketing-all-en');
@@ -40,7 +27,7 @@ test('ticketing tab: all movies, a movie page, a show tile, back to the list', a
 });
 
 test('upcoming and specials tabs in Chinese', async ({ page }) => {
-  await home(page, '中文');
+  await startAsGuest(page, '中文');
   const inner = page.locator('.inner-tab-bar').first();
   await inner.getByRole('tab').nth(1).click();
   await expect(page.locator('.show-upcoming .show-row').first()).toBeVisible();
@@ -62,7 +49,7 @@ test('upcoming and specials tabs in Chinese', async ({ page }) => {
 });
 
 test('cinema tab: a cinema page by date, by movie, and its information', async ({ page }) => {
-  await home(page, 'English');
+  await startAsGuest(page, 'English');
   await page.getByRole('tablist', { name: 'Home' }).getByRole('tab', { name: 'CINEMA' }).click();
   await page.getByRole('button', { name: 'Orbisca MK' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Orbisca Mong Kok' })).toBeVisible();
@@ -81,7 +68,7 @@ test('cinema tab: a cinema page by date, by movie, and its information', async (
 });
 
 test('a movie deep link opens its page over the home screen', async ({ page }) => {
-  await home(page, 'English');
+  await startAsGuest(page, 'English');
   await page.goto('/en/movie/5');
   await expect(page.getByRole('heading', { level: 1, name: 'Velocity Run' })).toBeVisible({ timeout: 10_000 });
   await shot(page, 'app-deep-link-en');

@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
-import { expect, test } from './fixtures';
+import { closeHomeNotes, expect, test } from './fixtures';
 
 const SHOTS = process.env.SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function closeHomeNotes(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: 'Notifications' });
-  if (await dialog.isVisible().catch(() => false)) {
-    await page.keyboard.press('Escape');
-    await expect(dialog).toBeHidden();
-  }
 }
 
 test('through the app: the sign-in offer opens the sign-in page; a sign-in closes the offer on the home screen', async ({ page }) => {
@@ -32,7 +24,6 @@ test('through the app: the sign-in offer opens the sign-in page; a sign-in close
   await tutorial.locator('.first-time-steps').evaluate((el) => (el.scrollLeft = el.scrollWidth));
   await page.getByRole('button', { name: 'OK & Enter Membership Zone' }).click();
 
-  await page.waitForTimeout(300);
   await closeHomeNotes(page);
   await expect(page.getByRole('tablist', { name: 'Home' })).toBeVisible();
   await expect(page.getByTestId('home-login-page')).toHaveCount(0);
@@ -44,7 +35,6 @@ test('through the app in Chinese: the member tab opens the sign-up chooser and t
   await page.goto('/');
   await page.getByRole('button', { name: '中文' }).click();
   await page.getByRole('button', { name: '以訪客身份繼續' }).click();
-  await page.waitForTimeout(300);
   await closeHomeNotes(page);
   await page.getByRole('tab', { name: '會員' }).click();
   await shot(page, 'app-member-tab-zh');
