@@ -19,7 +19,7 @@ import { EventListItemWidget } from './event.list.item.widget';
 import { EventTabModel, memberSignedIn, routeReady, type EventCalendarState } from './event.tab.model';
 import { EVENT_ASPECT, eventsOfDay, sameDay } from './event.utils';
 import { AppMonthCalendarCell, AppMonthCalendar, EventMark } from './month.calendar';
-import { TabBar } from './tab.bar';
+import { TabBar } from '../ui/tab.bar';
 import { WeekCalendar } from './week.calendar';
 import './event.css';
 

@@ -10,7 +10,7 @@ import { firstCurrentDay } from './xt.logic';
 import { xtPageBg } from './xt.page';
 import type { XTMovieItem } from './xt.service';
 import { XTMovieFacts, XTPoster } from './xt.show.item';
-import { TabBar } from './tab.bar';
+import { TabBar } from '../ui/tab.bar';
 import './xt.css';
 
 /** One of the venue's movies: its schedule by day (feed order) and its details. */

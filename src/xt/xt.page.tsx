@@ -8,7 +8,7 @@ import { XTByDate } from './xt.bydate';
 import { XTByMovie } from './xt.bymovie';
 import { uiLocale } from './xt.locale';
 import { XTShowService, type XTShowData } from './xt.service';
-import { TabBar } from './tab.bar';
+import { TabBar } from '../ui/tab.bar';
 import './xt.css';
 
 /** The app's page background around a body. */

@@ -1,4 +1,4 @@
-import './xt.css';
+import './tab.bar.css';
 
 export interface TabBarProps {
   labels: readonly string[];
@@ -6,17 +6,17 @@ export interface TabBarProps {
   onSelect: (index: number) => void;
 }
 
-/** Labels upper-cased, the selected one underlined. */
+/** A page's tab row: labels upper-cased, the selected one underlined. */
 export function TabBar({ labels, selected, onSelect }: TabBarProps) {
   return (
-    <div className="xt-tabs" role="tablist">
+    <div className="ui-tabs" role="tablist">
       {labels.map((label, i) => (
         <button
           key={i}
           type="button"
           role="tab"
           aria-selected={i === selected}
-          className={`ui-tap xt-tab-label${i === selected ? ' xt-tab-selected' : ''}`}
+          className={`ui-tap ui-tab-label${i === selected ? ' ui-tab-selected' : ''}`}
           onClick={() => onSelect(i)}
         >
           {label.toUpperCase()}
