@@ -6,10 +6,13 @@
  * when it first renders the route host.
  */
 import type { AppRoutes, RoutesOf } from './common/ui/routes';
+import { memberAccountRoutes } from './member/routes';
+import './routes.pending';
 
 /** Names already registered whose pages a later change builds; opening one is a program error until then. */
-type PendingRoutes = '/login';
+type PendingRoutes = '/login' | '/movie' | '/event';
 
 export const appRoutes = {
   // ...showRoutes,
+  ...memberAccountRoutes,
 } satisfies RoutesOf<Omit<AppRoutes, PendingRoutes>>;

@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import { useRoute, useUIContext } from '../common/ui/toolkit_host';
+import { useSubject } from '../common/ui/use_subject';
+import { PlovaneApp } from '../core/app/plovane.app';
+import { useLocaleTag } from '../core/ui/use.locale';
+import { XqAppBar } from '../ui/xq.app.bar';
+import { memberDetailLines } from './account.logic';
+import { i18n } from './common';
+import { memberLook } from './member.look';
+import { MemberPageModel } from './member.page.model';
+import { MemberPhoto } from './member.photo';
+import { AccountFrame } from './account.frame';
+
+/** The signed-in member's details; the page closes itself when nobody is signed in. */
+export function MemberPage() {
+  useLocaleTag();
+  const ctx = useUIContext();
+  const route = useRoute();
+  const [model] = useState(() => new MemberPageModel(ctx, PlovaneApp.I));
+  useEffect(() => {
+    if (!model.member) route?.close(undefined);
+  }, [model, route]);
+  const member = model.member;
+  return (
+    <AccountFrame className="member-page">
+      <XqAppBar title={i18n('Member')} />
+      {member && (
+        <div className="account-scroll">
+          <MemberDetailWidget model={model} />
+        </div>
+      )}
+    </AccountFrame>
+  );
+}
+
+function MemberDetailWidget({ model }: { model: MemberPageModel }) {
+  const biometrics = useSubject(model.biometrics);
+  const busy = useSubject(model.busy);
+  const member = model.member;
+  if (!member) return null;
+  const look = memberLook(member);
+  return (
+    <div className="member-detail">
+      <div className="member-detail-head">
+        <h2 className="member-detail-name">{member.name.toUpperCase()}</h2>
+        <MemberPhoto member={member} size={100} fallback={look.addPhoto} />
+      </div>
+      <dl className="member-detail-lines">
+        {memberDetailLines(member).map((line) => (
+          <div key={line.label} className="member-detail-line">
+            <dt>{i18n(line.label)}</dt>
+            <dd>{line.translate ? i18n(line.value) : line.value}</dd>
+          </div>
+        ))}
+      </dl>
+      <label className="member-detail-switch">
+        <span>{i18n('Fingerprint/ Facial Recognition')}</span>
+        <input
+          type="checkbox"
+          role="switch"
+          checked={biometrics}
+          disabled={busy}
+          aria-checked={biometrics}
+          onChange={(e) => void model.switchBiometrics(e.currentTarget.checked)}
+        />
+      </label>
+      <div className="member-detail-links">
+        <button type="button" className="ui-tap account-link" onClick={() => void model.deleteAccount()}>
+          {i18n('Delete Account')}
+        </button>
+      </div>
+    </div>
+  );
+}

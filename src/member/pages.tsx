@@ -1,0 +1,31 @@
+/** The member directory's page builders: the one module its routes load. */
+import type { PageBuilder } from '../common/ui/routes';
+import type { TMemberNotification } from '../core/entities/member.lists';
+import type { TPaymentType } from '../core/entities/payment';
+
+// Account pages.
+import type { CouponItem } from './account.logic';
+import { MemberActivityListPage } from './member.activity.list.page';
+import { memberCodeDialog } from './member.code.popup';
+import { MemberCouponListPage } from './member.coupon.list.page';
+import { MemberCouponTermsPage } from './member.coupon.terms.page';
+import { MemberCouponTypeList } from './member.coupon.type.list.page';
+import { MemberEventListPage } from './member.event.list.page';
+import { MemberMovieListPage } from './member.movie.list.page';
+import { MemberNotificationListPage } from './member.notification/member.notification.list.page';
+import { MemberNotificationPage } from './member.notification/member.notification.page';
+import { MemberPage } from './member.page';
+
+export const memberPage: PageBuilder<undefined> = () => ({ build: () => <MemberPage /> });
+export const memberCodePage: PageBuilder<undefined> = () => memberCodeDialog();
+export const walletPage: PageBuilder<undefined> = () => ({ build: () => <MemberCouponListPage /> });
+export const couponTypePage: PageBuilder<{ group: CouponItem }> = ({ group }) => ({ build: () => <MemberCouponTypeList group={group} /> });
+export const couponTermsPage: PageBuilder<{ paymentType: TPaymentType }> = ({ paymentType }) => ({ build: () => <MemberCouponTermsPage paymentType={paymentType} /> });
+export const inboxPage: PageBuilder<undefined> = () => ({ build: () => <MemberNotificationListPage /> });
+export const inboxMessagePage: PageBuilder<{ notification: TMemberNotification }> = ({ notification }) => ({
+  build: () => <MemberNotificationPage notification={notification} />,
+});
+export const savedEventsPage: PageBuilder<undefined> = () => ({ build: () => <MemberEventListPage /> });
+export const favouriteMoviesPage: PageBuilder<undefined> = () => ({ build: () => <MemberMovieListPage /> });
+export const activityPage: PageBuilder<undefined> = () => ({ build: () => <MemberActivityListPage /> });
+// End of account pages.

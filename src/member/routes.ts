@@ -1,0 +1,42 @@
+/**
+ * The member directory's routes. Each engineer's pages stay in their own
+ * block below (the account pages, and sign-in's).
+ */
+import { lazyPage, type RoutesOf } from '../common/ui/routes';
+import type { TMemberNotification } from '../core/entities/member.lists';
+import type { TPaymentType } from '../core/entities/payment';
+import type { CouponItem } from './account.logic';
+
+// Account pages.
+export interface MemberAccountRoutes {
+  '/member': undefined;
+  /** The member card with the member code, as a dialog. */
+  '/member/code': undefined;
+  '/member/wallet': undefined;
+  '/member/coupon-type': { group: CouponItem };
+  '/member/coupon-terms': { paymentType: TPaymentType };
+  '/member/inbox': undefined;
+  '/member/inbox-message': { notification: TMemberNotification };
+  '/member/saved-events': undefined;
+  '/member/favourite-movies': undefined;
+  '/member/activity': undefined;
+}
+
+declare module '../common/ui/routes' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the names come from the interface it extends
+  interface AppRoutes extends MemberAccountRoutes {}
+}
+
+export const memberAccountRoutes: RoutesOf<MemberAccountRoutes> = {
+  '/member': lazyPage(() => import('./pages').then((m) => m.memberPage)),
+  '/member/code': lazyPage(() => import('./pages').then((m) => m.memberCodePage)),
+  '/member/wallet': lazyPage(() => import('./pages').then((m) => m.walletPage)),
+  '/member/coupon-type': lazyPage(() => import('./pages').then((m) => m.couponTypePage)),
+  '/member/coupon-terms': lazyPage(() => import('./pages').then((m) => m.couponTermsPage)),
+  '/member/inbox': lazyPage(() => import('./pages').then((m) => m.inboxPage)),
+  '/member/inbox-message': lazyPage(() => import('./pages').then((m) => m.inboxMessagePage)),
+  '/member/saved-events': lazyPage(() => import('./pages').then((m) => m.savedEventsPage)),
+  '/member/favourite-movies': lazyPage(() => import('./pages').then((m) => m.favouriteMoviesPage)),
+  '/member/activity': lazyPage(() => import('./pages').then((m) => m.activityPage)),
+};
+// End of account pages.
