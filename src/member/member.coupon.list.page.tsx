@@ -60,7 +60,8 @@ function CouponGroupCard({ group }: { group: CouponItem }) {
   const ctx = useUIContext();
   const locale = useLocaleTag();
   const type = group.paymentType;
-  const title = Lang.get(locale, type.termsTitle, type.termsTitleLang);
+  // A kind without a terms title is named by its own name.
+  const title = Lang.get(locale, type.termsTitle, type.termsTitleLang) || type.name;
   const soonest = soonestExpiry(group);
   const image = PlovaneBase.I?.imagePath2(type.image) ?? '';
   return (

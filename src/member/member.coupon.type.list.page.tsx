@@ -21,7 +21,8 @@ export function MemberCouponTypeList({ group }: { group: CouponItem }) {
   const strip = useRef<HTMLDivElement>(null);
   const [n, setN] = useState(1);
   const type = group.paymentType;
-  const title = Lang.get(locale, type.termsTitle, type.termsTitleLang);
+  // A kind without a terms title is named by its own name.
+  const title = Lang.get(locale, type.termsTitle, type.termsTitleLang) || type.name;
   const instruction = Lang.get(locale, type.instruction, type.instructionLang);
   const image = PlovaneBase.I?.imagePath2(type.image) ?? '';
   const count = group.coupons.length;
