@@ -1,10 +1,10 @@
 import { test, expect } from './fixtures';
 
-test('the app boots into the phone-sized root with a loading state', async ({ page, consoleErrors }) => {
+test('the app boots into the phone-sized dark root and reaches its first page', async ({ page, consoleErrors }) => {
   await page.goto('/');
   const root = page.getByTestId('app-root');
   await expect(root).toBeVisible();
-  await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
+  await expect(page.getByTestId('home-locale-page')).toBeVisible();
   const box = await root.boundingBox();
   expect(box?.width).toBe(390);
   const background = await root.evaluate((el) => getComputedStyle(el).backgroundColor);

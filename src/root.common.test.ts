@@ -33,7 +33,6 @@ describe('app root table after the loaders', () => {
   it.each([
     ['All', '全部'],
     ['Logout', '登出'],
-    ['Featured', '精選商品'],
     ['Cancel', '取消'],
     ['Close', '關閉'],
     ['Off', '關閉'],
@@ -55,6 +54,18 @@ describe('app root table after the loaders', () => {
   ])('%j reads %j in Hong Kong Chinese', (text, expected) => {
     TranslationLocale.set('zh-HK');
     expect(i18n(text)).toBe(expected);
+  });
+
+  it('keeps the in-code texts and mends them through the asset files, keys unchanged', () => {
+    // The in-code "Featured" means featured products; the asset file gives the specials tab's word.
+    expect(_COMMON.keys()).toContain('Featured');
+    TranslationLocale.set('zh-HK');
+    expect(i18n('Featured')).toBe('精選');
+    expect(i18n('MemberTab')).toBe('會員');
+    TranslationLocale.set('en-US');
+    expect(i18n('MemberTab')).toBe('Member');
+    expect(i18n('Renew Orbisca Membeship')).toBe('Renew Orbisca Membership');
+    expect(i18n('Renew Tamarel Membeship')).toBe('Renew Tamarel Membership');
   });
 
   it("lets the platform core's text win over the root's in-code one", () => {

@@ -4,6 +4,7 @@
  */
 import { TranslationDirectory, TranslationTable, translationLoaders } from './common/i18n';
 import { COMMON as CORE_COMMON } from './core/common';
+import { i18nAppUI } from './ui/common';
 
 // "Draft" and "Select Category" come twice with the same texts; the later entry replaces the earlier.
 const pairs: ReadonlyArray<readonly [string, string]> = [
@@ -311,8 +312,15 @@ export function pi18n(text: string, ...values: unknown[]): string {
   return i18n(text, ...values);
 }
 
-/** Merges the platform core's table, then every translation file under "assets/i18n". */
-export const i18nApp = directory.load;
+/**
+ * Merges the platform core's table, then every translation file under "assets/i18n".
+ * The kit's table (`ui/common`) has no loader in start-up's list; it is filled
+ * here, right after the root's, from the core's table and "assets/i18n/ui".
+ */
+export async function i18nApp(): Promise<void> {
+  await directory.load();
+  await i18nAppUI();
+}
 
 /** How many entries the in-code vocabulary adds (two replace earlier ones). */
 export const ROOT_ENTRY_COUNT = pairs.length;

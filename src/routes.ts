@@ -7,12 +7,37 @@
  */
 import type { AppRoutes, RoutesOf } from './common/ui/routes';
 import { memberAccountRoutes } from './member/routes';
+import { moreRoutes } from './more/routes';
+import { notificationRoutes } from './notification/routes';
+import { shellRoutes } from './shell.routes';
 import './routes.pending';
 
-/** Names already registered whose pages a later change builds; opening one is a program error until then. */
-type PendingRoutes = '/login' | '/movie' | '/event';
+/**
+ * Names already registered whose pages another directory builds (see
+ * routes.pending.ts); opening one is a program error until then, so the
+ * shell offers their entries only once `routeReady(name)` holds.
+ */
+export type PendingRoutes =
+  | '/login'
+  | '/signup'
+  | '/movie'
+  | '/site'
+  | '/xt'
+  | '/event'
+  | '/member/privileges'
+  | '/member/movies'
+  | '/member/upgrade-xv'
+  | '/member/upgrade-xs'
+  | '/member/renew-xv'
+  | '/member/renew-xs'
+  | '/show'
+  | '/order-complete'
+  | '/purchase-history'
+  | '/giftcard';
 
 export const appRoutes = {
-  // ...showRoutes,
+  ...shellRoutes,
+  ...moreRoutes,
+  ...notificationRoutes,
   ...memberAccountRoutes,
 } satisfies RoutesOf<Omit<AppRoutes, PendingRoutes>>;

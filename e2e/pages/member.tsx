@@ -56,7 +56,7 @@ function Home() {
       <p data-testid="status">{status}</p>
       <button type="button" onClick={() => void ui.push('/member')}>Member page</button>
       <button type="button" onClick={() => void ui.push('/member/code')}>Member code</button>
-      <button type="button" onClick={() => void ui.push('/member/wallet')}>Wallet</button>
+      <button type="button" onClick={() => void ui.push('/member/coupons')}>Wallet</button>
       <button type="button" onClick={() => void ui.push('/member/inbox')}>Inbox</button>
       <button type="button" onClick={() => void ui.push('/member/saved-events')}>Saved events</button>
       <button type="button" onClick={() => void ui.push('/member/favourite-movies')}>Favourite movies</button>

@@ -12,7 +12,7 @@ export interface MemberAccountRoutes {
   '/member': undefined;
   /** The member card with the member code, as a dialog. */
   '/member/code': undefined;
-  '/member/wallet': undefined;
+  '/member/coupons': undefined;
   '/member/coupon-type': { group: CouponItem };
   '/member/coupon-terms': { paymentType: TPaymentType };
   '/member/inbox': undefined;
@@ -30,7 +30,7 @@ declare module '../common/ui/routes' {
 export const memberAccountRoutes: RoutesOf<MemberAccountRoutes> = {
   '/member': lazyPage(() => import('./pages').then((m) => m.memberPage)),
   '/member/code': lazyPage(() => import('./pages').then((m) => m.memberCodePage)),
-  '/member/wallet': lazyPage(() => import('./pages').then((m) => m.walletPage)),
+  '/member/coupons': lazyPage(() => import('./pages').then((m) => m.walletPage)),
   '/member/coupon-type': lazyPage(() => import('./pages').then((m) => m.couponTypePage)),
   '/member/coupon-terms': lazyPage(() => import('./pages').then((m) => m.couponTermsPage)),
   '/member/inbox': lazyPage(() => import('./pages').then((m) => m.inboxPage)),

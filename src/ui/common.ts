@@ -1,9 +1,10 @@
 /**
  * The circuit kit's translation table: the core's texts and the
  * "assets/i18n/ui" files. The app root's table takes the same files, so the
- * kit's texts read the same through either.
+ * kit's texts read the same through either. It has no loader of its own in
+ * start-up's list: the app root's loader runs `i18nAppUI` right after its own.
  */
-import { TranslationDirectory, translationLoaders } from '../common/i18n';
+import { TranslationDirectory } from '../common/i18n';
 import { COMMON as CORE_COMMON } from '../core/common';
 
 const directory = new TranslationDirectory({
@@ -20,5 +21,3 @@ export const i18n = directory.i18n;
 export const i18nPlural = directory.plural;
 
 export const i18nAppUI = directory.load;
-
-translationLoaders.register('i18nAppUI', i18nAppUI);

@@ -23,7 +23,7 @@ describe('translation loader registry', () => {
 
   it('keeps parents before children in the order itself', () => {
     const at = (n: TranslationLoaderName) => TRANSLATION_LOADER_ORDER.indexOf(n);
-    expect(TRANSLATION_LOADER_ORDER).toHaveLength(18);
+    expect(TRANSLATION_LOADER_ORDER).toHaveLength(17);
     expect(at('i18nBase')).toBe(0);
     expect(at('i18nBaseApp')).toBeLessThan(at('i18nApp'));
     for (const child of ['i18nAppMemberFirstTime', 'i18nAppMembership', 'i18nAppMovieHistory', 'i18nAppPrivileges'] as const) {

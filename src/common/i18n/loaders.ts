@@ -19,7 +19,6 @@ export const TRANSLATION_LOADER_ORDER = [
   'i18nAppPrivileges',
   'i18nAppMore',
   'i18nXT',
-  'i18nAppUI',
 ] as const;
 
 export type TranslationLoaderName = (typeof TRANSLATION_LOADER_ORDER)[number];

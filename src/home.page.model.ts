@@ -1,0 +1,272 @@
+/**
+ * What the home screen decides: the first-run steps, incoming links, push
+ * messages shown while the app is open, the forced-update check, and the
+ * selected tab. The page draws what it holds.
+ */
+import { BehaviorSubject, type Subscription } from 'rxjs';
+import { TranslationLocale } from './common/i18n';
+import { tableLocaleOf, type AppLocale } from './common/locale_keys';
+import type { RouteName } from './common/ui/routes';
+import type { RouteOptions, UIContext } from './common/ui/ui_context';
+import { AppMovieService } from './core/app/app.movie.service';
+import type { PlovaneAppVersion } from './core/app/plovane.app.remote';
+import type { TContentNotification } from './core/entities/content';
+import type { TMember } from './core/entities/member';
+import type { TAccount } from './core/entities/account';
+import { PlovaneBase } from './core/plovane.base';
+import { logger } from './core/provider/logger';
+import { AppLinks, movieIdOfLink } from './app.links';
+import { Ads, type BannerAd } from './platform/ads';
+import { APP_NOTIFICATION_CHANNEL, DEFAULT_NOTIFICATION_ICON, LocalNotifications } from './platform/local.notifications';
+import { ForegroundMessages, type RemoteMessage } from './platform/messages';
+import { Prefs } from './platform/preferences';
+
+export const TAB_COUNT = 5;
+export const HOME_NOTIFICATION_PAGE = 'app-home';
+
+/** What the home screen needs of the singleton. */
+export interface HomeApp {
+  readonly member: TMember | null;
+  readonly account: TAccount | null;
+  readonly remoteVersion: PlovaneAppVersion | null;
+  readonly appVersion: string | null;
+  readonly showCache: { refresh(): Promise<void> };
+  setLocale(options: { locale: AppLocale }): Promise<void>;
+  getNotifications(page: string): TContentNotification[];
+}
+
+/** The pages and dialogs the first run opens; the page supplies them. */
+export interface HomePages {
+  localePage(): RouteOptions<AppLocale>;
+  loginOfferPage(): RouteOptions<boolean>;
+  notificationsDialog(notifications: TContentNotification[]): Parameters<UIContext['showDialog']>[0];
+  updateAlert(version: PlovaneAppVersion): Parameters<UIContext['showDialog']>[0];
+}
+
+/** Hooks that other directories fill: the waiting-room gate of the purchase road. */
+export const HomeHooks: { checkRoomQ: ((context: UIContext) => Promise<unknown>) | null } = {
+  checkRoomQ: null,
+};
+
+/** A route is offered only once its page exists. */
+export type RouteReady = (name: RouteName) => boolean;
+
+/** Version text to [major, minor, patch]; none when it does not start with three numbers. */
+export function parseVersion(text: string | null | undefined): [number, number, number] | null {
+  const m = /^(\d+)\.(\d+)\.(\d+)/.exec((text ?? '').trim());
+  return m ? [Number(m[1]), Number(m[2]), Number(m[3])] : null;
+}
+
+/** True when the installed version is below the required one; none when either cannot be read. */
+export function updateRequired(required: string | null | undefined, installed: string | null | undefined): boolean | null {
+  if (!required) return null;
+  const need = parseVersion(required);
+  const have = parseVersion(installed);
+  if (!need || !have) return null;
+  for (let i = 0; i < 3; i++) {
+    if (have[i] !== need[i]) return have[i] < need[i];
+  }
+  return false;
+}
+
+// Once per process, set before the alert is shown.
+let updateAlertShown = false;
+export function resetUpdateAlert(): void {
+  updateAlertShown = false;
+}
+
+/** The local notification's id: the notification part's hash, 0 to 999,999. */
+export function notificationId(title: string | null, body: string | null): number {
+  const text = `${title ?? ''}\u0000${body ?? ''}`;
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return Math.abs(h) % 1_000_000;
+}
+
+export class HomePageModel {
+  /** True once the first-run task has ended, with or without an error. */
+  readonly ready = new BehaviorSubject<boolean>(false);
+  readonly tab = new BehaviorSubject<number>(0);
+  readonly banner = new BehaviorSubject<BannerAd | null>(null);
+  private started = false;
+  private disposed = false;
+  private pushSub: Subscription | null = null;
+  private linkSub: Subscription | null = null;
+  /** The first-run task, started once. */
+  future: Promise<void> | null = null;
+
+  constructor(
+    private readonly ctx: UIContext,
+    private readonly app: HomeApp,
+    private readonly pages: HomePages,
+    private readonly routeReady: RouteReady,
+    private readonly screenWidth: () => number = () => ctx.screenSize().width,
+  ) {}
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.initLinks();
+    this.future = this.firstRun();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.pushSub?.unsubscribe();
+    this.linkSub?.unsubscribe();
+    const ad = this.banner.value;
+    if (ad) {
+      try {
+        ad.dispose();
+      } catch {
+        // Leaving the screen either way.
+      }
+    }
+  }
+
+  selectTab(index: number): void {
+    if (index >= 0 && index < TAB_COUNT) this.tab.next(index);
+  }
+
+  // Links.
+
+  private async initLinks(): Promise<void> {
+    try {
+      const first = AppLinks.initialLink();
+      if (first) await this.handleUri(first);
+      this.linkSub = AppLinks.stream.subscribe((uri) => void this.handleUri(uri));
+    } catch (err) {
+      logger.warn('Incoming links unavailable', err);
+    }
+  }
+
+  /** A movie page address opens that movie over the home screen; anything else does nothing. */
+  async handleUri(uri: string): Promise<boolean> {
+    if (this.disposed) return false;
+    const id = movieIdOfLink(uri);
+    if (id === null) return false;
+    logger.debug(`Received link: ${uri}`);
+    try {
+      await AppMovieService.I.get(id);
+    } catch (err) {
+      logger.warn(`Movie ${id} of a link could not be loaded`, err);
+      return false;
+    }
+    if (this.disposed || !this.ctx.mounted) return false;
+    if (!this.routeReady('/movie')) {
+      logger.warn(`Movie ${id}: the movie page is not available in this build`);
+      return false;
+    }
+    void this.ctx.push('/movie', { movieId: id });
+    return true;
+  }
+
+  // First run.
+
+  private async firstRun(): Promise<void> {
+    try {
+      await this.loadAd().catch(() => undefined);
+
+      const stored = await Prefs.store.get('locale');
+      let locale: AppLocale | null | undefined;
+      if (stored === null || stored === undefined) {
+        locale = await this.askLocale();
+      } else {
+        locale = PlovaneBase.resolveLocale(stored);
+      }
+      if (!locale) return;
+      // The language shows at once; the store and the push topics follow.
+      TranslationLocale.set(tableLocaleOf(locale));
+      this.app.setLocale({ locale }).catch((err: unknown) => logger.warn('Storing the language failed', err));
+
+      const signedIn = this.app.member !== null;
+
+      try {
+        await this.initNotification();
+      } catch (err) {
+        logger.warn('Notification set-up failed', err);
+      }
+
+      if (!signedIn) await this.offerLogin();
+
+      await this.app.showCache.refresh();
+
+      const notes = this.app.getNotifications(HOME_NOTIFICATION_PAGE);
+      if (notes.length > 0 && this.ctx.mounted) await this.ctx.showDialog(this.pages.notificationsDialog(notes));
+
+      if (this.app.account?.queued && HomeHooks.checkRoomQ) await HomeHooks.checkRoomQ(this.ctx);
+    } catch (err) {
+      logger.error('Home first-run step failed', err);
+    } finally {
+      if (!this.disposed) this.ready.next(true);
+    }
+  }
+
+  // The page closes only through its buttons; a back action brings it again.
+  private async askLocale(): Promise<AppLocale | null> {
+    while (!this.disposed && this.ctx.mounted) {
+      const chosen = await this.ctx.push(this.pages.localePage());
+      if (chosen) return chosen;
+    }
+    return null;
+  }
+
+  private async offerLogin(): Promise<void> {
+    while (!this.disposed && this.ctx.mounted) {
+      const closed = await this.ctx.push(this.pages.loginOfferPage());
+      if (closed) return;
+    }
+  }
+
+  async loadAd(): Promise<void> {
+    const ad = await Ads.loadBanner(this.screenWidth());
+    if (!ad) return;
+    if (this.disposed) {
+      ad.dispose();
+      return;
+    }
+    logger.debug('Ad was loaded.');
+    this.banner.next(ad);
+  }
+
+  async initNotification(): Promise<void> {
+    await LocalNotifications.initialize({
+      defaultIcon: DEFAULT_NOTIFICATION_ICON,
+      onTap: () => logger.debug('='.repeat(41)),
+    });
+    await LocalNotifications.createChannel(APP_NOTIFICATION_CHANNEL);
+    this.pushSub?.unsubscribe();
+    this.pushSub = ForegroundMessages.listen((m) => this.onMessage(m));
+  }
+
+  onMessage(message: RemoteMessage): void {
+    logger.debug('Notification ');
+    const n = message.notification;
+    if (!n) return;
+    void LocalNotifications.show({
+      id: notificationId(n.title, n.body),
+      title: n.title,
+      body: n.body,
+      channelId: APP_NOTIFICATION_CHANNEL.id,
+      channelName: APP_NOTIFICATION_CHANNEL.name,
+      importance: 'default',
+      payload: JSON.stringify(message.data),
+    });
+  }
+
+  // Forced update.
+
+  /** Checks the versions and shows the alert once per process when the app is outdated. */
+  checkUpdate(): boolean {
+    const version = this.app.remoteVersion;
+    const required = updateRequired(version?.version ?? '0.0.0', this.app.appVersion);
+    if (required === null) {
+      logger.debug('Version check skipped: a version cannot be read');
+      return false;
+    }
+    if (!required || !version || updateAlertShown || !this.ctx.mounted) return false;
+    updateAlertShown = true;
+    void this.ctx.showDialog(this.pages.updateAlert(version));
+    return true;
+  }
+}

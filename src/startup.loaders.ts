@@ -1,0 +1,14 @@
+/**
+ * Every translation directory's table, imported so that each registers its
+ * loader before start-up runs them (the registry runs them in its fixed
+ * order, whatever the import order). A directory with a `common.ts` adds one
+ * line here.
+ */
+import './core/common';
+import './core/app/common';
+import './core/bo/common';
+import './root.common';
+import './member/common';
+import './member/membership/common';
+import './more/common';
+import './notification/common';

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setRemoteFiles } from '../sandbox/routes/remote.files';
+import { TranslationLocale, translationLoaders, TRANSLATION_LOADER_ORDER } from './common/i18n';
+import { PlovaneApp } from './core/app/plovane.app';
+import { PPaymentType } from './core/entities/payment';
+import { PaymentManager } from './core/payment.manager';
+import { defaultUIHooks } from './core/ui/ui.hooks';
+import { PlovaneTheme } from './core/ui/plovane.theme';
+import { UITheme } from './common/ui/ui_theme';
+import { appHarness } from './instance.testkit';
+import { setInstance } from './instance';
+import { Ads, MemoryAdNetwork } from './platform/ads';
+import { Geo, MemoryGeoLookup, type GeoLookup } from './platform/geo';
+import { Http, type HttpClient } from './platform/http';
+import { MemoryPushMessaging, Push } from './platform/push';
+import { i18n as kitI18n } from './ui/common';
+import { startUp } from './startup';
+
+const h = appHarness();
+
+// In Node the settings' paths have no page origin: send them to the sandbox.
+beforeEach(() => {
+  const inner = Http.client;
+  const client: HttpClient = { send: (r) => inner.send({ ...r, url: r.url.startsWith('/') ? h.sandbox.url + r.url : r.url }) };
+  Http.set(client);
+  setInstance(h.app);
+  Geo.set(new MemoryGeoLookup('HK'));
+  Ads.set(new MemoryAdNetwork());
+});
+afterEach(() => {
+  setInstance(null);
+  Geo.reset();
+  Ads.reset();
+  UITheme.reset();
+  PlovaneTheme.reset();
+  TranslationLocale.reset();
+});
+
+const ORDER = [
+  'binding',
+  'imageCache',
+  'timeZone',
+  'dateFormats',
+  'systemBars',
+  'cloudMessaging',
+  'instance',
+  'country',
+  'paymentKeys',
+  'translations',
+  'ads',
+  'fontFamily',
+  'uiTheme',
+  'uiHooks',
+  'themes',
+  'appLink',
+  'paymentMethods',
+  'paymentInfos',
+  'locale',
+  'remoteFiles',
+  'render',
+];
+
+describe('start-up', () => {
+  it('runs its steps in order and installs the singleton, the look and the payments', async () => {
+    const steps: string[] = [];
+    const { app, locale } = await startUp((s) => steps.push(s));
+    expect(steps).toEqual(ORDER);
+    expect(PlovaneApp.I).toBe(app);
+    expect(app.testMode).toBe(false);
+    expect(app.overseas).toBe(false);
+    expect([...PaymentManager.I.methods.keys()]).toEqual([
+      PPaymentType.wechat,
+      PPaymentType.alipay,
+      PPaymentType.visa,
+      PPaymentType.master,
+      PPaymentType.ae,
+      PPaymentType.unionpay,
+    ]);
+    expect(app.paymentInfos.map((p) => p.label)).toEqual(['VISA', 'MasterCard', 'American Express', 'UnionPay', 'Alipay', 'WeChat']);
+    expect(app.appLinkUrl).toMatch(/\/app-link$/);
+    expect(app.buttonBuilder).not.toBe(defaultUIHooks.buttonBuilder);
+    expect(app.cardBuilder).not.toBe(defaultUIHooks.cardBuilder);
+    expect(app.selectorBuilder).toBe(defaultUIHooks.selectorBuilder);
+    expect(PlovaneTheme.MainColor).toBe(0xffff0003);
+    expect(UITheme.fontFamily).toBe('SFPro');
+    expect(UITheme.dropdownColor).toBe(0xff424242);
+    expect(app.remoteVersion?.version).toBe('1.0.0');
+    expect(app.siteOverrides.length).toBeGreaterThan(0);
+    expect(locale).toBeDefined();
+  });
+
+  it('runs exactly the listed translation loaders, and the kit texts still translate', async () => {
+    expect(TRANSLATION_LOADER_ORDER).toHaveLength(17);
+    expect(TRANSLATION_LOADER_ORDER as readonly string[]).not.toContain('i18nAppUI');
+    await startUp();
+    expect(translationLoaders.names.every((n) => TRANSLATION_LOADER_ORDER.includes(n))).toBe(true);
+    TranslationLocale.set('zh-HK');
+    expect(kitI18n('Trailer')).toBe('預告片');
+  });
+
+  it('a payment switch-off file removes the kind from the registry and the choice before the first screen', async () => {
+    setRemoteFiles(h.sandbox.ctx, { payment: 'visa\n' });
+    const { app } = await startUp();
+    expect(PaymentManager.I.methods.has(PPaymentType.visa)).toBe(false);
+    expect(app.paymentInfos.map((p) => p.paymentType)).not.toContain(PPaymentType.visa);
+  });
+
+  it.each([
+    ['answers "HK"', new MemoryGeoLookup('HK'), false],
+    ['answers another country', new MemoryGeoLookup('US'), true],
+    ['answers no code', new MemoryGeoLookup(null), true],
+    ['fails', { countryCode: () => Promise.reject(new Error('offline')) } as GeoLookup, true],
+  ])('the device counts as abroad unless the lookup says Hong Kong: lookup %s', async (_name, lookup, overseas) => {
+    Geo.set(lookup);
+    const { app } = await startUp();
+    expect(app.overseas).toBe(overseas);
+  });
+
+  it('failing platform stand-ins and missing remote files do not stop start-up', async () => {
+    const ads = new MemoryAdNetwork();
+    ads.failing.initialize = new Error('no ads');
+    Ads.set(ads);
+    const push = new MemoryPushMessaging('t');
+    push.tokenError = new Error('no push');
+    Push.set(push);
+    h.sandbox.ctx.faults.add({ path: '/storage/marquell_prod.txt', status: 500 });
+    h.sandbox.ctx.faults.add({ path: '/mobileApp.json', drop: true });
+    const steps: string[] = [];
+    await startUp((s) => steps.push(s));
+    expect(steps.at(-1)).toBe('render');
+  });
+});

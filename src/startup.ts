@@ -1,0 +1,145 @@
+/**
+ * Start-up, step by step, each awaited in order: the platform services, the
+ * singleton and its settings, the translation tables, the look, the payment
+ * registry and choice, the language and the remote files. `main` renders the
+ * app root with the start locale once they have run.
+ */
+import { translationLoaders } from './common/i18n';
+import { UITheme } from './common/ui/ui_theme';
+import type { AppLocale } from './common/locale_keys';
+import { PlovaneApp } from './core/app/plovane.app';
+import { PlovaneBase } from './core/plovane.base';
+import { PaymentManager } from './core/payment.manager';
+import { initProductionKeys } from './core/provider/payment.keys';
+import { installPaymentMethods, installProviderInstance, paymentChoiceInfos } from './core/provider/payment.methods';
+import { appLinkSetting } from './core/provider/provider.settings';
+import { logger } from './core/provider/logger';
+import { INSTANCE, type AppInstance } from './instance';
+import { Ads } from './platform/ads';
+import { Geo, isOverseas } from './platform/geo';
+import { Push } from './platform/push';
+import { settings } from './platform/settings';
+import { paymentDisableAddress, remoteVersionAddress } from './core/app/plovane.app.remote';
+import { PlatformFailures, settleWithin } from './platform/time.limit';
+import { applyKitTheme } from './ui/kit.theme';
+import { xqUIHooks } from './ui/kit.hooks';
+import './startup.loaders';
+
+/** The common library's font family. */
+export const FONT_FAMILY = 'SFPro';
+
+/** The Apple push token may take this long before start-up goes on without it. */
+export const PUSH_TOKEN_TIMEOUT_MS = 3_000;
+
+export interface StartupResult {
+  app: AppInstance;
+  locale: AppLocale;
+}
+
+/** Told the name of each step as it starts; tests read the order from it. */
+export type StepObserver = (step: string) => void;
+
+const WHITE = 0xffffffff;
+const WHITE_24 = 0x3dffffff;
+
+/** The form-field and drop-down values of the common library's theme. */
+export function applyUITheme(): void {
+  UITheme.fontFamily = FONT_FAMILY;
+  UITheme.itemTextColor = WHITE;
+  UITheme.dropdownTextStyle = { color: WHITE, fontSize: 14 };
+  UITheme.dropdownColor = 0xff424242;
+  const border = { radius: 10, width: 0.5, color: WHITE_24 };
+  UITheme.dropdownOutline = {
+    filled: true,
+    fillColor: 0xff000000,
+    hintColor: 0x61000000,
+    contentPadding: { left: 8, right: 8, top: 10.2, bottom: 10.2 },
+    border,
+    enabledBorder: border,
+    focusedBorder: { radius: 10, width: 1, color: WHITE },
+  };
+}
+
+/**
+ * Runs every start-up step in order. Steps with a guard of their own (the
+ * push token, the country lookup, the remote files) never end start-up; the
+ * platform layers answer within their time limits, so none can hang it.
+ */
+export async function startUp(observe: StepObserver = () => {}): Promise<StartupResult> {
+  const step = (name: string) => observe(name);
+
+  // Failures the platform layers swallow still reach the log.
+  PlatformFailures.set((what, err) => logger.warn(`${what} failed`, err));
+
+  step('binding');
+  step('imageCache');
+  step('timeZone');
+  step('dateFormats');
+  step('systemBars');
+
+  step('cloudMessaging');
+  let app: AppInstance | null = null;
+  try {
+    const apn = await settleWithin(() => Push.client.getAPNSToken(), PUSH_TOKEN_TIMEOUT_MS, null, 'Apple push token');
+    // The push token is an identifier of the device: only whether there is one is logged.
+    logger.debug(`APN ${apn ? 'received' : 'none'}`);
+    app = INSTANCE();
+    logger.debug(`Token ${app.lockId}`);
+  } catch (err) {
+    // Before the stored device id is read there is no lock id yet.
+    logger.debug(`Cloud messaging set-up: ${String(err)}`);
+  }
+
+  step('instance');
+  app ??= INSTANCE();
+  PlovaneApp.I = app;
+  PlovaneBase.I = app;
+  app.testMode = settings.testMode === true;
+  app.overseas = true;
+  installProviderInstance(() => PlovaneApp.I as AppInstance);
+
+  step('country');
+  app.overseas = await isOverseas(Geo.current);
+
+  step('paymentKeys');
+  initProductionKeys();
+
+  step('translations');
+  const report = await translationLoaders.runAll();
+  if (report.failed.length > 0) logger.warn(`Translation loaders failed: ${report.failed.join(', ')}`);
+
+  step('ads');
+  await Ads.initialize();
+
+  step('fontFamily');
+  UITheme.fontFamily = FONT_FAMILY;
+
+  step('uiTheme');
+  applyUITheme();
+
+  step('uiHooks');
+  app.uiHooks.install(xqUIHooks());
+
+  step('themes');
+  applyKitTheme();
+
+  step('appLink');
+  app.appLinkUrl = appLinkSetting();
+
+  step('paymentMethods');
+  installPaymentMethods(PaymentManager.I, app.testMode);
+
+  step('paymentInfos');
+  app.paymentInfos = paymentChoiceInfos(app.testMode);
+
+  step('locale');
+  const locale = await app.initLocale();
+
+  step('remoteFiles');
+  await app.loadVersion(remoteVersionAddress());
+  await app.loadPaymentDisable(paymentDisableAddress());
+  await app.loadNames();
+
+  step('render');
+  return { app, locale };
+}
