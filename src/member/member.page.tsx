@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { useRoute, useUIContext } from '../common/ui/toolkit_host';
 import { useSubject } from '../common/ui/use_subject';
 import { PlovaneApp } from '../core/app/plovane.app';
@@ -20,20 +20,34 @@ export function MemberPage() {
   useEffect(() => {
     if (!model.member) route?.close(undefined);
   }, [model, route]);
+  // The page shows the member the singleton holds at each draw: draw again after a page it opened closes.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const member = model.member;
+  const edit = async () => {
+    await ctx.push('/member/edit');
+    redraw();
+  };
   return (
     <AccountFrame className="member-page">
-      <XqAppBar title={i18n('Member')} />
+      <XqAppBar
+        title={i18n('Member')}
+        actions={[
+          <button key="edit" type="button" className="ui-tap account-bar-action" onClick={() => void edit()}>
+            {i18n('Edit')}
+          </button>,
+        ]}
+      />
       {member && (
         <div className="account-scroll">
-          <MemberDetailWidget model={model} />
+          <MemberDetailWidget model={model} redraw={redraw} />
         </div>
       )}
     </AccountFrame>
   );
 }
 
-function MemberDetailWidget({ model }: { model: MemberPageModel }) {
+function MemberDetailWidget({ model, redraw }: { model: MemberPageModel; redraw: () => void }) {
+  const ctx = useUIContext();
   const biometrics = useSubject(model.biometrics);
   const busy = useSubject(model.busy);
   const member = model.member;
@@ -65,6 +79,15 @@ function MemberDetailWidget({ model }: { model: MemberPageModel }) {
         />
       </label>
       <div className="member-detail-links">
+        <button
+          type="button"
+          className="ui-tap account-link"
+          onClick={() =>
+            void ctx.push('/member/password').then(() => redraw())
+          }
+        >
+          {i18n('Change Password')}
+        </button>
         <button type="button" className="ui-tap account-link" onClick={() => void model.deleteAccount()}>
           {i18n('Delete Account')}
         </button>

@@ -15,6 +15,8 @@ import { MemberMovieListPage } from './member.movie.list.page';
 import { MemberNotificationListPage } from './member.notification/member.notification.list.page';
 import { MemberNotificationPage } from './member.notification/member.notification.page';
 import { MemberPage } from './member.page';
+import { MemberUpdateProfilePage } from './member.update.profile.page';
+import { ChangePasswordPage } from './change.password.page';
 
 export const memberPage: PageBuilder<undefined> = () => ({ build: () => <MemberPage /> });
 export const memberCodePage: PageBuilder<undefined> = () => memberCodeDialog();
@@ -28,4 +30,6 @@ export const inboxMessagePage: PageBuilder<{ notification: TMemberNotification }
 export const savedEventsPage: PageBuilder<undefined> = () => ({ build: () => <MemberEventListPage /> });
 export const favouriteMoviesPage: PageBuilder<undefined> = () => ({ build: () => <MemberMovieListPage /> });
 export const activityPage: PageBuilder<undefined> = () => ({ build: () => <MemberActivityListPage /> });
+export const editProfilePage: PageBuilder<undefined> = () => ({ build: () => <MemberUpdateProfilePage /> });
+export const changePasswordPage: PageBuilder<undefined> = () => ({ build: () => <ChangePasswordPage /> });
 // End of account pages.

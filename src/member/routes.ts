@@ -20,6 +20,8 @@ export interface MemberAccountRoutes {
   '/member/saved-events': undefined;
   '/member/favourite-movies': undefined;
   '/member/activity': undefined;
+  '/member/edit': undefined;
+  '/member/password': undefined;
 }
 
 declare module '../common/ui/routes' {
@@ -38,5 +40,7 @@ export const memberAccountRoutes: RoutesOf<MemberAccountRoutes> = {
   '/member/saved-events': lazyPage(() => import('./pages').then((m) => m.savedEventsPage)),
   '/member/favourite-movies': lazyPage(() => import('./pages').then((m) => m.favouriteMoviesPage)),
   '/member/activity': lazyPage(() => import('./pages').then((m) => m.activityPage)),
+  '/member/edit': lazyPage(() => import('./pages').then((m) => m.editProfilePage)),
+  '/member/password': lazyPage(() => import('./pages').then((m) => m.changePasswordPage)),
 };
 // End of account pages.
