@@ -35,6 +35,10 @@ const LANGS = [
     tag: 'en-US',
     member: 'Member',
     memberId: 'Member ID',
+    edit: 'Edit',
+    editProfile: 'Edit Profile',
+    save: 'Save',
+    changePassword: 'Change Password',
     wallet: 'MY WALLET',
     use: 'USE NOW AT TICKETING COUNTER',
     activity: 'ACTIVITY LOG',
@@ -51,6 +55,10 @@ const LANGS = [
     tag: 'zh-HK',
     member: '會員',
     memberId: '會員編號',
+    edit: '編輯',
+    editProfile: '編輯個人資料',
+    save: '儲存',
+    changePassword: '更改密碼',
     wallet: '我的錢包',
     use: '立即於售票處使用',
     activity: '活動紀錄',
@@ -102,6 +110,22 @@ for (const L of LANGS) {
       await expect(page.getByRole('status')).toContainText(L.lang === 'en' ? 'Biometric verification failed' : '生物認證失敗');
       await expect(toggle).not.toBeChecked();
       await page.screenshot({ path: `${shots}/${L.lang}-member.png`, fullPage: true });
+    });
+
+    await test.step('profile editing: the consent saved, the reloaded member shown at once', async () => {
+      const consent = page.locator('.member-detail-line').nth(5).locator('dd');
+      const before = await consent.textContent();
+      await page.getByRole('button', { name: L.edit }).click();
+      await expect(page.getByRole('heading', { name: L.editProfile })).toBeVisible();
+      await page.getByRole('switch').click();
+      await page.screenshot({ path: `${shots}/${L.lang}-edit-profile.png` });
+      await page.getByRole('button', { name: L.save }).click();
+      await expect(page.getByRole('heading', { name: L.member, exact: true })).toBeVisible();
+      await expect(consent).not.toHaveText(before!);
+      await page.getByRole('button', { name: L.changePassword }).click();
+      await expect(page.getByRole('heading', { name: L.changePassword })).toBeVisible();
+      await page.screenshot({ path: `${shots}/${L.lang}-change-password.png` });
+      await back(page);
       await back(page);
     });
 
