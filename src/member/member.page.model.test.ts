@@ -3,8 +3,9 @@ import { FakeUIContext } from '../common/ui/fake_ui_context';
 import { TMember } from '../core/entities/member';
 import { Biometrics, MemoryBiometrics } from '../platform/biometrics';
 import { MemberPageModel, type MemberPageApp } from './member.page.model';
+import { PhotoType } from '../core/common';
 
-function fakeApp(biometrics: boolean): MemberPageApp & { set: ReturnType<typeof vi.fn> } {
+function fakeApp(biometrics: boolean) {
   const app = {
     member: new TMember(),
     biometrics,
@@ -14,8 +15,9 @@ function fakeApp(biometrics: boolean): MemberPageApp & { set: ReturnType<typeof 
       app.biometrics = on;
     },
     deleteAccount: vi.fn(async () => {}),
+    refreshMember: vi.fn(async () => {}),
   };
-  return app;
+  return app satisfies MemberPageApp;
 }
 
 afterEach(() => Biometrics.reset());
@@ -31,7 +33,7 @@ describe('MemberPageModel.switchBiometrics', () => {
     Biometrics.set({ prompt });
     const app = fakeApp(from);
     const ctx = new FakeUIContext();
-    const model = new MemberPageModel(ctx, app);
+    const model = new MemberPageModel(ctx, app, { removeFile: async () => {} });
     await model.switchBiometrics(to);
     expect(prompt.calls).toBe(prompts);
     expect(app.set.mock.calls.map((c) => c[0])).toEqual(stored);
@@ -44,11 +46,31 @@ describe('MemberPageModel.switchBiometrics', () => {
     let answer!: (ok: boolean) => void;
     Biometrics.set({ prompt: { isAvailable: async () => true, authenticate: () => new Promise<boolean>((r) => (answer = r)) } });
     const app = fakeApp(false);
-    const model = new MemberPageModel(new FakeUIContext(), app);
+    const model = new MemberPageModel(new FakeUIContext(), app, { removeFile: async () => {} });
     const first = model.switchBiometrics(true);
     await model.switchBiometrics(true);
     answer(true);
     await first;
     expect(app.set).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MemberPageModel.uploadPhoto', () => {
+  it.each([
+    { name: 'a saved upload drops the cached photo and reads the member again', result: { profilePhoto: 'p.jpg' }, removed: 1, reads: 1, version: 1 },
+    { name: 'leaving the photo page changes nothing', result: undefined, removed: 0, reads: 0, version: 0 },
+  ])('$name', async ({ result, removed, reads, version }) => {
+    const app = fakeApp(false);
+    const ctx = new FakeUIContext();
+    const removeFile = vi.fn(async () => {});
+    const model = new MemberPageModel(ctx, app, { removeFile });
+    const done = model.uploadPhoto();
+    const route = ctx.opened.find((r) => r.name === '/member/photo')!;
+    expect(route.args).toEqual({ kind: PhotoType.profile });
+    route.close(result);
+    await done;
+    expect(removeFile).toHaveBeenCalledTimes(removed);
+    expect(app.refreshMember).toHaveBeenCalledTimes(reads);
+    expect(model.photoVersion.value).toBe(version);
   });
 });

@@ -7,6 +7,7 @@ import type { UIContext } from '../common/ui/ui_context';
 import { UIUtils } from '../common/ui/ui_utils';
 import type { TMember } from '../core/entities/member';
 import { Biometrics } from '../platform/biometrics';
+import { PhotoType } from '../core/common';
 import { i18n } from './common';
 
 /** What the page needs of the app singleton. */
@@ -15,6 +16,12 @@ export interface MemberPageApp {
   biometrics: boolean;
   setBiometrics(on: boolean): Promise<void>;
   deleteAccount(member: TMember | null | undefined, context: UIContext): Promise<void>;
+  refreshMember(): Promise<void>;
+}
+
+/** What the photo road needs of the image cache. */
+export interface PhotoCache {
+  removeFile(url: string): Promise<void>;
 }
 
 export const BIOMETRIC_REASON = 'Verify your identity to sign in with biometrics';
@@ -25,10 +32,13 @@ export class MemberPageModel {
   readonly biometrics: BehaviorSubject<boolean>;
   /** True while a prompt or a change runs: the switch takes no second tap. */
   readonly busy = new BehaviorSubject(false);
+  /** Raised after every upload, so the photo is loaded afresh. */
+  readonly photoVersion = new BehaviorSubject(0);
 
   constructor(
     private readonly ctx: UIContext,
     private readonly app: MemberPageApp,
+    private readonly cache: PhotoCache,
   ) {
     this.biometrics = new BehaviorSubject(app.biometrics);
   }
@@ -57,6 +67,21 @@ export class MemberPageModel {
       this.biometrics.next(this.app.biometrics);
       this.busy.next(false);
     }
+  }
+
+  /**
+   * The photo page; after an upload the cached photo is dropped and the
+   * member read again, so that a first photo shows at once (the old record
+   * says there is none).
+   */
+  async uploadPhoto(): Promise<void> {
+    const member = this.app.member;
+    if (!member) return;
+    const result = await this.ctx.push('/member/photo', { kind: PhotoType.profile });
+    if (result === undefined || result === null) return;
+    await this.cache.removeFile(member.profileUrl);
+    await UIUtils.execute(this.ctx, () => this.app.refreshMember());
+    this.photoVersion.next(this.photoVersion.value + 1);
   }
 
   deleteAccount(): Promise<void> {

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { useRoute, useUIContext } from '../common/ui/toolkit_host';
 import { useSubject } from '../common/ui/use_subject';
 import { PlovaneApp } from '../core/app/plovane.app';
+import { PlovaneBase } from '../core/plovane.base';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { XqAppBar } from '../ui/xq.app.bar';
 import { memberDetailLines } from './account.logic';
@@ -16,7 +17,7 @@ export function MemberPage() {
   useLocaleTag();
   const ctx = useUIContext();
   const route = useRoute();
-  const [model] = useState(() => new MemberPageModel(ctx, PlovaneApp.I));
+  const [model] = useState(() => new MemberPageModel(ctx, PlovaneApp.I, PlovaneBase.imageCache));
   useEffect(() => {
     if (!model.member) route?.close(undefined);
   }, [model, route]);
@@ -50,6 +51,7 @@ function MemberDetailWidget({ model, redraw }: { model: MemberPageModel; redraw:
   const ctx = useUIContext();
   const biometrics = useSubject(model.biometrics);
   const busy = useSubject(model.busy);
+  const photoVersion = useSubject(model.photoVersion);
   const member = model.member;
   if (!member) return null;
   const look = memberLook(member);
@@ -57,7 +59,9 @@ function MemberDetailWidget({ model, redraw }: { model: MemberPageModel; redraw:
     <div className="member-detail">
       <div className="member-detail-head">
         <h2 className="member-detail-name">{member.name.toUpperCase()}</h2>
-        <MemberPhoto member={member} size={100} fallback={look.addPhoto} />
+        <button type="button" className="ui-tap member-photo-button" aria-label={i18n('Upload Image')} onClick={() => void model.uploadPhoto()}>
+          <MemberPhoto member={member} size={100} fallback={look.addPhoto} version={photoVersion} />
+        </button>
       </div>
       <dl className="member-detail-lines">
         {memberDetailLines(member).map((line) => (

@@ -17,6 +17,8 @@ import { MemberNotificationPage } from './member.notification/member.notificatio
 import { MemberPage } from './member.page';
 import { MemberUpdateProfilePage } from './member.update.profile.page';
 import { ChangePasswordPage } from './change.password.page';
+import { ImageUploadPage } from './image.upload.page';
+import type { PhotoType } from '../core/common';
 
 export const memberPage: PageBuilder<undefined> = () => ({ build: () => <MemberPage /> });
 export const memberCodePage: PageBuilder<undefined> = () => memberCodeDialog();
@@ -32,4 +34,5 @@ export const favouriteMoviesPage: PageBuilder<undefined> = () => ({ build: () =>
 export const activityPage: PageBuilder<undefined> = () => ({ build: () => <MemberActivityListPage /> });
 export const editProfilePage: PageBuilder<undefined> = () => ({ build: () => <MemberUpdateProfilePage /> });
 export const changePasswordPage: PageBuilder<undefined> = () => ({ build: () => <ChangePasswordPage /> });
+export const photoPage: PageBuilder<{ kind: PhotoType }> = ({ kind }) => ({ build: () => <ImageUploadPage kind={kind} /> });
 // End of account pages.

@@ -8,6 +8,10 @@ import { AppMemberService } from '../core/app/app.member.service';
 import { PlovaneApp } from '../core/app/plovane.app';
 import { installKitInstance, member, type KitInstance } from '../core/ui/elements.testkit';
 import { ChangePasswordPage } from './change.password.page';
+import { AppMemberImageService } from '../core/app/app.member.image.service';
+import { PhotoType } from '../core/common';
+import type { PhotoCanvas } from './image.upload.logic';
+import { ImageUploadPage, PICK_A_PICTURE } from './image.upload.page';
 import { MemberUpdateProfilePage } from './member.update.profile.page';
 
 let app: KitInstance & { initMember?: () => Promise<void> };
@@ -88,5 +92,39 @@ describe('MemberUpdateProfilePage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Required')).toBeInTheDocument();
     expect(update).not.toHaveBeenCalled();
+  });
+});
+
+describe('ImageUploadPage', () => {
+  const canvas: PhotoCanvas = {
+    decode: async (file) => ({ width: 40, height: 30, source: { name: file.size } as unknown as CanvasImageSource }),
+    encode: async () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+  };
+
+  beforeEach(() => {
+    URL.createObjectURL = vi.fn(() => 'blob:preview');
+    URL.revokeObjectURL = vi.fn();
+  });
+
+  it('Save is off and says what to do until a picture is ready; then it uploads that JPEG and closes with the reply', async () => {
+    const upload = vi.fn(async (_bytes: Uint8Array) => ({ profilePhoto: 'p.jpg' }));
+    AppMemberImageService.I = { upload } as unknown as AppMemberImageService;
+    let closed: unknown = 'open';
+    render(<ToolkitHost toolkit={UIToolkit.I} initialRoute={{ name: 'under', build: () => <p>Under</p> }} browserHistory={false} />);
+    await act(async () => {
+      void UIToolkit.I.navigator.push({ name: 'page', build: () => <ImageUploadPage kind={PhotoType.profile} canvas={canvas} /> }).then((r) => (closed = r));
+    });
+    const save = screen.getByRole('button', { name: 'Save' });
+    expect(save).toBeDisabled();
+    expect(screen.getByText(PICK_A_PICTURE)).toBeInTheDocument();
+    const input = screen.getByTestId('gallery-input') as HTMLInputElement;
+    expect(input.accept).toBe('image/*');
+    expect(screen.getByTestId('camera-input')).toHaveAttribute('capture');
+    await userEvent.upload(input, new File([new Uint8Array([1, 2, 3])], 'p.png', { type: 'image/png' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).not.toBeDisabled());
+    expect(screen.getByRole('img', { name: 'Upload Image' })).toHaveAttribute('src', 'blob:preview');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(closed).toEqual({ profilePhoto: 'p.jpg' }));
+    expect([...upload.mock.calls[0][0]]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
   });
 });

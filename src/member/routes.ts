@@ -6,6 +6,7 @@ import { lazyPage, type RoutesOf } from '../common/ui/routes';
 import type { TMemberNotification } from '../core/entities/member.lists';
 import type { TPaymentType } from '../core/entities/payment';
 import type { CouponItem } from './account.logic';
+import type { PhotoType } from '../core/common';
 
 // Account pages.
 export interface MemberAccountRoutes {
@@ -22,6 +23,8 @@ export interface MemberAccountRoutes {
   '/member/activity': undefined;
   '/member/edit': undefined;
   '/member/password': undefined;
+  /** Closes with the upload's reply, or none when left. */
+  '/member/photo': { kind: PhotoType };
 }
 
 declare module '../common/ui/routes' {
@@ -42,5 +45,6 @@ export const memberAccountRoutes: RoutesOf<MemberAccountRoutes> = {
   '/member/activity': lazyPage(() => import('./pages').then((m) => m.activityPage)),
   '/member/edit': lazyPage(() => import('./pages').then((m) => m.editProfilePage)),
   '/member/password': lazyPage(() => import('./pages').then((m) => m.changePasswordPage)),
+  '/member/photo': lazyPage(() => import('./pages').then((m) => m.photoPage)),
 };
 // End of account pages.
