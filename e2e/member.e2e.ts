@@ -36,6 +36,7 @@ const LANGS = [
     member: 'Member',
     memberId: 'Member ID',
     edit: 'Edit',
+    uploadImage: 'Upload Image',
     editProfile: 'Edit Profile',
     save: 'Save',
     changePassword: 'Change Password',
@@ -56,6 +57,7 @@ const LANGS = [
     member: '會員',
     memberId: '會員編號',
     edit: '編輯',
+    uploadImage: '上載相片',
     editProfile: '編輯個人資料',
     save: '儲存',
     changePassword: '更改密碼',
@@ -72,6 +74,8 @@ const LANGS = [
   },
 ];
 
+/** A 3 x 2 PNG: the photo page keeps its centre square. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAMAAAACCAIAAAASFvFNAAAAEElEQVR4nGM4YWQEQQxwFgBJ6AcJzlK6WQAAAABJRU5ErkJggg==', 'base64');
 const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="200" viewBox="0 0 400 200"><rect width="400" height="200" fill="#3b4a5a"/><circle cx="200" cy="100" r="50" fill="#c9a74a"/></svg>';
 
 async function signIn(page: Page, tag: string): Promise<void> {
@@ -110,6 +114,19 @@ for (const L of LANGS) {
       await expect(page.getByRole('status')).toContainText(L.lang === 'en' ? 'Biometric verification failed' : '生物認證失敗');
       await expect(toggle).not.toBeChecked();
       await page.screenshot({ path: `${shots}/${L.lang}-member.png`, fullPage: true });
+    });
+
+    await test.step('photo upload: Save waits for a picture; the new photo shows on the member page at once', async () => {
+      await page.getByRole('button', { name: L.uploadImage }).click();
+      await expect(page.getByRole('heading', { name: L.uploadImage })).toBeVisible();
+      await expect(page.getByRole('button', { name: L.save })).toBeDisabled();
+      await page.getByTestId('gallery-input').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+      await expect(page.getByRole('img', { name: L.uploadImage })).toBeVisible();
+      await page.screenshot({ path: `${shots}/${L.lang}-upload.png` });
+      await page.getByRole('button', { name: L.save }).click();
+      await expect(page.getByRole('heading', { name: L.member, exact: true })).toBeVisible();
+      await expect(page.getByTestId('member-photo')).toBeVisible();
+      expect(await page.getByTestId('member-photo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(512);
     });
 
     await test.step('profile editing: the consent saved, the reloaded member shown at once', async () => {
