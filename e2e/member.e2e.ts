@@ -225,6 +225,25 @@ for (const L of LANGS) {
   });
 }
 
+test('the movie journal keeps records without a show id apart, merges one show, opens the gallery and searches', async ({ page }) => {
+  await signIn(page, 'en-US');
+  await page.getByRole('button', { name: 'My movies' }).click();
+  await expect(page.getByRole('heading', { name: 'MY MOVIES' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Salt Roads' })).toHaveCount(2);
+  await expect(page.getByRole('img', { name: 'Tidewater' })).toHaveCount(1);
+  await page.screenshot({ path: `${shots}/en-journal.png` });
+  await page.getByRole('button', { name: 'Salt Roads' }).nth(1).click();
+  await expect(page.getByTestId('journal-name')).toHaveText('Salt Roads');
+  await expect(page.getByTestId('journal-cinema')).toContainText('Mong Kok');
+  await page.screenshot({ path: `${shots}/en-journal-detail.png` });
+  await back(page);
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('searchbox').fill('ti');
+  await page.getByRole('searchbox').press('Enter');
+  await expect(page.locator('.journal-page').last().locator('.journal-tile')).toHaveCount(1);
+  await page.screenshot({ path: `${shots}/en-journal-search.png` });
+});
+
 test('a failed wallet load keeps the header and its way back', async ({ page }) => {
   await signIn(page, 'en-US');
   sandbox.ctx.faults.add({ path: '/api/m/member/coupon-active', body: '{"succeed":false,"payload":null,"error":"Wallet is resting"}', contentType: 'application/json', times: 1 });

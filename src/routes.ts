@@ -25,7 +25,6 @@ export type PendingRoutes =
   | '/xt'
   | '/event'
   | '/member/privileges'
-  | '/member/movies'
   | '/member/upgrade-xv'
   | '/member/upgrade-xs'
   | '/member/renew-xv'

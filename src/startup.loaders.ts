@@ -10,5 +10,6 @@ import './core/bo/common';
 import './root.common';
 import './member/common';
 import './member/membership/common';
+import './member/movie.history/common';
 import './more/common';
 import './notification/common';

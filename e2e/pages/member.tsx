@@ -16,6 +16,7 @@ import '../../src/core/common';
 import '../../src/core/app/common';
 import '../../src/ui/common';
 import '../../src/member/common';
+import '../../src/startup.loaders';
 import '../../src/app.css';
 
 installLogging();
@@ -61,6 +62,7 @@ function Home() {
       <button type="button" onClick={() => void ui.push('/member/saved-events')}>Saved events</button>
       <button type="button" onClick={() => void ui.push('/member/favourite-movies')}>Favourite movies</button>
       <button type="button" onClick={() => void ui.push('/member/activity')}>Activity log</button>
+      <button type="button" onClick={() => void ui.push('/member/movies')}>My movies</button>
     </main>
   );
 }

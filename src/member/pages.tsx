@@ -19,6 +19,12 @@ import { MemberUpdateProfilePage } from './member.update.profile.page';
 import { ChangePasswordPage } from './change.password.page';
 import { ImageUploadPage } from './image.upload.page';
 import type { PhotoType } from '../core/common';
+import type { TCrmMovieHistory } from '../core/entities/crm';
+import type { MovieHistoryItem } from './movie.history/movie.history.logic';
+import { MovieHistoryDetailPage } from './movie.history/movie.history.detail.page';
+import { MemberMovieHistoryMonthPage } from './movie.history/movie.history.month.page';
+import { MemberMovieHisotryPage } from './movie.history/movie.history.page';
+import { MovieHistorySearchPage } from './movie.history/movie.history.search.page';
 
 export const memberPage: PageBuilder<undefined> = () => ({ build: () => <MemberPage /> });
 export const memberCodePage: PageBuilder<undefined> = () => memberCodeDialog();
@@ -35,4 +41,10 @@ export const activityPage: PageBuilder<undefined> = () => ({ build: () => <Membe
 export const editProfilePage: PageBuilder<undefined> = () => ({ build: () => <MemberUpdateProfilePage /> });
 export const changePasswordPage: PageBuilder<undefined> = () => ({ build: () => <ChangePasswordPage /> });
 export const photoPage: PageBuilder<{ kind: PhotoType }> = ({ kind }) => ({ build: () => <ImageUploadPage kind={kind} /> });
+export const journalPage: PageBuilder<undefined> = () => ({ build: () => <MemberMovieHisotryPage /> });
+export const journalMonthPage: PageBuilder<{ item: MovieHistoryItem }> = ({ item }) => ({ build: () => <MemberMovieHistoryMonthPage item={item} /> });
+export const journalDetailPage: PageBuilder<{ history: TCrmMovieHistory; item: MovieHistoryItem }> = ({ history, item }) => ({
+  build: () => <MovieHistoryDetailPage history={history} item={item} />,
+});
+export const journalSearchPage: PageBuilder<{ histories: readonly TCrmMovieHistory[] }> = ({ histories }) => ({ build: () => <MovieHistorySearchPage histories={histories} /> });
 // End of account pages.

@@ -7,6 +7,8 @@ import type { TMemberNotification } from '../core/entities/member.lists';
 import type { TPaymentType } from '../core/entities/payment';
 import type { CouponItem } from './account.logic';
 import type { PhotoType } from '../core/common';
+import type { TCrmMovieHistory } from '../core/entities/crm';
+import type { MovieHistoryItem } from './movie.history/movie.history.logic';
 
 // Account pages.
 export interface MemberAccountRoutes {
@@ -25,6 +27,11 @@ export interface MemberAccountRoutes {
   '/member/password': undefined;
   /** Closes with the upload's reply, or none when left. */
   '/member/photo': { kind: PhotoType };
+  /** The movie journal. */
+  '/member/movies': undefined;
+  '/member/movies/month': { item: MovieHistoryItem };
+  '/member/movies/detail': { history: TCrmMovieHistory; item: MovieHistoryItem };
+  '/member/movies/search': { histories: readonly TCrmMovieHistory[] };
 }
 
 declare module '../common/ui/routes' {
@@ -46,5 +53,9 @@ export const memberAccountRoutes: RoutesOf<MemberAccountRoutes> = {
   '/member/edit': lazyPage(() => import('./pages').then((m) => m.editProfilePage)),
   '/member/password': lazyPage(() => import('./pages').then((m) => m.changePasswordPage)),
   '/member/photo': lazyPage(() => import('./pages').then((m) => m.photoPage)),
+  '/member/movies': lazyPage(() => import('./pages').then((m) => m.journalPage)),
+  '/member/movies/month': lazyPage(() => import('./pages').then((m) => m.journalMonthPage)),
+  '/member/movies/detail': lazyPage(() => import('./pages').then((m) => m.journalDetailPage)),
+  '/member/movies/search': lazyPage(() => import('./pages').then((m) => m.journalSearchPage)),
 };
 // End of account pages.
