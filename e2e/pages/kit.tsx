@@ -30,6 +30,7 @@ import {
 import { MovieGroupImageWidget } from '../../src/core/ui/movie.group.image.widget';
 import { MovieImageWidget } from '../../src/core/ui/movie.image.widget';
 import { PlovaneTheme } from '../../src/core/ui/plovane.theme';
+import '../../src/root.common';
 import '../../src/ui/common';
 import { KIT_ASSETS } from '../../src/ui/assets';
 import type { FavouriteService } from '../../src/ui/favourite.model';
