@@ -25,6 +25,9 @@ import { MovieHistoryDetailPage } from './movie.history/movie.history.detail.pag
 import { MemberMovieHistoryMonthPage } from './movie.history/movie.history.month.page';
 import { MemberMovieHisotryPage } from './movie.history/movie.history.page';
 import { MovieHistorySearchPage } from './movie.history/movie.history.search.page';
+import { MemberMovieHistorySharePage } from './movie.history/movie.history.share.page';
+import { MemberMovieHistoryShareSelectPage } from './movie.history/movie.history.share.select.page';
+import type { DateFormatter } from '../common/date/format';
 
 export const memberPage: PageBuilder<undefined> = () => ({ build: () => <MemberPage /> });
 export const memberCodePage: PageBuilder<undefined> = () => memberCodeDialog();
@@ -47,4 +50,8 @@ export const journalDetailPage: PageBuilder<{ history: TCrmMovieHistory; item: M
   build: () => <MovieHistoryDetailPage history={history} item={item} />,
 });
 export const journalSearchPage: PageBuilder<{ histories: readonly TCrmMovieHistory[] }> = ({ histories }) => ({ build: () => <MovieHistorySearchPage histories={histories} /> });
+export const journalShareSelectPage: PageBuilder<{ groups: readonly MovieHistoryItem[]; format: DateFormatter; columns: number }> = (args) => ({
+  build: () => <MemberMovieHistoryShareSelectPage {...args} />,
+});
+export const journalSharePage: PageBuilder<{ histories: readonly TCrmMovieHistory[] }> = ({ histories }) => ({ build: () => <MemberMovieHistorySharePage histories={histories} /> });
 // End of account pages.

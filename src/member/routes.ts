@@ -8,6 +8,7 @@ import type { TPaymentType } from '../core/entities/payment';
 import type { CouponItem } from './account.logic';
 import type { PhotoType } from '../core/common';
 import type { TCrmMovieHistory } from '../core/entities/crm';
+import type { DateFormatter } from '../common/date/format';
 import type { MovieHistoryItem } from './movie.history/movie.history.logic';
 
 // Account pages.
@@ -32,6 +33,8 @@ export interface MemberAccountRoutes {
   '/member/movies/month': { item: MovieHistoryItem };
   '/member/movies/detail': { history: TCrmMovieHistory; item: MovieHistoryItem };
   '/member/movies/search': { histories: readonly TCrmMovieHistory[] };
+  '/member/movies/share-select': { groups: readonly MovieHistoryItem[]; format: DateFormatter; columns: number };
+  '/member/movies/share': { histories: readonly TCrmMovieHistory[] };
 }
 
 declare module '../common/ui/routes' {
@@ -57,5 +60,7 @@ export const memberAccountRoutes: RoutesOf<MemberAccountRoutes> = {
   '/member/movies/month': lazyPage(() => import('./pages').then((m) => m.journalMonthPage)),
   '/member/movies/detail': lazyPage(() => import('./pages').then((m) => m.journalDetailPage)),
   '/member/movies/search': lazyPage(() => import('./pages').then((m) => m.journalSearchPage)),
+  '/member/movies/share-select': lazyPage(() => import('./pages').then((m) => m.journalShareSelectPage)),
+  '/member/movies/share': lazyPage(() => import('./pages').then((m) => m.journalSharePage)),
 };
 // End of account pages.

@@ -5,6 +5,8 @@ import { PlovaneBase } from '../../core/plovane.base';
 import { formatYMDSplitDate } from '../../core/plovane.base.format';
 import { useLocaleTag } from '../../core/ui/use.locale';
 import { XqAppBar } from '../../ui/xq.app.bar';
+import { useUIContext } from '../../common/ui/toolkit_host';
+import { i18n } from './common';
 import { AccountFrame } from '../account.frame';
 import { galleryIndex, type MovieHistoryItem } from './movie.history.logic';
 import { AppDateUtils } from '../../common/date_utils';
@@ -13,6 +15,7 @@ import './journal.css';
 /** One year's posters as a swipeable gallery, opened on the tapped record; the texts follow the gallery. */
 export function MovieHistoryDetailPage({ history, item }: { history: TCrmMovieHistory; item: MovieHistoryItem }) {
   const locale = useLocaleTag();
+  const ctx = useUIContext();
   const strip = useRef<HTMLDivElement>(null);
   const list = item.histories;
   const [index, setIndex] = useState(() => Math.max(0, list.findIndex((h) => h.id === history.id)));
@@ -28,7 +31,13 @@ export function MovieHistoryDetailPage({ history, item }: { history: TCrmMovieHi
   const cinema = Lang.get(locale, site?.name ?? null, site && Object.keys(site.nameLang ?? {}).length > 0 ? site.nameLang : current.siteNameLang);
   return (
     <AccountFrame className="journal-page journal-detail">
-      <XqAppBar />
+      <XqAppBar
+        actions={[
+          <button key="share" type="button" className="ui-tap journal-action" onClick={() => void ctx.push('/member/movies/share', { histories: [current] })}>
+            {i18n('Share')}
+          </button>,
+        ]}
+      />
       <div className="journal-gallery">
         <img className="journal-gallery-bg" src={image(current)} alt="" aria-hidden="true" />
         <div

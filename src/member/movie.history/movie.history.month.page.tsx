@@ -16,7 +16,14 @@ export function MemberMovieHistoryMonthPage({ item }: { item: MovieHistoryItem }
   const month = new DateFormatter('MMM', locale);
   return (
     <AccountFrame className="journal-page">
-      <XqAppBar title={`${year.format(item.date)} `} />
+      <XqAppBar
+        title={`${year.format(item.date)} `}
+        actions={[
+          <button key="share" type="button" className="ui-tap journal-action" onClick={() => void ctx.push('/member/movies/share-select', { groups: item.items, format: month, columns: 3 })}>
+            {i18n('Share')}
+          </button>,
+        ]}
+      />
       <div className="account-scroll journal-scroll">
         {item.items.map((m) => (
           <section key={m.date.toMillis()} className="journal-year">

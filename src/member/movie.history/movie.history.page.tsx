@@ -26,15 +26,20 @@ export function MemberMovieHisotryPage() {
   const loaded = useOpeningTask(loadJournal);
   const look = memberLook(PlovaneApp.I.member);
   const year = new DateFormatter('yyyy', locale);
-  const search =
-    loaded.state === 'ok' ? (
-      <button key="search" type="button" className="ui-tap journal-action" onClick={() => void ctx.push('/member/movies/search', { histories: loaded.value.merged })}>
-        {i18n('Search')}
-      </button>
-    ) : null;
+  const actions =
+    loaded.state === 'ok'
+      ? [
+          <button key="search" type="button" className="ui-tap journal-action" onClick={() => void ctx.push('/member/movies/search', { histories: loaded.value.merged })}>
+            {i18n('Search')}
+          </button>,
+          <button key="share" type="button" className="ui-tap journal-action" onClick={() => void ctx.push('/member/movies/share-select', { groups: loaded.value.years, format: year, columns: 5 })}>
+            {i18n('Share')}
+          </button>,
+        ]
+      : [];
   return (
     <AccountFrame className="journal-page">
-      <XqAppBar actions={search ? [search] : []} />
+      <XqAppBar actions={actions} />
       <div className="account-header">
         <h2>{i18n('My Movies').toUpperCase()}</h2>
         <img src={assetUrl(look.journalIcon)} alt="" />
