@@ -26,7 +26,6 @@ export interface PendingAppRoutes {
   '/member/privileges': undefined;
   '/member/movies': undefined;
   '/member/activity': undefined;
-  '/member/events': undefined;
   '/member/upgrade-xv': undefined;
   '/member/upgrade-xs': undefined;
   '/member/renew-xv': undefined;

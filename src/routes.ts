@@ -8,6 +8,7 @@
 import type { AppRoutes, RoutesOf } from './common/ui/routes';
 import { eventRoutes } from './event/routes';
 import { memberSigninRoutes } from './member/routes';
+import { memberAccountRoutes } from './member/routes';
 import { moreRoutes } from './more/routes';
 import { notificationRoutes } from './notification/routes';
 import { shellRoutes } from './shell.routes';
@@ -21,14 +22,6 @@ import './routes.pending';
  * shell offers their entries only once `routeReady(name)` holds.
  */
 export type PendingRoutes =
-  | '/member'
-  | '/member/code'
-  | '/member/favourite-movies'
-  | '/member/inbox'
-  | '/member/coupons'
-  | '/member/movies'
-  | '/member/activity'
-  | '/member/events'
   | '/member/upgrade-xv'
   | '/member/upgrade-xs'
   | '/member/renew-xv'
@@ -46,4 +39,5 @@ export const appRoutes = {
   ...eventRoutes,
   ...xtRoutes,
   ...memberSigninRoutes,
+  ...memberAccountRoutes,
 } satisfies RoutesOf<Omit<AppRoutes, PendingRoutes>>;

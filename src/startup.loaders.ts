@@ -13,6 +13,7 @@ import './member/common';
 import './member/first.time/common';
 import './member/membership/common';
 import './member/privileges/common';
+import './member/movie.history/common';
 import './more/common';
 import './notification/common';
 import './show/common';

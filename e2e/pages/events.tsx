@@ -93,7 +93,7 @@ async function start() {
     '/login': standIn('/login'),
     '/movie': standIn('/movie'),
     '/movie-group': standIn('/movie-group'),
-    '/member/events': standIn('/member/events'),
+    '/member/saved-events': standIn('/member/saved-events'),
   });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -56,17 +56,17 @@ describe('the events tab model', () => {
     member = true;
     ui.pop();
     await again;
-    expect(ui.opened.map((r) => r.name)).toEqual(['/login', '/login', '/member/events']);
+    expect(ui.opened.map((r) => r.name)).toEqual(['/login', '/login', '/member/saved-events']);
 
     await model.openSaved(ui, () => true, () => true);
-    expect(ui.opened.map((r) => r.name).slice(3)).toEqual(['/member/events']);
+    expect(ui.opened.map((r) => r.name).slice(3)).toEqual(['/member/saved-events']);
   });
 
   it('offers saved events to a guest when sign-in exists, to a member when the page does', async () => {
     const model = await loaded([]);
     const only = (name: string) => (n: string) => n === name;
-    expect([model.savedOffered(() => false, only('/login')), model.savedOffered(() => false, only('/member/events'))]).toEqual([true, false]);
-    expect([model.savedOffered(() => true, only('/member/events')), model.savedOffered(() => true, only('/login'))]).toEqual([true, false]);
+    expect([model.savedOffered(() => false, only('/login')), model.savedOffered(() => false, only('/member/saved-events'))]).toEqual([true, false]);
+    expect([model.savedOffered(() => true, only('/member/saved-events')), model.savedOffered(() => true, only('/login'))]).toEqual([true, false]);
   });
 
   it('a failed load leaves the calendar unset', async () => {

@@ -87,7 +87,7 @@ export class EventTabModel {
 
   /** Whether the saved-events icon is offered: to a guest once sign-in exists, to a member once the page does. */
   savedOffered(signedIn: () => boolean = memberSignedIn, ready: (name: RouteName) => boolean = routeReady): boolean {
-    return signedIn() ? ready('/member/events') : ready('/login');
+    return signedIn() ? ready('/member/saved-events') : ready('/login');
   }
 
   /** A guest is offered sign-in first; the saved events open once a member is signed in. */
@@ -96,7 +96,7 @@ export class EventTabModel {
       await ctx.push('/login');
       if (!signedIn() || !ctx.mounted) return;
     }
-    if (ready('/member/events')) void ctx.push('/member/events');
+    if (ready('/member/saved-events')) void ctx.push('/member/saved-events');
   }
 
   /** "Join us": the sign-in page; the caller redraws when it closes. */
