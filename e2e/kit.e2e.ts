@@ -138,11 +138,11 @@ for (const L of LANGS) {
       const code = section.getByRole('img', { name: 'Member QR code' });
       await expect(code).toHaveAttribute('data-code', /^\/ZL\/[0-9A-F]{64}$/);
       expect(await code.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-      const rows = section.getByRole('radio');
-      await expect(rows.nth(0)).toHaveAttribute('aria-checked', 'true');
+      const rows = section.locator('.xq-payment-button');
+      await expect(rows.nth(0)).toHaveAttribute('aria-pressed', 'true');
       await rows.nth(1).click();
-      await expect(rows.nth(1)).toHaveAttribute('aria-checked', 'true');
-      await expect(rows.nth(0)).toHaveAttribute('aria-checked', 'false');
+      await expect(rows.nth(1)).toHaveAttribute('aria-pressed', 'true');
+      await expect(rows.nth(0)).toHaveAttribute('aria-pressed', 'false');
       await rows.nth(1).click();
       await expect(page.getByTestId('payment-taps')).toHaveText('Payment taps: 2');
       await shoot(page, L.lang, 'membercode');

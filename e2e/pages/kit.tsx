@@ -172,7 +172,7 @@ function MemberCodeDemo() {
       <div className="kit-row" style={{ justifyContent: 'center' }}>
         <XQMemberCodeWidget size={195} centre={KIT_ASSETS.xvMemberLogo} />
       </div>
-      <div className="kit-stack" role="radiogroup" aria-label="Payment" style={{ padding: 12, borderRadius: 8, backgroundColor: argbCss(PlovaneTheme.PopupColor) }}>
+      <div className="kit-stack" role="group" aria-label="Payment" style={{ padding: 12, borderRadius: 8, backgroundColor: argbCss(PlovaneTheme.PopupColor) }}>
         {rows.map((r) => (
           <XQPaymentButton key={r.id} selected={method === r.id} onTap={() => (setMethod(r.id), setTaps((t) => t + 1))} child={<span>{r.label}</span>} />
         ))}

@@ -98,14 +98,14 @@ describe('XQMemberCodeWidget', () => {
 
 describe('XQPaymentButton', () => {
   it.each([
-    { selected: true, fill: 'rgba(0, 0, 0, 0.259)', checked: 'true' },
-    { selected: false, fill: 'rgba(255, 255, 255, 0.102)', checked: 'false' },
-  ])('selected $selected: the mark and fill; a tap calls the handler either way', async ({ selected, fill, checked }) => {
+    { selected: true, fill: 'rgba(0, 0, 0, 0.259)', pressed: 'true' },
+    { selected: false, fill: 'rgba(255, 255, 255, 0.102)', pressed: 'false' },
+  ])('selected $selected: the mark and fill; a tap calls the handler either way', async ({ selected, fill, pressed }) => {
     PlovaneTheme.MainColor = 0xffff0003;
     const onTap = vi.fn();
     render(<XQPaymentButton child={<span>Visa</span>} selected={selected} onTap={onTap} />);
-    const row = screen.getByRole('radio', { name: 'Visa' });
-    expect(row).toHaveAttribute('aria-checked', checked);
+    const row = screen.getByRole('button', { name: 'Visa' });
+    expect(row).toHaveAttribute('aria-pressed', pressed);
     expect(row.style.backgroundColor).toBe(fill);
     const mark = row.querySelector('svg circle')!;
     if (selected) expect(mark.getAttribute('fill')).toBe('#ff0003');

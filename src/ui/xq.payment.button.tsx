@@ -8,6 +8,8 @@ export interface XQPaymentButtonProps {
   child: ReactNode;
   onTap: () => void;
   selected: boolean;
+  /** The row's accessible name where its content is more than its label. */
+  label?: string;
 }
 
 const SELECTED_FILL = 0x42000000;
@@ -32,13 +34,17 @@ function EmptyCircle({ color }: { color: number }) {
   );
 }
 
-/** One row of the payment choice: a radio-style row, marked when selected; every tap calls the handler. */
-export function XQPaymentButton({ child, onTap, selected }: XQPaymentButtonProps) {
+/**
+ * One row of the payment choice: a radio-style row, marked when selected; every
+ * tap calls the handler. A pressed button rather than a radio, since the choice
+ * can mark several rows at once (the kinds a discount allows).
+ */
+export function XQPaymentButton({ child, onTap, selected, label }: XQPaymentButtonProps) {
   return (
     <button
       type="button"
-      role="radio"
-      aria-checked={selected}
+      aria-pressed={selected}
+      aria-label={label}
       className="ui-tap xq-payment-button"
       data-selected={selected}
       onClick={() => onTap()}
