@@ -1,4 +1,4 @@
-import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
 /**
  * A page that fails the test on any console error or uncaught exception; on for
@@ -20,3 +20,28 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 });
 
 export { expect };
+
+/**
+ * Closes the home screen's notifications dialog. The sandbox's home
+ * notifications are always current, and the dialog opens only once the show
+ * list has loaded, so the test waits for it rather than looking once.
+ */
+export async function closeHomeNotes(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Notifications' });
+  const shown = await dialog
+    .waitFor({ state: 'visible', timeout: 10_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) return;
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+}
+
+/** A first start as a guest in the given language, up to the home screen's tabs. */
+export async function startAsGuest(page: Page, language: 'English' | '中文'): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: language === 'English' ? 'ENGLISH' : '中文' }).click();
+  await page.getByRole('button', { name: language === 'English' ? 'LOGIN AS GUEST' : '以訪客身份繼續' }).click();
+  await closeHomeNotes(page);
+  await expect(page.getByRole('tablist', { name: 'Home' })).toBeVisible();
+}

@@ -132,6 +132,22 @@ for (const L of LANGS) {
       await shoot(page, L.lang, 'cinemas');
     });
 
+    await test.step('the member code is drawn; a payment row is marked when tapped, a marked row still takes taps', async () => {
+      const section = page.getByTestId('membercode');
+      await section.scrollIntoViewIfNeeded();
+      const code = section.getByRole('img', { name: 'Member QR code' });
+      await expect(code).toHaveAttribute('data-code', /^\/ZL\/[0-9A-F]{64}$/);
+      expect(await code.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      const rows = section.locator('.xq-payment-button');
+      await expect(rows.nth(0)).toHaveAttribute('aria-pressed', 'true');
+      await rows.nth(1).click();
+      await expect(rows.nth(1)).toHaveAttribute('aria-pressed', 'true');
+      await expect(rows.nth(0)).toHaveAttribute('aria-pressed', 'false');
+      await rows.nth(1).click();
+      await expect(page.getByTestId('payment-taps')).toHaveText('Payment taps: 2');
+      await shoot(page, L.lang, 'membercode');
+    });
+
     await test.step('the notification carousel rotates and its cross closes it', async () => {
       await page.getByTestId('open').getByRole('button', { name: 'Notifications' }).click();
       const dialog = page.getByRole('dialog', { name: 'Notifications' });

@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { closeHomeNotes, expect, test } from './fixtures';
 
 const SHOTS = process.env.SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Closes the home notifications dialog when the sandbox has current ones. */
-async function closeHomeNotes(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: 'Notifications' });
-  if (await dialog.isVisible().catch(() => false)) {
-    await page.keyboard.press('Escape');
-    await expect(dialog).toBeHidden();
-  }
 }
 
 async function firstStart(page: Page, language: 'English' | '中文'): Promise<void> {
@@ -22,7 +13,6 @@ async function firstStart(page: Page, language: 'English' | '中文'): Promise<v
   await page.getByRole('button', { name: language === 'English' ? 'ENGLISH' : '中文' }).click();
   await expect(page.getByTestId('home-login-page')).toBeVisible();
   await page.getByRole('button', { name: language === 'English' ? 'LOGIN AS GUEST' : '以訪客身份繼續' }).click();
-  await page.waitForTimeout(300);
   await closeHomeNotes(page);
   await expect(page.getByRole('tablist', { name: 'Home' })).toBeVisible();
 }
@@ -36,7 +26,6 @@ test('first start: language, sign-in offer as guest, then the home screen with i
   await expect(page.getByText('SIGN IN TO ENJOY')).toBeVisible();
   await shot(page, 'login-offer-en');
   await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
-  await page.waitForTimeout(300);
   await closeHomeNotes(page);
   const tabs = page.getByRole('tablist', { name: 'Home' }).getByRole('tab');
   await expect(tabs).toHaveText(['TICKETING', 'CINEMA', 'MEMBER', 'EVENTS', 'MORE']);
@@ -64,7 +53,6 @@ test('a restart goes straight to the home screen in the chosen language', async 
   await expect(page.getByTestId('home-locale-page')).toHaveCount(0);
   await shot(page, 'login-offer-zh');
   await page.getByRole('button', { name: '以訪客身份繼續' }).click();
-  await page.waitForTimeout(300);
   await closeHomeNotes(page);
   await expect(tabs).toHaveText(['購票', '戲院', '會員', '活動', '更多']);
   await shot(page, 'home-ticketing-zh');
@@ -115,6 +103,21 @@ test('a movie deep link is read from the address', async ({ page }) => {
   await page.goto('/');
   await page.evaluate(() => localStorage.setItem('marquell.locale', 'en'));
   await page.goto('/en/movie/1');
-  await expect(page.getByTestId('home-login-page')).toBeVisible();
+  await expect(page.getByTestId('home-login-page')).toBeAttached();
   await expect.poll(() => asked.length).toBeGreaterThan(0);
+  // With the listings in the build, the link opens the movie's page.
+  await expect(page.getByRole('heading', { level: 1, name: 'The Last Lighthouse' })).toBeVisible();
+});
+
+test('a failed account load tells why and leaves the splash on screen', async ({ page }) => {
+  // A reply the app cannot read fails the load without a failed request on the console.
+  await page.route('**/api/m/site', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"succeed":' }));
+  await page.goto('/');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Please check your network connection');
+  await expect(page.getByTestId('loader-page')).toBeVisible();
+  await shot(page, 'loader-failed');
+  await expect(dialog).toBeHidden({ timeout: 8000 });
+  await expect(page.getByTestId('loader-page')).toBeVisible();
+  await expect(page.getByTestId('home-locale-page')).toHaveCount(0);
 });

@@ -8,7 +8,9 @@ import { UIToolkit } from './common/ui/toolkit';
 import { ToolkitHost } from './common/ui/toolkit_host';
 import { UITheme } from './common/ui/ui_theme';
 import { useLocaleTag } from './core/ui/use.locale';
+import { SPLASH_PICTURE } from './loader.page';
 import { appRoutes } from './routes';
+import { assetUrl } from './ui/assets';
 import './app.root.css';
 
 /** The app's title and its two locales. */
@@ -16,11 +18,11 @@ export const APP_TITLE = 'Marquell';
 export const SUPPORTED_LOCALES = ['en-US', 'zh-HK'] as const;
 export const INITIAL_ROUTE = '/home';
 
-/** The launch state, shown until start-up has run. */
+/** The launch screen (the splash picture, as index.html draws it before any script runs), until start-up has run. */
 export function LaunchScreen() {
   return (
-    <div className="app-loading" role="status" aria-label="Loading">
-      <div className="app-spinner" />
+    <div className="launch-screen" role="status" aria-label="Loading">
+      <img className="launch-splash" src={assetUrl(SPLASH_PICTURE)} alt="Marquell" />
     </div>
   );
 }

@@ -223,4 +223,15 @@ describe('forced update', () => {
     expect(model.checkUpdate()).toBe(false);
     expect(ctx.dialogs.map((d) => [d.name, d.options.barrierDismissible])).toEqual([['update', false]]);
   });
+
+  it('a back action that takes the alert away brings it again', async () => {
+    const ctx = new FakeUIContext();
+    const version = new PlovaneAppVersion('9.0.0', '', {});
+    const model = new HomePageModel(ctx, fakeApp({ remoteVersion: version }), pages, () => true);
+    model.checkUpdate();
+    ctx.pop();
+    await vi.waitFor(() => expect(ctx.dialogs).toHaveLength(2));
+    model.dispose();
+    ctx.pop();
+  });
 });

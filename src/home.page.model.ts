@@ -266,7 +266,14 @@ export class HomePageModel {
     }
     if (!required || !version || updateAlertShown || !this.ctx.mounted) return false;
     updateAlertShown = true;
-    void this.ctx.showDialog(this.pages.updateAlert(version));
+    void this.holdUpdateAlert(version);
     return true;
+  }
+
+  // Nothing closes the alert: when the browser's back takes it away, it comes again.
+  private async holdUpdateAlert(version: PlovaneAppVersion): Promise<void> {
+    while (!this.disposed && this.ctx.mounted) {
+      await this.ctx.showDialog(this.pages.updateAlert(version));
+    }
   }
 }

@@ -13,7 +13,7 @@ import type { PaymentInfo } from './core/payment.manager';
 import { TSiteOverride as SiteOverride, type TSite } from './core/entities/site';
 import { Http } from './platform/http';
 import { siteOverrideAddress } from './core/app/plovane.app.remote';
-import { selectPayment, type PaymentChoiceOptions } from './payment.choice';
+import type { PaymentChoiceOptions } from './payment.choice';
 import { AppShowCache } from './core/app.show.cache';
 import { PlovaneApp } from './core/app/plovane.app';
 import type { TMovieWarning } from './core/entities/movie';
@@ -116,12 +116,14 @@ export class AppInstance extends PlovaneApp(PlovaneBase(InstanceBase)) {
   }
 
   /** The payment choice: resolves with the kind chosen, or none when cancelled. */
-  uiSelectPayment(
+  async uiSelectPayment(
     context: UIContext,
     payments: readonly PaymentInfo[],
     amount: number,
     options: PaymentChoiceOptions = {},
   ): Promise<PPaymentType | undefined> {
+    // The choice's module comes with the first payment, not with the first screen.
+    const { selectPayment } = await import('./payment.choice');
     return selectPayment(
       {
         testMode: this.testMode,

@@ -29,7 +29,9 @@ export async function runLoader(context: UIContext, makeHome: HomeRouteMaker = h
     // Loaded beside the account; a failure shows when it is awaited below.
     home.catch(() => undefined);
     await PlovaneApp.I.initAccess();
-    await NotificationPermission.request();
+    // The answer is not used, and a browser's prompt waits for the user (up to its
+    // time limit): the app goes on while it is open instead of holding the splash.
+    void NotificationPermission.request();
     await PlovaneApp.I.initAccount();
     const route = await home;
     if (!context.mounted) return false;

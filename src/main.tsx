@@ -1,7 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app.root';
+import { HomeHooks } from './home.page.model';
 import { logger } from './core/provider/logger';
+import { checkRoomQ } from './noq.utils';
 import { installLogging } from './logging';
 import { startUp } from './startup';
 import './app.css';
@@ -9,7 +11,10 @@ import './app.css';
 /** The entry point: start-up's steps in order, then the app root with the start locale. */
 export function main(): void {
   installLogging();
+  HomeHooks.checkRoomQ = checkRoomQ;
   const ready = startUp();
+  // The home screen's module downloads while start-up and the account load run.
+  import('./home.page').catch((err: unknown) => logger.warn('Home screen module failed to load early', err));
   ready.catch((err: unknown) => logger.error('Start-up failed', err));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

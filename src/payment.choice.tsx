@@ -3,6 +3,7 @@
  * row per offered kind, and Cancel. Rows of the kinds a discount allows are
  * marked, and the row tapped is marked as the dialog closes.
  */
+import { XQPaymentButton } from './ui/xq.payment.button';
 import { useState, type ReactNode } from 'react';
 import { argbCss } from './common/ui/ui_color';
 import type { UIContext } from './common/ui/ui_context';
@@ -34,40 +35,6 @@ export interface PaymentChoiceHost {
 export function allowedKinds(type: TPaymentType | null | undefined): Set<PPaymentType> {
   if (!type) return new Set();
   return new Set([type.type, ...type.otherTypes]);
-}
-
-export interface XQPaymentButtonProps {
-  child: ReactNode;
-  onTap: () => void;
-  selected: boolean;
-  label?: string;
-}
-
-/** One row of the payment choice: a radio-style mark, then the content. */
-export function XQPaymentButton({ child, onTap, selected, label }: XQPaymentButtonProps) {
-  return (
-    <button
-      type="button"
-      className={`ui-tap xq-payment-button${selected ? ' xq-payment-button-selected' : ''}`}
-      aria-pressed={selected}
-      aria-label={label}
-      onClick={onTap}
-    >
-      <span className="xq-payment-mark" aria-hidden="true">
-        {selected ? (
-          <svg viewBox="0 0 16 16" width={16} height={16}>
-            <circle cx="8" cy="8" r="8" fill={argbCss(PlovaneTheme.MainColor)} />
-            <path d="M4.2 8.3l2.5 2.5 5-5" stroke="#fff" strokeWidth="1.8" fill="none" />
-          </svg>
-        ) : (
-          <svg viewBox="0 0 16 16" width={16} height={16}>
-            <circle cx="8" cy="8" r="7" stroke="rgba(255,255,255,0.38)" strokeWidth="1.5" fill="none" />
-          </svg>
-        )}
-      </span>
-      <span className="xq-payment-content">{child}</span>
-    </button>
-  );
 }
 
 interface ChoiceProps {

@@ -66,6 +66,9 @@ describe('app root table after the loaders', () => {
     expect(i18n('MemberTab')).toBe('Member');
     expect(i18n('Renew Orbisca Membeship')).toBe('Renew Orbisca Membership');
     expect(i18n('Renew Tamarel Membeship')).toBe('Renew Tamarel Membership');
+    expect(i18n(' memberships could enjoy a wide range of priviledges and offers, as well as to receive updates on the latest events and activities.')).toContain(
+      ' privileges and offers',
+    );
   });
 
   it("lets the platform core's text win over the root's in-code one", () => {

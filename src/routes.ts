@@ -8,13 +8,17 @@
 import type { AppRoutes, RoutesOf } from './common/ui/routes';
 import { giftcardRoutes } from './giftcard/routes';
 import { localPurchaseRoutes } from './local.purchase/routes';
+import { eventRoutes } from './event/routes';
+import { memberSigninRoutes } from './member/routes';
+import { memberAccountRoutes } from './member/routes';
 import { moreRoutes } from './more/routes';
 import { notificationRoutes } from './notification/routes';
 import { orderCompletedRoutes } from './order.completed.routes';
 import { purchaseRoutes } from './purchase/routes';
 import { shellRoutes } from './shell.routes';
-import './routes.pending';
 import { showRoutes } from './show/routes';
+import { xtRoutes } from './xt/routes';
+import './routes.pending';
 
 /**
  * Names already registered whose pages another directory builds (see
@@ -22,18 +26,6 @@ import { showRoutes } from './show/routes';
  * shell offers their entries only once `routeReady(name)` holds.
  */
 export type PendingRoutes =
-  | '/login'
-  | '/signup'
-  | '/xt'
-  | '/event'
-  | '/member'
-  | '/member/code'
-  | '/member/favourite-movies'
-  | '/member/inbox'
-  | '/member/coupons'
-  | '/member/privileges'
-  | '/member/movies'
-  | '/member/activity'
   | '/member/upgrade-xv'
   | '/member/upgrade-xs'
   | '/member/renew-xv'
@@ -48,4 +40,8 @@ export const appRoutes = {
   ...giftcardRoutes,
   ...purchaseRoutes,
   ...orderCompletedRoutes,
+  ...eventRoutes,
+  ...xtRoutes,
+  ...memberSigninRoutes,
+  ...memberAccountRoutes,
 } satisfies RoutesOf<Omit<AppRoutes, PendingRoutes>>;

@@ -9,7 +9,8 @@ import { PlovaneTheme } from './core/ui/plovane.theme';
 import { UITheme } from './common/ui/ui_theme';
 import { appHarness } from './instance.testkit';
 import { setInstance } from './instance';
-import { Ads, MemoryAdNetwork } from './platform/ads';
+import { AD_INIT_TIMEOUT_MS, Ads, MemoryAdNetwork } from './platform/ads';
+import { Clocks, FakeClock } from './platform/clock';
 import { Geo, MemoryGeoLookup, type GeoLookup } from './platform/geo';
 import { Http, type HttpClient } from './platform/http';
 import { MemoryPushMessaging, Push } from './platform/push';
@@ -80,6 +81,9 @@ describe('start-up', () => {
     expect(app.appLinkUrl).toMatch(/\/app-link$/);
     expect(app.buttonBuilder).not.toBe(defaultUIHooks.buttonBuilder);
     expect(app.cardBuilder).not.toBe(defaultUIHooks.cardBuilder);
+    expect(app.couponSelectBuilder).not.toBe(defaultUIHooks.couponSelectBuilder);
+    expect(app.outlineButtonBuilder).not.toBe(defaultUIHooks.outlineButtonBuilder);
+    expect(app.discountButtonBuilder).not.toBe(defaultUIHooks.discountButtonBuilder);
     expect(app.selectorBuilder).toBe(defaultUIHooks.selectorBuilder);
     expect(PlovaneTheme.MainColor).toBe(0xffff0003);
     expect(UITheme.fontFamily).toBe('SFPro');
@@ -128,5 +132,20 @@ describe('start-up', () => {
     const steps: string[] = [];
     await startUp((s) => steps.push(s));
     expect(steps.at(-1)).toBe('render');
+  });
+
+  it('an ad network that never answers holds start-up only for its time limit', async () => {
+    const clock = new FakeClock(Date.now());
+    Clocks.set(clock);
+    const ads = new MemoryAdNetwork();
+    ads.hanging.add('initialize');
+    Ads.set(ads);
+    const steps: string[] = [];
+    await startUp((s) => {
+      steps.push(s);
+      if (s === 'ads') setTimeout(() => void clock.advance(AD_INIT_TIMEOUT_MS), 20);
+    });
+    expect(steps.at(-1)).toBe('render');
+    expect(ads.initialized).toBe(1);
   });
 });

@@ -23,6 +23,7 @@ import { paymentDisableAddress, remoteVersionAddress } from './core/app/plovane.
 import { PlatformFailures, settleWithin } from './platform/time.limit';
 import { applyKitTheme } from './ui/kit.theme';
 import { xqUIHooks } from './ui/kit.hooks';
+import { xqCouponSelectBuilder } from './coupon.select.hook';
 import './startup.loaders';
 
 /** The common library's font family. */
@@ -118,7 +119,10 @@ export async function startUp(observe: StepObserver = () => {}): Promise<Startup
   applyUITheme();
 
   step('uiHooks');
-  app.uiHooks.install(xqUIHooks());
+  app.uiHooks.install({
+    ...xqUIHooks(),
+    couponSelectBuilder: xqCouponSelectBuilder,
+  });
 
   step('themes');
   applyKitTheme();
@@ -136,9 +140,9 @@ export async function startUp(observe: StepObserver = () => {}): Promise<Startup
   const locale = await app.initLocale();
 
   step('remoteFiles');
-  await app.loadVersion(remoteVersionAddress());
-  await app.loadPaymentDisable(paymentDisableAddress());
-  await app.loadNames();
+  // The three files are independent of each other and each keeps its own errors, so
+  // they are read together: the state after the step is the same, one round trip sooner.
+  await Promise.all([app.loadVersion(remoteVersionAddress()), app.loadPaymentDisable(paymentDisableAddress()), app.loadNames()]);
 
   step('render');
   return { app, locale };

@@ -1,13 +1,11 @@
 /**
- * The tab parts that other directories supply. Each is one line: until the
- * directory exports its element, an honest empty state. A directory replaces
- * its line with its element (ideally `lazy(() => import('./show/...'))`, so
- * the first screen stays small).
+ * The tab parts that other directories supply, each loaded with its
+ * directory's chunk when first shown, so the first screen stays small.
  */
-import type { ComponentType } from 'react';
+import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { UIUtils } from './common/ui/ui_utils';
 import type { THouseGroup } from './core/entities/house';
 import type { TMovieAttr } from './core/entities/movie';
-import { TabEmpty } from './tab.empty';
 
 export interface ShowByMovieProps {
   /** The attribute filter, or none. */
@@ -16,11 +14,43 @@ export interface ShowByMovieProps {
   houseGroup: THouseGroup | null;
 }
 
-// listings (show/, xt/)
-export const ShowByMovieBody: ComponentType<ShowByMovieProps> = () => <TabEmpty />;
-export const MovieUpcomingBody: ComponentType = () => <TabEmpty />;
-export const MovieGroupListBody: ComponentType = () => <TabEmpty />;
-export const MovieGroupShowByDateBody: ComponentType = () => <TabEmpty />;
-export const XTMX4DBody: ComponentType = () => <TabEmpty />;
+// listings (show/, xt/): from the show directory's chunk, loaded when first shown
+const showPages = () => import('./show/pages');
+const ShowByMovieTab = lazy(() => showPages().then((m) => ({ default: m.ShowByMovieTab })));
+const MovieUpcomingTab = lazy(() => showPages().then((m) => ({ default: m.MovieUpcoming })));
+const MovieGroupListTab = lazy(() => showPages().then((m) => ({ default: m.MovieGroupList })));
+const MovieGroupShowByDateTab = lazy(() => showPages().then((m) => ({ default: m.MovieGroupShowByDate })));
+const Loading = ({ children }: { children: ReactNode }) => <Suspense fallback={UIUtils.createLoader()}>{children}</Suspense>;
+export const ShowByMovieBody: ComponentType<ShowByMovieProps> = (props) => (
+  <Loading>
+    <ShowByMovieTab {...props} />
+  </Loading>
+);
+export const MovieUpcomingBody: ComponentType = () => (
+  <Loading>
+    <MovieUpcomingTab />
+  </Loading>
+);
+export const MovieGroupListBody: ComponentType = () => (
+  <Loading>
+    <MovieGroupListTab />
+  </Loading>
+);
+export const MovieGroupShowByDateBody: ComponentType = () => (
+  <Loading>
+    <MovieGroupShowByDateTab />
+  </Loading>
+);
+const XTMX4DTab = lazy(() => import('./xt/xt.mx4d.page').then((m) => ({ default: m.XTMX4DTab })));
+export const XTMX4DBody: ComponentType = () => (
+  <Loading>
+    <XTMX4DTab />
+  </Loading>
+);
 // events (event/)
-export const EventTabBody: ComponentType = () => <TabEmpty />;
+const EventTab = lazy(() => import('./event/event.tab').then((m) => ({ default: m.EventTab })));
+export const EventTabBody: ComponentType = () => (
+  <Loading>
+    <EventTab />
+  </Loading>
+);

@@ -17,6 +17,7 @@ import type { ScheduleCache, ScheduleHost } from '../../src/core/app/ui/schedule
 import { SiteListWidget } from '../../src/core/app/ui/site.list.widget';
 import '../../src/core/common';
 import '../../src/core/app/common';
+import '../../src/root.common';
 import type { MemberMovieInfo } from '../../src/core/app/app.member.saved.service';
 import type { TMovie } from '../../src/core/entities/movie';
 import { ShowList, SiteData } from '../../src/core/show.data';
@@ -32,6 +33,7 @@ import {
 import { MovieGroupImageWidget } from '../../src/core/ui/movie.group.image.widget';
 import { MovieImageWidget } from '../../src/core/ui/movie.image.widget';
 import { PlovaneTheme } from '../../src/core/ui/plovane.theme';
+import '../../src/root.common';
 import '../../src/ui/common';
 import { KIT_ASSETS } from '../../src/ui/assets';
 import type { FavouriteService } from '../../src/ui/favourite.model';
@@ -54,8 +56,12 @@ import { XQMovieHeader } from '../../src/ui/xq.movie.header';
 import { XQMovieInfoWidget } from '../../src/ui/xq.movie.info.widget';
 import { XQMovieListCarousel } from '../../src/ui/xq.movie.list.carousel';
 import { XQShowWidget } from '../../src/ui/xq.show.widget';
+import { XQMemberCodeWidget } from '../../src/ui/xq.member.code.widget';
+import { XQPaymentButton } from '../../src/ui/xq.payment.button';
+import { TAccount } from '../../src/core/entities/account';
 import { XQFormField, requiredHint } from '../../src/ui/xq.ui.form.field';
 import { TMovieGroup } from '../../src/core/entities/movie';
+import { argbCss } from '../../src/common/ui/ui_color';
 import '../../src/app.css';
 import './kit.css';
 
@@ -150,6 +156,30 @@ function ByDateDemo() {
       <div className="kit-grid" data-testid="bydate-shows" data-date={list ? AppDateUtils.toQuery(list.date) : ''}>
         {list === null ? <p>Loading…</p> : list.shows.length === 0 ? <p>No shows</p> : list.shows.map((s) => <XQShowWidget key={s.id} show={s} onTap={() => {}} />)}
       </div>
+    </div>
+  );
+}
+
+/** The member code (made again while shown) and the payment choice's rows. */
+function MemberCodeDemo() {
+  const [method, setMethod] = useState('visa');
+  const [taps, setTaps] = useState(0);
+  const rows = [
+    { id: 'visa', label: 'Visa / Mastercard' },
+    { id: 'fps', label: 'FPS' },
+    { id: 'test', label: 'Test' },
+  ];
+  return (
+    <div className="kit-stack">
+      <div className="kit-row" style={{ justifyContent: 'center' }}>
+        <XQMemberCodeWidget size={195} centre={KIT_ASSETS.xvMemberLogo} />
+      </div>
+      <div className="kit-stack" role="group" aria-label="Payment" style={{ padding: 12, borderRadius: 8, backgroundColor: argbCss(PlovaneTheme.PopupColor) }}>
+        {rows.map((r) => (
+          <XQPaymentButton key={r.id} selected={method === r.id} onTap={() => (setMethod(r.id), setTaps((t) => t + 1))} child={<span>{r.label}</span>} />
+        ))}
+      </div>
+      <p data-testid="payment-taps">Payment taps: {taps}</p>
     </div>
   );
 }
@@ -287,6 +317,9 @@ function Gallery() {
       <Section title="Cinemas" id="cinemas">
         <SiteListWidget onSelect={(s) => ui.showSnack(`Open site ${s.id}`)} trailing={<p style={{ padding: '0 16px' }}>Westdale</p>} />
       </Section>
+      <Section title="Member code and payment rows" id="membercode">
+        <MemberCodeDemo />
+      </Section>
       <Section title="Notifications and trailer" id="open">
         <div className="kit-stack">
           <XQButton
@@ -315,7 +348,8 @@ function Gallery() {
 async function start(): Promise<void> {
   await translationLoaders.runAll();
   TranslationLocale.set(lang);
-  app.setMember(member([3]));
+  app.account = Object.assign(new TAccount(), { id: 3 });
+  app.setMember(Object.assign(member([3]), { id: 41 }));
   const toolkit = UIToolkit.I;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

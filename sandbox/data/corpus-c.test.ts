@@ -87,7 +87,7 @@ describe.each(DAYS)('the corpus decodes %s', (_, opts) => {
   });
 
   it('content, notifications and blog posts', () => {
-    expect(C.contentEvents(opts).map(TContentEvent.fromJson)).toHaveLength(9);
+    expect(C.contentEvents(opts).map(TContentEvent.fromJson)).toHaveLength(11);
     expect(C.contentNotifications(opts).map(TContentNotification.fromJson).filter((n) => n.page === 'app-home')).toHaveLength(4);
     expect(C.broadcastNotifications(opts).map(TBroadcastNotification.fromJson)).toHaveLength(3);
     expect(C.blogs().map(TContentBlog.fromJson).map((b) => b.slug)).toEqual(
@@ -185,7 +185,7 @@ describe('relative dates', () => {
   it.each(TODAYS)('keeps events upcoming and on their weekdays on %s', (day) => {
     const today = DateTime.fromISO(day, { zone: ZONE });
     const events = C.contentEvents({ today: day }).map(TContentEvent.fromJson);
-    const upcoming = events.filter((e) => e.endDate!.toMillis() > today.toMillis());
+    const upcoming = events.filter((e) => e.endDate !== null && e.endDate.toMillis() > today.toMillis());
     expect(upcoming).toHaveLength(8);
     expect(upcoming.every((e) => e.startDate!.diff(today, 'days').days < 60)).toBe(true);
     expect(events.find((e) => e.id === 105)!.startDate!.weekday).toBe(6);

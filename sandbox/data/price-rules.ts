@@ -25,12 +25,14 @@ export const PRICE_RULE_SHOWS = {
   holiday: 990003,
   imax: 990004,
   premium: 990005,
+  coupons: 990006,
 } as const;
 
 const ADULT = 1;
 const CHILD = 2;
 const SENIOR = 3;
 const STUDENT = 4;
+const STANDARD_SEATS = 1;
 const PREMIUM_SEATS = 2;
 const XV = 2;
 
@@ -236,6 +238,79 @@ export const PRICE_RULE_QUOTAS: Json[] = [
   },
 ];
 
+const paymentTypeOf = (type: string): Json => structuredClone(PAYMENT_TYPES.find((p) => p['type'] === type)!);
+
+function bundleOf(id: number, name: string, ticketTypes: Json[], over: Json = {}): Json {
+  return {
+    id,
+    name,
+    tags: [],
+    paymentType: null,
+    // The fixture house's seats are all of the standard class.
+    seatClass: structuredClone(TICKETS.seatClasses.find((c) => c['id'] === STANDARD_SEATS)!),
+    memberOnly: false,
+    memberTypes: [],
+    ticketTypes,
+    weekAll: true,
+    ...over,
+  };
+}
+
+/**
+ * The coupon fixture's offers: coupon types the members' e-coupons pay, and
+ * bundles for each bundle rule (plain, a bundle quota, member coupons, a
+ * manual e-coupon the picker cannot offer, a payment discount's own bundle,
+ * members only).
+ */
+const COUPON_GROUP: Json = groupOf(
+  9204,
+  4,
+  [
+    ticketType(920401, 'EC-FREE', { type: 'discount', paymentType: paymentTypeOf('ecoupon'), discountType: 'value', discount: 0 }),
+    ticketType(920402, 'EC-COMPLI', { type: 'discount', paymentType: paymentTypeOf('ecompli'), discountType: 'value', discount: 0 }),
+  ],
+  {
+    ticketBundles: [
+      bundleOf(9501, 'Couple', [ticketType(950101, 'CPL-A', { price: 90 }), ticketType(950102, 'CPL-A2', { price: 90 })]),
+      bundleOf(9502, 'Family', [ticketType(950201, 'FAM-A', { price: 100 }), ticketType(950202, 'FAM-C', { price: 60, classes: classes(CHILD) })]),
+      bundleOf(9503, 'Coupon pair', [
+        ticketType(950301, 'CP-EC', { paymentType: paymentTypeOf('ecoupon') }),
+        ticketType(950302, 'CP-COMPLI', { paymentType: paymentTypeOf('ecompli') }),
+      ]),
+      bundleOf(9504, 'Counter coupon', [
+        ticketType(950401, 'CC-EC', { paymentType: paymentTypeOf('ecoupon') }),
+        ticketType(950402, 'CC-MANUAL', { paymentType: paymentTypeOf('ecoupon'), ecouponManual: true }),
+      ]),
+      bundleOf(9505, 'VISA pair', [ticketType(950501, 'VP-A', { price: 80 }), ticketType(950502, 'VP-A2', { price: 80 })], {
+        paymentType: paymentTypeOf('visa'),
+      }),
+      bundleOf(9506, 'XV pair', [ticketType(950601, 'XVP-A', { price: 75 }), ticketType(950602, 'XVP-A2', { price: 75 })], {
+        memberOnly: true,
+        memberTypes: [memberType(XV)],
+      }),
+    ],
+  },
+);
+
+/** The coupon fixture's bundle quota: four "Couple" tickets (two bundles) per show. */
+export const COUPON_QUOTA: Json = {
+  id: 9403,
+  active: true,
+  site: null,
+  name: 'Couple: 2 per show',
+  name_lang: { en: 'Couple: 2 per show', zh_hk: '二人套票：每場限購2套' },
+  scope: 'site',
+  showNo: null,
+  allMembers: false,
+  memberTypes: [],
+  ticketTypes: [],
+  ticketBundles: [{ id: 9501 }],
+  temporalWindow: 'none',
+  temporalQuota: 0,
+  showQuota: 4,
+  movieQuota: 0,
+};
+
 /** The first business day from `today` on that passes the test. */
 function nextDay(today: string, test: (day: DateTime) => boolean): string {
   let d = DateTime.fromISO(today, { zone: ZONE }).plus({ days: 1 });
@@ -250,6 +325,7 @@ function dayOfFixture(id: number, today: string): string | null {
     case PRICE_RULE_SHOWS.weekday:
     case PRICE_RULE_SHOWS.imax:
     case PRICE_RULE_SHOWS.premium:
+    case PRICE_RULE_SHOWS.coupons:
       return nextDay(today, (d) => d.weekday === 1 && !isHoliday(d));
     case PRICE_RULE_SHOWS.weekend:
       return nextDay(today, (d) => d.weekday === 6 && !isHoliday(d));
@@ -277,9 +353,9 @@ export function priceRuleDetailJson(show: ShowJson): Json {
     show: { ...structuredClone(show), plan: seatPlanOf(show.house['id'] as number) },
     tags: show.id === PRICE_RULE_SHOWS.imax ? ['imax'] : [],
     holiday: holidayOn(day),
-    quotas: structuredClone(PRICE_RULE_QUOTAS),
+    quotas: structuredClone(show.id === PRICE_RULE_SHOWS.coupons ? [...PRICE_RULE_QUOTAS, COUPON_QUOTA] : PRICE_RULE_QUOTAS),
     surchargeGroups: structuredClone(SURCHARGE_GROUPS),
-    ticketGroups: structuredClone(TICKET_GROUPS),
+    ticketGroups: structuredClone(show.id === PRICE_RULE_SHOWS.coupons ? [...TICKET_GROUPS, COUPON_GROUP] : TICKET_GROUPS),
     ticketPriceGroups: structuredClone(show.id === PRICE_RULE_SHOWS.premium ? [PREMIUM_GROUP, ...PRICE_GROUPS] : PRICE_GROUPS),
   };
 }

@@ -102,7 +102,7 @@ describe('a port in use', () => {
     const first = await startSandbox();
     try {
       const main = fileURLToPath(new URL('../main.ts', import.meta.url));
-      const child = spawn(process.execPath, ['--import', 'tsx', main], { env: { ...process.env, PORT: String(first.port) } });
+      const child = spawn(process.execPath, ['--import', 'tsx', main], { env: { ...process.env, PORT: String(first.port), PROVIDER_PORT: '0' } });
       let stdout = '';
       let stderr = '';
       child.stdout.on('data', (d) => (stdout += d));

@@ -8,6 +8,7 @@
  * "date" for the notification and saved-item lists), "dir" and "limit" /
  * "offset" ("limit=-1" for every row).
  */
+import { extraSitePosts } from '../data/listings';
 import type { Context } from 'hono';
 import type { RouteModule } from '../lib/context';
 import { requireMember } from '../lib/auth';
@@ -112,7 +113,7 @@ const register: RouteModule = (app, ctx) => {
   app.get(`${API}/blog-site/:id{[0-9]+}`, (c) => {
     const id = idParam(c);
     if (!site(id)) return fail(c, 'Cinema not found');
-    return ok(c, siteBlogs(id));
+    return ok(c, [...siteBlogs(id), ...extraSitePosts(id)]);
   });
 
   app.get(`${API}/broadcast`, (c) => listReply(c, broadcastNotifications(today()), notificationRules));

@@ -7,6 +7,7 @@
 import type { Context } from 'hono';
 import type { RouteModule } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
+import { ticketOrderProblems } from '../lib/order.body';
 import { abandonOrder, addPayments, createOrder, orderById, readOrder, type Json, type OrderStatus } from '../lib/orders';
 
 const API = '/api/m';
@@ -25,6 +26,9 @@ const register: RouteModule = (app, ctx) => {
   app.post(`${API}/order`, async (c) => {
     const body = await bodyOf(c);
     if (!body) return fail(c, 'Invalid order');
+    // The whole ticket order is checked before any seat is locked for it.
+    const problems = ticketOrderProblems(body);
+    if (problems.length > 0) return fail(c, `Invalid order: ${problems.join('; ')}`);
     const made = createOrder(ctx, body);
     if ('error' in made) return fail(c, made.error);
     return ok(c, made.order.json);

@@ -67,7 +67,15 @@ function userOf(ctx: SandboxContext, account: Account): Json {
     email: account.email,
     name: record?.['name'] ?? '',
     memberNo: record?.['memberNo'] ?? null,
+    // The chooser names each account by its membership kind.
+    type: typeOfUser(record?.['type']),
   };
+}
+
+function typeOfUser(ref: unknown): Json | null {
+  const id = ref && typeof ref === 'object' ? (ref as Json)['id'] : null;
+  const type = memberTypes().find((t) => t['id'] === id);
+  return type ? { code: type['code'], name: type['name'] } : null;
 }
 
 function today(ctx: SandboxContext) {

@@ -25,7 +25,7 @@ import {
   type ShowJson,
 } from '../data/corpus-b';
 import { member as memberOf } from '../data/corpus-c';
-import { PRICE_RULE_QUOTAS, priceRuleDetailJson, priceRuleShow } from '../data/price-rules';
+import { COUPON_QUOTA, PRICE_RULE_QUOTAS, priceRuleDetailJson, priceRuleShow } from '../data/price-rules';
 import { movieGroups, movieList, movies as corpusMovies, seatingComponents, seatingIconSets, type Json } from '../data/index';
 import { extraGroupItems, extraMovies, extraShowById, extraShowsOn } from '../data/listings';
 
@@ -137,7 +137,7 @@ function quotaUse(ctx: SandboxContext): Map<string, number> {
 type QuotaJson = Json & { id: number; scope: string; temporalWindow: string };
 
 function quotaById(id: number): QuotaJson | undefined {
-  return ([...TICKETS.quotas, ...PRICE_RULE_QUOTAS] as QuotaJson[]).find((q) => q.id === id);
+  return ([...TICKETS.quotas, ...PRICE_RULE_QUOTAS, COUPON_QUOTA] as QuotaJson[]).find((q) => q.id === id);
 }
 
 /** A seeded show, or one of the price-rule fixture shows (reachable by id only). */

@@ -141,6 +141,7 @@ describe('the member session and the linked-account reply', () => {
       email: 'new.member@example.com',
       name: 'New Member',
       memberNo: member.memberNo,
+      type: { code: 'free', name: 'Free Membership' },
       users: [],
     });
     expect(body.jwts).toEqual([]);

@@ -145,9 +145,9 @@ describe('UI hooks', () => {
     expect(new TestApp().uiHooks).not.toBe(app.uiHooks);
   });
 
-  it('the coupon picker hook has a silent placeholder until one is installed', () => {
-    const html = renderToStaticMarkup(app.couponSelectBuilder({ coupons: [], purchaseContext: null, ticketTypes: [] }) as never);
-    expect(html).not.toMatch(/>[^<]+</);
+  it("the coupon picker hook gives the platform's picker until one is installed", () => {
+    const picker = app.couponSelectBuilder({ coupons: [], purchaseContext: null, ticketTypes: [] }) as { type: { name: string } };
+    expect(picker.type.name).toBe('AppCouponSelectWidget');
   });
 });
 

@@ -15,6 +15,7 @@ import type { UIContext } from '../common/ui/ui_context';
 import { settings as appSettings, mediaBaseUrl, memberQrKey, storageBaseUrl } from '../platform/settings';
 import { createImageCache, type ImageCache } from '../platform/image.cache';
 import { MetaLookups, emptyMetaLookup } from './entities/lookup';
+import { UIHosts } from './ui/ui.host';
 import type { TAccount, TSite, TSiteGroup, THouseGroup } from './entities/site';
 import type { TContentEvent, TContentNotification } from './entities/content';
 import type { TCrmMovieHistory } from './entities/crm';
@@ -407,6 +408,7 @@ const statics = {
   set I(value: PlovaneBaseInstance | null) {
     instance = value;
     MetaLookups.set(value ?? emptyMetaLookup);
+    UIHosts.set(value);
   },
   /** English, no country. */
   en: EN as AppLocale,

@@ -195,7 +195,7 @@ export class LocalPurchaseHistoryManager {
     const limited = () => withTimeLimit(op, HISTORY_CALL_TIMEOUT_MS, what);
     const run = this.tail.then(limited, limited);
     this.tail = run.catch(() => {
-      // The caller of `run` gets the failure; the queue only waits for it.
+      // The caller gets this failure from `run`; the queue only waits for it to end.
     });
     return run;
   }

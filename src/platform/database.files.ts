@@ -60,9 +60,11 @@ export class IndexedDbFileStore implements DatabaseFileStore {
   private drop(): void {
     const held = this.db;
     this.db = null;
-    held?.then((db) => db.close()).catch(() => {
-      // A database that never opened has nothing to close.
-    });
+    held
+      ?.then((db) => db.close())
+      .catch(() => {
+        // A database that never opened has nothing to close.
+      });
   }
 
   read(name: string): Promise<Uint8Array | null> {
@@ -84,7 +86,7 @@ export class IndexedDbFileStore implements DatabaseFileStore {
       const tx = db.transaction(FILES_STORE, 'readwrite');
       const done = tx.done;
       done.catch(() => {
-        // Awaited below; this only keeps an early abort from going unhandled.
+        // Awaited below; this only keeps an abort from counting as unhandled first.
       });
       let next: Uint8Array;
       try {

@@ -21,6 +21,7 @@ import { ChevronRightIcon } from './show.icons';
 import './show.css';
 
 const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
 
 /** The "By Date" body of the specials: the movie-group shows of one date that may still be sold. */
 export function MovieGroupShowByDate({ model: given }: { model?: MovieGroupByDateModel } = {}) {
@@ -63,7 +64,11 @@ export function MovieGroupShowItem({ show, group, time, onTap }: MovieGroupShowI
   const name = Lang.get(locale, movie.name, movie.nameLang);
   return (
     <button type="button" className="ui-tap show-row" style={{ height: '100px', padding: '6px 12px' }} data-show={show.id} onClick={onTap}>
-      <span className="show-row-time" style={{ backgroundColor: argbCss(group?.bgColor ?? BLACK) }}>
+      <span
+        className="show-row-time"
+        // The group's own text colour where it has one, so a light group colour keeps the time readable.
+        style={{ backgroundColor: argbCss(group?.bgColor ?? BLACK), color: argbCss(group?.bgColor != null ? (group.textColor ?? WHITE) : WHITE) }}
+      >
         <strong>{showTimeText(show)}</strong>
         <small>{site ? Lang.get(locale, '', site.shortNameLang) : ''}</small>
       </span>

@@ -31,7 +31,7 @@ function UpcomingBody({ model, movies }: { model: UpcomingModel; movies: TMovie[
   const shown = model.shown(movies);
   return (
     <div className="show-upcoming">
-      <div className="show-month-bar" role="group" aria-label="Months">
+      <div className="show-month-bar" role="group" aria-label={i18n('Months')}>
         <button
           type="button"
           className="ui-tap show-month"

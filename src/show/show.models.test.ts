@@ -126,14 +126,14 @@ describe('a show tile tap', () => {
   it('opens the show page at once before the start', async () => {
     const ui = new FakeUIContext();
     const s = show(1, NOW.plus({ minutes: 1 }));
-    await openShow(ui, s);
+    await openShow(ui, s, () => true);
     expect(ui.opened.map((r) => [r.name, r.args])).toEqual([['/show', { show: s }]]);
   });
 
   it('asks first for a show started 30 whole minutes ago, and opens it on proceed', async () => {
     const ui = new FakeUIContext();
     const s = show(1, NOW.minus({ minutes: 30, seconds: 59 }));
-    const done = openShow(ui, s);
+    const done = openShow(ui, s, () => true);
     await flushMicrotasks();
     expect(ui.dialogs).toHaveLength(1);
     ui.dialogs[0].close(true);
@@ -143,14 +143,21 @@ describe('a show tile tap', () => {
 
   it('refuses a show started 31 whole minutes ago', async () => {
     const ui = new FakeUIContext();
-    await openShow(ui, show(1, NOW.minus({ minutes: 31 })));
+    await openShow(ui, show(1, NOW.minus({ minutes: 31 })), () => true);
     expect(ui.opened.filter((r) => r.name === '/show')).toHaveLength(0);
     expect(ui.dialogs).toHaveLength(1);
   });
 
+  it('says so in a build without the show page, asking nothing', async () => {
+    const ui = new FakeUIContext();
+    await openShow(ui, show(1, NOW.minus({ minutes: 10 })), () => false);
+    expect(ui.opened).toEqual([]);
+    expect(ui.snackTexts).toEqual(['Tickets are not on sale in the app yet']);
+  });
+
   it('opens nothing when the page went while the buyer was asked', async () => {
     const ui = new FakeUIContext();
-    const done = openShow(ui, show(1, NOW.minus({ minutes: 10 })));
+    const done = openShow(ui, show(1, NOW.minus({ minutes: 10 })), () => true);
     await flushMicrotasks();
     ui.mounted = false;
     ui.dialogs[0].close(true);

@@ -8,6 +8,7 @@ import { BehaviorSubject } from 'rxjs';
 import { AppDateUtils } from '../common/date_utils';
 import { ListParam } from '../common/list/list_param';
 import type { LocaleLike } from '../common/locale_keys';
+import { UIToolkit } from '../common/ui/toolkit';
 import { UIUtils } from '../common/ui/ui_utils';
 import type { UIContext } from '../common/ui/ui_context';
 import { AppMovieService } from '../core/app/app.movie.service';
@@ -51,11 +52,21 @@ class PageHost implements ScheduleHost {
  * A tap on a show tile: the sale-time rule first (it may ask or refuse), then
  * the purchase road's show page, only while the page that asked is shown.
  */
-export async function openShow(context: UIContext, show: TShow): Promise<void> {
+export async function openShow(context: UIContext, show: TShow, pageReady: () => boolean = showPageReady): Promise<void> {
+  // A build without the purchase road says so rather than offer a tap that fails.
+  if (!pageReady()) {
+    context.showSnack(i18n('Tickets are not on sale in the app yet'));
+    return;
+  }
   const base = PlovaneBase.I;
   const allowed = base ? await base.showCheckPurchase(context, show) : false;
   if (!allowed || !context.mounted) return;
   void context.push('/show', { show });
+}
+
+/** Whether this build has the purchase road's show page. */
+export function showPageReady(): boolean {
+  return UIToolkit.I.navigator.hasRoute('/show');
 }
 
 // ---------------------------------------------------------------- movie page

@@ -14,7 +14,7 @@ import './show.css';
 
 export function DateStrip({ dates, selected, onTap }: { dates: readonly DateTime[]; selected: DateTime | null | undefined; onTap: (d: DateTime) => void }) {
   return (
-    <div className="show-date-strip" role="group" aria-label="Dates">
+    <div className="show-date-strip" role="group" aria-label={i18n('Dates')}>
       {dates.map((d) => (
         <XQDateSelectWidget key={d.toMillis()} date={d} selected={sameDate(d, selected)} onTap={() => onTap(d)} />
       ))}
@@ -34,7 +34,7 @@ export function AttrChips({
   onChoose: (a: TMovieAttr | null) => void;
 }) {
   return (
-    <div className="show-chips" role="group" aria-label="Attributes">
+    <div className="show-chips" role="group" aria-label={i18n('Attributes')}>
       <Chip selected={chosen === null} onTap={() => onChoose(null)}>
         {i18n('All').toUpperCase()}
       </Chip>

@@ -5,13 +5,13 @@ import { TGiftCard } from '../entities/gift.card';
 import { TMemberCoupon } from '../entities/member.lists';
 import { methodCoupon, PPaymentType, TApiProvider, type TPaymentType } from '../entities/payment';
 import { TTicketTypeLevel, TTicketTypeType, TTicketValueType, type TSeatClass } from '../entities/ticket';
-import { PaymentManager } from '../payment.manager';
 import { roundCents } from '../pricing.manager';
 import { pressPlus } from '../ui/ticket.types.model';
 import { installRegistry, RecordingOrders } from './checkout.testkit';
 import { seatList, writeTickets } from './purchase.checkout';
 import type { PurchaseContext } from './purchase.context';
 import { ADULT, bundle, CHILD, GIFTCARD, GOLD, group, installFakeApp, member, payment, priceGroup, resetFakeApp, seat, session, tt, VIP } from './purchase.testkit';
+import { resetServices } from '../../common/lazy_singleton';
 
 beforeAll(() => {
   installFakeApp({ uiPopupBg: ({ child }: { child: unknown }) => child });
@@ -19,7 +19,7 @@ beforeAll(() => {
 });
 afterAll(() => {
   resetFakeApp();
-  PaymentManager.I = null as never;
+  resetServices();
 });
 
 const withProvider = (id: number, method: PPaymentType): TPaymentType => Object.assign(payment(id, method), { apiProvider: new TApiProvider() });

@@ -343,3 +343,13 @@ describe('displayTypes', () => {
     expect(pc.displayTypes(member(GOLD)).map((t) => t.code)).toEqual(['STD', 'STD', 'OD', 'MD']);
   });
 });
+
+describe('seat rules on the session', () => {
+  it('confirming seats prices the choice again; the rule checks see the session plan editor', () => {
+    const pc = session({ ticketPriceGroups: [priceGroup([STD()])], seats: seats(2) });
+    pc.planEditor.selectedSeats = seats(3);
+    expect(pc.actionConfirmSeat(new FakeUIContext(), false)).toBe(true);
+    expect(pc.seatClassItems[0].defaultItem!.qty).toBe(3);
+    expect(pc.checkSeatingRules([], new Map())).toBe(true);
+  });
+});

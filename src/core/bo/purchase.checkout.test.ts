@@ -7,7 +7,6 @@ import { TMemberCoupon } from '../entities/member.lists';
 import { TOrderStatus } from '../entities/order';
 import { PPaymentProvider, PPaymentType, TApiProvider, type TPaymentType } from '../entities/payment';
 import { TTicketTypeLevel, TTicketTypeType, TTicketValueType } from '../entities/ticket';
-import { PaymentManager } from '../payment.manager';
 import { Logger, setLogger, type LogLevel } from '../provider/logger';
 import { installRegistry, RecordingOrders } from './checkout.testkit';
 import { LOG_END, LOG_START, writeTickets } from './purchase.checkout';
@@ -30,6 +29,7 @@ import {
   VISA,
   type FakeApp,
 } from './purchase.testkit';
+import { resetServices } from '../../common/lazy_singleton';
 
 const { discount } = TTicketTypeType;
 const ticket = TTicketTypeLevel.ticket;
@@ -44,7 +44,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   resetFakeApp();
-  PaymentManager.I = null as never;
+  resetServices();
   setLogger(new Logger());
 });
 

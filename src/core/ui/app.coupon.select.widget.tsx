@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useRoute } from '../../common/ui/toolkit_host';
 import type { PurchaseContext } from '../bo/purchase.context';
-import { i18n } from '../common';
+import { i18n } from '../bo/common';
 import type { TMemberCoupon } from '../entities/member.lists';
 import type { TTicketType } from '../entities/ticket';
-import { PlovaneBase } from '../plovane.base';
 import { couponBelongs, couponExpiry, typeName, type CouponSelectResult } from './coupon.select.common';
+import { UIHosts } from './ui.host';
 import './purchase.ui.css';
 
 export interface CouponSelectProps {
@@ -25,7 +25,7 @@ export function AppCouponSelectWidget({ purchaseContext, coupons, ticketTypes }:
   const route = useRoute<CouponSelectResult>();
   const [type, setType] = useState<TTicketType | undefined>(ticketTypes[0]);
   const [selected, setSelected] = useState<TMemberCoupon[]>([]);
-  const base = PlovaneBase.I;
+  const base = UIHosts.current;
   const limit = couponLimit(purchaseContext);
   const shown = type ? coupons.filter((c) => couponBelongs(c, type)) : [];
   const toggle = (c: TMemberCoupon) => {

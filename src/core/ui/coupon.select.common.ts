@@ -2,7 +2,7 @@ import { TranslationLocale } from '../../common/i18n';
 import type { TMemberCoupon } from '../entities/member.lists';
 import type { TTicketType } from '../entities/ticket';
 import { Lang } from '../lang';
-import { PlovaneBase } from '../plovane.base';
+import { UIHosts } from './ui.host';
 
 /** What the coupon pickers of coupon ticket types close with. */
 export interface CouponSelectResult {
@@ -19,7 +19,7 @@ export function couponBelongs(coupon: TMemberCoupon, type: TTicketType): boolean
 export function couponExpiry(coupon: TMemberCoupon): string | null {
   const at = coupon.adjustedExpiryDate;
   if (at === null) return null;
-  return PlovaneBase.I?.formatDate(at) ?? at.toISODate();
+  return UIHosts.current?.formatDate(at) ?? at.toISODate();
 }
 
 export function typeName(type: TTicketType): string {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useRoute } from '../../common/ui/toolkit_host';
-import { i18n } from '../common';
+import { i18n } from '../bo/common';
 import type { TMemberCoupon } from '../entities/member.lists';
 import type { TTicketBundle, TTicketType } from '../entities/ticket';
 import { PlovaneBase } from '../plovane.base';

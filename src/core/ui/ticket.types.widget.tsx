@@ -2,7 +2,7 @@ import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react
 import { argbCss } from '../../common/ui/ui_color';
 import { useUIContext } from '../../common/ui/toolkit_host';
 import type { PurchaseContext, SeatClassItem, TicketItem } from '../bo/purchase.context';
-import { i18n } from '../common';
+import { i18n } from '../bo/common';
 import { classSuffix, pressMinus, pressPlus, rowControls, sections, typeTitle, wholeDollars } from './ticket.types.model';
 import { PlovaneTheme } from './plovane.theme';
 import { TypeButton } from './type.button';

@@ -1,3 +1,4 @@
+import { AppCouponSelectWidget } from './app.coupon.select.widget';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -40,11 +41,10 @@ describe('UIHooks', () => {
     expect(card).toBeEmptyDOMElement();
   });
 
-  it('has a coupon picker that shows nothing until one is installed', () => {
+  it("gives the platform's coupon picker until the app installs its own", () => {
     const hooks = new UIHooks();
-    const { container } = render(<>{hooks.couponSelectBuilder({ coupons: [], purchaseContext: null, ticketTypes: [] })}</>);
-    expect(container).toHaveTextContent('');
-    expect(container.firstElementChild).toHaveAttribute('aria-hidden', 'true');
+    const picker = hooks.couponSelectBuilder({ coupons: [], purchaseContext: null, ticketTypes: [] }) as { type: unknown };
+    expect(picker.type).toBe(AppCouponSelectWidget);
   });
 
   it('install replaces only the hooks given; a hook left alone keeps its default', () => {

@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { Colors, UIColor } from '../../common/ui/ui_color';
 import { UISelector } from '../../common/ui/ui_selector';
 import { AppButton } from './app.button';
+import { AppCouponSelectWidget, type CouponSelectProps } from './app.coupon.select.widget';
 import { AppCard } from './app.card';
 import { AppDiscountButton } from './app.discount.button';
 import { AppOutlineButton } from './app.outline.button';
@@ -48,9 +49,7 @@ export const defaultUIHooks = {
   selectorBuilder: (({ label, selected, onSelected }) =>
     createElement(UISelector, { label, selected, onSelected, color: BLACK_ON_WHITE })) as SelectorBuilder,
   cardBuilder: (({ children }) => createElement(AppCard, { children, crossAxisAlignment: 'center' })) as CardBuilder,
-  // Until the purchase pages install the picker, an element that shows nothing.
-  couponSelectBuilder: (() =>
-    createElement('div', { className: 'plovane-coupon-placeholder', 'aria-hidden': true })) as CouponSelectBuilder,
+  couponSelectBuilder: ((args) => createElement(AppCouponSelectWidget, args as unknown as CouponSelectProps)) as CouponSelectBuilder,
 };
 
 /**

@@ -4,7 +4,7 @@ import { TranslationLocale } from '../../common/i18n';
 import { showFullDialog } from '../../common/ui/full_dialog';
 import { useRoute, useUIContext } from '../../common/ui/toolkit_host';
 import type { UIContext } from '../../common/ui/ui_context';
-import { i18n } from '../common';
+import { i18n } from '../bo/common';
 import type { TMemberCoupon } from '../entities/member.lists';
 import type { TPaymentType } from '../entities/payment';
 import type { TTicketType } from '../entities/ticket';

@@ -4,7 +4,7 @@ import { useUIContext } from '../../common/ui/toolkit_host';
 import type { UIContext } from '../../common/ui/ui_context';
 import { PlovaneApp } from '../app/plovane.app';
 import type { PurchaseContext } from '../bo/purchase.context';
-import { i18n } from '../common';
+import { i18n } from '../bo/common';
 import { Lang } from '../lang';
 import { PlovaneBase } from '../plovane.base';
 import { typeTitle, wholeDollars } from './ticket.types.model';

@@ -25,11 +25,12 @@ import { TMemberCoupon } from '../../entities/member.lists';
 import { TMemberType } from '../../entities/member';
 import { PPaymentType } from '../../entities/payment';
 import { TTicketTypeLevel, TTicketTypeType, TTicketValueType } from '../../entities/ticket';
-import { PaymentInfo, PaymentManager } from '../../payment.manager';
+import { PaymentInfo } from '../../payment.manager';
 import { AppGiftcardService } from '../app.giftcard.service';
 import { AppMemberService } from '../app.member.service';
 import { AppOrderManager } from '../app.order.manager';
 import { AppSelectTypesMixin, allowedPayments, memberCardModel, type SelectTypesHost } from './app.select.types.mixin';
+import { resetServices } from '../../../common/lazy_singleton';
 
 const GIFT = (() => {
   const p = payment(503, PPaymentType.giftcard);
@@ -102,10 +103,7 @@ beforeEach(() => {
 afterEach(() => {
   resetFakeApp();
   Clocks.reset();
-  AppOrderManager.I = null;
-  AppGiftcardService.I = null as never;
-  AppMemberService.I = null as never;
-  PaymentManager.I = null as never;
+  resetServices();
 });
 
 const AD = () => tt({ code: 'AD', classes: [ADULT], price: 100 });

@@ -15,7 +15,7 @@ import type { UIContext } from '../../../common/ui/ui_context';
 import { BUSINESS_ZONE } from '../../../common/date/zone';
 import { matchSeatType, type PurchaseContext } from '../../bo/purchase.context';
 import { maskCode } from '../../bo/purchase.error';
-import { i18n } from '../../common';
+import { i18n } from '../../bo/common';
 import { TGiftCard } from '../../entities/gift.card';
 import type { TMemberCoupon } from '../../entities/member.lists';
 import { TOrderChannel, type TOrder } from '../../entities/order';

@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'react';
+import { FutureBuilderEx } from '../common/ui/builders';
+import { useRoute, useUIContext } from '../common/ui/toolkit_host';
+import type { UIContext } from '../common/ui/ui_context';
+import { useSubject } from '../common/ui/use_subject';
+import { PlovaneApp } from '../core/app/plovane.app';
+import type { TMember } from '../core/entities/member';
+import { ChevronLeftIcon } from '../core/ui/icons';
+import { assetUrl } from '../ui/assets';
+import { i18n } from './common';
+import { FirstTimeBiometricsPage, TutorialPage } from './first.time/first.time.pages';
+import { LoginForm } from './login.form';
+import { LOGIN_EXPIRED, LoginPageModel, type LoginPageHooks } from './login.page.model';
+import { MEMBER_ASSETS } from './member.assets';
+import { ResetPasswordPage } from './reset.password/reset.password.page';
+import { ForgetPasswordMode } from './otp.dialog.model';
+import { SelectUser } from './select.user';
+import './member.css';
+
+function pageHooks(ctx: UIContext, close: (member?: TMember | null) => void): LoginPageHooks {
+  return {
+    chooser: (users) =>
+      PlovaneApp.I.uiPrompt<number>(ctx, [<SelectUser key="users" accounts={users} />], {
+        duration: null,
+        barrierDismissible: false,
+      }),
+    showBiometricOffer: () => ctx.push({ name: 'first-time-biometrics', build: () => <FirstTimeBiometricsPage /> }),
+    showTutorial: async (kind) => {
+      // The back action does nothing on a tutorial: only its button ends it.
+      while (ctx.mounted) {
+        const done = await ctx.push<boolean>({ name: 'first-time-login', build: () => <TutorialPage kind={kind} /> });
+        if (done === true) return;
+      }
+    },
+    showLoginExpired: () => PlovaneApp.I.uiMessage(ctx, LOGIN_EXPIRED),
+    close: (member) => close(member ?? undefined),
+  };
+}
+
+/** The member sign-in page; closes with the signed-in member, or none when left. */
+export function LoginPage() {
+  const ctx = useUIContext();
+  const route = useRoute<TMember>();
+  const [model] = useState(() => new LoginPageModel(ctx, pageHooks(ctx, (m) => route?.close(m ?? undefined))));
+  useEffect(() => model.start(), [model]);
+  const prefill = useSubject(model.prefill);
+  useSubject(model.canCheckBiometrics);
+
+  const forgot = () =>
+    void ctx.push({ name: 'forgot-password', build: () => <ResetPasswordPage modes={[ForgetPasswordMode.email]} /> });
+
+  return (
+    <div className="member-login-page" style={{ backgroundImage: `url(${assetUrl(MEMBER_ASSETS.loginBackground)})` }}>
+      <button type="button" className="ui-tap member-back" aria-label="Back" onClick={() => route?.close(undefined)}>
+        <ChevronLeftIcon size={28} />
+      </button>
+      <FutureBuilderEx
+        future={prefill}
+        builder={(data) => (
+          <div className="member-login-body">
+            <h1 className="member-login-title">{i18n('Member Login').toUpperCase()}</h1>
+            <LoginForm data={data} onSubmit={(d) => void model.submit(d)} />
+            <div className="member-login-links">
+              <button type="button" className="ui-tap member-link" onClick={forgot}>
+                {i18n('Forgot Password').toUpperCase()}
+              </button>
+              {model.showBiometricButton && (
+                <button
+                  type="button"
+                  className="ui-tap member-biometric"
+                  aria-label={i18n('Biometric Login')}
+                  onClick={() => void model.biometricSignIn()}
+                >
+                  <img src={assetUrl(MEMBER_ASSETS.biometricButton)} alt="" style={{ height: '50px' }} />
+                </button>
+              )}
+            </div>
+          </div>
+        )}
+      />
+    </div>
+  );
+}

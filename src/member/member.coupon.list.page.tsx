@@ -1,0 +1,84 @@
+import { useUIContext } from '../common/ui/toolkit_host';
+import { PlovaneApp } from '../core/app/plovane.app';
+import { MemberActiveCouponSource } from '../core/app/member.sources';
+import { Lang } from '../core/lang';
+import { PlovaneBase } from '../core/plovane.base';
+import { formatDate } from '../core/plovane.base.format';
+import { useLocaleTag } from '../core/ui/use.locale';
+import { assetUrl } from '../ui/assets';
+import { XqAppBar } from '../ui/xq.app.bar';
+import { groupCoupons, local, soonestExpiry, type CouponItem } from './account.logic';
+import { AccountFrame } from './account.frame';
+import { OpeningTask, useOpeningTask } from './account.load';
+import { i18n } from './common';
+import { memberLook } from './member.look';
+
+/** Loads every active coupon once per opening and groups them by kind. */
+export async function loadCouponGroups(): Promise<CouponItem[]> {
+  const page = await new MemberActiveCouponSource().loadData(0);
+  return groupCoupons(page.results, PlovaneBase.I?.paymentTypes ?? []);
+}
+
+/** "My Wallet": the member's coupons, one card per kind. */
+export function MemberCouponListPage() {
+  const look = memberLook(PlovaneApp.I.member);
+  return (
+    <AccountFrame className="coupon-list-page">
+      <XqAppBar />
+      <div className="account-header">
+        <h2>{i18n('My Wallet').toUpperCase()}</h2>
+        <img src={assetUrl(look.walletIcon)} alt="" />
+      </div>
+      <div className="account-scroll account-scroll-flush">
+        <MemberCouponListWidget />
+      </div>
+    </AccountFrame>
+  );
+}
+
+export function MemberCouponListWidget() {
+  const loaded = useOpeningTask(loadCouponGroups);
+  return (
+    <OpeningTask
+      loaded={loaded}
+      builder={(groups) =>
+        groups.length === 0 ? (
+          <p className="account-empty">{i18n('No Data')}</p>
+        ) : (
+          <ul className="coupon-groups">
+            {groups.map((g) => (
+              <CouponGroupCard key={g.paymentType.id} group={g} />
+            ))}
+          </ul>
+        )
+      }
+    />
+  );
+}
+
+function CouponGroupCard({ group }: { group: CouponItem }) {
+  const ctx = useUIContext();
+  const locale = useLocaleTag();
+  const type = group.paymentType;
+  // A kind without a terms title is named by its own name.
+  const title = Lang.get(locale, type.termsTitle, type.termsTitleLang) || type.name;
+  const soonest = soonestExpiry(group);
+  const image = PlovaneBase.I?.imagePath2(type.image) ?? '';
+  return (
+    <li className="coupon-group">
+      <button type="button" className="ui-tap coupon-group-card" onClick={() => void ctx.push('/member/coupon-type', { group })} aria-label={`${title} x ${group.coupons.length}`}>
+        {image && <img className="coupon-group-image" src={image} alt="" />}
+        <span className="coupon-group-row">
+          <b className="coupon-group-title">{title}</b>
+          <span className="coupon-divider" />
+          <b className="coupon-group-count">x {group.coupons.length}</b>
+          <span className="coupon-divider" />
+          <span className="coupon-group-expiry">
+            {soonest && <b data-testid="soonest">{formatDate(local(soonest), locale)}</b>}
+            <small>SOONEST EXP DATE</small>
+          </span>
+        </span>
+      </button>
+    </li>
+  );
+}

@@ -1,0 +1,67 @@
+/** The member directory's page builders: the one module its routes load. */
+import type { PageBuilder } from '../common/ui/routes';
+import type { TMemberNotification } from '../core/entities/member.lists';
+import type { TPaymentType } from '../core/entities/payment';
+
+// Account pages.
+import type { CouponItem } from './account.logic';
+import { MemberActivityListPage } from './member.activity.list.page';
+import { memberCodeDialog } from './member.code.popup';
+import { MemberCouponListPage } from './member.coupon.list.page';
+import { MemberCouponTermsPage } from './member.coupon.terms.page';
+import { MemberCouponTypeList } from './member.coupon.type.list.page';
+import { MemberEventListPage } from './member.event.list.page';
+import { MemberMovieListPage } from './member.movie.list.page';
+import { MemberNotificationListPage } from './member.notification/member.notification.list.page';
+import { MemberNotificationPage } from './member.notification/member.notification.page';
+import { MemberPage } from './member.page';
+import { MemberUpdateProfilePage } from './member.update.profile.page';
+import { ChangePasswordPage } from './change.password.page';
+import { ImageUploadPage } from './image.upload.page';
+import type { PhotoType } from '../core/common';
+import type { TCrmMovieHistory } from '../core/entities/crm';
+import type { MovieHistoryItem } from './movie.history/movie.history.logic';
+import { MovieHistoryDetailPage } from './movie.history/movie.history.detail.page';
+import { MemberMovieHistoryMonthPage } from './movie.history/movie.history.month.page';
+import { MemberMovieHisotryPage } from './movie.history/movie.history.page';
+import { MovieHistorySearchPage } from './movie.history/movie.history.search.page';
+import { MemberMovieHistorySharePage } from './movie.history/movie.history.share.page';
+import { MemberMovieHistoryShareSelectPage } from './movie.history/movie.history.share.select.page';
+import type { DateFormatter } from '../common/date/format';
+
+export const memberPage: PageBuilder<undefined> = () => ({ build: () => <MemberPage /> });
+export const memberCodePage: PageBuilder<undefined> = () => memberCodeDialog();
+export const walletPage: PageBuilder<undefined> = () => ({ build: () => <MemberCouponListPage /> });
+export const couponTypePage: PageBuilder<{ group: CouponItem }> = ({ group }) => ({ build: () => <MemberCouponTypeList group={group} /> });
+export const couponTermsPage: PageBuilder<{ paymentType: TPaymentType }> = ({ paymentType }) => ({ build: () => <MemberCouponTermsPage paymentType={paymentType} /> });
+export const inboxPage: PageBuilder<undefined> = () => ({ build: () => <MemberNotificationListPage /> });
+export const inboxMessagePage: PageBuilder<{ notification: TMemberNotification }> = ({ notification }) => ({
+  build: () => <MemberNotificationPage notification={notification} />,
+});
+export const savedEventsPage: PageBuilder<undefined> = () => ({ build: () => <MemberEventListPage /> });
+export const favouriteMoviesPage: PageBuilder<undefined> = () => ({ build: () => <MemberMovieListPage /> });
+export const activityPage: PageBuilder<undefined> = () => ({ build: () => <MemberActivityListPage /> });
+export const editProfilePage: PageBuilder<undefined> = () => ({ build: () => <MemberUpdateProfilePage /> });
+export const changePasswordPage: PageBuilder<undefined> = () => ({ build: () => <ChangePasswordPage /> });
+export const photoPage: PageBuilder<{ kind: PhotoType }> = ({ kind }) => ({ build: () => <ImageUploadPage kind={kind} /> });
+export const journalPage: PageBuilder<undefined> = () => ({ build: () => <MemberMovieHisotryPage /> });
+export const journalMonthPage: PageBuilder<{ item: MovieHistoryItem }> = ({ item }) => ({ build: () => <MemberMovieHistoryMonthPage item={item} /> });
+export const journalDetailPage: PageBuilder<{ history: TCrmMovieHistory; item: MovieHistoryItem }> = ({ history, item }) => ({
+  build: () => <MovieHistoryDetailPage history={history} item={item} />,
+});
+export const journalSearchPage: PageBuilder<{ histories: readonly TCrmMovieHistory[] }> = ({ histories }) => ({ build: () => <MovieHistorySearchPage histories={histories} /> });
+export const journalShareSelectPage: PageBuilder<{ groups: readonly MovieHistoryItem[]; format: DateFormatter; columns: number }> = (args) => ({
+  build: () => <MemberMovieHistoryShareSelectPage {...args} />,
+});
+export const journalSharePage: PageBuilder<{ histories: readonly TCrmMovieHistory[] }> = ({ histories }) => ({ build: () => <MemberMovieHistorySharePage histories={histories} /> });
+// End of account pages.
+
+// Sign-in pages.
+import { LoginPage } from './login.page';
+import { SignupMainPage } from './membership/signup.main.page';
+import { MemberPrivilegesPage } from './privileges/privileges.page';
+
+export const loginPage: PageBuilder<undefined> = () => ({ name: '/login', build: () => <LoginPage /> });
+export const signupPage: PageBuilder<undefined> = () => ({ name: '/signup', build: () => <SignupMainPage /> });
+export const privilegesPage: PageBuilder<undefined> = () => ({ name: '/member/privileges', build: () => <MemberPrivilegesPage /> });
+// End of sign-in pages.

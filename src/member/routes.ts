@@ -1,0 +1,83 @@
+/**
+ * The member directory's routes. Each engineer's pages stay in their own
+ * block below (the account pages, and sign-in's).
+ */
+import { lazyPage, type RoutesOf } from '../common/ui/routes';
+import type { TMemberNotification } from '../core/entities/member.lists';
+import type { TPaymentType } from '../core/entities/payment';
+import type { CouponItem } from './account.logic';
+import type { PhotoType } from '../core/common';
+import type { TCrmMovieHistory } from '../core/entities/crm';
+import type { DateFormatter } from '../common/date/format';
+import type { MovieHistoryItem } from './movie.history/movie.history.logic';
+
+// Sign-in pages.
+export interface MemberSigninRoutes {
+  /** Resolves with the signed-in member, or none when left. */
+  '/login': undefined;
+  /** The sign-up chooser; resolves with the member of a free sign-up. */
+  '/signup': undefined;
+  /** The signed-in member's privileges. */
+  '/member/privileges': undefined;
+}
+
+
+// Account pages.
+export interface MemberAccountRoutes {
+  '/member': undefined;
+  /** The member card with the member code, as a dialog. */
+  '/member/code': undefined;
+  '/member/coupons': undefined;
+  '/member/coupon-type': { group: CouponItem };
+  '/member/coupon-terms': { paymentType: TPaymentType };
+  '/member/inbox': undefined;
+  '/member/inbox-message': { notification: TMemberNotification };
+  '/member/saved-events': undefined;
+  '/member/favourite-movies': undefined;
+  '/member/activity': undefined;
+  '/member/edit': undefined;
+  '/member/password': undefined;
+  /** Closes with the upload's reply, or none when left. */
+  '/member/photo': { kind: PhotoType };
+  /** The movie journal. */
+  '/member/movies': undefined;
+  '/member/movies/month': { item: MovieHistoryItem };
+  '/member/movies/detail': { history: TCrmMovieHistory; item: MovieHistoryItem };
+  '/member/movies/search': { histories: readonly TCrmMovieHistory[] };
+  '/member/movies/share-select': { groups: readonly MovieHistoryItem[]; format: DateFormatter; columns: number };
+  '/member/movies/share': { histories: readonly TCrmMovieHistory[] };
+}
+
+declare module '../common/ui/routes' {
+  interface AppRoutes extends MemberSigninRoutes, MemberAccountRoutes {}
+}
+
+export const memberSigninRoutes: RoutesOf<MemberSigninRoutes> = {
+  '/login': lazyPage(() => import('./pages').then((m) => m.loginPage)),
+  '/signup': lazyPage(() => import('./pages').then((m) => m.signupPage)),
+  '/member/privileges': lazyPage(() => import('./pages').then((m) => m.privilegesPage)),
+};
+// End of sign-in pages.
+
+export const memberAccountRoutes: RoutesOf<MemberAccountRoutes> = {
+  '/member': lazyPage(() => import('./pages').then((m) => m.memberPage)),
+  '/member/code': lazyPage(() => import('./pages').then((m) => m.memberCodePage)),
+  '/member/coupons': lazyPage(() => import('./pages').then((m) => m.walletPage)),
+  '/member/coupon-type': lazyPage(() => import('./pages').then((m) => m.couponTypePage)),
+  '/member/coupon-terms': lazyPage(() => import('./pages').then((m) => m.couponTermsPage)),
+  '/member/inbox': lazyPage(() => import('./pages').then((m) => m.inboxPage)),
+  '/member/inbox-message': lazyPage(() => import('./pages').then((m) => m.inboxMessagePage)),
+  '/member/saved-events': lazyPage(() => import('./pages').then((m) => m.savedEventsPage)),
+  '/member/favourite-movies': lazyPage(() => import('./pages').then((m) => m.favouriteMoviesPage)),
+  '/member/activity': lazyPage(() => import('./pages').then((m) => m.activityPage)),
+  '/member/edit': lazyPage(() => import('./pages').then((m) => m.editProfilePage)),
+  '/member/password': lazyPage(() => import('./pages').then((m) => m.changePasswordPage)),
+  '/member/photo': lazyPage(() => import('./pages').then((m) => m.photoPage)),
+  '/member/movies': lazyPage(() => import('./pages').then((m) => m.journalPage)),
+  '/member/movies/month': lazyPage(() => import('./pages').then((m) => m.journalMonthPage)),
+  '/member/movies/detail': lazyPage(() => import('./pages').then((m) => m.journalDetailPage)),
+  '/member/movies/search': lazyPage(() => import('./pages').then((m) => m.journalSearchPage)),
+  '/member/movies/share-select': lazyPage(() => import('./pages').then((m) => m.journalShareSelectPage)),
+  '/member/movies/share': lazyPage(() => import('./pages').then((m) => m.journalSharePage)),
+};
+// End of account pages.

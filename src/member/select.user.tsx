@@ -1,0 +1,35 @@
+import { useRoute } from '../common/ui/toolkit_host';
+import type { JsonMap } from '../common/service_utils';
+import { XQOutlineButton } from '../ui/xq.button.outline';
+import { i18n } from './common';
+
+/** "Standard Member": the entry's type name and the translated "Member". */
+export function accountTitle(entry: JsonMap): string {
+  const type = entry['type'];
+  const name = type && typeof type === 'object' && !Array.isArray(type) ? (type as JsonMap)['name'] : null;
+  return `${typeof name === 'string' ? name : ''} ${i18n('Member')}`.trim();
+}
+
+/** The chooser of linked accounts; closes its pop-up with the chosen entry's position. */
+export function SelectUser({ accounts }: { accounts: readonly JsonMap[] }) {
+  const route = useRoute<number>();
+  return (
+    <div className="member-select-user">
+      <h2 className="member-select-user-title">{i18n('Please Select Login')}</h2>
+      <hr className="member-divider" />
+      {accounts.map((entry, i) => (
+        <div key={i} className="member-select-user-entry">
+          <XQOutlineButton
+            onTap={() => route?.close(i)}
+            child={
+              <span className="member-select-user-label">
+                <b>{accountTitle(entry)}</b>
+                <span>{String(entry['id'] ?? '')}</span>
+              </span>
+            }
+          />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,12 @@
+import type { PageBuilder } from '../common/ui/routes';
+import { XTMoviePage } from './xt.movie.page';
+import { XTPage } from './xt.page';
+import type { XTMovieItem } from './xt.service';
+
+export const xtPage: PageBuilder<undefined> = () => ({
+  build: () => <XTPage />,
+});
+
+export const xtMoviePage: PageBuilder<{ item: XTMovieItem }> = ({ item }) => ({
+  build: () => <XTMoviePage item={item} />,
+});

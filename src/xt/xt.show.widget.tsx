@@ -1,0 +1,40 @@
+import { DateFormatter } from '../common/date/format';
+import { AppDateUtils } from '../common/date_utils';
+import { argbCss } from '../common/ui/ui_color';
+import { ShowStatusTheme } from '../core/ui/show.status.theme';
+import { i18n } from './common';
+import { xtShowStatus, type XTShow } from './xt.service';
+import './xt.css';
+
+/** The shared time-of-day format of show tiles. */
+export const timeFormat = new DateFormatter('HH:mm');
+
+export interface XTShowWidgetProps {
+  show: XTShow;
+  onTap: () => void;
+  width: number;
+}
+
+function statusColor(show: XTShow): number {
+  const status = xtShowStatus(show, ShowStatusTheme.yellowThreshold, ShowStatusTheme.redThreshold);
+  return status === 'red' ? ShowStatusTheme.showStatusRed : status === 'yellow' ? ShowStatusTheme.showStatusYellow : ShowStatusTheme.showStatusGreen;
+}
+
+/** One show: its time, its hall and the sales colour bar. */
+export function XTShowWidget({ show, onTap, width }: XTShowWidgetProps) {
+  const time = timeFormat.format(show.time.setZone(AppDateUtils.location));
+  return (
+    <button
+      type="button"
+      className="ui-tap xt-show-tile"
+      style={{ width }}
+      onClick={onTap}
+      data-show={show.id}
+      aria-label={i18n('Book %s at %s', time, show.houseName)}
+    >
+      <span className="xt-show-time">{time}</span>
+      <span className="xt-show-house">{show.houseName}</span>
+      <span className="xt-show-bar" data-testid="xt-availability" style={{ backgroundColor: argbCss(statusColor(show)) }} />
+    </button>
+  );
+}
