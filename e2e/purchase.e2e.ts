@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
 import { shot, startRoad, type Road } from './purchase.road';
 
 let road: Road;
@@ -85,11 +86,12 @@ async function openHistory(page: Page): Promise<void> {
   await page.goto(`${road.sandbox.url}/`);
   const guest = page.getByRole('button', { name: /LOGIN AS GUEST|以訪客身份繼續/ });
   const tabs = page.getByRole('tablist', { name: 'Home' });
-  await expect(guest.or(tabs)).toBeVisible();
+  const notes = page.getByRole('dialog', { name: 'Notifications' });
+  await expect(guest.or(tabs).or(notes)).toBeVisible({ timeout: 15_000 });
   if (await guest.isVisible()) await guest.click();
   await page.waitForTimeout(400);
-  const notes = page.getByRole('dialog', { name: 'Notifications' });
   if (await notes.isVisible().catch(() => false)) await page.keyboard.press('Escape');
+  await expect(tabs).toBeVisible();
   await page.getByRole('tab', { name: /MORE|更多/ }).click();
   await page.getByRole('button', { name: /APP PURCHASE HISTORY|應用程式購票紀錄/i }).click();
   await expect(page.getByRole('list', { name: /App Purchase History|應用程式購票紀錄/ })).toBeVisible();
@@ -247,6 +249,61 @@ test('gift card at checkout: an inactive card is refused; a small one shows on t
   await choice.getByRole('button', { name: /Visa/i }).click();
   await gateway(page).getByRole('button', { name: 'Approve' }).click();
   await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
+});
+
+test('a member pays with points, a gift card and a wallet, and finds the order in the history', async ({ page }) => {
+  await page.goto(`${road.sandbox.url}/`);
+  await page.getByRole('button', { name: 'ENGLISH' }).click();
+  await page.getByRole('button', { name: 'LOGIN AS MEMBER' }).click();
+  await page.getByRole('textbox', { name: 'Email / Member ID / Username' }).fill('benwong');
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(TEST_PASSWORDS[1002]);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).press('Enter');
+  // Two accounts share the address: the choice picks member 1002.
+  await page.getByRole('button', { name: /1002/ }).click();
+  await page.getByRole('button', { name: 'Enable Later' }).click();
+  const tutorial = page.locator('[data-testid^="tutorial-"]');
+  await expect(tutorial).toBeVisible();
+  await tutorial.locator('.first-time-steps').evaluate((el) => (el.scrollLeft = el.scrollWidth));
+  await page.getByRole('button', { name: /^OK/ }).click();
+  await page.waitForTimeout(500);
+  const notes = page.getByRole('dialog', { name: 'Notifications' });
+  if (await notes.isVisible().catch(() => false)) await page.keyboard.press('Escape');
+  await expect(page.getByRole('tablist', { name: 'Home' })).toBeVisible();
+
+  await openShow(page, /Velocity Run/, /^\d\d:\d\d/, 5);
+  // A member is not asked the guest's choice.
+  await page.getByRole('button', { name: 'BUY TICKET' }).click();
+  await page.waitForTimeout(300);
+  await acceptWarnings(page);
+  await pickTwo(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Order Information' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Email' })).toHaveCount(0);
+  // Choosing a payment kind clears redeemed points, so the kind comes first.
+  await page.getByRole('button', { name: 'Cinema Gift Card' }).click();
+  await page.getByRole('textbox', { name: 'Card No' }).pressSequentially('8801000000000074');
+  await page.getByRole('textbox', { name: 'Password' }).fill('707070');
+  await page.getByRole('button', { name: 'Redeem Points' }).click();
+  await expect(page.getByText(/Redeem \d+ Points = /)).toBeVisible();
+  await page.getByRole('checkbox', { name: 'Agree to the' }).check();
+  await shot(page, 'types-member-en');
+  await page.getByRole('button', { name: 'Check Out' }).click();
+  await page.getByRole('dialog').last().getByRole('button', { name: 'Proceed' }).click();
+  await expect(page.getByRole('heading', { name: 'ORDER CONFIRMATION' })).toBeVisible();
+  const lines = page.getByTestId('confirm-lines');
+  await expect(lines).toContainText(/\d+ points = \$\d+/);
+  await expect(lines).toContainText('Giftcard$50');
+  await expect(page.getByText('Email:ben.wong@example.com')).toBeVisible();
+  await shot(page, 'confirm-member-en');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('dialog').last().getByRole('button', { name: /Alipay/ }).click();
+  const form = page.frameLocator('iframe.payment-page-frame');
+  await expect(form.getByRole('heading', { name: 'Hosted payment form' })).toBeVisible();
+  await form.getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
+  await openHistory(page);
+  await page.locator('.lp-entry').first().click();
+  await expect(page.locator('img.lp-qr-symbol')).toHaveCount(1);
 });
 
 test('gift card pages: balance of an active card, and the password setup form', async ({ page }) => {
