@@ -36,20 +36,9 @@ export class RecordingOrders implements CheckoutOrderManager {
   status: TOrderStatus = TOrderStatus.completed;
   private nextId = 501;
 
-  async createOrder(
-    email: string | null,
-    items: readonly TOrderItem[],
-    member: TMember | null,
-    payments: readonly TPayment[],
-    points: number,
-    total: number,
-    usePointsValue: number,
-    show: TShow | null,
-    tickets: readonly TTicket[],
-    type: TOrderType,
-    usePoints: number,
-    options?: { locale?: string | null; optin?: boolean },
-  ): Promise<TOrder> {
+  async createOrder(...[email, items, member, payments, points, total, usePointsValue, show, tickets, type, usePoints, options]: Parameters<
+    CheckoutOrderManager['createOrder']
+  >): Promise<TOrder> {
     this.bodies.push({ email, items, member, payments: [...payments], points, total, usePointsValue, show, tickets: [...tickets], type, usePoints, options });
     this.calls.push('create');
     if (this.answer.kind === 'throw') throw this.answer.failure;

@@ -7,10 +7,9 @@ import { createElement, type ReactNode } from 'react';
 import { LogoutException, WebApiException } from '../../common/errors';
 import { failureText, UIUtils } from '../../common/ui/ui_utils';
 import type { UIContext } from '../../common/ui/ui_context';
-import type { TMember } from '../entities/member';
-import { TOrderStatus, TOrderType, TTicket, type TOrder, type TOrderItem } from '../entities/order';
+import type { AppOrderManager } from '../app/app.order.manager';
+import { TOrderStatus, TOrderType, TTicket, type TOrder } from '../entities/order';
 import { methodCoupon, PPaymentProvider, PPaymentType, TPayment, TPaymentStatus, type TPaymentType } from '../entities/payment';
-import type { TShow } from '../entities/show';
 import { PaymentManager, type ShowErrors } from '../payment.manager';
 import { PlovaneBase } from '../plovane.base';
 import { logger } from '../provider/logger';
@@ -35,24 +34,7 @@ export const COUPON_MISSING = 'No coupon for %s: remove it and choose the coupon
 export const SEATS_MISMATCH = 'The tickets do not match the seats chosen';
 
 /** What checkout needs of the order service. */
-export interface CheckoutOrderManager {
-  createOrder(
-    email: string | null,
-    items: readonly TOrderItem[],
-    member: TMember | null,
-    payments: readonly TPayment[],
-    points: number,
-    total: number,
-    usePointsValue: number,
-    show: TShow | null,
-    tickets: readonly TTicket[],
-    type: TOrderType,
-    usePoints: number,
-    options?: { locale?: string | null; optin?: boolean },
-  ): Promise<TOrder>;
-  retrieveOrder(id: number): Promise<TOrder>;
-  cancelOrder(order: TOrder): Promise<void>;
-}
+export type CheckoutOrderManager = Pick<AppOrderManager, 'createOrder' | 'retrieveOrder' | 'cancelOrder'>;
 
 /** One seat a ticket is written for. */
 export class SeatItem {
