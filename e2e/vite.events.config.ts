@@ -1,30 +1,4 @@
-import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
-import { fileURLToPath } from 'node:url';
-import { chunkFileNames } from '../scripts/route-chunks.mjs';
+import { testPageConfig } from './test.page.config';
 
-const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
-
-/** Builds the events and partner venue test page (e2e/pages/events.html) on its own, outside the app's build. */
-export default defineConfig({
-  // The project root, so that the bundled translation files ("/assets/i18n/...") are found.
-  root: here('..'),
-  base: '/',
-  logLevel: 'warn',
-  publicDir: here('../public'),
-  plugins: [react()],
-  resolve: {
-    alias: { '@settings': here('../settings/sandbox.json') },
-  },
-  define: {
-    __APP_VERSION__: JSON.stringify('e2e'),
-    __DEV_BUILD__: JSON.stringify(true),
-  },
-  build: {
-    outDir: here('../dist-e2e/events'),
-    emptyOutDir: true,
-    sourcemap: false,
-    chunkSizeWarningLimit: 2000,
-    rollupOptions: { input: here('./pages/events.html'), output: { chunkFileNames } },
-  },
-});
+/** The events and partner venue test page. */
+export default testPageConfig({ page: 'events', fromProjectRoot: true, publicDir: '../public', routeChunks: true });
