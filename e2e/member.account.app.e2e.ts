@@ -1,4 +1,6 @@
+import { DateTime } from 'luxon';
 import type { Page } from '@playwright/test';
+import { activeCouponsOf } from '../sandbox/data/corpus-c';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
 import { expect, startAsGuest, test } from './fixtures';
 
@@ -53,6 +55,7 @@ const LANGS = [
     inboxRow: 'concession',
     favourites: 'Favourite Movies',
     saltRoads: 'Salt Roads',
+    tidewater: 'Tidewater',
     favouritesTitle: 'FAVOURITE MOVIES',
     savedEvents: 'Saved events',
     savedEventsTitle: 'Saved Events',
@@ -61,6 +64,9 @@ const LANGS = [
     poster: 'Poster',
     shareButton: 'SHARE',
     search: 'Search',
+    biometricFailed: 'Biometric verification failed',
+    mongKok: 'Mong Kok',
+    date: (d: DateTime) => d.setLocale('en').toFormat('yyyy MMM,dd'),
   },
   {
     lang: 'zh',
@@ -96,6 +102,7 @@ const LANGS = [
     inboxRow: 'Sylvent 優惠',
     favourites: '收藏電影',
     saltRoads: '鹽路',
+    tidewater: '潮間',
     favouritesTitle: '最愛電影',
     savedEvents: '已收藏活動',
     savedEventsTitle: '已收藏活動',
@@ -104,10 +111,20 @@ const LANGS = [
     poster: '海報',
     shareButton: '分享',
     search: '搜尋',
+    biometricFailed: '生物認證失敗',
+    mongKok: '旺角',
+    date: (d: DateTime) => d.toFormat('yyyy年MM月dd日'),
   },
 ] as const;
 
 type Lang = (typeof LANGS)[number];
+
+/** The soonest last day of member 1004's active coupons of one kind, as the wallet must show it. */
+function soonest(paymentTypeId: number): DateTime {
+  const coupons = activeCouponsOf(1004, { today: Date.now() }).filter((c) => (c.paymentType as { id: number }).id === paymentTypeId);
+  const ms = Math.min(...coupons.map((c) => (c.expiryDate ? Date.parse(c.expiryDate as string) : Infinity)));
+  return DateTime.fromMillis(ms - 1000, { zone: 'Asia/Hong_Kong' });
+}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${shots}/${name}.png` });
@@ -151,6 +168,12 @@ for (const L of LANGS) {
       await expect(page.getByRole('heading', { name: 'DAVID HO' }).last()).toBeVisible();
       await expect(page.locator('.member-detail-line').filter({ hasText: L.memberId }).locator('dd')).toHaveText('MQ0001004');
       await shot(page, `${L.lang}-member`);
+      // No passed prompt (the browser has none), so the switch stays off.
+      const toggle = page.getByRole('switch');
+      await expect(toggle).not.toBeChecked();
+      await toggle.click();
+      await expect(page.getByRole('status')).toContainText(L.biometricFailed);
+      await expect(toggle).not.toBeChecked();
     });
 
     await test.step('photo upload: a JPEG from the gallery, shown on the member page at once', async () => {
@@ -239,6 +262,8 @@ for (const L of LANGS) {
       const cards = page.locator('.coupon-group-card');
       await expect(cards).toHaveCount(2);
       await expect(cards.nth(0).locator('.coupon-group-count')).toHaveText('x 2');
+      await expect(cards.nth(0).getByTestId('soonest')).toHaveText(L.date(soonest(13)));
+      await expect(cards.nth(1).getByTestId('soonest')).toHaveText(L.date(soonest(12)));
       await shot(page, `${L.lang}-wallet`);
       await cards.nth(0).click();
       const counter = page.getByTestId('coupon-counter');
@@ -256,6 +281,8 @@ for (const L of LANGS) {
 
     await test.step('inbox: the message shown without its scripts, frames or handlers', async () => {
       await view.getByRole('button', { name: L.inbox }).click();
+      // The inbox keeps its English title in both languages.
+      await expect(page.getByRole('heading', { name: 'Inbox' })).toBeVisible();
       const rows = page.locator('.inbox-row');
       await expect(rows).toHaveCount(3);
       await shot(page, `${L.lang}-inbox`);
@@ -315,10 +342,13 @@ for (const L of LANGS) {
     await startSignedIn(page, L);
     await page.getByTestId('member-view').getByRole('button', { name: L.movies }).click();
     await expect(page.getByRole('heading', { name: L.movies })).toBeVisible();
+    // Records without a show id stay apart; the records of one show are one poster.
     await expect(page.getByRole('img', { name: L.saltRoads })).toHaveCount(2);
+    await expect(page.getByRole('img', { name: L.tidewater })).toHaveCount(1);
     await shot(page, `${L.lang}-journal`);
     await page.getByRole('button', { name: L.saltRoads }).nth(1).click();
     await expect(page.getByTestId('journal-name')).toHaveText(L.saltRoads);
+    await expect(page.getByTestId('journal-cinema')).toContainText(L.mongKok);
     await shot(page, `${L.lang}-journal-detail`);
     await page.getByRole('button', { name: L.share, exact: true }).last().click();
     const picture = page.getByTestId('share-picture');
@@ -341,3 +371,17 @@ for (const L of LANGS) {
   });
 }
 
+
+test('a failed wallet load keeps the header and its way back to the member tab', async ({ page, request }) => {
+  const L = LANGS[0];
+  await startSignedIn(page, L);
+  // A reply the page cannot read (no count): the wallet fails without a failed request on the console.
+  const fault = { path: '/api/m/member/coupon-active', body: '{"results":[]}', contentType: 'application/json', times: 1 };
+  expect((await request.post('/__sandbox/faults', { data: fault })).ok()).toBe(true);
+  await page.getByTestId('member-view').getByRole('button', { name: L.wallet }).click();
+  await expect(page.getByRole('alert')).not.toBeEmpty();
+  await expect(page.locator('.coupon-group-card')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: L.wallet })).toBeVisible();
+  await back(page);
+  await expect(page.getByTestId('member-view')).toBeVisible();
+});
