@@ -66,6 +66,23 @@ function FormCard({ header, text, children }: { header: string; text: string; ch
   );
 }
 
+/** The card number field of both pages: grouped as typed, saved without its blanks. */
+function CardNumberField({ mixin, onSaved }: { mixin: ReturnType<typeof useFormMixin>; onSaved: (code: string) => void }) {
+  return (
+    <Labelled label={i18n('Card No')}>
+      {mixin.textFormField('', (t) => onSaved(t.replace(/ /g, '')), {
+        label: i18n('Card No'),
+        hintText: 'xxxx-xxxx-xxxx-xxxx',
+        helperText: i18n('16 digit number printed in bottom left corner of the card'),
+        helperMaxLines: 2,
+        keyboardType: 'number',
+        inputFormatters: [cardNumberInput],
+        validator: FormUtils.require(),
+      })}
+    </Labelled>
+  );
+}
+
 function Labelled({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div>
@@ -96,17 +113,7 @@ export function GiftcardCheckBalancePage() {
       <UIForm controller={form}>
         <h2 className="gc-heading">{i18n('Balance Enquiry')}</h2>
         <FormCard header="check_balance_header.svg" text={i18n('You can check the balance or expiry date of physical gift card or e-gift card')}>
-          <Labelled label={i18n('Card No')}>
-            {mixin.textFormField('', (t) => (values.current.code = t.replace(/ /g, '')), {
-              label: i18n('Card No'),
-              hintText: 'xxxx-xxxx-xxxx-xxxx',
-              helperText: i18n('16 digit number printed in bottom left corner of the card'),
-              helperMaxLines: 2,
-              keyboardType: 'number',
-              inputFormatters: [cardNumberInput],
-              validator: FormUtils.require(),
-            })}
-          </Labelled>
+          <CardNumberField mixin={mixin} onSaved={(code) => (values.current.code = code)} />
           <Labelled label={i18n('Gift Card Password')}>
             {mixin.textFormField('', (t) => (values.current.password = t), {
               label: i18n('Gift Card Password'),
@@ -180,17 +187,7 @@ export function GiftcardResetPasswordPage() {
           header="check_balance_monochromatic_header.svg"
           text={i18n('To use physical Gift card for online/in-app purchase, you need to setup a Personal Password.')}
         >
-          <Labelled label={i18n('Card No')}>
-            {mixin.textFormField('', (t) => (values.current.code = t.replace(/ /g, '')), {
-              label: i18n('Card No'),
-              hintText: 'xxxx-xxxx-xxxx-xxxx',
-              helperText: i18n('16 digit number printed in bottom left corner of the card'),
-              helperMaxLines: 2,
-              keyboardType: 'number',
-              inputFormatters: [cardNumberInput],
-              validator: FormUtils.require(),
-            })}
-          </Labelled>
+          <CardNumberField mixin={mixin} onSaved={(code) => (values.current.code = code)} />
           <Labelled label={i18n('PIN/ Old password')}>
             {mixin.textFormField('', (t) => (values.current.pin = t), {
               label: i18n('PIN/ Old password'),
