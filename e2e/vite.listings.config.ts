@@ -1,4 +1,4 @@
-import { testPageConfig } from './test.page.config';
+import { testPageConfig } from './test.page.config.ts';
 
 /** The listings' test page. */
 export default testPageConfig({ page: 'listings', fromProjectRoot: true });

@@ -1,4 +1,4 @@
-import { testPageConfig } from './test.page.config';
+import { testPageConfig } from './test.page.config.ts';
 
 /** The toolkit's test page. */
 export default testPageConfig({ page: 'toolkit', routeChunks: true });
