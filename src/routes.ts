@@ -8,7 +8,7 @@
 import type { AppRoutes, RoutesOf } from './common/ui/routes';
 import { eventRoutes } from './event/routes';
 import { memberSigninRoutes } from './member/routes';
-import { memberAccountRoutes } from './member/routes';
+import { memberAccountRoutes, memberMembershipRoutes } from './member/routes';
 import { moreRoutes } from './more/routes';
 import { notificationRoutes } from './notification/routes';
 import { shellRoutes } from './shell.routes';
@@ -22,10 +22,6 @@ import './routes.pending';
  * shell offers their entries only once `routeReady(name)` holds.
  */
 export type PendingRoutes =
-  | '/member/upgrade-xv'
-  | '/member/upgrade-xs'
-  | '/member/renew-xv'
-  | '/member/renew-xs'
   | '/show'
   | '/order-complete'
   | '/purchase-history'
@@ -40,4 +36,5 @@ export const appRoutes = {
   ...xtRoutes,
   ...memberSigninRoutes,
   ...memberAccountRoutes,
+  ...memberMembershipRoutes,
 } satisfies RoutesOf<Omit<AppRoutes, PendingRoutes>>;
