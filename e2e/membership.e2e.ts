@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
+import { closeHomeNotes, expect, startAsGuest, test } from './fixtures';
+
+const SHOTS = process.env.SHOTS_DIR;
+
+test.describe.configure({ mode: 'serial' });
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+async function mailedCode(page: Page, address: string): Promise<string> {
+  let code = '';
+  await expect(async () => {
+    const reply = await page.request.get(`/__sandbox/mail?to=${encodeURIComponent(address)}`);
+    const body = (await reply.json()) as { mail: { code: string }[] };
+    code = body.mail.at(-1)?.code ?? '';
+    expect(code).not.toBe('');
+  }).toPass();
+  return code;
+}
+
+async function signIn(page: Page, user: string, password: string, language: 'ENGLISH' | '中文' = 'ENGLISH'): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: language }).click();
+  await page.getByRole('button', { name: language === 'ENGLISH' ? 'LOGIN AS MEMBER' : '會員登入' }).click();
+  await page.getByRole('textbox').first().fill(user);
+  await page.locator('input[type=password]').filter({ visible: true }).fill(password);
+  await page.locator('input[type=password]').filter({ visible: true }).press('Enter');
+  await page.getByRole('button', { name: language === 'ENGLISH' ? 'Enable Later' : /稍後/ }).click();
+  const tutorial = page.locator('[data-testid^="tutorial-"]');
+  await expect(tutorial).toBeVisible();
+  await tutorial.locator('.first-time-steps').evaluate((el) => (el.scrollLeft = el.scrollWidth));
+  await page.locator('[data-testid^="tutorial-"] button').last().click();
+  await closeHomeNotes(page);
+}
+
+/** Approves the card payment on the sandbox's gateway page. */
+async function payByCard(page: Page): Promise<void> {
+  await page.getByRole('dialog', { name: 'Select Payment' }).getByRole('button', { name: 'VISA' }).click();
+  const gateway = page.frameLocator('iframe.payment-page-frame');
+  await gateway.getByRole('button', { name: 'Approve' }).click();
+}
+
+/** Every dropdown still at its placeholder takes its first choice; area, district and subdistrict in turn. */
+async function chooseAll(page: Page): Promise<void> {
+  for (let round = 0; round < 4; round++) {
+    const boxes = page.getByRole('combobox');
+    const count = await boxes.count();
+    for (let i = 0; i < count; i++) {
+      const box = boxes.nth(i);
+      if ((await box.inputValue()) === '' && (await box.locator('option').count()) > 1) await box.selectOption({ index: 1 });
+    }
+  }
+}
+
+async function pickBirthday(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Date of Birth' }).click();
+  await page.locator('.member-date-sheet .member-sheet-button').last().click();
+}
+
+async function fillApplication(page: Page, email: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'English Name' }).fill('Chan Tai Man');
+  await page.getByRole('textbox', { name: 'Chinese Name' }).fill('陳大文');
+  await pickBirthday(page);
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: /Mobile/ }).last().fill('91234567');
+  await page.getByLabel('Password', { exact: true }).fill('ab');
+  await page.getByLabel('Re-enter Password', { exact: true }).fill('ab');
+  await chooseAll(page);
+}
+
+async function enterCode(page: Page, email: string): Promise<void> {
+  const code = await mailedCode(page, email);
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox').first().fill(code);
+}
+
+test('a guest applies for XV, pays by card and is signed in', async ({ page }) => {
+  const email = `xv.${Date.now()}@example.com`;
+  await startAsGuest(page, 'English');
+  await page.getByRole('tab', { name: 'MEMBER' }).click();
+  await page.getByRole('button', { name: 'Register as member' }).first().click();
+  await page.locator('.signup-card--xv').click();
+  await page.getByRole('button', { name: 'REGISTER WITH EMAIL' }).click();
+  await expect(page.getByText('Application Form')).toBeVisible();
+  await shot(page, 'signup-xv-en');
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Required' }).first()).toBeVisible();
+  await shot(page, 'signup-xv-errors-en');
+  await fillApplication(page, email);
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await enterCode(page, email);
+  await shot(page, 'signup-xv-code-en');
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('$380')).toBeVisible();
+  await shot(page, 'signup-xv-payment-en');
+  await payByCard(page);
+  await expect(page.getByRole('heading', { name: 'SIGNUP SUCCESSFUL' })).toBeVisible();
+  await expect(page.getByText('Completed')).toBeVisible();
+  await expect(page.getByText('XV Membership (1 year)')).toBeVisible();
+  await shot(page, 'signup-xv-complete-en');
+  await page.getByRole('button', { name: 'RETURN' }).click();
+  await expect(page.getByRole('heading', { name: 'SIGNUP SUCCESSFUL' })).toHaveCount(0);
+  await shot(page, 'signup-xv-after-en');
+});
