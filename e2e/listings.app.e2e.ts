@@ -20,8 +20,10 @@ test('ticketing tab: all movies, a movie page, a show tile, back to the list', a
   await shot(page, 'app-movie-details-en');
   await page.getByRole('tab', { name: 'SCHEDULES' }).click();
   await page.locator('.xq-show-tile').first().click();
-  // Until the purchase road is part of the build, the tile says so instead of opening a page.
-  await expect(page.getByText('Tickets are not on sale in the app yet')).toBeVisible();
+  // The tile opens the purchase road's show page; back returns to the movie page, then the list.
+  await expect(page.getByRole('button', { name: 'BUY TICKET' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { level: 1, name: 'Harbour Lights' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Ticketing' })).toBeVisible();
 });

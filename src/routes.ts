@@ -6,11 +6,15 @@
  * when it first renders the route host.
  */
 import type { AppRoutes, RoutesOf } from './common/ui/routes';
+import { giftcardRoutes } from './giftcard/routes';
+import { localPurchaseRoutes } from './local.purchase/routes';
 import { eventRoutes } from './event/routes';
 import { memberSigninRoutes } from './member/routes';
 import { memberAccountRoutes, memberMembershipRoutes } from './member/routes';
 import { moreRoutes } from './more/routes';
 import { notificationRoutes } from './notification/routes';
+import { orderCompletedRoutes } from './order.completed.routes';
+import { purchaseRoutes } from './purchase/routes';
 import { shellRoutes } from './shell.routes';
 import { showRoutes } from './show/routes';
 import { xtRoutes } from './xt/routes';
@@ -21,17 +25,17 @@ import './routes.pending';
  * routes.pending.ts); opening one is a program error until then, so the
  * shell offers their entries only once `routeReady(name)` holds.
  */
-export type PendingRoutes =
-  | '/show'
-  | '/order-complete'
-  | '/purchase-history'
-  | '/giftcard';
+export type PendingRoutes = never;
 
 export const appRoutes = {
   ...shellRoutes,
   ...moreRoutes,
   ...notificationRoutes,
   ...showRoutes,
+  ...localPurchaseRoutes,
+  ...giftcardRoutes,
+  ...purchaseRoutes,
+  ...orderCompletedRoutes,
   ...eventRoutes,
   ...xtRoutes,
   ...memberSigninRoutes,

@@ -18,3 +18,6 @@ import './more/common';
 import './notification/common';
 import './show/common';
 import './xt/common';
+import './purchase/common';
+import './giftcard/common';
+import './local.purchase/common';

@@ -4,6 +4,8 @@ import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { DateTime } from 'luxon';
 import { TranslationLocale, translationLoaders } from '../../src/common/i18n';
+// The kit's table is loaded by the app root's loader.
+import '../../src/root.common';
 import { AppDateUtils } from '../../src/common/date_utils';
 import { WebApiException } from '../../src/common/errors';
 import { UIToolkit } from '../../src/common/ui/toolkit';

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InstanceBase } from '../../common/instance_base';
 import { UIToolkit } from '../../common/ui/toolkit';
@@ -239,6 +240,21 @@ describe('XQPurchaseHeader', () => {
     expect(screen.getByText('---')).toBeInTheDocument();
     expect(screen.getByText('02 JUN 2025 (MON) 19:30')).toBeInTheDocument();
     expect(screen.queryByTestId('header-types')).toBeNull();
+  });
+
+  it('shows the start time, not the show day', () => {
+    installFakeApp({
+      formatAmount: (n: number) => `$${n}`,
+      attrShow: () => undefined,
+      formatDMYDate: (t: DateTime) => t.setZone('Asia/Hong_Kong').toFormat('dd LLL yyyy'),
+      formatWeekday: (t: DateTime) => t.setZone('Asia/Hong_Kong').toFormat('ccc'),
+      formatFullTime: (t: DateTime) => t.setZone('Asia/Hong_Kong').toFormat('HH:mm'),
+    });
+    const pc = session({ ticketPriceGroups: [priceGroup([])], seats: [] });
+    pc.show.date = DateTime.fromISO('2026-01-05T00:00:00+08:00');
+    pc.show.time = DateTime.fromISO('2026-01-05T19:30:00+08:00');
+    render(<XQPurchaseHeader purchaseContext={pc} showBody />);
+    expect(screen.getByText('Show Time').nextElementSibling?.textContent).toBe('05 JAN 2026 (MON) 19:30');
   });
 
   it('lists the display types with their prices', () => {

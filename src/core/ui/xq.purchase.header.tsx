@@ -25,7 +25,7 @@ export interface XQPurchaseHeaderProps {
 /** "05 JAN 2026 (MON) 19:30". */
 export function showTimeText(pc: PurchaseContext): string {
   const base = PlovaneBase.I;
-  const t = pc.show.date;
+  const t = pc.show.time ?? pc.show.date;
   if (!base || !t) return '';
   const locale = TranslationLocale.tag;
   return `${base.formatDMYDate(t, locale)} (${base.formatWeekday(t, { locale })}) ${base.formatFullTime(t)}`.toUpperCase();

@@ -1,0 +1,335 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
+import { shot, startRoad, type Road } from './purchase.road';
+
+let road: Road;
+test.describe.configure({ mode: 'serial' });
+test.beforeAll(async () => {
+  road = await startRoad('purchase');
+});
+test.afterAll(async () => {
+  await road?.close();
+});
+
+async function start(page: Page, language: 'English' | '中文' = 'English'): Promise<void> {
+  await page.goto(`${road.sandbox.url}/`);
+  await page.getByRole('button', { name: language === 'English' ? 'ENGLISH' : '中文' }).click();
+  await page.getByRole('button', { name: language === 'English' ? 'LOGIN AS GUEST' : '以訪客身份繼續' }).click();
+  await page.waitForTimeout(500);
+  const notes = page.getByRole('dialog', { name: 'Notifications' });
+  if (await notes.isVisible().catch(() => false)) await page.keyboard.press('Escape');
+  await expect(page.getByRole('tablist', { name: 'Home' })).toBeVisible();
+}
+
+/** From the ticketing tab: the movie, then its show (the first, or the nth one named like `name`); gives the show's id. */
+async function openShow(page: Page, movie: RegExp, name: RegExp = /^\d\d:\d\d/, nth = 0): Promise<number> {
+  await page.getByRole('button', { name: movie }).first().click();
+  const detail = page.waitForRequest((r) => /\/api\/m\/show\/\d+$/.test(new URL(r.url()).pathname));
+  await page.getByRole('button', { name }).nth(nth).click();
+  const id = Number(new URL((await detail).url()).pathname.split('/').pop());
+  await expect(page.getByRole('button', { name: /BUY TICKET|購票/ })).toBeVisible();
+  return id;
+}
+
+/** Buy Ticket as a guest, through the warnings, to the seat page. */
+async function toSeats(page: Page, zh = false, tag = ''): Promise<void> {
+  await page.getByRole('button', { name: zh ? '購票' : 'BUY TICKET' }).click();
+  if (tag) await shot(page, `guest-choice-${tag}`);
+  await page.getByRole('button', { name: zh ? '非會員購票' : 'NON MEMBER LOGIN' }).click();
+  await page.waitForTimeout(300);
+  if (tag) await shot(page, `warning-4dx-${tag}`);
+  await acceptWarnings(page);
+  await expect(page.getByRole('button', { name: zh ? '下一步' : 'Next' })).toBeVisible();
+}
+
+/** Two free seats on the map; gives their labels. */
+async function pickTwo(page: Page): Promise<string[]> {
+  const free = page.locator('.pp-map button.seat[data-state="free"]:not([aria-label*="heelchair"])');
+  const ids = [await free.nth(0).getAttribute('data-seat'), await free.nth(1).getAttribute('data-seat')] as string[];
+  await free.nth(0).click();
+  await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(1);
+  await free.nth(1).click();
+  await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(2);
+  return ids;
+}
+
+/** The guest's form and a card brand, then Check Out through the remarks to the confirmation page. */
+async function guestCheckout(page: Page, zh = false, tag = ''): Promise<void> {
+  await page.getByRole('textbox', { name: zh ? '電郵' : 'Email' }).fill('ann@example.com');
+  await page.getByRole('checkbox', { name: zh ? '是（中文）' : 'Yes (English)' }).check();
+  await page.getByRole('checkbox', { name: zh ? '同意' : 'Agree to the' }).check();
+  await page.getByRole('button', { name: zh ? '信用卡' : 'Credit Card', exact: true }).click();
+  if (tag) await shot(page, `types-card-${tag}`);
+  await page.getByRole('button', { name: zh ? '結帳' : 'Check Out' }).click();
+  const sheet = page.getByRole('dialog').last();
+  await sheet.locator('.pt-sheet-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  if (tag) await shot(page, `remarks-${tag}`);
+  await sheet.getByRole('button', { name: zh ? '繼續' : 'Proceed' }).click();
+  await expect(page.getByRole('heading', { name: zh ? '確認訂單' : 'ORDER CONFIRMATION' })).toBeVisible();
+  if (tag) await shot(page, `confirm-${tag}`);
+  await page.getByRole('button', { name: zh ? '確認' : 'Confirm' }).click();
+}
+
+/** Reads and accepts the warnings dialog when the show has one. */
+async function acceptWarnings(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: /Notice|注意/ });
+  if (await dialog.isVisible().catch(() => false)) {
+    await dialog.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await dialog.getByRole('button', { name: /Accept|接受/ }).click();
+    await expect(dialog).toBeHidden();
+  }
+}
+
+/** The app opened again (a reload), then More, then the purchase history. */
+async function openHistory(page: Page): Promise<void> {
+  await page.goto(`${road.sandbox.url}/`);
+  const guest = page.getByRole('button', { name: /LOGIN AS GUEST|以訪客身份繼續/ });
+  const tabs = page.getByRole('tablist', { name: 'Home' });
+  const notes = page.getByRole('dialog', { name: 'Notifications' });
+  await expect(guest.or(tabs).or(notes)).toBeVisible({ timeout: 15_000 });
+  if (await guest.isVisible()) await guest.click();
+  await page.waitForTimeout(400);
+  if (await notes.isVisible().catch(() => false)) await page.keyboard.press('Escape');
+  await expect(tabs).toBeVisible();
+  await page.getByRole('tab', { name: /MORE|更多/ }).click();
+  await page.getByRole('button', { name: /APP PURCHASE HISTORY|應用程式購票紀錄/i }).click();
+  await expect(page.getByRole('list', { name: /App Purchase History|應用程式購票紀錄/ })).toBeVisible();
+}
+
+/** Back on the movie page: the same show again. */
+async function openShowAgain(page: Page, nth: number): Promise<void> {
+  await page.getByRole('button', { name: /^\d\d:\d\d/ }).nth(nth).click();
+  await expect(page.getByRole('button', { name: 'BUY TICKET' })).toBeVisible();
+}
+
+const gateway = (page: Page) => page.frameLocator('iframe.payment-page-frame');
+
+test('a guest pays by card and sees the ticket code in the history', async ({ page }) => {
+  await start(page);
+  await openShow(page, /Velocity Run/);
+  await shot(page, 'show-en');
+  await toSeats(page, false, 'en');
+  const seats = await pickTwo(page);
+  await shot(page, 'seats-en');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Order Information' })).toBeVisible();
+  await shot(page, 'types-en');
+  await guestCheckout(page, false, 'en');
+  await expect(gateway(page).getByRole('heading', { name: 'Card payment gateway' })).toBeVisible();
+  await gateway(page).getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'completed-en');
+  const orderNo = (await page.locator('.oc-row').first().locator('.oc-value').innerText()).trim();
+  await openHistory(page);
+  await shot(page, 'history-en');
+  await page.getByRole('button', { name: /Velocity Run \$\d+/ }).first().click();
+  await expect(page.getByText(`ORDER ID: #${orderNo}`)).toBeVisible();
+  await expect(page.getByText('Email sent toann@example.com')).toBeVisible();
+  const code = page.locator('img.lp-qr-symbol');
+  await expect(code).toHaveCount(1);
+  await expect(code).toHaveAttribute('data-qrcode', new RegExp(`/${seats.join('-')}/`));
+  await shot(page, 'history-detail-en');
+
+  // After a reload the history still lists the order with its code.
+  await page.reload();
+  await openHistory(page);
+  await page.getByRole('button', { name: /Velocity Run \$\d+/ }).first().click();
+  await expect(page.locator('img.lp-qr-symbol')).toHaveAttribute('data-qrcode', new RegExp(`/${seats.join('-')}/`));
+});
+
+test('in Chinese: a guest buys, and the history shows the order', async ({ page }) => {
+  await start(page, '中文');
+  await openShow(page, /極速狂奔/, /^\d\d:\d\d/, 1);
+  await shot(page, 'show-zh');
+  await toSeats(page, true, 'zh');
+  await pickTwo(page);
+  await shot(page, 'seats-zh');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByRole('heading', { name: '訂票資料' })).toBeVisible();
+  await shot(page, 'types-zh');
+  await guestCheckout(page, true, 'zh');
+  await gateway(page).getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByRole('heading', { name: '購票成功' })).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'completed-zh');
+  await openHistory(page);
+  await shot(page, 'history-zh');
+  await page.locator('.lp-entry').first().click();
+  await expect(page.locator('img.lp-qr-symbol')).toHaveCount(1);
+  await shot(page, 'history-detail-zh');
+});
+
+test('a declined card: the order is abandoned and the seats can be chosen again', async ({ page }) => {
+  await start(page);
+  await openShow(page, /Velocity Run/, /^\d\d:\d\d/, 2);
+  await toSeats(page);
+  const seats = await pickTwo(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await guestCheckout(page);
+  await gateway(page).getByRole('button', { name: 'Decline' }).click();
+  await expect(page.getByText('Transaction failed, please try again or purchase from the boxoffice')).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'declined-en');
+  // Still on the ticket type page with the session; leaving it and choosing the show again finds the seats free.
+  await expect(page.getByRole('heading', { name: 'Order Information' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await openShowAgain(page, 2);
+  await toSeats(page);
+  for (const s of seats) await expect(page.locator(`.pp-map button.seat[data-seat="${s}"]`)).toHaveAttribute('data-state', 'free');
+});
+
+test('"cannot lock": the seats went to another buyer; the message, then back to the listing', async ({ page }) => {
+  await start(page);
+  const show = await openShow(page, /Velocity Run/, /^\d\d:\d\d/, 3);
+  await toSeats(page);
+  const seats = await pickTwo(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  const taken = await page.request.post(`${road.sandbox.url}/__sandbox/seat-locks`, { data: { show, seats } });
+  expect(taken.ok()).toBe(true);
+  await guestCheckout(page);
+  const prompt = page.getByText('Seat no longer availabe, Please select other seats');
+  await expect(prompt).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'cannot-lock-en');
+  await page.getByRole('dialog').last().getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('heading', { name: 'Order Information' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^\d\d:\d\d/ }).first()).toBeVisible();
+});
+
+test('a free-seating show: count tiles, then the ticket page', async ({ page }) => {
+  await start(page);
+  await openShow(page, /The Orchard/, /Studio/);
+  await shot(page, 'show-fs-en');
+  await toSeats(page);
+  await expect(page.locator('.pp-map')).toHaveCount(0);
+  const tiles = page.getByRole('group', { name: 'Seat Plan' }).getByRole('button');
+  await expect(tiles).toHaveCount(8);
+  await tiles.nth(1).click();
+  await tiles.nth(3).click();
+  await expect(tiles.nth(3)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('.purchase-header')).toContainText('Not Selected');
+  await shot(page, 'seats-fs-en');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Order Information' })).toBeVisible();
+  await shot(page, 'types-fs-en');
+});
+
+test('gift card at checkout: an inactive card is refused; a small one shows on the confirmation page and a card pays the rest', async ({ page }) => {
+  await start(page);
+  await openShow(page, /Velocity Run/, /^\d\d:\d\d/, 4);
+  await toSeats(page);
+  await pickTwo(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill('ann@example.com');
+  await page.getByRole('checkbox', { name: 'No', exact: true }).check();
+  await page.getByRole('checkbox', { name: 'Agree to the' }).check();
+  await page.getByRole('button', { name: 'Cinema Gift Card' }).click();
+  await page.getByRole('textbox', { name: 'Card No' }).pressSequentially('8801000000000066');
+  await page.getByRole('textbox', { name: 'Password' }).fill('606060');
+  await page.getByRole('button', { name: 'Check Out' }).click();
+  await expect(page.getByText('Invalid Gift Card')).toBeVisible();
+  await expect(page.getByText('The gift card is not activated')).toBeVisible();
+  await shot(page, 'giftcard-inactive-en');
+  await expect(page.getByText('Invalid Gift Card')).toBeHidden({ timeout: 8000 });
+
+  const total = Number((await page.getByTestId('total').innerText()).replace(/[^0-9]/g, ''));
+  await page.getByRole('textbox', { name: 'Card No' }).fill('');
+  await page.getByRole('textbox', { name: 'Card No' }).pressSequentially('8801000000000074');
+  await page.getByRole('textbox', { name: 'Password' }).fill('707070');
+  await page.getByRole('button', { name: 'Check Out' }).click();
+  const sheet = page.getByRole('dialog').last();
+  await sheet.getByRole('button', { name: 'Proceed' }).click();
+  await expect(page.getByRole('heading', { name: 'ORDER CONFIRMATION' })).toBeVisible();
+  const lines = page.getByTestId('confirm-lines');
+  await expect(lines).toContainText('Giftcard$50');
+  await expect(lines).toContainText(`Payable Amount$${total - 50}`);
+  await shot(page, 'confirm-giftcard-en');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  const choice = page.getByRole('dialog').last();
+  await expect(choice.getByText('Select Payment')).toBeVisible();
+  await shot(page, 'payment-choice-en');
+  await choice.getByRole('button', { name: /Visa/i }).click();
+  await gateway(page).getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
+});
+
+test('a member pays with points, a gift card and a wallet, and finds the order in the history', async ({ page }) => {
+  await page.goto(`${road.sandbox.url}/`);
+  await page.getByRole('button', { name: 'ENGLISH' }).click();
+  await page.getByRole('button', { name: 'LOGIN AS MEMBER' }).click();
+  await page.getByRole('textbox', { name: 'Email / Member ID / Username' }).fill('benwong');
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(TEST_PASSWORDS[1002]);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).press('Enter');
+  // Two accounts share the address: the choice picks member 1002.
+  await page.getByRole('button', { name: /1002/ }).click();
+  await page.getByRole('button', { name: 'Enable Later' }).click();
+  const tutorial = page.locator('[data-testid^="tutorial-"]');
+  await expect(tutorial).toBeVisible();
+  await tutorial.locator('.first-time-steps').evaluate((el) => (el.scrollLeft = el.scrollWidth));
+  await page.getByRole('button', { name: /^OK/ }).click();
+  await page.waitForTimeout(500);
+  const notes = page.getByRole('dialog', { name: 'Notifications' });
+  if (await notes.isVisible().catch(() => false)) await page.keyboard.press('Escape');
+  await expect(page.getByRole('tablist', { name: 'Home' })).toBeVisible();
+
+  await openShow(page, /Velocity Run/, /^\d\d:\d\d/, 5);
+  // A member is not asked the guest's choice.
+  await page.getByRole('button', { name: 'BUY TICKET' }).click();
+  await page.waitForTimeout(300);
+  await acceptWarnings(page);
+  await pickTwo(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Order Information' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Email' })).toHaveCount(0);
+  // Choosing a payment kind clears redeemed points, so the kind comes first.
+  await page.getByRole('button', { name: 'Cinema Gift Card' }).click();
+  await page.getByRole('textbox', { name: 'Card No' }).pressSequentially('8801000000000074');
+  await page.getByRole('textbox', { name: 'Password' }).fill('707070');
+  await page.getByRole('button', { name: 'Redeem Points' }).click();
+  await expect(page.getByText(/Redeem \d+ Points = /)).toBeVisible();
+  await page.getByRole('checkbox', { name: 'Agree to the' }).check();
+  await shot(page, 'types-member-en');
+  await page.getByRole('button', { name: 'Check Out' }).click();
+  await page.getByRole('dialog').last().getByRole('button', { name: 'Proceed' }).click();
+  await expect(page.getByRole('heading', { name: 'ORDER CONFIRMATION' })).toBeVisible();
+  const lines = page.getByTestId('confirm-lines');
+  await expect(lines).toContainText(/\d+ points = \$\d+/);
+  await expect(lines).toContainText('Giftcard$50');
+  await expect(page.getByText('Email:ben.wong@example.com')).toBeVisible();
+  await shot(page, 'confirm-member-en');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('dialog').last().getByRole('button', { name: /Alipay/ }).click();
+  const form = page.frameLocator('iframe.payment-page-frame');
+  await expect(form.getByRole('heading', { name: 'Hosted payment form' })).toBeVisible();
+  await form.getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
+  await openHistory(page);
+  await page.locator('.lp-entry').first().click();
+  await expect(page.locator('img.lp-qr-symbol')).toHaveCount(1);
+});
+
+test('gift card pages: balance of an active card, and the password setup form', async ({ page }) => {
+  await start(page);
+  await page.getByRole('tab', { name: 'MORE' }).click();
+  await page.getByRole('button', { name: /GIFT CARD/i }).click();
+  await expect(page.getByRole('heading', { name: 'Giftcard' })).toBeVisible();
+  await shot(page, 'giftcard-main-en');
+  await page.getByRole('button', { name: 'CHECK BALANCE' }).click();
+  await page.getByRole('button', { name: 'Check' }).click();
+  await expect(page.getByText('Required').first()).toBeVisible();
+  await page.getByRole('textbox', { name: 'Card No' }).pressSequentially('8801000000000033');
+  await expect(page.getByRole('textbox', { name: 'Card No' })).toHaveValue('8801 0000 0000 0033');
+  await page.getByRole('textbox', { name: 'Gift Card Password' }).fill('135790');
+  await shot(page, 'giftcard-check-en');
+  await page.getByRole('button', { name: 'Check' }).click();
+  await expect(page.getByText('Balance', { exact: true })).toBeVisible();
+  await expect(page.getByText('8801000000000033')).toBeVisible();
+  await shot(page, 'giftcard-balance-en');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'SETUP PASSWORD' }).click();
+  await page.getByRole('textbox', { name: 'Setup Personal Password' }).fill('123456');
+  await page.getByRole('textbox', { name: 'Re-enter Personal Password' }).fill('123457');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Password not matched')).toBeVisible();
+  await page.getByRole('button', { name: 'Show password' }).first().click();
+  await expect(page.getByRole('textbox', { name: 'Re-enter Personal Password' })).toHaveAttribute('type', 'text');
+  await shot(page, 'giftcard-password-en');
+});

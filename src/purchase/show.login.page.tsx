@@ -1,0 +1,38 @@
+import { useUIContext, useRoute } from '../common/ui/toolkit_host';
+import type { RouteOptions } from '../common/ui/ui_context';
+import type { TMember } from '../core/entities/member';
+import { PlovaneBase } from '../core/plovane.base';
+import { XqAppBar } from '../ui/xq.app.bar';
+import { XQButton } from '../ui/xq.button';
+import { XQButton2 } from '../ui/xq.button2';
+import { useLocaleTag } from '../core/ui/use.locale';
+import { i18n } from './common';
+
+const GREY = 0xff9e9e9e;
+const WHITE = 0xffffffff;
+
+/** The guest's choice: go on without membership (true) or sign in (the member); back gives none. */
+export function ShowLoginPage() {
+  const ctx = useUIContext();
+  const route = useRoute<true | TMember>();
+  useLocaleTag();
+  const signIn = async () => {
+    const member = await ctx.push('/login');
+    if (member) route?.close(member as TMember);
+  };
+  const content = (
+    <div className="pp-page">
+      <XqAppBar />
+      <div className="pp-login">
+        <h2>{i18n('Membership\nLogin').toUpperCase()}</h2>
+        <XQButton2 child={i18n('Non member login').toUpperCase()} backgroundColor={GREY} textColor={WHITE} onTap={() => route?.close(true)} />
+        <XQButton child={i18n('Login as Member').toUpperCase()} onTap={() => void signIn()} />
+      </div>
+    </div>
+  );
+  return <>{PlovaneBase.I ? PlovaneBase.I.uiBg(content) : content}</>;
+}
+
+export function showLoginRoute(): RouteOptions<true | TMember> {
+  return { name: 'show-login', build: () => <ShowLoginPage /> };
+}

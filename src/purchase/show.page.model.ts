@@ -1,0 +1,132 @@
+/**
+ * The show page's logic: the opening (detail, member-only refusal, the
+ * waiting-room gate, the quotas), the warnings it shows, the guest's choice
+ * and the hand-over of the purchase to the seat page.
+ */
+import type { RouteOptions, UIContext } from '../common/ui/ui_context';
+import { AppShowBaseMixin, ShowPageMixin } from '../core/app/show.page.mixin';
+import { PlovaneApp } from '../core/app/plovane.app';
+import type { PurchaseContext } from '../core/bo/purchase.context';
+import type { TMovieWarning } from '../core/entities/movie';
+import type { TBOShowDetail, TShow } from '../core/entities/show';
+import type { TMember } from '../core/entities/member';
+import { PurchasePageHost } from './purchase.page.host';
+
+export type RoomGate = (context: UIContext) => Promise<unknown>;
+
+/** Where the page goes: the dialogs and pages it opens, given by the component (tests give their own). */
+export interface ShowPageRoutes {
+  warningDialog(warnings: TMovieWarning[]): Promise<unknown>;
+  guestChoice(): Promise<true | TMember | undefined>;
+  seatPage(session: PurchaseContext): RouteOptions;
+}
+
+/** Warnings of this code, in list order; a warning the list names twice is shown once. */
+export function warningsOf(list: readonly TMovieWarning[], code: string): TMovieWarning[] {
+  const seen = new Set<TMovieWarning | number>();
+  return list.filter((w) => {
+    const key = w.id !== 0 ? w.id : w;
+    if (w.code !== code || seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** The preview's scale: the plan fits the screen width and 40% of its height. */
+export function previewScale(screen: { width: number; height: number }, plan: { width: number; height: number }): number {
+  let s = screen.width / plan.width;
+  if (0.4 * screen.height < plan.height * s) s = (0.4 * screen.height) / plan.height;
+  return s;
+}
+
+/** The gate runs for the show, else its movie, else its cinema: at most once. */
+export function queuedBy(show: TShow): boolean {
+  return show.queued === true || show.movie?.queued === true || show.site?.queued === true;
+}
+
+export class ShowPageModel extends AppShowBaseMixin(ShowPageMixin(PurchasePageHost)) {
+  keptWarnings: TMovieWarning[] = [];
+  /** The opening task: the detail, or none when the page was closed during it. */
+  opening: Promise<TBOShowDetail | null> | null = null;
+  private handedOn = false;
+  private closed = false;
+
+  constructor(
+    ctx: UIContext,
+    readonly show: TShow,
+    private readonly given: PurchaseContext | null,
+    private readonly routes: ShowPageRoutes,
+    private readonly gate: RoomGate,
+  ) {
+    super(ctx);
+  }
+
+  open(): Promise<TBOShowDetail | null> {
+    this.opening ??= this.run();
+    return this.opening;
+  }
+
+  /** True once the page is gone: the member-only refusal closed it, or it was left. */
+  private gone(detail: TBOShowDetail | null): boolean {
+    if (this.closed || !this.uiContext.mounted) return true;
+    return detail !== null && detail.show.memberOnlyOnline && detail.show.checkMember(PlovaneApp.I.member) !== true;
+  }
+
+  private async run(): Promise<TBOShowDetail | null> {
+    const detail = await this.initShow(this.show, this.given);
+    // A member-only refusal has closed the page: nothing more runs for it.
+    if (this.gone(detail)) return this.stop();
+    if (queuedBy(detail.show)) {
+      await this.gate(this.uiContext);
+      if (this.gone(detail)) return this.stop();
+    }
+    await this.updateQuota(this.purchaseContext!);
+    if (this.gone(detail)) return this.stop();
+    return detail;
+  }
+
+  private stop(): null {
+    this.closed = true;
+    this.statusSubscription?.unsubscribe();
+    this.statusSubscription = null;
+    return null;
+  }
+
+  override showWarnings(warnings: TMovieWarning[]): void {
+    if (this.closed || !this.uiContext.mounted) return;
+    this.keptWarnings = [...warnings];
+    const shown = warningsOf(warnings, 'III');
+    if (shown.length > 0) void this.routes.warningDialog(shown);
+  }
+
+  async afterShowWarnings(warnings: readonly TMovieWarning[]): Promise<void> {
+    this.keptWarnings = [...warnings];
+    const shown = warningsOf(warnings, '4dx');
+    if (shown.length > 0) await this.routes.warningDialog(shown);
+  }
+
+  /** Buy Ticket. */
+  override async nextPage(): Promise<void> {
+    const session = this.purchaseContext;
+    if (session === null || this.closed) return;
+    if (!PlovaneApp.I.member) {
+      const choice = await this.routes.guestChoice();
+      if (choice === undefined || choice === null) return;
+    }
+    await this.afterShowWarnings(this.keptWarnings);
+    if (!this.uiContext.mounted) return;
+    this.handedOn = true;
+    void this.uiContext.replace(this.routes.seatPage(session));
+  }
+
+  /**
+   * The page goes: the status subscription ends and, unless the purchase went
+   * on to the seat page, the session's held seats are released (once).
+   */
+  async dispose(): Promise<void> {
+    this.closed = true;
+    this.statusSubscription?.unsubscribe();
+    this.statusSubscription = null;
+    if (!this.handedOn) await this.purchaseContext?.release();
+  }
+}

@@ -1,0 +1,126 @@
+import { useEffect, useMemo } from 'react';
+import { FutureBuilderEx } from '../common/ui/builders';
+import { useRoute, useUIContext } from '../common/ui/toolkit_host';
+import type { UIContext } from '../common/ui/ui_context';
+import type { PurchaseContext } from '../core/bo/purchase.context';
+import type { TMovieWarning } from '../core/entities/movie';
+import type { TMember } from '../core/entities/member';
+import type { TShow } from '../core/entities/show';
+import { Lang } from '../core/lang';
+import { PlovaneBase } from '../core/plovane.base';
+import { PlovaneTheme } from '../core/ui/plovane.theme';
+import { SeatPlanLegends } from '../core/ui/seat.plan.legend.widget';
+import { SeatingPlanWidget } from '../core/ui/seating.plan.widget';
+import { useLocaleTag } from '../core/ui/use.locale';
+import { XQPurchaseHeader } from '../core/ui/xq.purchase.header';
+import { XQAppBottomBar } from '../ui/xq.app.bottom.bar';
+import { i18n } from './common';
+import { showLoginRoute } from './show.login.page';
+import { previewScale, ShowPageModel, type RoomGate } from './show.page.model';
+import { seatPageRoute } from './show.select.seat.page';
+import { usePageModel } from './use.page.model';
+import { XQPurchaseSylventQuotaWidget } from './xq.purchase.sylvent.quota.widget';
+import { useScrollAccept } from './scroll.accept';
+import { ZoomPanView } from './zoom.pan.view';
+import './purchase.css';
+
+const REMARKS_EN = [
+  'In each transaction, you can only choose maximum 8 seats.',
+  'Once you click [Confirm], the following procedures should be completed within 5 minutes: input the order information and confirm; and pass through bank approval procedures; otherwise, the transaction will be cancelled.',
+];
+const REMARKS_ZH = ['在同一交易內，您最多可買8張戲票。', '按[確認]後，於5分鐘內完成以下的交易程序：輸入訂票資料，然後確認，及通過銀行之批核程序；否則，交易會被取消。'];
+
+/** The warnings dialog's content: "Accept" works once the list has been read to 90%. */
+export function XQWarningWidget({ warnings }: { warnings: readonly TMovieWarning[] }) {
+  const route = useRoute();
+  const locale = useLocaleTag();
+  const { ref, accepted, onScroll } = useScrollAccept<HTMLUListElement>();
+  return (
+    <div className="pp-warning" style={{ background: `var(--popup-bg, #333)` }}>
+      <ul className="pp-warning-list" ref={ref} onScroll={onScroll} tabIndex={0}>
+        {warnings.map((w, i) => (
+          <li key={i}>{Lang.get(locale, w.description, w.descriptionLang)}</li>
+        ))}
+      </ul>
+      {PlovaneBase.I!.uiButton(i18n('Accept'), { onTap: () => route?.close(), disabled: !accepted })}
+    </div>
+  );
+}
+
+export function openWarnings(ctx: UIContext, warnings: TMovieWarning[]): Promise<unknown> {
+  return ctx.showDialog({ barrierDismissible: false, label: i18n('Notice'), build: () => <XQWarningWidget warnings={warnings} /> });
+}
+
+function Preview({ session }: { session: PurchaseContext }) {
+  const ctx = useUIContext();
+  const config = session.planEditor.config;
+  if (!config) return null;
+  const scale = previewScale(ctx.screenSize(), config);
+  const fs = (config.fs || 16) * scale;
+  return (
+    <div className="pp-preview" style={{ height: `${config.height * scale}px` }}>
+      <ZoomPanView label={i18n('Seat Plan')}>
+        <div style={{ fontSize: `${fs}px` }}>
+          <SeatingPlanWidget scale={scale} editor={session.planEditor} onTap={() => {}} />
+        </div>
+      </ZoomPanView>
+    </div>
+  );
+}
+
+export function ShowPage({ show, purchaseContext = null, gate }: { show: TShow; purchaseContext?: PurchaseContext | null; gate: RoomGate }) {
+  const ctx = useUIContext();
+  const locale = useLocaleTag();
+  const model = usePageModel(ctx, () => {
+    const m: ShowPageModel = new ShowPageModel(ctx, show, purchaseContext, {
+      warningDialog: (w) => openWarnings(ctx, w),
+      guestChoice: () => ctx.push<true | TMember>(showLoginRoute()),
+      seatPage: (session) => seatPageRoute(session),
+    }, gate);
+    return m;
+  });
+  useEffect(() => void model.open(), [model]);
+  const opening = useMemo(() => model.open(), [model]);
+  const base = PlovaneBase.I!;
+  const remarks = locale.toLowerCase().startsWith('en') ? REMARKS_EN : REMARKS_ZH;
+  return (
+    <>
+      {base.uiBg(
+        <FutureBuilderEx
+          future={opening}
+          builder={(detail) => {
+            const session = model.purchaseContext;
+            if (detail === null || session === null) return null;
+            return (
+              <div className="pp-page">
+                <div className="pp-scroll">
+                  <XQPurchaseHeader purchaseContext={session} showTitle showBody showTicketTypes safeTop onBack={() => ctx.pop()} />
+                  <XQPurchaseSylventQuotaWidget purchaseContext={session} />
+                  <SeatPlanLegends editor={session.planEditor} />
+                  <Preview session={session} />
+                  <div className="pp-remarks">
+                    <span className="pp-remarks-label">{i18n('Remarks')}</span>
+                    <ul>
+                      {remarks.map((r) => (
+                        <li key={r}>{`• ${r}`}</li>
+                      ))}
+                    </ul>
+                  </div>
+                </div>
+                <XQAppBottomBar
+                  height={62}
+                  color={PlovaneTheme.PopupColor}
+                  child={
+                    <div onClick={() => void model.nextPage()} style={{ width: '100%' }}>
+                      {base.uiButton(i18n('Buy Ticket').toUpperCase(), { onTap: () => {} })}
+                    </div>
+                  }
+                />
+              </div>
+            );
+          }}
+        />,
+      )}
+    </>
+  );
+}

@@ -1,0 +1,109 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FutureBuilderEx } from '../common/ui/builders';
+import { useUIContext } from '../common/ui/toolkit_host';
+import type { RouteOptions } from '../common/ui/ui_context';
+import { argbCss } from '../common/ui/ui_color';
+import type { PurchaseContext } from '../core/bo/purchase.context';
+import { PlovaneBase } from '../core/plovane.base';
+import { PlovaneTheme } from '../core/ui/plovane.theme';
+import { SeatPlanLegends } from '../core/ui/seat.plan.legend.widget';
+import { SeatingPlanWidget } from '../core/ui/seating.plan.widget';
+import { useLocaleTag } from '../core/ui/use.locale';
+import { XQPurchaseHeader } from '../core/ui/xq.purchase.header';
+import { XQAppBottomBar } from '../ui/xq.app.bottom.bar';
+import { i18n } from './common';
+import { mapScale, SeatPageModel } from './show.select.seat.model';
+import { selectTypesRoute } from './purchase.select.types.page';
+import { usePageModel } from './use.page.model';
+import { ZoomPanView } from './zoom.pan.view';
+import './purchase.css';
+
+function SeatMap({ model }: { model: SeatPageModel }) {
+  const ctx = useUIContext();
+  const area = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    const measure = () => setHeight(el.clientHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  const editor = model.session.planEditor;
+  const config = editor.config;
+  const width = ctx.screenSize().width;
+  const scale = config && height > 0 ? mapScale(width, height, config) : 0;
+  return (
+    <div className="pp-map" ref={area}>
+      {config && scale > 0 && (
+        <ZoomPanView label={i18n('Seat Plan')}>
+          <div style={{ fontSize: `${(config.fs || 16) * scale}px` }}>
+            <SeatingPlanWidget scale={scale} editor={editor} onTap={(seat) => void model.selectSeat(seat)} />
+          </div>
+        </ZoomPanView>
+      )}
+    </div>
+  );
+}
+
+function Tiles({ model }: { model: SeatPageModel }) {
+  const count = model.session.planEditor.fsCount;
+  return (
+    <div className="pp-tiles" role="group" aria-label={i18n('Seat Plan')}>
+      {model.tiles().map((k) => (
+        <button key={k} type="button" className="pp-tile ui-tap" aria-pressed={count === k} onClick={() => model.tapTile(k)}>
+          {k}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function ShowSelectSeatPage({ purchaseContext }: { purchaseContext: PurchaseContext }) {
+  const ctx = useUIContext();
+  useLocaleTag();
+  const model = usePageModel(ctx, () => new SeatPageModel(ctx, purchaseContext, (s) => selectTypesRoute(s)));
+  useEffect(() => void model.open(), [model]);
+  const opening = useMemo(() => model.open(), [model]);
+  const base = PlovaneBase.I!;
+  const free = purchaseContext.show.freeSeating;
+  return (
+    <>
+      {base.uiBg(
+        <FutureBuilderEx
+          future={opening}
+          builder={(detail) =>
+            detail === null ? null : (
+              <div className="pp-page">
+                <XQPurchaseHeader purchaseContext={purchaseContext} title={i18n('Seat Plan')} showTitle showSeats safeTop onBack={() => ctx.pop()} />
+                {!free && <SeatPlanLegends editor={purchaseContext.planEditor} />}
+                <div className="pp-seat-area">{free ? <Tiles model={model} /> : <SeatMap model={model} />}</div>
+                <XQAppBottomBar
+                  height={62}
+                  color={PlovaneTheme.PopupColor}
+                  child={
+                    <button
+                      type="button"
+                      className="pp-next ui-tap"
+                      style={{ background: argbCss(model.chosen ? PlovaneTheme.MainColor : 0xff9e9e9e) }}
+                      onClick={() => void model.proceed()}
+                    >
+                      {i18n('Next')}
+                    </button>
+                  }
+                />
+              </div>
+            )
+          }
+        />,
+      )}
+    </>
+  );
+}
+
+export function seatPageRoute(session: PurchaseContext): RouteOptions {
+  return { name: 'purchase-seats', build: () => <ShowSelectSeatPage purchaseContext={session} /> };
+}

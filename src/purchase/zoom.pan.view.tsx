@@ -1,0 +1,51 @@
+import { useGesture } from '@use-gesture/react';
+import { useRef, useState, type ReactNode } from 'react';
+import { clampZoom, MAX_ZOOM, MIN_ZOOM, wheelFactor, zoomAbout, type ZoomState } from './zoom.pan';
+
+/**
+ * A viewer that the content can be pinched, dragged and wheeled in, within
+ * the scale limits. A short tap still reaches the content (seats are buttons).
+ */
+export function ZoomPanView({ children, label, min = MIN_ZOOM, max = MAX_ZOOM }: { children: ReactNode; label: string; min?: number; max?: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState<ZoomState>({ scale: 1, x: 0, y: 0 });
+  const pinchStart = useRef<ZoomState>(state);
+  const local = (cx: number, cy: number) => {
+    const r = box.current?.getBoundingClientRect();
+    return { x: cx - (r?.left ?? 0), y: cy - (r?.top ?? 0) };
+  };
+  useGesture(
+    {
+      onDrag: ({ delta: [dx, dy], pinching, cancel }) => {
+        if (pinching) return cancel();
+        setState((s) => ({ ...s, x: s.x + dx, y: s.y + dy }));
+      },
+      onPinchStart: () => {
+        pinchStart.current = state;
+      },
+      onPinch: ({ offset: [scale], origin: [ox, oy], memo }) => {
+        const start = (memo as ZoomState | undefined) ?? pinchStart.current;
+        setState(zoomAbout(start, clampZoom(scale, min, max) / start.scale, local(ox, oy), min, max));
+        return start;
+      },
+      onWheel: ({ event, delta: [, dy] }) => {
+        event.preventDefault();
+        const p = local((event as WheelEvent).clientX, (event as WheelEvent).clientY);
+        setState((s) => zoomAbout(s, wheelFactor(dy), p, min, max));
+      },
+    },
+    {
+      target: box,
+      eventOptions: { passive: false },
+      drag: { pointer: { capture: false } },
+      pinch: { scaleBounds: { min, max }, from: () => [state.scale, 0] },
+    },
+  );
+  return (
+    <div ref={box} className="zoom-pan" role="group" aria-label={label} data-zoom={state.scale.toFixed(3)} style={{ touchAction: 'none' }}>
+      <div className="zoom-pan-content" style={{ transform: `translate(${state.x}px, ${state.y}px) scale(${state.scale})` }}>
+        {children}
+      </div>
+    </div>
+  );
+}
