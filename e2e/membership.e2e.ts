@@ -105,3 +105,42 @@ test('a guest applies for XV, pays by card and is signed in', async ({ page }) =
   await expect(page.getByRole('heading', { name: 'SIGNUP SUCCESSFUL' })).toHaveCount(0);
   await shot(page, 'signup-xv-after-en');
 });
+
+test('an XS member renews in Chinese and pays by card', async ({ page }) => {
+  // Ten days before the expiry: inside the renewal window.
+  await page.request.post('/__sandbox/members/1003/dates', { data: { expiryDays: 10 } });
+  await signIn(page, 'carmen.lee@example.com', TEST_PASSWORDS[1003], '中文');
+  await page.getByRole('tab', { name: '會員' }).click();
+  await page.getByRole('button', { name: /Renew|續/ }).first().click();
+  await expect(page.getByRole('heading', { name: '會籍續期' })).toBeVisible();
+  await expect(page.getByText('價錢')).toBeVisible();
+  await shot(page, 'renew-xs-zh');
+  await page.getByRole('button', { name: '結帳' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'VISA' }).click();
+  await page.frameLocator('iframe.payment-page-frame').getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByRole('heading', { name: '續會成功' })).toBeVisible();
+  await expect(page.getByText('已完成')).toBeVisible();
+  await shot(page, 'renew-xs-complete-zh');
+  await page.getByText('返回', { exact: true }).click();
+  await expect(page.getByRole('tab', { name: '會員' })).toBeVisible();
+});
+
+test('a free member upgrades to XV: the form starts from the profile', async ({ page }) => {
+  await signIn(page, 'amy.chan@example.com', TEST_PASSWORDS[1001]);
+  await page.getByRole('tab', { name: 'MEMBER' }).click();
+  await page.getByRole('button', { name: /Register as Tamarel Member/ }).click();
+  await expect(page.getByRole('heading', { name: 'Membership Upgrade' })).toBeVisible();
+  await expect(page.getByText('$380')).toBeVisible();
+  await shot(page, 'upgrade-xv-en');
+  await page.getByRole('textbox', { name: 'English Name' }).fill('Amy Chan');
+  await page.getByRole('textbox', { name: 'Chinese Name' }).fill('陳美美');
+  await chooseAll(page);
+  await page.getByRole('button', { name: 'Check Out' }).click();
+  await page.getByRole('dialog', { name: 'Select Payment' }).getByRole('button', { name: 'VISA' }).click();
+  await page.frameLocator('iframe.payment-page-frame').getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByRole('heading', { name: 'UPGRADE SUCCESSFUL' })).toBeVisible();
+  await shot(page, 'upgrade-xv-complete-en');
+  await page.getByRole('button', { name: 'RETURN' }).click();
+  await expect(page.getByRole('button', { name: /Register as Tamarel Member/ })).toHaveCount(0);
+  await shot(page, 'upgrade-xv-after-en');
+});
