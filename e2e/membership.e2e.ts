@@ -144,3 +144,52 @@ test('a free member upgrades to XV: the form starts from the profile', async ({ 
   await expect(page.getByRole('button', { name: /Register as Tamarel Member/ })).toHaveCount(0);
   await shot(page, 'upgrade-xv-after-en');
 });
+
+test('a paid application whose sign-in fails still shows the membership made', async ({ page, consoleErrors }) => {
+  const email = `xs.late.${Date.now()}@example.com`;
+  await startAsGuest(page, 'English');
+  await page.getByRole('tab', { name: 'MEMBER' }).click();
+  await page.getByRole('button', { name: 'Register as member' }).first().click();
+  await page.locator('.signup-card--xs').click();
+  await page.getByRole('button', { name: 'REGISTER WITH EMAIL' }).click();
+  await page.getByRole('textbox', { name: 'English Name' }).fill('Lee Siu Ming');
+  await page.getByRole('textbox', { name: 'Chinese Name' }).fill('李小明');
+  await pickBirthday(page);
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: /Mobile/ }).last().fill('61234567');
+  await page.getByLabel('Password', { exact: true }).fill('xs-pass');
+  await page.getByLabel('Re-enter Password', { exact: true }).fill('xs-pass');
+  await chooseAll(page);
+  await shot(page, 'signup-xs-en');
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await enterCode(page, email);
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  // The sign-in that follows the payment gets no answer.
+  await page.request.post('/__sandbox/faults', { data: { path: '/api/m/auth', method: 'POST', status: 503, body: '{}', times: 1 } });
+  await payByCard(page);
+  await expect(page.getByRole('heading', { name: 'SIGNUP SUCCESSFUL' })).toBeVisible();
+  await expect(page.getByText('Completed')).toBeVisible();
+  await shot(page, 'signup-xs-complete-en');
+  await page.getByRole('button', { name: 'RETURN' }).click();
+  // Signed out: the member tab offers the sign-up again, and the new account signs in by hand.
+  await expect(page.getByRole('button', { name: 'Register as member' }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'View Profile' })).toHaveCount(0);
+  // The refused sign-in is the one failed request the browser reports.
+  const refused = consoleErrors.filter((e) => e.includes('status of 503'));
+  expect(refused).toHaveLength(1);
+  consoleErrors.splice(consoleErrors.indexOf(refused[0]), 1);
+});
+
+test('a plan that cannot be loaded: the error page keeps its header and its way back', async ({ page }) => {
+  await startAsGuest(page, 'English');
+  await page.getByRole('tab', { name: 'MEMBER' }).click();
+  await page.getByRole('button', { name: 'Register as member' }).first().click();
+  await page.locator('.signup-card--xv').click();
+  await page.getByRole('button', { name: 'REGISTER WITH EMAIL' }).isVisible();
+  await page.request.post('/__sandbox/faults', { data: { path: '/api/m/type/XV/default', status: 200, body: '{"succeed":false,"payload":null,"error":"Plan closed"}', times: 1 } });
+  await page.getByRole('button', { name: 'REGISTER WITH EMAIL' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Error loading plan: Plan closed');
+  await shot(page, 'signup-xv-plan-error-en');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Register as member' }).first()).toBeVisible();
+});
