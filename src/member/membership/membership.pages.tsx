@@ -317,7 +317,7 @@ export function RenewPage({ kind }: { kind: PaidKind }) {
   return PlovaneApp.I.uiBg(
     <div className="membership-page">
       {header}
-      <div className="membership-scroll">
+      <div className="membership-scroll membership-padded">
         {PlovaneApp.I.uiCard([
           <div key="plan">{UICardItem.field(t('Member Plan'), Lang.get(locale, loaded.name, loaded.nameLang))}</div>,
           <div key="price">
@@ -382,10 +382,12 @@ export function UpgradePage({ kind }: { kind: PaidKind }) {
     body = (
       <>
         <div className="membership-scroll" onPointerDown={blurOutside}>
+          <div className="membership-padded">
           {PlovaneApp.I.uiCard([
             <div key="plan">{UICardItem.field(i18n('Member Plan'), Lang.get(locale, loaded.name, loaded.nameLang))}</div>,
             <div key="price">{UICardItem.field(i18n('Price'), PlovaneApp.I.formatAmount(loaded.price))}</div>,
           ])}
+          </div>
           <UIForm controller={form}>
             <UpgradeForm kind={kind} data={model.data} />
             <MemberMiscWidget data={model.data} shortQuestion={false} />
