@@ -120,6 +120,7 @@ test('an XS member renews in Chinese and pays by card', async ({ page }) => {
   await page.frameLocator('iframe.payment-page-frame').getByRole('button', { name: 'Approve' }).click();
   await expect(page.getByRole('heading', { name: '續會成功' })).toBeVisible();
   await expect(page.getByText('已完成')).toBeVisible();
+  await expect(page.getByText('XS 會籍（一年）')).toBeVisible();
   await shot(page, 'renew-xs-complete-zh');
   await page.getByText('返回', { exact: true }).click();
   await expect(page.getByRole('tab', { name: '會員' })).toBeVisible();

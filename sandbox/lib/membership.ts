@@ -85,6 +85,13 @@ async function apply(ctx: SandboxContext, record: OrderRecord, data: Json | null
   profiles.set(memberId, { ...(profiles.get(memberId) ?? {}), ...changes });
 }
 
+/** The back end answers a membership order with its whole plan, the names in each language too. */
+export function withFullPlan(record: OrderRecord): void {
+  const id = idOf(record.json['memberPlan']);
+  const plan = id === null ? null : memberPlan(id);
+  if (plan) record.json['memberPlan'] = plan;
+}
+
 /** Gives a completed membership order its effect, once; later calls wait for the same work. */
 export function settleMembership(ctx: SandboxContext, record: OrderRecord): Promise<void> {
   if (record.json['status'] !== 'completed') return Promise.resolve();

@@ -8,7 +8,7 @@ import type { Context } from 'hono';
 import type { RouteModule } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 import { ticketOrderProblems } from '../lib/order.body';
-import { settleMembership } from '../lib/membership';
+import { settleMembership, withFullPlan } from '../lib/membership';
 import { abandonOrder, addPayments, createOrder, orderById, readOrder, type Json, type OrderStatus } from '../lib/orders';
 
 const API = '/api/m';
@@ -32,6 +32,7 @@ const register: RouteModule = (app, ctx) => {
     if (problems.length > 0) return fail(c, `Invalid order: ${problems.join('; ')}`);
     const made = createOrder(ctx, body);
     if ('error' in made) return fail(c, made.error);
+    withFullPlan(made.order);
     await settleMembership(ctx, made.order);
     return ok(c, made.order.json);
   });
