@@ -212,6 +212,15 @@ describe('against the sandbox', () => {
     expect(h.app.member?.expiryDate?.toMillis()).toBe(DateTime.fromISO(after).toMillis());
   });
 
+  it('a plan at price 0 renews without a provider: the choice is asked for 0 and the order is made at once', async () => {
+    await h.app.login('carmen.lee@example.com', TEST_PASSWORDS[1003]);
+    const calls: string[] = [];
+    const order = await new Renewal(new FakeUIContext(), cash(calls)).checkOut(await AppMemberPlanService.I.getPlan('XSSTAFF'));
+    expect(calls).toEqual(['pay:0']);
+    expect(order?.total).toBe(0);
+    expect(h.app.member?.plan?.code).toBe('XSSTAFF');
+  });
+
   it('a free member’s XV upgrade keeps the e-mail and password and changes the kind', async () => {
     await h.app.login('amy.chan@example.com', TEST_PASSWORDS[1001]);
     const ctx = new FakeUIContext();
