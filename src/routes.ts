@@ -10,7 +10,7 @@ import { giftcardRoutes } from './giftcard/routes';
 import { localPurchaseRoutes } from './local.purchase/routes';
 import { eventRoutes } from './event/routes';
 import { memberSigninRoutes } from './member/routes';
-import { memberAccountRoutes } from './member/routes';
+import { memberAccountRoutes, memberMembershipRoutes } from './member/routes';
 import { moreRoutes } from './more/routes';
 import { notificationRoutes } from './notification/routes';
 import { orderCompletedRoutes } from './order.completed.routes';
@@ -25,11 +25,7 @@ import './routes.pending';
  * routes.pending.ts); opening one is a program error until then, so the
  * shell offers their entries only once `routeReady(name)` holds.
  */
-export type PendingRoutes =
-  | '/member/upgrade-xv'
-  | '/member/upgrade-xs'
-  | '/member/renew-xv'
-  | '/member/renew-xs';
+export type PendingRoutes = never;
 
 export const appRoutes = {
   ...shellRoutes,
@@ -44,4 +40,5 @@ export const appRoutes = {
   ...xtRoutes,
   ...memberSigninRoutes,
   ...memberAccountRoutes,
+  ...memberMembershipRoutes,
 } satisfies RoutesOf<Omit<AppRoutes, PendingRoutes>>;

@@ -20,6 +20,8 @@ export interface OrderRecord {
   hold: { reads: number; then: OrderStatus } | null;
   /** Every read, abandon and payment ending, in order ("read capturing", "abandon", ...). */
   log: string[];
+  /** A membership order's "data" text until the order takes effect (lib/membership); never answered. */
+  membershipData?: string | null;
 }
 
 interface OrderState {
@@ -129,6 +131,7 @@ export function createOrder(ctx: SandboxContext, body: Json): CreateResult {
     payments: outPayments,
   };
   const record: OrderRecord = { id, json, lock, seats, hold: null, log: ['create'] };
+  if (typeof body['data'] === 'string') record.membershipData = body['data'];
   state.orders.set(id, record);
   if (!pending) settleSeats(ctx, record);
   return { order: record };

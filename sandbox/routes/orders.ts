@@ -8,6 +8,7 @@ import type { Context } from 'hono';
 import type { RouteModule } from '../lib/context';
 import { fail, ok } from '../lib/envelope';
 import { ticketOrderProblems } from '../lib/order.body';
+import { settleMembership, withFullPlan } from '../lib/membership';
 import { abandonOrder, addPayments, createOrder, orderById, readOrder, type Json, type OrderStatus } from '../lib/orders';
 
 const API = '/api/m';
@@ -31,13 +32,17 @@ const register: RouteModule = (app, ctx) => {
     if (problems.length > 0) return fail(c, `Invalid order: ${problems.join('; ')}`);
     const made = createOrder(ctx, body);
     if ('error' in made) return fail(c, made.error);
+    withFullPlan(made.order);
+    await settleMembership(ctx, made.order);
     return ok(c, made.order.json);
   });
 
-  app.get(`${API}/order/:id{[0-9]+}`, (c) => {
+  app.get(`${API}/order/:id{[0-9]+}`, async (c) => {
     const record = orderById(ctx, Number(c.req.param('id')));
     if (!record) return fail(c, 'Order not found');
-    return ok(c, readOrder(ctx, record));
+    const json = readOrder(ctx, record);
+    await settleMembership(ctx, record);
+    return ok(c, json);
   });
 
   app.post(`${API}/order/:id{[0-9]+}/abandon`, async (c) => {
@@ -57,6 +62,7 @@ const register: RouteModule = (app, ctx) => {
     const payments = body?.['payments'];
     if (!Array.isArray(payments)) return fail(c, 'Invalid payments');
     addPayments(ctx, record, payments.filter((p): p is Json => typeof p === 'object' && p !== null && !Array.isArray(p)));
+    await settleMembership(ctx, record);
     return ok(c, record.json);
   });
 

@@ -6,6 +6,7 @@
  */
 import type { Context } from 'hono';
 import type { RouteModule } from '../lib/context';
+import { settleMembership } from '../lib/membership';
 import { endPayment, orderById, statusOf, type Json, type OrderRecord } from '../lib/orders';
 import { sandboxSettings } from '../lib/pay.keys';
 
@@ -50,6 +51,7 @@ const register: RouteModule = (app, ctx) => {
     const record = pendingOf(c, orderById(ctx, orderId), 'istpay', paymentId);
     if (!record) return c.text('Unknown payment', 400);
     endPayment(ctx, record, form['result'] === 'approved', form['txn_id'] ?? null);
+    await settleMembership(ctx, record);
     return toAppLink(c, record, form['txn_id'] ?? null);
   });
 
@@ -59,6 +61,7 @@ const register: RouteModule = (app, ctx) => {
     const record = pendingOf(c, orderById(ctx, Number(c.req.query('orderId'))), 'pa', Number(c.req.query('paymentId')));
     if (!record) return c.text('Unknown payment', 400);
     endPayment(ctx, record, form['status'] === '1', form['request_reference'] ?? null);
+    await settleMembership(ctx, record);
     return c.text('OK');
   });
 
@@ -77,6 +80,7 @@ const register: RouteModule = (app, ctx) => {
     const accepted = token !== '' && !token.includes('decline');
     const txn = `GP${record.id}`;
     endPayment(ctx, record, accepted, txn);
+    await settleMembership(ctx, record);
     return c.json({ accepted, txn_no: accepted ? txn : null });
   });
 };

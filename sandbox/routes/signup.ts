@@ -103,7 +103,7 @@ function textField(body: Json, key: string): string | null {
 }
 
 /** A new free member in the session reply's shape. */
-function newMember(ctx: SandboxContext, id: number, body: Json, changes: Json): Json {
+export function newMember(ctx: SandboxContext, id: number, body: Json, changes: Json): Json {
   const created = new Date(ctx.now()).toISOString();
   return {
     id,

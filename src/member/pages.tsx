@@ -65,3 +65,14 @@ export const loginPage: PageBuilder<undefined> = () => ({ name: '/login', build:
 export const signupPage: PageBuilder<undefined> = () => ({ name: '/signup', build: () => <SignupMainPage /> });
 export const privilegesPage: PageBuilder<undefined> = () => ({ name: '/member/privileges', build: () => <MemberPrivilegesPage /> });
 // End of sign-in pages.
+
+// Paid membership pages.
+import { RenewPage, SignupPaidPage, UpgradePage } from './membership/membership.pages';
+
+export const signupXVPage: PageBuilder<undefined> = () => ({ name: '/signup/xv', build: () => <SignupPaidPage kind="XV" /> });
+export const signupXSPage: PageBuilder<undefined> = () => ({ name: '/signup/xs', build: () => <SignupPaidPage kind="XS" /> });
+export const upgradeXVPage: PageBuilder<undefined> = () => ({ name: '/member/upgrade-xv', build: () => <UpgradePage kind="XV" /> });
+export const upgradeXSPage: PageBuilder<undefined> = () => ({ name: '/member/upgrade-xs', build: () => <UpgradePage kind="XS" /> });
+export const renewXVPage: PageBuilder<undefined> = () => ({ name: '/member/renew-xv', build: () => <RenewPage kind="XV" /> });
+export const renewXSPage: PageBuilder<undefined> = () => ({ name: '/member/renew-xs', build: () => <RenewPage kind="XS" /> });
+// End of paid membership pages.

@@ -48,8 +48,19 @@ export interface MemberAccountRoutes {
   '/member/movies/share': { histories: readonly TCrmMovieHistory[] };
 }
 
+// Paid membership pages.
+export interface MemberMembershipRoutes {
+  '/signup/xv': undefined;
+  '/signup/xs': undefined;
+  '/member/upgrade-xv': undefined;
+  '/member/upgrade-xs': undefined;
+  '/member/renew-xv': undefined;
+  '/member/renew-xs': undefined;
+}
+// End of paid membership pages.
+
 declare module '../common/ui/routes' {
-  interface AppRoutes extends MemberSigninRoutes, MemberAccountRoutes {}
+  interface AppRoutes extends MemberSigninRoutes, MemberAccountRoutes, MemberMembershipRoutes {}
 }
 
 export const memberSigninRoutes: RoutesOf<MemberSigninRoutes> = {
@@ -81,3 +92,14 @@ export const memberAccountRoutes: RoutesOf<MemberAccountRoutes> = {
   '/member/movies/share': lazyPage(() => import('./pages').then((m) => m.journalSharePage)),
 };
 // End of account pages.
+
+// Paid membership pages.
+export const memberMembershipRoutes: RoutesOf<MemberMembershipRoutes> = {
+  '/signup/xv': lazyPage(() => import('./pages').then((m) => m.signupXVPage)),
+  '/signup/xs': lazyPage(() => import('./pages').then((m) => m.signupXSPage)),
+  '/member/upgrade-xv': lazyPage(() => import('./pages').then((m) => m.upgradeXVPage)),
+  '/member/upgrade-xs': lazyPage(() => import('./pages').then((m) => m.upgradeXSPage)),
+  '/member/renew-xv': lazyPage(() => import('./pages').then((m) => m.renewXVPage)),
+  '/member/renew-xs': lazyPage(() => import('./pages').then((m) => m.renewXSPage)),
+};
+// End of paid membership pages.

@@ -162,6 +162,15 @@ describe('executeMembershipOrder', () => {
     expect(app.initMember).not.toHaveBeenCalled();
   });
 
+  it('a sign-in that fails after the payment still gives the paid order', async () => {
+    app.login.mockRejectedValueOnce(new Error('timed out'));
+    const order = await service.executeMembershipOrder(new FakeUIContext(), type, plan, PPaymentType.cash, 'late@example.com', 0, null, TOrderType.membership, {
+      data: { email: 'late@example.com', password: 'pw-123456' },
+    });
+    expect(order?.status).toBe(TOrderStatus.completed);
+    expect(app.login).toHaveBeenCalledTimes(1);
+  });
+
   it('a signed-in member’s renewal refreshes the member', async () => {
     const member = Object.assign(new TMember(), { id: 1002 });
     const order = await service.executeMembershipOrder(new FakeUIContext(), type, plan, PPaymentType.cash, 'm@example.com', 0, member, TOrderType.renewal);

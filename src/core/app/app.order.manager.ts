@@ -180,8 +180,14 @@ export class AppOrderManager extends AppServiceBase<PlovaneAppInstance> {
       const emailText = data?.['email'];
       const password = data?.['password'];
       // A paid order is returned even when there is nothing to sign in with.
-      if (typeof emailText === 'string' && typeof password === 'string') await app.login(emailText, password);
-      else logger.warn(`Membership order ${order.id} is paid, but the form gave no sign-in`);
+      if (typeof emailText === 'string' && typeof password === 'string') {
+        // The order is paid by now: a failed sign-in leaves the new member to sign in by hand.
+        try {
+          await app.login(emailText, password);
+        } catch (err) {
+          logger.warn(`Membership order ${order.id} is paid, but the sign-in that follows failed`, err instanceof Error ? err.name : typeof err);
+        }
+      } else logger.warn(`Membership order ${order.id} is paid, but the form gave no sign-in`);
     } else {
       await UIUtils.executeWait(context, () => app.initMember());
     }
