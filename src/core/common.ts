@@ -62,8 +62,7 @@ const ids: ReadonlyArray<readonly [string, string, string]> = [
 ];
 
 /** The core's in-code table, keyed by English text. */
-export const _COMMON = new TranslationTable();
-for (const [en, hk] of pairs) _COMMON.add({ 'en-US': en, 'zh-HK': hk });
+export const _COMMON = TranslationTable.fromPairs(pairs);
 
 /** The core's identifier texts ("seattype.sold", "payment.failed", ...). */
 export const _COMMON2 = new TranslationTable();

@@ -82,6 +82,13 @@ export class TranslationTable {
     this.defaultTag = normalizeTag(defaultTag);
   }
 
+  /** A table of English and Hong Kong Chinese pairs, in their order. */
+  static fromPairs(pairs: ReadonlyArray<readonly [string, string]>): TranslationTable {
+    const table = new TranslationTable();
+    for (const [en, hk] of pairs) table.add({ 'en-US': en, 'zh-HK': hk });
+    return table;
+  }
+
   /**
    * Adds an entry keyed by its default-tag text. An entry whose key is
    * already there replaces the earlier one as a whole.

@@ -33,8 +33,7 @@ const pairs: ReadonlyArray<readonly [string, string]> = [
   ['Not Selected', '未選擇'],
 ];
 
-const inCode = new TranslationTable();
-for (const [en, hk] of pairs) inCode.add({ 'en-US': en, 'zh-HK': hk });
+const inCode = TranslationTable.fromPairs(pairs);
 
 const directory = new TranslationDirectory({
   assetFolder: 'assets/i18n/plovane/bo',

@@ -294,7 +294,6 @@ export function legendEntries(
 
 // Accessible names of the seats: screen readers hear what the picture shows.
 
-const names = new TranslationTable();
 const NAME_TEXTS: ReadonlyArray<readonly [string, string]> = [
   ['Row %s, seat %s, %s, %s', '%s行%s號，%s，%s'],
   ['Seat %s, %s, %s', '%s號座位，%s，%s'],
@@ -313,7 +312,7 @@ const NAME_TEXTS: ReadonlyArray<readonly [string, string]> = [
   ['held', '保留'],
   ['processing', '處理中'],
 ];
-for (const [en, hk] of NAME_TEXTS) names.add({ 'en-US': en, 'zh-HK': hk });
+const names = TranslationTable.fromPairs(NAME_TEXTS);
 
 // Names are built for every seat at every drawing: the table's texts are looked up once per language.
 let namesTag = '';

@@ -3,7 +3,6 @@
  * upgrades, and the completion page each of them ends on.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { TextFormField } from '../../common/form/text_form_field';
 import { UIForm, useFormController } from '../../common/form/ui_form';
 import { UIFormField } from '../../common/form/ui_form_field';
 import { UICardItem } from '../../common/ui/ui_card_item';
@@ -41,6 +40,7 @@ import {
 import { FormOptions } from './form.options';
 import { PaidApplication, PaidFormChecks, Renewal, Upgrade, renewPlanKey, upgradeForm, type PaidKind } from './membership.logic';
 import { SignupFormData } from './signup.form.data';
+import { TextRow } from './signup.free.page';
 import './membership.css';
 
 type Translate = (text: string) => string;
@@ -85,48 +85,6 @@ function blurOutside(e: React.PointerEvent) {
   if (!target.closest('input, select, textarea, button, label')) (document.activeElement as HTMLElement | null)?.blur();
 }
 
-function TextRow({
-  label,
-  remark,
-  obscure,
-  keyboard,
-  hint,
-  initial,
-  validator,
-  onChanged,
-  onSaved,
-}: {
-  label: string;
-  remark?: string;
-  obscure?: boolean;
-  keyboard?: 'email' | 'text';
-  hint: boolean;
-  initial?: string;
-  validator?: (v: string | null | undefined) => string | null;
-  onChanged?: (v: string) => void;
-  onSaved?: (v: string) => void;
-}) {
-  return (
-    <UIFormField
-      label={i18n(label)}
-      trailing={hint ? requiredHint() : undefined}
-      remark={remark ? <span className="member-remark">{i18n(remark)}</span> : undefined}
-      field={
-        <TextFormField
-          label={i18n(label)}
-          initialValue={initial}
-          obscureText={obscure}
-          keyboardType={keyboard ?? 'text'}
-          autovalidateMode="onUserInteraction"
-          validator={validator}
-          decoration={{ errorMaxLines: 2 }}
-          onChanged={onChanged}
-          onSaved={onSaved}
-        />
-      }
-    />
-  );
-}
 
 function GenderRow({ data, checks }: { data: SignupFormData; checks: PaidFormChecks }) {
   const [, redraw] = useState(0);

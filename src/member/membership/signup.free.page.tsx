@@ -34,11 +34,13 @@ export function FormSection({ title, children }: { title?: string; children: Rea
   );
 }
 
-function TextRow({
+/** A labelled text field of the application forms, with the "Required" mark unless `hint` is false. */
+export function TextRow({
   label,
   remark,
   obscure,
   keyboard,
+  hint = true,
   initial,
   validator,
   onChanged,
@@ -48,15 +50,16 @@ function TextRow({
   remark?: string;
   obscure?: boolean;
   keyboard?: 'email' | 'text';
+  hint?: boolean;
   initial?: string;
-  validator: (v: string | null | undefined) => string | null;
+  validator?: (v: string | null | undefined) => string | null;
   onChanged?: (v: string) => void;
   onSaved?: (v: string) => void;
 }) {
   return (
     <UIFormField
       label={i18n(label)}
-      trailing={requiredHint()}
+      trailing={hint ? requiredHint() : undefined}
       remark={remark ? <span className="member-remark">{i18n(remark)}</span> : undefined}
       field={
         <TextFormField
