@@ -19,6 +19,8 @@ test('ticketing tab: all movies, a movie page, a show tile, back to the list', a
   await page.getByRole('tab', { name: 'MOVIE DETAILS' }).click();
   await shot(page, 'app-movie-details-en');
   await page.getByRole('tab', { name: 'SCHEDULES' }).click();
+  // Tomorrow's shows: today's first may be starting now, which asks first.
+  await page.getByRole('button', { name: /^Tomorrow/ }).click();
   await page.locator('.xq-show-tile').first().click();
   // The tile opens the purchase road's show page; back returns to the movie page, then the list.
   await expect(page.getByRole('button', { name: 'BUY TICKET' })).toBeVisible();

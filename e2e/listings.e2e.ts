@@ -41,6 +41,8 @@ test('by movie: a movie row opens its page, a tile opens the show page', async (
   await expect(page.getByRole('tab', { name: 'SCHEDULES' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('.xq-show-tile').first()).toBeVisible();
   await shot(page, 'movie-en');
+  // Tomorrow's shows: today's first may be starting now, which asks first.
+  await page.getByRole('button', { name: /^Tomorrow/ }).click();
   await page.locator('.xq-show-tile').first().click();
   await expect(page.getByRole('heading', { name: /^Show \d+$/ })).toBeVisible();
 });
@@ -102,6 +104,7 @@ test('specials: a group, its movie, a tile to the show page', async ({ page }) =
   await shot(page, 'group-page-en');
   await page.getByRole('button', { name: /Paper Moon Parade/ }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Paper Moon Parade' })).toBeVisible();
+  await page.getByRole('button', { name: /^Tomorrow/ }).click();
   await page.locator('.xq-show-tile').first().click();
   await expect(page.getByRole('heading', { name: /^Show \d+$/ })).toBeVisible();
 });
