@@ -6,7 +6,7 @@ import { shot, startRoad, type Road } from './purchase.road';
 let road: Road;
 test.describe.configure({ mode: 'serial' });
 test.beforeAll(async () => {
-  road = await startRoad('purchase');
+  road = await startRoad();
 });
 test.afterAll(async () => {
   await road?.close();
