@@ -4,7 +4,16 @@
  * the app asks for. The drawing script draws these files and the media route
  * serves them, so the two read the records the same way.
  */
-import { blogs, broadcastNotifications, contentEvents, contentNotifications, memberNotifications, members, paymentTypes } from '../data/corpus-c';
+import {
+  blogs,
+  broadcastNotifications,
+  contentEvents,
+  contentNotifications,
+  crmMovieHistory,
+  memberNotifications,
+  members,
+  paymentTypes,
+} from '../data/corpus-c';
 import { meta, movieGroups, movies, sites } from '../data/index';
 import { extraMovies } from '../data/listings';
 import { xtMovieFeed } from '../data/xt';
@@ -15,6 +24,7 @@ export type PictureKind =
   | 'poster'
   | 'banner'
   | 'event'
+  | 'featured'
   | 'logo'
   | 'notice'
   | 'message'
@@ -27,8 +37,10 @@ export type PictureKind =
   | 'photo';
 
 export interface RecordPicture {
-  /** The file under sandbox/media/, as the record names it ("movies/m01_poster.jpg"). */
+  /** The file under sandbox/media/ (or sandbox/storage/), as the record names it ("movies/m01_poster.jpg"). */
   path: string;
+  /** The media server's folder, or the object storage's. */
+  store: 'media' | 'storage';
   kind: PictureKind;
   en: string;
   zh: string;
@@ -45,6 +57,8 @@ export const SIZES: Record<PictureKind, readonly [number, number]> = {
   poster: [560, 800],
   banner: [960, 540],
   event: [1000, 560],
+  // The featured events' carousel shows the event's logo in the event picture's proportions.
+  featured: [1000, 560],
   logo: [300, 300],
   notice: [720, 900],
   message: [900, 506],
@@ -89,7 +103,7 @@ function allMovies(): Json[] {
   return [...out.values()];
 }
 
-/** The poster file of each movie, by id: the journal's storage posters are these. */
+/** The poster file of each movie, by id: the journal's storage poster of a movie without one of its own. */
 export function posterOfMovie(): Map<number, string> {
   const out = new Map<number, string>();
   for (const m of allMovies()) {
@@ -101,16 +115,31 @@ export function posterOfMovie(): Map<number, string> {
 
 export function recordPictures(): RecordPicture[] {
   const out = new Map<string, RecordPicture>();
-  const add = (path: string | null | undefined, kind: PictureKind, title: { en: string; zh: string }, note: string, seed: number) => {
-    if (!path || path.startsWith('http') || out.has(path)) return;
+  const add = (path: string | null | undefined, kind: PictureKind, title: { en: string; zh: string }, note: string, seed: number, store: 'media' | 'storage' = 'media') => {
+    if (!path || path.startsWith('http') || out.has(`${store}/${path}`)) return;
     const [width, height] = SIZES[kind];
-    out.set(path, { path, kind, en: title.en, zh: title.zh, note, width, height, seed });
+    out.set(`${store}/${path}`, { path, store, kind, en: title.en, zh: title.zh, note, width, height, seed });
   };
 
   for (const m of allMovies()) {
     const title = texts(m, 'name');
     const rating = typeof m.category === 'string' ? m.category : '';
     pathsOf(m.images).forEach((p, i) => add(p, i === 0 ? 'poster' : 'banner', title, rating, m.id as number));
+  }
+  // The journal asks the object storage for the poster of a record that names none, under the title the record gives.
+  const byId = new Map(allMovies().map((m) => [m.id as number, m]));
+  for (const member of members()) {
+    for (const entry of crmMovieHistory(member.id as number)) {
+      if (entry.movieImage) continue;
+      const movie = (entry.movie ?? {}) as Json;
+      const id = Number(entry.movieId ?? movie.id);
+      if (!Number.isInteger(id)) continue;
+      const names = (entry.movieName_lang ?? movie.name ?? {}) as Record<string, string>;
+      const seeded = byId.get(id);
+      const title = names.en ? { en: names.en, zh: names.zh_hk || names.zh || names.en } : seeded ? texts(seeded, 'name') : { en: String(id), zh: String(id) };
+      const rating = typeof seeded?.category === 'string' ? seeded.category : '';
+      add(`marquell/movies/${id}.jpg`, 'poster', title, rating, 1_000_000 + id, 'storage');
+    }
   }
   const xtNames = (xtMovieFeed('zh_hk', '').movies as Json[]).map((m) => m.name as string);
   (xtMovieFeed('en', '').movies as Json[]).forEach((m, i) => {
@@ -121,7 +150,7 @@ export function recordPictures(): RecordPicture[] {
   for (const e of contentEvents()) {
     const title = texts(e, 'title');
     pathsOf(e.images).forEach((p, i) => add(p, 'event', title, i === 0 ? '' : String(i + 1), 1000 + (e.id as number) * 3 + i));
-    add(e.logo as string | null, 'logo', title, '', 2000 + (e.id as number));
+    add(e.logo as string | null, 'featured', title, '', 2000 + (e.id as number));
   }
   for (const n of contentNotifications()) {
     const name = texts(n, 'name');

@@ -103,7 +103,7 @@ try {
   for (const p of recordPictures()) {
     records.push(p);
     // Lists ask for smaller posters beside the full one.
-    if (p.kind === 'poster' && p.path.startsWith('movies/')) {
+    if (p.kind === 'poster' && p.store === 'media' && p.path.startsWith('movies/')) {
       for (const [mark, width] of THUMBS) records.push({ ...p, path: thumbPath(p.path, mark), width, height: Math.round((width * p.height) / p.width) });
     }
   }
@@ -111,7 +111,7 @@ try {
     await page.setViewportSize({ width: p.width, height: p.height });
     await page.setContent(recordHtml(p), { waitUntil: 'load' });
     await page.evaluate(() => document.fonts.ready);
-    const file = join(here, p.path);
+    const file = join(here, p.store === 'media' ? '.' : '../storage', p.path);
     await mkdir(dirname(file), { recursive: true });
     const jpeg = /\.jpe?g$/.test(p.path);
     await page.screenshot({ path: file, type: jpeg ? 'jpeg' : 'png', omitBackground: !jpeg, quality: jpeg ? 72 : undefined });

@@ -242,6 +242,8 @@ export function recordHtml(p: RecordPicture): string {
       return banner(p);
     case 'cinema':
       return banner(p, 'MARQUELL · 瑪奎爾');
+    case 'featured':
+      return banner(p, 'FEATURED · 精選');
     case 'group':
     case 'warning':
       return strip(p);

@@ -119,6 +119,13 @@ describe('pictures of the seeded records', () => {
     expect(seen.size).toBeGreaterThan(1);
   });
 
+  it("the featured list's movies carry their posters, as the home carousel shows them", async () => {
+    const sandbox = await sandboxNow();
+    const list = (await json(sandbox, '/api/m/movie-list/app-feature')) as { payload: { items: { movie: { id: number; images?: string[] } }[] } };
+    expect(list.payload.items.length).toBeGreaterThan(0);
+    for (const { movie } of list.payload.items) expect(movie.images?.[0], `movie ${movie.id}`).toMatch(/^movies\/m\d+_poster\.jpg$/);
+  });
+
   it.each([
     ['the tag', (res: Response) => ({ 'if-none-match': res.headers.get('etag')! })],
     ['one of several tags, weak', (res: Response) => ({ 'if-none-match': `"other", W/${res.headers.get('etag')!}` })],

@@ -1,7 +1,7 @@
 /**
  * The media server's and the object storage's pictures: the drawn files of
- * sandbox/media/ (seat pictures and the seeded records' pictures, made by
- * draw.pictures.ts), each at the address the records name. An address no
+ * sandbox/media/ and sandbox/storage/ (seat pictures and the seeded records'
+ * pictures, made by draw.pictures.ts), each at the address the records name. An address no
  * file answers is a 404, as on the real servers, so the app shows its own
  * no-image picture.
  */
@@ -12,6 +12,7 @@ import { meta } from '../data/index';
 import { posterOfMovie } from '../media/catalogue';
 
 const root = fileURLToPath(new URL('../media', import.meta.url));
+const storage = fileURLToPath(new URL('../storage', import.meta.url));
 
 function decoded(path: string): string | null {
   try {
@@ -33,13 +34,16 @@ const register: RouteModule = (app) => {
     return (await servePicture(root, path, c.req.raw)) ?? next();
   });
 
-  // The journal's poster of a movie the record names no picture for: the movie's own poster.
+  // The journal's poster of a record that names no picture: drawn for the seeded records, else the movie's own poster.
   app.on(['GET', 'HEAD'], '/storage/marquell/movies/:file', async (c, next) => {
-    const id = /^(\d+)\.jpg$/.exec(c.req.param('file'))?.[1];
+    const file = c.req.param('file');
+    const id = /^(\d+)\.jpg$/.exec(file)?.[1];
+    if (id === undefined) return next();
+    const drawn = await servePicture(storage, `marquell/movies/${file}`, c.req.raw);
+    if (drawn) return drawn;
     posters ??= posterOfMovie();
-    const poster = id === undefined ? undefined : posters.get(Number(id));
-    if (!poster) return next();
-    return (await servePicture(root, poster, c.req.raw)) ?? next();
+    const poster = posters.get(Number(id));
+    return (poster && (await servePicture(root, poster, c.req.raw))) || next();
   });
 };
 export default register;
