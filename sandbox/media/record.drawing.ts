@@ -3,22 +3,11 @@
  * at the picture's size: a background of shapes in the record's own colours
  * (picked from its seed) and its titles in both languages.
  */
+import { seeded } from '../data/shows';
 import type { RecordPicture } from './catalogue';
 
 const FONT = `'Noto Sans CJK HK', 'Noto Sans CJK TC', 'DejaVu Sans', sans-serif`;
 const SERIF = `'Noto Serif CJK HK', 'Noto Serif CJK TC', 'DejaVu Serif', serif`;
-
-/** A small seeded random sequence (mulberry32), so a drawing is the same on every run. */
-function randoms(seed: number): () => number {
-  let a = (seed * 2654435761) >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function esc(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -32,7 +21,8 @@ interface Look {
 }
 
 function lookOf(seed: number): Look {
-  const rnd = randoms(seed);
+  // Spread neighbouring seeds apart before the sequence starts.
+  const rnd = seeded(seed * 2654435761);
   // Golden-angle steps keep neighbouring seeds far apart in colour.
   const hue = Math.round((seed * 137.508) % 360);
   const second = Math.round((hue + 40 + rnd() * 140) % 360);
