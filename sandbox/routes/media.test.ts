@@ -126,6 +126,19 @@ describe('pictures of the seeded records', () => {
     for (const { movie } of list.payload.items) expect(movie.images?.[0], `movie ${movie.id}`).toMatch(/^movies\/m\d+_poster\.jpg$/);
   });
 
+  it("a member's profile photo is the seeded one until the member uploads one; a member without one has none", async () => {
+    const sandbox = await sandboxNow();
+    const photo = (member: number) => sandbox.app.request('/api/m/member/image/profile', { headers: { Authorization: 'BEARER ' + issueToken(sandbox.ctx, member).accessToken } });
+    const seeded = await photo(1002);
+    expect([seeded.status, seeded.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    expect(dimensions(new Uint8Array(await seeded.arrayBuffer()))).toEqual([400, 400]);
+    expect((await photo(1004)).status).toBe(404);
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const token = issueToken(sandbox.ctx, 1002).accessToken;
+    await sandbox.app.request('/api/m/member/image/profile', { method: 'POST', headers: { Authorization: 'BEARER ' + token }, body: jpeg });
+    expect(new Uint8Array(await (await photo(1002)).arrayBuffer())).toEqual(jpeg);
+  });
+
   it.each([
     ['the tag', (res: Response) => ({ 'if-none-match': res.headers.get('etag')! })],
     ['one of several tags, weak', (res: Response) => ({ 'if-none-match': `"other", W/${res.headers.get('etag')!}` })],
