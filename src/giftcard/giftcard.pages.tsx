@@ -111,6 +111,7 @@ export function GiftcardCheckBalancePage() {
             {mixin.textFormField('', (t) => (values.current.password = t), {
               label: i18n('Gift Card Password'),
               obscureText: true,
+              autoComplete: 'off',
               helperText: i18n('Gift card holder should setup a personal password before the first online transaction or balance checking'),
               helperMaxLines: 3,
               validator: FormUtils.require(),
@@ -185,6 +186,7 @@ export function GiftcardResetPasswordPage() {
             {mixin.textFormField('', (t) => (values.current.pin = t), {
               label: i18n('PIN/ Old password'),
               obscureText: true,
+              autoComplete: 'off',
               validator: FormUtils.require(),
             })}
           </Labelled>
@@ -193,6 +195,7 @@ export function GiftcardResetPasswordPage() {
               {mixin.textFormField('', (t) => (values.current.password = t), {
                 label: i18n('Setup Personal Password'),
                 obscureText: !showPasswords,
+                autoComplete: 'off',
                 onChanged: (t) => (typed.current = t),
                 validator: FormUtils.require(),
               })}
@@ -205,6 +208,7 @@ export function GiftcardResetPasswordPage() {
               {mixin.textFormField('', (t) => (values.current.repeat = t), {
                 label: i18n('Re-enter Personal Password'),
                 obscureText: !showPasswords,
+                autoComplete: 'off',
                 validator: repeatValidator(() => typed.current),
               })}
               <EyeButton shown={showPasswords} onTap={toggle} />

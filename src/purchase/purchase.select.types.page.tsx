@@ -138,6 +138,7 @@ export function XQPurchaseSelectTypeWidget({ purchaseContext: pc, model }: { pur
             }, {
               label: i18n('Password'),
               obscureText: true,
+              autoComplete: 'off',
               helperText: i18n('Gift card holder should setup a personal password before the first online transaction or balance checking'),
               helperMaxLines: 2,
               validator: FormUtils.require(),
