@@ -318,10 +318,7 @@ test('two copies started side by side on different ports each take a card paymen
     expect(copies[1].providers).not.toBe(`http://127.0.0.1:${beside.port + 1}`);
     for (const copy of copies) {
       await start(page, 'English', copy.url);
-      // Tomorrow's first show: one of today's may be starting now, which asks first.
-      await page.getByRole('button', { name: /Velocity Run/ }).first().click();
-      await page.getByRole('button', { name: /^Tomorrow/ }).click();
-      await page.getByRole('button', { name: /^\d\d:\d\d/ }).first().click();
+      await openShow(page, /Velocity Run/);
       await toSeats(page);
       await pickTwo(page);
       await page.getByRole('button', { name: 'Next' }).click();
