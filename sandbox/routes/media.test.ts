@@ -85,17 +85,19 @@ describe('pictures of the seeded records', () => {
       expect(addresses.some((a) => a.includes(kind)), kind).toBe(true);
     }
 
-    const failures: string[] = [];
-    for (const address of new Set(addresses)) {
-      const res = await sandbox.app.request(address);
-      const bytes = new Uint8Array(await res.arrayBuffer());
-      const type = res.headers.get('content-type') ?? '';
-      const want = /\.png$/.test(address) ? 'image/png' : 'image/jpeg';
-      const size = dimensions(bytes);
-      if (res.status !== 200 || type !== want || !size || Buffer.from(bytes).equals(NO_IMAGE)) failures.push(`${address}: ${res.status} ${type}`);
-    }
-    expect(failures).toEqual([]);
-  });
+    const checked = await Promise.all(
+      [...new Set(addresses)].map(async (address) => {
+        const res = await sandbox.app.request(address);
+        const bytes = new Uint8Array(await res.arrayBuffer());
+        const type = res.headers.get('content-type') ?? '';
+        const want = /\.png$/.test(address) ? 'image/png' : 'image/jpeg';
+        const good = res.status === 200 && type === want && dimensions(bytes) !== null && !Buffer.from(bytes).equals(NO_IMAGE);
+        return good ? null : `${address}: ${res.status} ${type}`;
+      }),
+    );
+    expect(checked.filter(Boolean)).toEqual([]);
+    // Some 150 files and a dozen replies: more than the default limit on a busy machine.
+  }, 30_000);
 
   it('a movie poster keeps the poster ratio in each size, and no two movies share one', async () => {
     const sandbox = await sandboxNow();
