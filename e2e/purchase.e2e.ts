@@ -399,12 +399,13 @@ test('while the first order is being confirmed, a second Check Out is not offere
   const dialog = page.getByRole('dialog').last();
   await expect(dialog).toContainText('Exit Payment?');
   await dialog.getByRole('button', { name: 'OK', exact: true }).click({ timeout: 8000 });
-  await expect(page.getByText(`Your payment is being confirmed. Please check the status of order ${orderNo} later.`)).toBeVisible({ timeout: 15_000 });
-  await page.keyboard.press('Escape');
+  const told = page.getByText(`Your payment is being confirmed. Please check the status of order ${orderNo} later.`);
+  await expect(told).toBeVisible({ timeout: 15_000 });
+  await expect(told).toBeHidden({ timeout: 10_000 });
 
   await expect(page.getByRole('heading', { name: 'Order Information' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Check Out' })).toHaveCount(0);
-  await expect(page.getByRole('status').filter({ hasText: `The payment of order ${orderNo} for these seats is being confirmed` })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: `Order ${orderNo} is being confirmed, so these seats cannot be checked out again.` })).toBeVisible();
   await shot(page, 'pending-types-en');
   expect(orderState(road.sandbox.ctx).orders.size).toBe(id - 70000);
   expect(newestOrder()).toMatchObject({ id, status: 'capturing' });
@@ -429,3 +430,40 @@ test('the read-back failing once after approval still ends paid', async ({ page,
   expect(failed).toHaveLength(1);
   consoleErrors.splice(consoleErrors.indexOf(failed[0]), 1);
 });
+
+for (const ending of [
+  {
+    how: 'leaving the payment page',
+    leave: async (page: Page) => {
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      const dialog = page.getByRole('dialog').last();
+      await expect(dialog).toContainText('Exit Payment?');
+      await dialog.getByRole('button', { name: 'OK', exact: true }).click({ timeout: 8000 });
+    },
+    told: 'You left the payment page, and order %s was not paid.',
+  },
+  {
+    how: 'a success the read-back does not confirm',
+    leave: (page: Page) => gateway(page).getByRole('button', { name: 'Send result by message' }).click(),
+    told: 'The payment page reported a payment, but order %s was not paid.',
+  },
+]) {
+  test(`${ending.how}, with the order not paid: the buyer is told so, and may check out again`, async ({ page }) => {
+    await start(page);
+    await openShow(page, /Velocity Run/, /^\d\d:\d\d/, 4);
+    await toSeats(page);
+    await pickTwo(page);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await guestCheckout(page);
+    await expect(gateway(page).getByRole('heading', { name: 'Card payment gateway' })).toBeVisible();
+    const { id, orderNo } = newestOrder();
+    // The gateway's late word: the payment was not taken.
+    await page.request.post(`${road.sandbox.url}/__sandbox/orders/${id}/hold`, { data: { reads: 0, then: 'cancelled' } });
+    await ending.leave(page);
+    await expect(page.getByText('Transaction failed, please try again or purchase from the boxoffice')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(ending.told.replace('%s', orderNo))).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Order Information' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Check Out' })).toBeVisible();
+    expect(newestOrder()).toMatchObject({ id, status: 'abandoned' });
+  });
+}

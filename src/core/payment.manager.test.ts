@@ -20,6 +20,7 @@ import { MemoryPreferences, Prefs } from '../platform/preferences';
 import type { ReactNode } from 'react';
 
 const FAILED = 'Transaction failed, please try again or purchase from the boxoffice';
+const LEFT = 'You left the payment page, and order MQ77 was not paid.';
 const CONFIRMING = 'Your payment is being confirmed. Please check the status of order MQ77 later.';
 
 function order(id: number, status: TOrderStatus = TOrderStatus.capturing): TOrder {
@@ -168,7 +169,7 @@ describe('pay and execute', () => {
       page: { orderId: 77, uuid: 'U1', accepted: true },
       reads: [TOrderStatus.cancelled],
       calls: [CREATE_VISA, 'read 77 cancelled', 'errors', 'cancel 77'],
-      error: FAILED,
+      error: [FAILED, 'The payment page reported a payment, but order MQ77 was not paid.'],
       paid: false,
     },
     {
@@ -205,12 +206,12 @@ describe('pay and execute', () => {
       paid: true,
     },
     {
-      what: 'left page, cancelled',
+      what: 'left page, cancelled: the buyer is told the page was left and the order not paid',
       kind: PPaymentType.visa,
       amount: 95,
       reads: [TOrderStatus.cancelled],
       calls: [CREATE_VISA, 'read 77 cancelled', 'errors', 'cancel 77'],
-      error: FAILED,
+      error: [FAILED, LEFT],
       paid: false,
     },
     {
@@ -254,7 +255,7 @@ describe('pay and execute', () => {
       amount: 95,
       reads: [offline(), TOrderStatus.cancelled],
       calls: [CREATE_VISA, 'read 77 fails', 'read 77 cancelled', 'errors', 'cancel 77'],
-      error: FAILED,
+      error: [FAILED, LEFT],
       paid: false,
     },
   ])('$what', async (c) => {
@@ -262,7 +263,7 @@ describe('pay and execute', () => {
     const result = await settle(r, c.page ?? 'none');
     expect(r.calls).toEqual(c.calls);
     expect(result).toBe(c.paid ? r.created : null);
-    expect(r.errors).toEqual(c.error ? [[c.error]] : []);
+    expect(r.errors).toEqual(c.error ? [typeof c.error === 'string' ? [c.error] : c.error] : []);
     // Only an order whose state is still unknown stays on the device as pending.
     expect(await PendingOrders.I.has(77)).toBe(c.error === CONFIRMING);
   });

@@ -54,6 +54,11 @@ export const CAPTURE_RECHECK_MS = 2000;
 /** Shown when the payment is still being captured, or could not be read, after the re-reads; "%s" is the order number. */
 export const PAYMENT_CONFIRMING = 'Your payment is being confirmed. Please check the status of order %s later.';
 
+/** Added to the failure when the buyer left the payment page and the order reads not paid; "%s" is the order number. */
+export const PAYMENT_LEFT = 'You left the payment page, and order %s was not paid.';
+/** Added when a payment page claimed success that the back end does not confirm; "%s" is the order number. */
+export const PAYMENT_NOT_CONFIRMED = 'The payment page reported a payment, but order %s was not paid.';
+
 /** Base of the provider methods; each is registered for the kind it pays with. */
 export class PaymentMethod {
   /** The kind it was registered for; none for the plain test-mode cash method. */
@@ -132,14 +137,17 @@ export abstract class ProviderPaymentMethod extends PaymentMethod {
       return conclude(order, null, 'failed', { cancelOrder, showErrors, failureText: this.failureText() });
     }
     const current = await readBack(context, order.id, retrieveOrder);
-    return conclude(order, current, judge(current), { cancelOrder, showErrors, failureText: this.failureText() });
+    // Not paid after all: say how the page ended as well, so the buyer knows what happened.
+    const how = i18n(result === undefined || result === null ? PAYMENT_LEFT : PAYMENT_NOT_CONFIRMED, order.orderNo || String(order.id));
+    return conclude(order, current, judge(current), { cancelOrder, showErrors, failureText: [this.failureText(), how] });
   }
 }
 
 interface Conclusion {
   cancelOrder: CancelOrder;
   showErrors: ShowErrors;
-  failureText: string;
+  /** What the buyer is told when the order was not paid. */
+  failureText: string | string[];
 }
 
 async function keepPending(order: TOrder): Promise<void> {
@@ -184,7 +192,7 @@ async function conclude(
     showErrors([i18n(PAYMENT_CONFIRMING, order.orderNo || String(order.id))]);
     return null;
   }
-  showErrors([failureText]);
+  showErrors(typeof failureText === 'string' ? [failureText] : failureText);
   try {
     await cancelOrder(order);
   } catch (err) {

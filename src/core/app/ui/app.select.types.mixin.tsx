@@ -39,8 +39,7 @@ export const INVALID_GIFT_CARD = 'Invalid Gift Card';
 export const NO_COUPON_AVAILABLE_PROMPT = 'No Coupon Available';
 export const NOT_APPLICABLE_PROMPT = 'Not applicable';
 /** Why Check Out is not offered while an order of the purchase is being confirmed; "%s" is its number. */
-export const PENDING_CHECKOUT =
-  'The payment of order %s for these seats is being confirmed, so they cannot be checked out again. Once it is paid, the order is in the App Purchase History.';
+export const PENDING_CHECKOUT = 'Order %s is being confirmed, so these seats cannot be checked out again.';
 
 /** The order of this purchase (its show, one of its seats) whose payment is still being confirmed, if any. */
 export async function pendingOrderOf(pc: PurchaseContext): Promise<PendingOrder | null> {
