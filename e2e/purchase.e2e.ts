@@ -342,6 +342,18 @@ function newestOrder(): { id: number; orderNo: string; status: string } {
   return { id: last.id, orderNo: String(last.json['orderNo']), status: String(last.json['status']) };
 }
 
+/** A guest's two seats of the nth Velocity Run show, through the checkout to the card gateway; gives the seats. */
+async function toGateway(page: Page, nth: number): Promise<string[]> {
+  await start(page);
+  await openShow(page, /Velocity Run/, /^\d\d:\d\d/, nth);
+  await toSeats(page);
+  const seats = await pickTwo(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await guestCheckout(page);
+  await expect(gateway(page).getByRole('heading', { name: 'Card payment gateway' })).toBeVisible();
+  return seats;
+}
+
 /** The gateway's approval as its page would post it to the back end, read from the open page. */
 async function approvalForm(page: Page): Promise<{ action: string; fields: Record<string, string> }> {
   const form = gateway(page).getByRole('button', { name: 'Approve' }).locator('xpath=ancestor::form');
@@ -352,13 +364,7 @@ async function approvalForm(page: Page): Promise<{ action: string; fields: Recor
 }
 
 test('a reload during the payment page, then approval: the order is in the history with its code, and the buyer is told', async ({ page }) => {
-  await start(page);
-  await openShow(page, /Velocity Run/, /^\d\d:\d\d/, 0);
-  await toSeats(page);
-  const seats = await pickTwo(page);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await guestCheckout(page);
-  await expect(gateway(page).getByRole('heading', { name: 'Card payment gateway' })).toBeVisible();
+  const seats = await toGateway(page, 0);
   const approval = await approvalForm(page);
   const { orderNo } = newestOrder();
 
@@ -385,13 +391,7 @@ test('a reload during the payment page, then approval: the order is in the histo
 });
 
 test('while the first order is being confirmed, a second Check Out is not offered', async ({ page }) => {
-  await start(page);
-  await openShow(page, /Velocity Run/, /^\d\d:\d\d/, 2);
-  await toSeats(page);
-  await pickTwo(page);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await guestCheckout(page);
-  await expect(gateway(page).getByRole('heading', { name: 'Card payment gateway' })).toBeVisible();
+  await toGateway(page, 2);
   const { id, orderNo } = newestOrder();
   // The gateway's outcome is late: every read-back answers capturing.
   await page.request.post(`${road.sandbox.url}/__sandbox/orders/${id}/hold`, { data: { reads: 100, then: 'completed' } });
@@ -412,13 +412,7 @@ test('while the first order is being confirmed, a second Check Out is not offere
 });
 
 test('the read-back failing once after approval still ends paid', async ({ page, consoleErrors }) => {
-  await start(page);
-  await openShow(page, /Velocity Run/, /^\d\d:\d\d/, 3);
-  await toSeats(page);
-  await pickTwo(page);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await guestCheckout(page);
-  await expect(gateway(page).getByRole('heading', { name: 'Card payment gateway' })).toBeVisible();
+  await toGateway(page, 3);
   const { id } = newestOrder();
   await page.request.post(`${road.sandbox.url}/__sandbox/faults`, { data: { method: 'GET', path: `/api/m/order/${id}`, status: 500, times: 1 } });
   await gateway(page).getByRole('button', { name: 'Approve' }).click();
@@ -449,13 +443,7 @@ for (const ending of [
   },
 ]) {
   test(`${ending.how}, with the order not paid: the buyer is told so, and may check out again`, async ({ page }) => {
-    await start(page);
-    await openShow(page, /Velocity Run/, /^\d\d:\d\d/, 4);
-    await toSeats(page);
-    await pickTwo(page);
-    await page.getByRole('button', { name: 'Next' }).click();
-    await guestCheckout(page);
-    await expect(gateway(page).getByRole('heading', { name: 'Card payment gateway' })).toBeVisible();
+    await toGateway(page, 4);
     const { id, orderNo } = newestOrder();
     // The gateway's late word: the payment was not taken.
     await page.request.post(`${road.sandbox.url}/__sandbox/orders/${id}/hold`, { data: { reads: 0, then: 'cancelled' } });
