@@ -13,7 +13,8 @@ import { XqAppBar } from '../ui/xq.app.bar';
 import { XQAppBottomBar } from '../ui/xq.app.bottom.bar';
 import { XQButton2 } from '../ui/xq.button2';
 import { i18n } from './common';
-import { balanceRows, cardNumberInput, checkBalance, repeatValidator, resetPassword } from './giftcard.utils';
+import { giftCardNumberOptions } from '../ui/card.number.formatter';
+import { balanceRows, checkBalance, repeatValidator, resetPassword } from './giftcard.utils';
 import './giftcard.css';
 
 const IMG = '/assets/images/giftcard/';
@@ -70,15 +71,7 @@ function FormCard({ header, text, children }: { header: string; text: string; ch
 function CardNumberField({ mixin, onSaved }: { mixin: ReturnType<typeof useFormMixin>; onSaved: (code: string) => void }) {
   return (
     <Labelled label={i18n('Card No')}>
-      {mixin.textFormField('', (t) => onSaved(t.replace(/ /g, '')), {
-        label: i18n('Card No'),
-        hintText: 'xxxx-xxxx-xxxx-xxxx',
-        helperText: i18n('16 digit number printed in bottom left corner of the card'),
-        helperMaxLines: 2,
-        keyboardType: 'number',
-        inputFormatters: [cardNumberInput],
-        validator: FormUtils.require(),
-      })}
+      {mixin.textFormField('', (t) => onSaved(t.replace(/ /g, '')), giftCardNumberOptions(i18n))}
     </Labelled>
   );
 }
