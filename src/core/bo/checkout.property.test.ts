@@ -10,7 +10,7 @@ import { pressPlus } from '../ui/ticket.types.model';
 import { installRegistry, RecordingOrders } from './checkout.testkit';
 import { seatList, writeTickets } from './purchase.checkout';
 import type { PurchaseContext } from './purchase.context';
-import { ADULT, bundle, CHILD, GIFTCARD, GOLD, group, installFakeApp, member, payment, priceGroup, resetFakeApp, seat, session, tt, VIP } from './purchase.testkit';
+import { ADULT, bundle, CHILD, GIFTCARD, GOLD, group, installFakeApp, member, payment, PREMIUM, priceGroup, resetFakeApp, seat, session, tt, VIP } from './purchase.testkit';
 import { resetServices } from '../../common/lazy_singleton';
 
 beforeAll(() => {
@@ -106,14 +106,25 @@ async function pay(pc: PurchaseContext): Promise<RecordingOrders> {
   return orders;
 }
 
-it('the tickets written are the seats chosen, in their order, whenever every class has a default line', () => {
+const classedArb = fc.record({
+  seats: fc.array(fc.constantFrom<TSeatClass | null>(null, VIP, PREMIUM), { minLength: 1, maxLength: 8 }),
+  ops: fc.array(opArb, { maxLength: 8 }),
+});
+
+it('every ticket written has its seat’s class, and the tickets are the seats chosen, in their order within each class', () => {
   fc.assert(
-    fc.property(purchaseArb, ({ seats, ops }) => {
+    fc.property(classedArb, ({ seats, ops }) => {
       const pc = purchase(seats);
       play(pc, ops);
       fc.pre(pc.seatClassItems.every((i) => i.count === 0 || i.defaultItem !== null));
+      const classOf = new Map(seats.map((c, i) => [`A${i + 1}`, c?.id ?? null]));
       const written = writeTickets(pc);
-      expect(written.tickets.map((t) => t.seat)).toEqual(seatList(pc).map((s) => s.seat));
+      for (const t of written.tickets) expect(t.seatClass?.id ?? null).toBe(classOf.get(t.seat));
+      for (const c of [null, VIP.id, PREMIUM.id]) {
+        const chosen = seatList(pc).filter((s) => classOf.get(s.seat) === c);
+        expect(written.tickets.filter((t) => (t.seatClass?.id ?? null) === c).map((t) => t.seat)).toEqual(chosen.map((s) => s.seat));
+      }
+      expect(written.tickets).toHaveLength(seats.length);
       expect(written.tickets.map((t) => t.seq)).toEqual(written.tickets.map((_, i) => i + 1));
     }),
     { numRuns: 200 },

@@ -37,7 +37,7 @@ import { logger } from '../provider/logger';
 import { activePriceCode, PricingManager, roundBy, roundCents, SurchargeManager } from '../pricing.manager';
 import { POSService } from '../pos.service';
 import { i18n } from './common';
-import { PlanEditor, type BlockObject, type SeatStatus } from '../seating.plan/seating.plan';
+import { PlanEditor, type BlockObject, type BlockSeatObject, type SeatStatus } from '../seating.plan/seating.plan';
 import { showFullDialog } from '../../common/ui/full_dialog';
 import { UIDialog } from '../../common/ui/ui_dialog';
 import type { TOrder } from '../entities/order';
@@ -334,11 +334,16 @@ export class PurchaseContext {
     return map;
   }
 
+  /** A chosen seat's class id: the live or override class, else its plan block's; none for a seat without a class. */
+  seatClassIdOf(seat: BlockSeatObject, planClasses: ReadonlyMap<string, number> = this.planSeatClasses()): number | null {
+    return seat.actualSeatClass(this.planEditor) ?? planClasses.get(seat.id) ?? null;
+  }
+
   calcSeatClass(): SeatClassItem[] {
     const planClasses = this.planSeatClasses();
     const result: SeatClassItem[] = [];
     for (const seat of this.planEditor.selectedSeats) {
-      const classId = seat.actualSeatClass(this.planEditor) ?? planClasses.get(seat.id) ?? null;
+      const classId = this.seatClassIdOf(seat, planClasses);
       if (classId === null) continue;
       const seatClass = this.seatClasses.find((c) => c.id === classId) ?? null;
       seat.seatClass = seatClass;
