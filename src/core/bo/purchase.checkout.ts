@@ -131,7 +131,6 @@ export function writeTickets(pc: PurchaseContext, placed: PlacedSeats = placeSea
   let seatsShort = 0;
   let seatsLeft = 0;
   let seq = 1;
-  const d = pc.orderDiscount;
   for (const item of pc.seatClassItems) {
     const left = [...(placed.byItem.get(item) ?? [])];
     for (const line of item.ticketItems) {
@@ -195,7 +194,7 @@ export function writeTickets(pc: PurchaseContext, placed: PlacedSeats = placeSea
           ticketClass: line.ticketClass,
           // The seat's own class: a general coupon line in a seat class carries none of its own.
           seatClass: item.seatClass,
-          ticketType: d !== null && pc.checkOrderDiscount(line) ? d : own,
+          ticketType: pc.writtenTicketType(line),
           paymentType: pt,
           surcharge: line.surcharge,
           price: line.price,
