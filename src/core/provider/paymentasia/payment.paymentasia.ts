@@ -3,12 +3,41 @@ import { createElement } from 'react';
 import type { UIContext } from '../../../common/ui/ui_context';
 import { i18n } from '../../common';
 import { PPaymentProvider } from '../../entities/payment';
-import { ProviderPaymentMethod, type PaymentPageArgs } from '../../payment.manager';
+import type { TOrder } from '../../entities/order';
+import type { TPayment, TPaymentType } from '../../entities/payment';
+import { ProviderPaymentMethod, type CancelOrder, type CreateOrder, type PaymentPageArgs, type RetrieveOrder, type ShowErrors } from '../../payment.manager';
 import { PlovaneApp } from '../../app/plovane.app';
 import { PaymentAsiaPayPage } from './paymentasia.page';
+import { wholeDollars } from './paymentasia.service';
+
+/** Shown when the amount to pay has cents, which the hosted form cannot charge. */
+export const WHOLE_AMOUNT_ONLY = 'payment.whole.amount';
 
 export class PaymentPaymentAsia extends ProviderPaymentMethod {
   readonly provider = PPaymentProvider.pa;
+
+  /** The form charges whole dollars: any other amount would differ from the payable. */
+  override acceptsAmount(amount: number): boolean {
+    return wholeDollars(amount);
+  }
+
+  /** An amount the form cannot charge is refused before any order is made. */
+  override execute(
+    context: UIContext,
+    cancelOrder: CancelOrder,
+    createOrder: CreateOrder,
+    ticketPaymentType: TPaymentType | null,
+    payments: TPayment[],
+    amount: number,
+    retrieveOrder: RetrieveOrder,
+    showErrors: ShowErrors,
+  ): Promise<TOrder | null> {
+    if (!this.acceptsAmount(amount)) {
+      showErrors([i18n(WHOLE_AMOUNT_ONLY)]);
+      return Promise.resolve(null);
+    }
+    return super.execute(context, cancelOrder, createOrder, ticketPaymentType, payments, amount, retrieveOrder, showErrors);
+  }
 
   protected openPage(context: UIContext, args: PaymentPageArgs): Promise<unknown> {
     const appLinkUrl = PlovaneApp.I.appLinkUrl;
