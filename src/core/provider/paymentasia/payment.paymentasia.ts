@@ -4,8 +4,7 @@ import type { UIContext } from '../../../common/ui/ui_context';
 import { i18n } from '../../common';
 import { PPaymentProvider } from '../../entities/payment';
 import type { TOrder } from '../../entities/order';
-import type { TPayment, TPaymentType } from '../../entities/payment';
-import { ProviderPaymentMethod, type CancelOrder, type CreateOrder, type PaymentPageArgs, type RetrieveOrder, type ShowErrors } from '../../payment.manager';
+import { ProviderPaymentMethod, type PaymentPageArgs } from '../../payment.manager';
 import { PlovaneApp } from '../../app/plovane.app';
 import { PaymentAsiaPayPage } from './paymentasia.page';
 import { wholeDollars } from './paymentasia.service';
@@ -22,21 +21,13 @@ export class PaymentPaymentAsia extends ProviderPaymentMethod {
   }
 
   /** An amount the form cannot charge is refused before any order is made. */
-  override execute(
-    context: UIContext,
-    cancelOrder: CancelOrder,
-    createOrder: CreateOrder,
-    ticketPaymentType: TPaymentType | null,
-    payments: TPayment[],
-    amount: number,
-    retrieveOrder: RetrieveOrder,
-    showErrors: ShowErrors,
-  ): Promise<TOrder | null> {
+  override execute(...args: Parameters<ProviderPaymentMethod['execute']>): Promise<TOrder | null> {
+    const [, , , , , amount, , showErrors] = args;
     if (!this.acceptsAmount(amount)) {
       showErrors([i18n(WHOLE_AMOUNT_ONLY)]);
       return Promise.resolve(null);
     }
-    return super.execute(context, cancelOrder, createOrder, ticketPaymentType, payments, amount, retrieveOrder, showErrors);
+    return super.execute(...args);
   }
 
   protected openPage(context: UIContext, args: PaymentPageArgs): Promise<unknown> {
