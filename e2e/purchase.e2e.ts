@@ -146,10 +146,7 @@ test('seats of two classes chosen in mixed order: each seat keeps its own classâ
   const fixture = `${road.sandbox.url}/api/m/show/${PRICE_RULE_SHOWS.premium}`;
   await page.route(/\/api\/m\/show\/\d+$/, (route) => route.continue({ url: fixture }));
   await start(page);
-  await page.getByRole('button', { name: /Velocity Run/ }).first().click();
-  // Tomorrow's shows: today's first may be starting now, which asks first.
-  await page.getByRole('button', { name: /^Tomorrow/ }).click();
-  await page.getByRole('button', { name: /^\d\d:\d\d/ }).first().click();
+  await openShow(page, /Velocity Run/);
   await toSeats(page);
   // Premium rows H to J; row A of the centre block is standard.
   const chosen = ['H6', 'A6', 'H7'];
