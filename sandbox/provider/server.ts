@@ -8,6 +8,7 @@
 import { Hono, type Context } from 'hono';
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
+import { limitBody } from '../lib/body.limit';
 import { cardSignature, cardSignatureOk, formKeyOf, formSignature, formSignatureOk } from '../lib/pay.keys';
 
 export interface ProviderOrigin {
@@ -53,6 +54,7 @@ function refused(c: Context): Response {
 
 export function providerApp(): Hono {
   const app = new Hono();
+  app.use('*', limitBody());
 
   app.post('/ecommerce-web/pay3p', async (c) => {
     const fields = await formOf(c);
