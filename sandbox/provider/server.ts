@@ -9,7 +9,7 @@ import { Hono, type Context } from 'hono';
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { limitBody } from '../lib/body.limit';
-import { cardSignature, cardSignatureOk, formKeyOf, formSignature, formSignatureOk } from '../lib/pay.keys';
+import { cardReturn, cardSignatureOk, formKeyOf, formSignature, formSignatureOk } from '../lib/pay.keys';
 
 export interface ProviderOrigin {
   origin: string;
@@ -61,21 +61,10 @@ export function providerApp(): Hono {
     const key = cardSignatureOk(fields);
     if (!key) return refused(c);
     const amount = (Number(fields['amount']) / 100).toFixed(2);
-    const outcome = (result: string, label: string) => {
-      const back: Record<string, string> = {
-        merch_id: key.merchantId,
-        access_id: key.accessId,
-        merch_txn_id: fields['merch_txn_id'] ?? '',
-        amount: fields['amount'] ?? '',
-        result,
-        txn_id: `TX-${fields['merch_order_id'] ?? ''}`,
-      };
-      return (
-        `<form method="post" action="${esc(fields['return_url'] ?? '')}">` +
-        hidden({ ...back, secure_hash: cardSignature(key.secret, back) }) +
-        `<button type="submit">${label}</button></form>`
-      );
-    };
+    const outcome = (result: 'approved' | 'declined', label: string) =>
+      `<form method="post" action="${esc(fields['return_url'] ?? '')}">` +
+      hidden(cardReturn(key, fields['merch_txn_id'] ?? '', fields['amount'] ?? '', result, `TX-${fields['merch_order_id'] ?? ''}`)) +
+      `<button type="submit">${label}</button></form>`;
     return c.html(
       page(
         'Card payment gateway',
