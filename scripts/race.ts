@@ -3,8 +3,8 @@
  * one seat, one device's two orders on one seat, unlocks of seats that are
  * not the caller's, and approvals that are not the gateway's signed word.
  * It stops by itself (a request budget and a time limit), prints its
- * figures, and exits 1 when any seat was sold twice, any foreign unlock
- * freed a seat or any order completed without the signed approval.
+ * figures, and exits 1 when any seat was sold twice, any unlock freed a
+ * seat not the caller's or any order completed without the signed approval.
  *
  *   npm run race [-- --rounds 10]
  */
@@ -31,7 +31,8 @@ export interface RaceFigures {
   manyDevices: { tried: number; won: number; seatsWonTwice: number };
   /** One device's orders on one seat: two at once, then one more. */
   oneDevice: { tried: number; won: number; keptAfterAbandon: number };
-  unlocks: { tried: number; refused: number; freed: number };
+  /** Unlocks of seats the caller's lock does not hold, and how many freed a seat. */
+  unlocks: { tried: number; freed: number };
   approvals: { forged: number; refused: number; completedWithout: number; signed: number; completed: number };
   /** Seats held by more than one completed order. */
   seatsSoldTwice: number;
@@ -97,7 +98,7 @@ export async function race(options: RaceOptions): Promise<RaceFigures> {
     latency: { p50: 0, p95: 0, max: 0 },
     manyDevices: { tried: 0, won: 0, seatsWonTwice: 0 },
     oneDevice: { tried: 0, won: 0, keptAfterAbandon: 0 },
-    unlocks: { tried: 0, refused: 0, freed: 0 },
+    unlocks: { tried: 0, freed: 0 },
     approvals: { forged: 0, refused: 0, completedWithout: 0, signed: 0, completed: 0 },
     seatsSoldTwice: 0,
     stoppedEarly: null,
@@ -122,11 +123,10 @@ export async function race(options: RaceOptions): Promise<RaceFigures> {
     const sent = fields ?? cardReturn(key, p.txn, p.cents, 'approved', `TX-${id}`);
     return (await api(`/pay/istpay/mobile?lock=${encodeURIComponent(lock)}`, formPost(sent))).status;
   };
-  /** Counts an unlock of seats that are not the caller's: it must be refused and leave them held. */
+  /** Counts an unlock of seats that are not the caller's: they must stay held. */
   const foreignUnlock = async (showId: number, lock: string, seats: string[]) => {
     figures.unlocks.tried++;
-    const reply = await unlock(showId, lock, seats);
-    if (!reply.succeed) figures.unlocks.refused++;
+    await unlock(showId, lock, seats);
     const after = await status(showId, 'race-watcher');
     if (seats.some((s) => after[s] === 'A')) figures.unlocks.freed++;
   };
@@ -243,7 +243,7 @@ export function violations(f: RaceFigures): string[] {
   if (f.manyDevices.seatsWonTwice > 0) out.push(`${f.manyDevices.seatsWonTwice} seats won by two devices`);
   if (f.oneDevice.won > f.rounds) out.push('one device won two orders on one seat');
   if (f.oneDevice.keptAfterAbandon < f.rounds) out.push('abandoning an order freed the seat of another');
-  if (f.unlocks.refused < f.unlocks.tried || f.unlocks.freed > 0) out.push(`${f.unlocks.tried - f.unlocks.refused} foreign unlocks accepted, ${f.unlocks.freed} freed seats`);
+  if (f.unlocks.freed > 0) out.push(`${f.unlocks.freed} unlocks freed a seat not the caller's`);
   if (f.approvals.refused < f.approvals.forged || f.approvals.completedWithout > 0) out.push(`${f.approvals.completedWithout} orders completed without the signed approval`);
   if (f.approvals.completed < f.approvals.signed) out.push('a signed approval did not complete its order');
   return out;
@@ -255,7 +255,7 @@ function print(f: RaceFigures): void {
     `latency p50 ${f.latency.p50} ms, p95 ${f.latency.p95} ms, max ${f.latency.max} ms`,
     `many devices on one seat: ${f.manyDevices.tried} orders tried, ${f.manyDevices.won} won, ${f.manyDevices.seatsWonTwice} seats won twice`,
     `one device, three orders on one seat: ${f.oneDevice.tried} tried, ${f.oneDevice.won} won; seat kept after abandoning another order in ${f.oneDevice.keptAfterAbandon} of ${f.rounds}`,
-    `unlocks of seats not the caller's: ${f.unlocks.tried} tried, ${f.unlocks.refused} refused, ${f.unlocks.freed} freed a seat`,
+    `unlocks of seats not the caller's: ${f.unlocks.tried} tried, ${f.unlocks.freed} freed a seat`,
     `approvals not signed by the gateway: ${f.approvals.forged} tried, ${f.approvals.refused} refused, ${f.approvals.completedWithout} completed an order`,
     `signed approvals: ${f.approvals.signed} sent, ${f.approvals.completed} completed`,
     `seats sold twice: ${f.seatsSoldTwice}`,

@@ -134,23 +134,25 @@ describe('seats of orders', () => {
       expect(made.succeed && sold.succeed).toBe(true);
     });
 
-    it.each<[string, string | (() => string), (h: typeof held) => string[], string | null]>([
-      ["another device's locked seat", 'DEV-B', (h) => [h.other], 'cannot unlock'],
-      ["another device's pending order", 'DEV-B', (h) => [h.pending], 'cannot unlock'],
-      ['its own pending order', 'DEV-A', (h) => [h.pending], 'cannot unlock'],
-      ['its own paid order', 'DEV-A', (h) => [h.paid], 'cannot unlock'],
-      ['its own seat beside an order of its own', 'DEV-A', (h) => [h.own, h.pending], 'cannot unlock'],
-      ["the paid order's hold by name", () => `order:${held.orderId}`, (h) => [h.paid], 'Invalid lock'],
-      ['its own locked seat', 'DEV-A', (h) => [h.own], null],
-      ['a seat nobody holds', 'DEV-B', (h) => [h.free], null],
-    ])('%s', async (_what, lock, seats, error) => {
+    // Every call answers as the app expects (it ignores a failure anyway); what matters is what it freed.
+    it.each<[string, string | (() => string), (h: typeof held) => string[], boolean]>([
+      ["another device's locked seat", 'DEV-B', (h) => [h.other], false],
+      ["another device's pending order", 'DEV-B', (h) => [h.pending], false],
+      ['its own pending order', 'DEV-A', (h) => [h.pending], false],
+      ['its own paid order', 'DEV-A', (h) => [h.paid], false],
+      ['its own locked seat', 'DEV-A', (h) => [h.own], true],
+      ['its own seat beside an order of its own and a seat nobody holds', 'DEV-A', (h) => [h.own, h.pending, h.free], true],
+      ['a seat nobody holds', 'DEV-B', (h) => [h.free], false],
+    ])('%s', async (_what, lock, seats, freesOwn) => {
       const before = await drawn('DEV-X', [held.pending, held.paid, held.other, held.own]);
-      const named = seats(held);
-      const reply = await unlock(typeof lock === 'string' ? lock : lock(), named);
-      expect(reply).toMatchObject(error === null ? { succeed: true } : { succeed: false, error });
-      const after = await drawn('DEV-X', [held.pending, held.paid, held.other, held.own]);
-      // A refused call frees nothing; an accepted one frees only the named seat of the caller.
-      expect(after).toEqual(error === null && named.includes(held.own) ? [...before.slice(0, 3), 'A'] : before);
+      expect(before).toEqual(['L', 'U', 'L', 'L']);
+      expect(await unlock(typeof lock === 'string' ? lock : lock(), seats(held))).toMatchObject({ succeed: true });
+      expect(await drawn('DEV-X', [held.pending, held.paid, held.other, held.own])).toEqual(['L', 'U', 'L', freesOwn ? 'A' : 'L']);
+    });
+
+    it("refuses an order's hold named as the lock, and frees nothing", async () => {
+      expect(await unlock(`order:${held.orderId}`, [held.paid])).toMatchObject({ succeed: false, error: 'Invalid lock' });
+      expect(await drawn('DEV-X', [held.paid])).toEqual(['U']);
     });
   });
 

@@ -196,23 +196,6 @@ export function freeOrderSeats(ctx: SandboxContext, orderId: number): void {
   store.owners.delete(hold);
 }
 
-/**
- * A device gives seats back: only those its own lock holds. A seat held by
- * another device or by an order (its own order being paid too) refuses the
- * whole call, and nothing is freed; the refused seats are returned.
- */
-export function unlockSeats(ctx: SandboxContext, lockId: string, showId: number, seats: readonly string[]): string[] {
-  const own = heldBy(ctx, lockId, showId);
-  const free = findShow(ctx, showId)?.freeSeating === true;
-  const orders = new Set(seatsOfLock(ctx, lockId, showId).filter((s) => !own.has(s)));
-  // Free-seating places are counted, not named alike across devices: only the device's own orders refuse there.
-  const others = free ? new Set<string>() : new Set(lockedSeats(ctx, showId, lockId));
-  const refused = seats.filter((s) => !own.has(s) && (orders.has(s) || others.has(s)));
-  if (refused.length > 0) return refused;
-  releaseSeats(ctx, lockId, showId, seats);
-  return [];
-}
-
 /** The seat status as a lock sees it: sold, held by others, and its own. */
 export function seatStatusFor(ctx: SandboxContext, show: ShowJson, lockId: string): Json {
   const { sold, locked } = heldSeats(ctx, show.id, lockId);
@@ -515,7 +498,8 @@ const register: RouteModule = (app, ctx) => {
     const seats = body?.['seats'];
     if (!isDeviceLock(lock)) return fail(c, 'Invalid lock');
     if (!Array.isArray(seats) || seats.some((s) => typeof s !== 'string')) return fail(c, 'Invalid seats');
-    if (unlockSeats(ctx, lock, pathId(c), seats as string[]).length > 0) return fail(c, 'cannot unlock');
+    // Only what this lock itself holds is freed: another device's seats and every order's stay held.
+    releaseSeats(ctx, lock, pathId(c), seats as string[]);
     return ok(c, true);
   });
 
