@@ -274,6 +274,6 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   print(figures);
   const wrong = violations(figures);
   for (const w of wrong) console.error(`FAILED: ${w}`);
-  if (wrong.length === 0) console.log('no seat sold twice, no foreign unlock, no order completed without the signed approval');
+  if (wrong.length === 0) console.log('no seat sold twice, no seat freed by another caller, no order completed without the signed approval');
   process.exit(wrong.length > 0 ? 1 : 0);
 }
