@@ -4,6 +4,8 @@ import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import initSqlJs from 'sql.js';
+import { storedDatabaseFile } from './fixtures';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 
 export interface Road {
@@ -82,6 +84,20 @@ export function startCopy(port: number): Promise<Copy> {
     child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.once('exit', (code) => fail(new Error(`exited with ${code}: ${out}`)));
   });
+}
+
+/** The orders of the device's purchase history, read from its stored database file, oldest first. */
+export async function storedHistory(page: Page): Promise<Array<Record<string, unknown>>> {
+  const bytes = await storedDatabaseFile(page, 'db_purchases.db');
+  if (bytes === null) return [];
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(Uint8Array.from(bytes));
+  try {
+    const [result] = db.exec('SELECT json FROM purchases ORDER BY time');
+    return (result?.values ?? []).map(([json]) => JSON.parse(String(json)) as Record<string, unknown>);
+  } finally {
+    db.close();
+  }
 }
 
 export const SHOTS = process.env.SHOTS_DIR;
