@@ -48,11 +48,11 @@ interface PictureReport {
 async function pictures(page: Page): Promise<PictureReport> {
   return page.evaluate(async () => {
     // Sanitised back-end HTML may hold inline data pictures meant to fail (script fixtures): not records' pictures.
-    const images = [...document.images].filter((img) => img.currentSrc !== '' && !img.currentSrc.startsWith('data:'));
+    const images = [...document.images].filter((img) => img.src !== '' && !img.src.startsWith('data:'));
     for (const img of images) img.loading = 'eager';
     // decode() settles once the picture has loaded, or failed to.
     await Promise.all(images.map((img) => img.decode().catch(() => undefined)));
-    const label = (img: HTMLImageElement) => `${img.alt || img.parentElement?.className || '(no alt)'} ${new URL(img.currentSrc).pathname}`;
+    const label = (img: HTMLImageElement) => `${img.alt || img.parentElement?.className || '(no alt)'} ${new URL(img.src).pathname}`;
     const recordPicture = (address: string) => /^\/(media|storage)\//.test(new URL(address, location.href).pathname);
     const backgrounds = new Set<string>();
     for (const el of document.querySelectorAll('*')) {
@@ -68,7 +68,7 @@ async function pictures(page: Page): Promise<PictureReport> {
     return {
       pictures: images.length + backgrounds.size,
       broken: images.filter((img) => img.naturalWidth === 0).map(label),
-      noImage: images.filter((img) => new URL(img.currentSrc).pathname.endsWith('/images/noimage.png')).map(label),
+      noImage: images.filter((img) => new URL(img.src).pathname.endsWith('/images/noimage.png')).map(label),
       backgrounds: badBackgrounds,
     };
   });
@@ -88,7 +88,7 @@ async function expectPictures(page: Page, where: string): Promise<void> {
 async function postersByMovie(page: Page): Promise<Map<string, string>> {
   const rows = await page
     .locator('img.movie-image')
-    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((img) => [img.alt, new URL(img.currentSrc).pathname.replace(/_+\.jpg$/, '.jpg')]));
+    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((img) => [img.alt, new URL(img.src).pathname.replace(/_+\.jpg$/, '.jpg')]));
   const byMovie = new Map<string, string>();
   const byPoster = new Map<string, string>();
   for (const [name, poster] of rows) {
