@@ -30,9 +30,11 @@ class Routes implements ShowPageRoutes {
   dialogs: string[][] = [];
   guest: true | undefined = true;
   guestAsked = 0;
+  /** What the warnings dialog closes with: true for "Accept", none for back or Escape. */
+  warningAnswer: true | undefined = true;
   warningDialog(warnings: TMovieWarning[]) {
     this.dialogs.push(warnings.map((w) => w.code ?? ''));
-    return Promise.resolve(undefined);
+    return Promise.resolve(this.warningAnswer);
   }
   guestChoice() {
     this.guestAsked++;
@@ -85,6 +87,16 @@ describe('the show page opening', () => {
     expect(gate).toHaveBeenCalledTimes(runs);
     expect(getQuota).toHaveBeenCalledTimes(1);
     expect(pc.quotaRemaining).toEqual({ '3': 4 });
+  });
+
+  it('leaving the queue closes the page: no quota call, nothing to buy', async () => {
+    const pc = priced();
+    pc.show.queued = true;
+    const ctx = new FakeUIContext();
+    const page = new ShowPageModel(ctx, pc.show, pc, new Routes(), () => Promise.resolve(false));
+    expect(await page.open()).toBeNull();
+    expect(ctx.pops).toEqual([undefined]);
+    expect(getQuota).not.toHaveBeenCalled();
   });
 
   it('a member-only refusal stops the opening: no gate, no quota call, no redraw, no warnings', async () => {
@@ -151,6 +163,14 @@ describe('warnings and Buy Ticket', () => {
     const { page, routes, ctx } = await opened([warning('4dx')], { leaves: true });
     await page.nextPage();
     expect(routes.dialogs).toEqual([]);
+    expect(ctx.opened).toEqual([]);
+  });
+
+  it('"4dx" warnings left by back or Escape are not accepted: the buyer stays on the page', async () => {
+    const { page, routes, ctx } = await opened([warning('4dx')]);
+    routes.warningAnswer = undefined;
+    await page.nextPage();
+    expect(routes.dialogs).toEqual([['4dx']]);
     expect(ctx.opened).toEqual([]);
   });
 

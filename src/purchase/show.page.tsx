@@ -30,7 +30,7 @@ const REMARKS_EN = [
 ];
 const REMARKS_ZH = ['在同一交易內，您最多可買8張戲票。', '按[確認]後，於5分鐘內完成以下的交易程序：輸入訂票資料，然後確認，及通過銀行之批核程序；否則，交易會被取消。'];
 
-/** The warnings dialog's content: "Accept" works once the list has been read to 90%. */
+/** The warnings dialog's content: "Accept" (true) works once the list has been read to 90%; back or Escape declines. */
 export function XQWarningWidget({ warnings }: { warnings: readonly TMovieWarning[] }) {
   const route = useRoute();
   const locale = useLocaleTag();
@@ -42,12 +42,13 @@ export function XQWarningWidget({ warnings }: { warnings: readonly TMovieWarning
           <li key={i}>{Lang.get(locale, w.description, w.descriptionLang)}</li>
         ))}
       </ul>
-      {PlovaneBase.I!.uiButton(i18n('Accept'), { onTap: () => route?.close(), disabled: !accepted })}
+      {PlovaneBase.I!.uiButton(i18n('Accept'), { onTap: () => route?.close(true), disabled: !accepted })}
     </div>
   );
 }
 
 export function openWarnings(ctx: UIContext, warnings: TMovieWarning[]): Promise<unknown> {
+  // A tap outside keeps it; back and Escape close it with none: not accepted.
   return ctx.showDialog({ barrierDismissible: false, label: i18n('Notice'), build: () => <XQWarningWidget warnings={warnings} /> });
 }
 

@@ -108,7 +108,8 @@ export class MoviePageModel extends AppMoviePageMixin(PageHost) {
 
   private async open(): Promise<MovieData> {
     const data = await this.init({ id: this.movieId } as TMovie);
-    if (data.movie.queued) await this.gate(this.context);
+    // Leaving the queue takes the buyer back to where they were, not into this page.
+    if (data.movie.queued && !(await this.gate(this.context)) && this.context.mounted) this.context.pop();
     return data;
   }
 

@@ -38,6 +38,8 @@ export class UIToolkit {
       log.error(`The page of route ${name} could not be loaded`, error);
       this.snacks.show({ text: 'Program error' });
     };
+    // The snack bars of the page before are about that page: a new one starts without them.
+    this.navigator.onPageOpen = () => this.snacks.clear();
     this.navigator.setContextFactory((route) => new ScreenContext(this, () => route.active));
     this.context = new ScreenContext(this, () => true);
   }
