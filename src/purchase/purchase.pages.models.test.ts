@@ -124,7 +124,7 @@ describe('the show page opening', () => {
     pc.show.memberOnlyOnline = true;
     pc.show.config = new ShowConfig({ memberTypes: new Map([[GOLD.id, true]]) });
     app['member'] = member(GOLD);
-    const page = new ShowPageModel(new FakeUIContext(), pc.show, pc, new Routes(), () => Promise.resolve());
+    const page = new ShowPageModel(new FakeUIContext(), pc.show, pc, new Routes(), () => Promise.resolve(true));
     expect(await page.open()).toBe(pc.showDetail);
   });
 });
@@ -137,7 +137,7 @@ describe('warnings and Buy Ticket', () => {
     const routes = new Routes();
     routes.guest = leaves ? undefined : true;
     const ctx = new FakeUIContext();
-    const page = new ShowPageModel(ctx, pc.show, pc, routes, () => Promise.resolve());
+    const page = new ShowPageModel(ctx, pc.show, pc, routes, () => Promise.resolve(true));
     await page.open();
     await tick();
     return { page, routes, ctx };
