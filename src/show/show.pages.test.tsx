@@ -95,7 +95,7 @@ describe('the movie page', () => {
   });
 
   it.each([
-    ['offline', new ConnectionException(new SocketError('offline')), 'Please check your network connection'],
+    ['offline', new ConnectionException(new SocketError('offline', null)), 'Please check your network connection'],
     ['a socket failure under the request base', new WebApiException('Server error Failed to fetch'), 'Please check your network connection'],
     ['a known error id', new WebApiException('logout.already'), 'You have already logged out'],
     ['a raw reply', new WebApiException('<html>Internal Server Error</html>'), 'The content could not be loaded'],
