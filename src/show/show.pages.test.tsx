@@ -166,4 +166,18 @@ describe('the cinema information page', () => {
     await userEvent.click(screen.getByRole('tab', { name: /PARKING/ }));
     expect(document.querySelector('[data-slug="parking"]')).toBeEmptyDOMElement();
   });
+
+  it('a failed load keeps the cinema as title and the back arrow, and loads again on "Try again"', async () => {
+    const site = app.sites[0];
+    const post = Object.assign(new TContentBlog(), { slug: 'facility', content: '<p>Lifts</p>', contentLang: {} });
+    const siteList = vi.fn().mockRejectedValueOnce(new WebApiException('Server error Failed to fetch')).mockResolvedValue([post]);
+    AppBlogService.I = { siteList } as never;
+    host(() => <SiteInfoPage siteId={site.id} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Please check your network connection');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(site.nameLang?.en ?? site.name ?? '');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Lifts')).toBeInTheDocument();
+    expect(siteList).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BehaviorSubject, Observable } from 'rxjs';
 import { UIUtils } from './ui_utils';
 import './builders.css';
@@ -72,6 +72,21 @@ export function useTask<T>(key: string | number | null | undefined, make: () => 
   }, [key]);
   const current = made.current;
   return current && key !== null && key !== undefined && current.key === key ? current.task : null;
+}
+
+/**
+ * A load made after the render, made again when the key changes or `retry` is
+ * called (a failed load tried again). None until the first load is made.
+ */
+export function useRetryTask<T>(key: string | number, make: () => Promise<T>): [Promise<T> | null, () => void] {
+  const [task, setTask] = useState<Promise<T> | null>(null);
+  const maker = useRef(make);
+  useEffect(() => {
+    maker.current = make;
+  });
+  useEffect(() => setTask(maker.current()), [key]);
+  const retry = useCallback(() => setTask(maker.current()), []);
+  return [task, retry];
 }
 
 export interface FutureBuilderVoidProps {
