@@ -27,7 +27,7 @@ const LANGS = [
 ];
 
 for (const L of LANGS) {
-  test(`${L.tag}: a movie page whose dates or show list fail keeps its back arrow and tries again`, async ({ page, consoleErrors }) => {
+  test(`${L.tag}: a movie page whose dates or show list fail, and a show page whose detail fails, keep their back arrow and try again`, async ({ page, consoleErrors }) => {
     await startAsGuest(page, L.language);
     await page.getByRole('button', { name: /^(ALL|全部)$/ }).click();
     const failing = { dates: true, list: true };
@@ -51,6 +51,18 @@ for (const L of LANGS) {
     await page.getByRole('button', { name: L.retry }).click();
     await expect(page.locator('.xq-show-tile').first()).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
+
+    // The show page whose detail fails: the same way out and the same way to try again.
+    let detailFailing = true;
+    await page.route(/\/api\/m\/show\/\d+$/, (route) => (detailFailing ? route.fulfill({ status: 500, body: '' }) : route.fallback()));
+    await page.getByRole('button', { name: /^(Tomorrow|明日)/ }).click();
+    await page.locator('.xq-show-tile').first().click();
+    await expect(page.getByRole('alert')).toHaveText(L.alert);
+    await expect(page.getByRole('heading', { level: 1, name: L.movie })).toBeVisible();
+    await shot(page, `show-failed-${L.tag}`);
+    detailFailing = false;
+    await page.getByRole('button', { name: L.retry }).click();
+    await expect(page.getByRole('button', { name: /^(BUY TICKET|購票)$/ })).toBeVisible();
     dropFailedLoads(consoleErrors, /status of 500/);
   });
 

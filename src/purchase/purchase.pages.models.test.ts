@@ -89,6 +89,15 @@ describe('the show page opening', () => {
     expect(pc.quotaRemaining).toEqual({ '3': 4 });
   });
 
+  it('an opening that failed is run again by "Try again"', async () => {
+    const pc = priced();
+    getQuota.mockRejectedValueOnce(new Error('down'));
+    const page = new ShowPageModel(new FakeUIContext(), pc.show, pc, new Routes(), () => Promise.resolve(true));
+    await expect(page.open()).rejects.toThrow('down');
+    expect(await page.retry()).toBe(pc.showDetail);
+    expect(pc.quotaRemaining).toEqual({ '3': 4 });
+  });
+
   it('leaving the queue closes the page: no quota call, nothing to buy', async () => {
     const pc = priced();
     pc.show.queued = true;

@@ -68,6 +68,12 @@ export class ShowPageModel extends AppShowBaseMixin(ShowPageMixin(PurchasePageHo
     return this.opening;
   }
 
+  /** The opening again, after it failed (the page's "Try again"). */
+  retry(): Promise<TBOShowDetail | null> {
+    this.opening = this.run();
+    return this.opening;
+  }
+
   /** True once the page is gone: the member-only refusal closed it, or it was left. */
   private gone(detail: TBOShowDetail | null): boolean {
     if (this.closed || !this.uiContext.mounted) return true;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FutureBuilderEx } from '../common/ui/builders';
 import { useRoute, useUIContext } from '../common/ui/toolkit_host';
 import type { UIContext } from '../common/ui/ui_context';
@@ -14,6 +14,7 @@ import { SeatingPlanWidget } from '../core/ui/seating.plan.widget';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { XQPurchaseHeader } from '../core/ui/xq.purchase.header';
 import { XQAppBottomBar } from '../ui/xq.app.bottom.bar';
+import { XQLoadFailure } from '../ui/xq.load.failure';
 import { i18n } from './common';
 import { showLoginRoute } from './show.login.page';
 import { previewScale, ShowPageModel, type RoomGate } from './show.page.model';
@@ -81,7 +82,8 @@ export function ShowPage({ show, purchaseContext = null, gate }: { show: TShow; 
     return m;
   });
   useEffect(() => void model.open(), [model]);
-  const opening = useMemo(() => model.open(), [model]);
+  const [attempt, setAttempt] = useState(0);
+  const opening = useMemo(() => (attempt === 0 ? model.open() : model.retry()), [model, attempt]);
   const base = PlovaneBase.I!;
   const remarks = locale.toLowerCase().startsWith('en') ? REMARKS_EN : REMARKS_ZH;
   return (
@@ -89,6 +91,9 @@ export function ShowPage({ show, purchaseContext = null, gate }: { show: TShow; 
       {base.uiBg(
         <FutureBuilderEx
           future={opening}
+          failed={(error) => (
+            <XQLoadFailure error={error} onRetry={() => setAttempt((n) => n + 1)} title={show.movie ? Lang.get(locale, show.movie.name, show.movie.nameLang) : undefined} />
+          )}
           builder={(detail) => {
             const session = model.purchaseContext;
             if (detail === null || session === null) return null;
