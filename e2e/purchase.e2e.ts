@@ -25,6 +25,8 @@ async function start(page: Page, language: 'English' | '中文' = 'English'): Pr
 /** From the ticketing tab: the movie, then its show (the first, or the nth one named like `name`); gives the show's id. */
 async function openShow(page: Page, movie: RegExp, name: RegExp = /^\d\d:\d\d/, nth = 0): Promise<number> {
   await page.getByRole('button', { name: movie }).first().click();
+  // Tomorrow's shows: today's first may be starting now, which asks first.
+  await page.getByRole('button', { name: /^(Tomorrow|明日)/ }).click();
   const detail = page.waitForRequest((r) => /\/api\/m\/show\/\d+$/.test(new URL(r.url()).pathname));
   await page.getByRole('button', { name }).nth(nth).click();
   const id = Number(new URL((await detail).url()).pathname.split('/').pop());

@@ -23,7 +23,6 @@ import { PlovaneAnalyticsGA } from './core/provider/analytics';
 import { logger } from './core/provider/logger';
 import { siteOrigin } from './platform/settings';
 import { i18n as i18nRoot } from './root.common';
-import './routes.pending';
 
 /** Where a paid ticket order is kept on the device; the purchase history store unless a test gives its own. */
 export interface OrderHistory {
