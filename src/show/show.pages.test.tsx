@@ -20,6 +20,8 @@ import { SocketError } from '../platform/http';
 import { WebApiException } from '../common/errors';
 import { ConnectionException } from '../common/service_utils';
 import { MovieGroupShowItem } from './movie.group.show.by.date';
+import { MovieGroupList } from './movie.group.list';
+import { AppSessionService } from '../core/app/app.session.service';
 import { MoviePage } from './movie.page';
 import { ShowByMovie } from './show.bymovie';
 import { MoviePageModel } from './show.models';
@@ -179,5 +181,18 @@ describe('the cinema information page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Lifts')).toBeInTheDocument();
     expect(siteList).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the featured groups tab body', () => {
+  it('a failed load says so in place of the list, and "Try again" shows the groups', async () => {
+    const group = Object.assign(new TMovieGroup(), { id: 5, name: 'Festival', nameLang: { en: 'Festival' } });
+    const queryMovieGroup = vi.fn().mockRejectedValueOnce(new ConnectionException(new SocketError('offline', null))).mockResolvedValue({ results: [group] });
+    AppSessionService.I = { queryMovieGroup } as never;
+    host(() => <MovieGroupList />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Please check your network connection');
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Festival')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
