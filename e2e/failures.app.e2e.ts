@@ -88,6 +88,20 @@ for (const L of LANGS) {
   });
 }
 
+test('a tab body whose list fails says so in place of the list and tries again', async ({ page, consoleErrors }) => {
+  let failing = true;
+  await page.route('**/api/m/movie-group', (route) => (failing ? route.fulfill({ status: 500, body: '' }) : route.fallback()));
+  await startAsGuest(page, '中文');
+  await page.getByRole('tab', { name: '特別節目' }).click();
+  await expect(page.getByRole('alert')).toHaveText('未能載入內容');
+  await shot(page, 'featured-failed-zh');
+  failing = false;
+  await page.getByRole('button', { name: '再試一次' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.locator('.show-group-list')).toBeVisible();
+  dropFailedLoads(consoleErrors, /status of 500/);
+});
+
 test('the forced-update alert is the top layer on a first start; back leaves it', async ({ page }) => {
   await page.route('**/storage/marquell_prod.txt', (route) =>
     route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: '9.0.0\n900\nhttps://example.com/store\nen: Please update.\n' }),
