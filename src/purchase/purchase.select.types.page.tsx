@@ -280,6 +280,7 @@ export function PurchaseSelectTypePage({ purchaseContext: pc }: { purchaseContex
   }, [model]);
   const base = PlovaneBase.I!;
   const main = argbCss(PlovaneTheme.MainTextColor);
+  const pendingText = model.pendingText();
   const content = (
     <div className="pp-page">
       <XqAppBar title={i18n('Order Information')} />
@@ -306,10 +307,16 @@ export function PurchaseSelectTypePage({ purchaseContext: pc }: { purchaseContex
                     {pc.usePoints > 0 && <span>{`${i18n('%d points', pc.usePoints)} = ${base.formatAmount(pc.usePointsValue)}`}</span>}
                     {pc.giftCardTotal > 0 && <span>{`${i18n('Giftcard')} ${base.formatAmount(pc.giftCardTotal)}`}</span>}
                   </div>
-                  <button type="button" className="pt-bar-checkout ui-tap" onClick={() => void model.checkOut()}>
-                    {i18n('Check Out')}
-                    <span aria-hidden="true">→</span>
-                  </button>
+                  {pendingText === null ? (
+                    <button type="button" className="pt-bar-checkout ui-tap" onClick={() => void model.checkOut()}>
+                      {i18n('Check Out')}
+                      <span aria-hidden="true">→</span>
+                    </button>
+                  ) : (
+                    <p className="pt-bar-pending" role="status">
+                      {pendingText}
+                    </p>
+                  )}
                 </div>
               }
             />
