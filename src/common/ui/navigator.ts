@@ -107,8 +107,13 @@ export class RouteNavigator {
     return this.contextFactory(route);
   }
 
-  /** Told when a page (not a dialog, sheet or overlay) opens. */
-  onPageOpen: (() => void) | null = null;
+  /**
+   * Told when a page (not a dialog, sheet or overlay) opens, with the mark
+   * `pageMark` gave when the page was asked for (what came before it is the
+   * page before's).
+   */
+  onPageOpen: ((mark: number) => void) | null = null;
+  pageMark: (() => number) | null = null;
 
   /** Told when a page module fails to load; the push then ends with none. */
   onLoadFailure: RouteLoadFailure | null = null;
@@ -136,7 +141,12 @@ export class RouteNavigator {
   }
 
   push<T>(route: RouteOptions<T> | string, args?: unknown): Promise<T | undefined> {
-    return this.when(route, args, (options) => this.add(options).result);
+    const mark = this.mark();
+    return this.when(route, args, (options) => this.add(options, mark).result);
+  }
+
+  private mark(): number {
+    return this.pageMark?.() ?? 0;
   }
 
   /**
@@ -170,10 +180,10 @@ export class RouteNavigator {
   }
 
   /** A new route goes on top, or beneath the routes held on top. */
-  private add<T>(options: RouteOptions<T>): RouteEntry<T> {
+  private add<T>(options: RouteOptions<T>, mark = this.mark()): RouteEntry<T> {
     const entry = new RouteEntry<T>(this, this.nextId++, options);
     const { below, held } = this.split();
-    this.set(options.onTop ? [...this.routes, entry as RouteEntry<unknown>] : [...below, entry as RouteEntry<unknown>, ...held]);
+    this.set(options.onTop ? [...this.routes, entry as RouteEntry<unknown>] : [...below, entry as RouteEntry<unknown>, ...held], mark);
     return entry;
   }
 
@@ -192,12 +202,13 @@ export class RouteNavigator {
 
   /** Replaces the top route (beneath those held on top) with another; the replaced one's result is none. */
   replace<T>(route: RouteOptions<T> | string, args?: unknown): Promise<T | undefined> {
+    const mark = this.mark();
     return this.when(route, args, (options) => {
       const { below, held } = this.split();
       const old = below[below.length - 1];
       const entry = new RouteEntry<T>(this, this.nextId++, options);
       const rest = old ? below.slice(0, -1) : below;
-      this.set([...rest, entry as RouteEntry<unknown>, ...held]);
+      this.set([...rest, entry as RouteEntry<unknown>, ...held], mark);
       old?.finish(undefined);
       return entry.result;
     });
@@ -205,11 +216,12 @@ export class RouteNavigator {
 
   /** Removes every route and opens the named one alone ("/login" when a session ends); routes held on top stay. */
   pushNamedAndRemoveAll(name: string, args?: unknown): Promise<unknown> {
+    const mark = this.mark();
     return this.when<unknown, unknown>(name, args, (options) => {
       const { below: old, held } = this.split();
       const entry = new RouteEntry<unknown>(this, this.nextId++, options);
       this.epoch++;
-      this.set([entry, ...held]);
+      this.set([entry, ...held], mark);
       for (const r of [...old].reverse()) r.finish(undefined);
       return entry.result;
     });
@@ -285,10 +297,10 @@ export class RouteNavigator {
     }
   }
 
-  private set(next: readonly RouteEntry<unknown>[]): void {
+  private set(next: readonly RouteEntry<unknown>[], mark = this.mark()): void {
     const before = new Set(this.routes);
     this.stack.next(next);
-    if (next.some((r) => r.opaque && !before.has(r))) this.onPageOpen?.();
+    if (next.some((r) => r.opaque && !before.has(r))) this.onPageOpen?.(mark);
     this.syncHistory();
   }
 }

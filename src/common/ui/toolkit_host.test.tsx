@@ -449,6 +449,24 @@ describe('focus and dialogs', () => {
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
+  it('a snack bar shown once a page was asked for is the new page\'s: it stays, even when the page loads later', async () => {
+    let loaded!: () => void;
+    const later = lazyPage(() => new Promise<() => RouteOptions<unknown>>((resolve) => (loaded = () => resolve(() => page('done')))));
+    toolkit.navigator.setRoutes({ '/home': () => page('home'), '/later': later });
+    mount();
+    act(() => {
+      toolkit.context.showSnack('old');
+      void nav().push('/later');
+      toolkit.context.showSnack('History not saved');
+    });
+    await act(async () => {
+      loaded();
+      await later.load();
+    });
+    expect(names()).toEqual(['/home', '/later']);
+    expect(screen.getByRole('status')).toHaveTextContent('History not saved');
+  });
+
   it('the snack bar is a polite live region that is there before the first snack bar', () => {
     mount();
     const region = screen.getByRole('status');
