@@ -59,6 +59,7 @@ function SeatMapPage({ editor }: { editor: PlanEditor }) {
         <SeatingPlanWidget
           scale={scale}
           editor={editor}
+          label="Seat plan"
           onTap={(seat) => {
             toggle(editor, seat);
             redraw();
