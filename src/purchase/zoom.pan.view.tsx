@@ -39,7 +39,8 @@ export function ZoomPanView({ children, label, min = MIN_ZOOM, max = MAX_ZOOM }:
     {
       target: box,
       eventOptions: { passive: false },
-      drag: { pointer: { capture: false } },
+      // The arrow keys belong to what is inside (the seat map moves its seat in hand), not to panning.
+      drag: { pointer: { capture: false, keys: false } },
       pinch: { scaleBounds: { min, max }, from: () => [state.scale, 0] },
     },
   );
