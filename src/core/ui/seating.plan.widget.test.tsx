@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TranslationLocale } from '../../common/i18n';
 import { PlanEditor, SeatPlanPlatforms, SeatStatus, SeatType, TSeatingPlan, type BlockSeatObject } from '../seating.plan/seating.plan';
 import { SeatPlanLegends } from './seat.plan.legend.widget';
-import { SeatingPlanWidget } from './seating.plan.widget';
+import { PlanZoomContext, SeatingPlanWidget } from './seating.plan.widget';
 
 /** What the canvas was asked to draw: one entry per call, with its arguments. */
 let calls: [string, ...unknown[]][] = [];
@@ -179,6 +179,34 @@ describe('SeatingPlanWidget', () => {
     // The sold seat shows its picture and no label; the others their labels.
     expect(calls.filter(([name]) => name === 'fillText').map(([, text]) => text)).toEqual(expect.arrayContaining(['B1', 'A2', 'A1']));
     expect(calls.filter(([name]) => name === 'fillText').map(([, text]) => text)).not.toContain('B2');
+  });
+
+  it('is drawn again at a zoom once it has settled, within the pixel budget', async () => {
+    vi.useFakeTimers();
+    try {
+      const e = editor();
+      const at = (zoom: number) => (
+        <PlanZoomContext.Provider value={zoom}>
+          <SeatingPlanWidget scale={1} editor={e} label="Seat Plan" />
+        </PlanZoomContext.Provider>
+      );
+      const { rerender } = render(at(1));
+      const canvas = () => document.querySelector('canvas')!;
+      expect([canvas().width, canvas().height]).toEqual([80, 80]);
+      rerender(at(2));
+      rerender(at(3));
+      // Mid-pinch nothing is drawn again.
+      expect(canvas().width).toBe(80);
+      await act(async () => vi.advanceTimersByTime(200));
+      expect([canvas().width, canvas().height]).toEqual([240, 240]);
+      // A huge zoom is held to the budget of device pixels.
+      rerender(at(1000));
+      await act(async () => vi.advanceTimersByTime(200));
+      expect(canvas().width * canvas().height).toBeLessThanOrEqual(8_000_000);
+      expect(canvas().width).toBeGreaterThan(2000);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('without a tap handler it is a named picture with no controls', () => {
