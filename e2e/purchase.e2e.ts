@@ -4,6 +4,7 @@ import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
 import { freePort, portBesideATakenOne, shot, startCopy, startRoad, storedHistory, type Road } from './purchase.road';
 import { orderState } from '../sandbox/lib/orders';
 import { PRICE_RULE_SHOWS } from '../sandbox/data/price-rules';
+import { goToSeat, inHandCentre, seatGrid, seatInHand, tapSeat } from './seat.grid';
 
 let road: Road;
 test.describe.configure({ mode: 'serial' });
@@ -47,14 +48,22 @@ async function toSeats(page: Page, zh = false, tag = ''): Promise<void> {
   await expect(page.getByRole('button', { name: zh ? '下一步' : 'Next' })).toBeVisible();
 }
 
-/** Two free seats on the map; gives their labels. */
+/** Two free seats on the map, the first ones along the front row that are not wheelchair spaces, tapped; gives their labels. */
 async function pickTwo(page: Page): Promise<string[]> {
-  const free = page.locator('.pp-map button.seat[data-state="free"]:not([aria-label*="heelchair"])');
-  const ids = [await free.nth(0).getAttribute('data-seat'), await free.nth(1).getAttribute('data-seat')] as string[];
-  await free.nth(0).click();
-  await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(1);
-  await free.nth(1).click();
-  await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(2);
+  const map = page.locator('.pp-map');
+  await seatGrid(page, map).focus();
+  const ids: string[] = [];
+  for (let i = 0; i < 40 && ids.length < 2; i++) {
+    const cell = seatInHand(page, map);
+    const usable = (await cell.getAttribute('data-state')) === 'free' && !/heelchair/.test((await cell.getAttribute('aria-label')) ?? '');
+    if (usable) {
+      ids.push((await cell.getAttribute('data-seat'))!);
+      const { x, y } = await inHandCentre(page, map);
+      await page.touchscreen.tap(x, y);
+      await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(ids.length);
+    }
+    await page.keyboard.press('ArrowRight');
+  }
   return ids;
 }
 
@@ -152,7 +161,7 @@ test('seats of two classes chosen in mixed order: each seat keeps its own class�
   // Premium rows H to J; row A of the centre block is standard.
   const chosen = ['H6', 'A6', 'H7'];
   for (const [i, id] of chosen.entries()) {
-    await page.locator(`.pp-map button.seat[data-seat="${id}"]`).click();
+    await tapSeat(page, id, page.locator('.pp-map'));
     await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(i + 1);
   }
   await shot(page, 'seats-classes-en');
@@ -278,7 +287,12 @@ test('a declined card: the order is abandoned and the seats can be chosen again'
   await page.getByRole('button', { name: 'Back' }).first().click();
   await openShowAgain(page, 2);
   await toSeats(page);
-  for (const s of seats) await expect(page.locator(`.pp-map button.seat[data-seat="${s}"]`)).toHaveAttribute('data-state', 'free');
+  const map = page.locator('.pp-map');
+  await seatGrid(page, map).focus();
+  for (const s of seats) {
+    await goToSeat(page, s, map);
+    await expect(seatInHand(page, map)).toHaveAttribute('data-state', 'free');
+  }
 });
 
 test('"cannot lock": the seats went to another buyer; the message, then back to the listing', async ({ page }) => {
@@ -464,6 +478,139 @@ test('gift card pages: balance of an active card, and the password setup form', 
   await expect(page.getByRole('textbox', { name: 'Re-enter Personal Password' })).toHaveAttribute('type', 'text');
   await shot(page, 'giftcard-password-en');
 });
+
+/** The live statuses of a show's seats, as the seat page reads them. */
+async function statuses(show: number): Promise<Record<string, string>> {
+  const res = await fetch(`${road.sandbox.url}/api/m/show/${show}/status`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ lock: 'look-only', fs: false }),
+  });
+  return ((await res.json()) as { payload: { seats: Record<string, string> } }).payload.seats;
+}
+
+/** What the focus is on, as a screen reader names it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el ? `${el.getAttribute('role') ?? el.tagName.toLowerCase()} ${el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''}` : '';
+  });
+
+for (const zh of [false, true]) {
+  test(`the grand hall's 1,020 seats ${zh ? 'in Chinese' : 'in English'}: chosen and cleared by taps and by the keyboard alone`, async ({ page }) => {
+    await start(page, zh ? '中文' : 'English');
+    await page.getByRole('button', { name: zh ? '全部' : 'ALL', exact: true }).click();
+    const show = await openShow(page, zh ? /潮間/ : /Tidewater/, zh ? /大影院/ : /Grand Hall/);
+    const tag = zh ? 'zh' : 'en';
+    const seatPlan = zh ? '座位表' : 'Seat Plan';
+
+    await test.step('the show page previews the plan as one named picture, with no seat controls', async () => {
+      const preview = page.locator('.pp-preview');
+      await expect(preview.getByRole('img', { name: seatPlan })).toBeVisible();
+      await expect(preview.getByRole('button')).toHaveCount(0);
+      await expect(preview.getByRole('grid')).toHaveCount(0);
+      await shot(page, `grand-hall-show-${tag}`);
+    });
+
+    await toSeats(page, zh);
+    const map = page.locator('.pp-map');
+    const grid = seatGrid(page, map);
+    const cell = seatInHand(page, map);
+    const next = page.getByRole('button', { name: zh ? '下一步' : 'Next' });
+    const live = await statuses(show);
+    const free = (id: string) => (live[id] ?? 'A') === 'A';
+
+    await test.step('the plan is one tab stop between the page\'s header and "Next"', async () => {
+      // From the top of the page: nothing focused.
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      const stops: string[] = [];
+      for (let i = 0; i < 10 && !(await next.evaluate((el) => el === document.activeElement)); i++) {
+        await page.keyboard.press('Tab');
+        stops.push(await focused(page));
+      }
+      const plan = stops.findIndex((s) => s.startsWith('grid'));
+      expect(plan).toBeGreaterThanOrEqual(0);
+      expect(stops.slice(plan)).toEqual([`grid ${seatPlan}`, expect.stringMatching(zh ? /下一步/ : /Next/)]);
+      // Every stop before the plan is the header's own control.
+      for (const s of stops.slice(0, plan)) expect(s).toMatch(/^(button|a) /);
+      await page.keyboard.press('Shift+Tab');
+      await expect(grid).toBeFocused();
+    });
+
+    await test.step('the arrows cross the aisles into the next blocks; Home and End go to the row\'s ends', async () => {
+      await goToSeat(page, 'A8', map);
+      await page.keyboard.press('ArrowRight');
+      await expect(cell).toHaveAttribute('data-seat', 'A9');
+      await goToSeat(page, 'A30', map);
+      await page.keyboard.press('ArrowRight');
+      await expect(cell).toHaveAttribute('data-seat', 'A31');
+      await page.keyboard.press('Home');
+      await expect(cell).toHaveAttribute('data-seat', 'A1');
+      await page.keyboard.press('End');
+      await expect(cell).toHaveAttribute('data-seat', 'A38');
+      // Over the cross aisle into the rear block, then over its centre aisle (21 and 22 hold no seat).
+      await goToSeat(page, 'T20', map);
+      await page.keyboard.press('ArrowDown');
+      await expect(cell).toHaveAttribute('data-seat', /^U/);
+      await goToSeat(page, 'U20', map);
+      await page.keyboard.press('ArrowRight');
+      await expect(cell).toHaveAttribute('data-seat', 'U23');
+      await goToSeat(page, 'Z20', map);
+      await page.keyboard.press('ArrowDown');
+      await expect(cell).toHaveAttribute('data-seat', /^AA/);
+    });
+
+    await test.step('Enter and Space choose and clear; names say label, row, seat, kind and state', async () => {
+      const vibrating = Object.keys(live).find((id) => /^M(9|[12]\d|30)$/.test(id) && free(id))!;
+      await goToSeat(page, vibrating, map);
+      const n = vibrating.slice(1);
+      await expect(cell).toHaveAccessibleName(zh ? `${vibrating}，M行${n}號，震動座位，可選` : `${vibrating}, row M, seat ${n}, vibrating seat, available`);
+      await page.keyboard.press('Enter');
+      await expect(cell).toHaveAttribute('aria-selected', 'true');
+      await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(1);
+      const vip = Object.keys(live).find((id) => /^K(9|[12]\d|30)$/.test(id) && id !== 'K20' && free(id))!;
+      await goToSeat(page, vip, map);
+      await expect(cell).toHaveAccessibleName(zh ? `${vip}，K行${vip.slice(1)}號，VIP座位，可選` : `${vip}, row K, seat ${vip.slice(1)}, VIP seat, available`);
+      await page.keyboard.press('Space');
+      await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(2);
+      await shot(page, `grand-hall-seats-keyboard-${tag}`);
+      await page.keyboard.press('Space');
+      await expect(cell).toHaveAttribute('aria-selected', 'false');
+      await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(1);
+      // Out and back in: Tab comes back at the seat chosen last.
+      await page.keyboard.press('Tab');
+      await expect(next).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await expect(cell).toHaveAttribute('data-seat', vibrating);
+    });
+
+    await test.step('a sold seat is named sold and refused; K20 is out of service', async () => {
+      const sold = Object.keys(live).find((id) => live[id] === 'U' && /^[A-T]\d+$/.test(id))!;
+      await goToSeat(page, sold, map);
+      await expect(cell).toHaveAccessibleName(new RegExp(zh ? `^${sold}，.*，已售$` : `^${sold}, row .*, sold$`));
+      await expect(cell).toHaveAttribute('aria-disabled', 'true');
+      await page.keyboard.press('Enter');
+      await expect(cell).toHaveAttribute('aria-selected', 'false');
+      await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(1);
+      await goToSeat(page, 'K20', map);
+      await expect(cell).toHaveAccessibleName(new RegExp(zh ? '^K20，K行20號，暫停使用，' : '^K20, row K, seat 20, out of service, '));
+    });
+
+    await test.step('a tap chooses the seat drawn under the finger; a second tap clears it', async () => {
+      const seat = Object.keys(live).find((id) => /^R\d+$/.test(id) && free(id))!;
+      await goToSeat(page, seat, map);
+      const { x, y } = await inHandCentre(page, map);
+      await page.touchscreen.tap(x, y);
+      await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(2);
+      await expect(cell).toHaveAttribute('data-seat', seat);
+      await expect(cell).toHaveAttribute('aria-selected', 'true');
+      await shot(page, `grand-hall-seats-tap-${tag}`);
+      await page.touchscreen.tap(x, y);
+      await expect(cell).toHaveAttribute('aria-selected', 'false');
+      await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(1);
+    });
+  });
+}
 
 /** The newest order the sandbox holds, and its state. */
 function newestOrder(): { id: number; orderNo: string; status: string } {

@@ -63,7 +63,7 @@ function Preview({ session }: { session: PurchaseContext }) {
     <div className="pp-preview" style={{ height: `${config.height * scale}px` }}>
       <ZoomPanView label={i18n('Seat Plan')}>
         <div style={{ fontSize: `${fs}px` }}>
-          <SeatingPlanWidget scale={scale} editor={session.planEditor} onTap={() => {}} />
+          <SeatingPlanWidget scale={scale} editor={session.planEditor} label={i18n('Seat Plan')} />
         </div>
       </ZoomPanView>
     </div>
