@@ -6,7 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import { Faults, type Fault } from './lib/faults';
 import type { RouteModule, SandboxApp, SandboxContext } from './lib/context';
-import { serveStatic } from './lib/static';
+import { compressReply, serveStatic } from './lib/static';
 import { HEALTH_PATH, testApiFromEnv, testApiRefusal } from './lib/test-api';
 import { startProviderOrigin, type ProviderOrigin } from './provider/server';
 
@@ -78,6 +78,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     return next();
   });
 
+  // The back end's replies go out compressed, as a production host sends them.
+  app.use('*', async (c, next) => {
+    await next();
+    c.res = await compressReply(c.res, c.req.header('accept-encoding'));
+  });
+
   // Fault switches run before every route.
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url);
@@ -111,7 +117,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   if (options.staticRoot) {
     const root = options.staticRoot;
     app.get('*', async (c) => {
-      const res = await serveStatic(root, new URL(c.req.url).pathname, c.req.header('accept-encoding'));
+      const res = await serveStatic(root, new URL(c.req.url).pathname, c.req.header('accept-encoding'), {
+        ifNoneMatch: c.req.header('if-none-match'),
+        ifModifiedSince: c.req.header('if-modified-since'),
+      });
       return res ?? c.notFound();
     });
   }
