@@ -31,6 +31,8 @@ export interface HomeApp {
   readonly remoteVersion: PlovaneAppVersion | null;
   readonly appVersion: string | null;
   readonly showCache: { refresh(): Promise<void> };
+  /** The featured list; the ticketing tab shows it first. */
+  getMovieList(): Promise<unknown>;
   setLocale(options: { locale: AppLocale }): Promise<void>;
   getNotifications(page: string): TContentNotification[];
 }
@@ -165,6 +167,7 @@ export class HomePageModel {
 
   private async firstRun(): Promise<void> {
     try {
+      const listing = this.prefetchListing();
       await this.loadAd().catch(() => undefined);
 
       const stored = await Prefs.store.get('locale');
@@ -189,6 +192,8 @@ export class HomePageModel {
 
       if (!signedIn) await this.offerLogin();
 
+      // After the prefetch the refresh finds a fresh list, or tries again when it failed.
+      await listing;
       await this.app.showCache.refresh();
 
       const notes = this.app.getNotifications(HOME_NOTIFICATION_PAGE);
@@ -200,6 +205,17 @@ export class HomePageModel {
     } finally {
       if (!this.disposed) this.ready.next(true);
     }
+  }
+
+  /**
+   * The movie list and the featured list answer the same whatever language or
+   * sign-in the first pages end with, so they load while those pages are open
+   * rather than after them. A failure here is not the step's: the refresh of
+   * the first run asks again, and the featured list's carousel does too.
+   */
+  private prefetchListing(): Promise<void> {
+    this.app.getMovieList().catch((err: unknown) => logger.debug(`Featured list not loaded ahead: ${String(err)}`));
+    return this.app.showCache.refresh().catch((err: unknown) => logger.debug(`Movie list not loaded ahead: ${String(err)}`));
   }
 
   // The page closes only through its buttons; a back action brings it again.
