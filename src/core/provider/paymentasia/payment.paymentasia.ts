@@ -3,12 +3,16 @@ import { createElement } from 'react';
 import type { UIContext } from '../../../common/ui/ui_context';
 import { i18n } from '../../common';
 import { PPaymentProvider } from '../../entities/payment';
-import { ProviderPaymentMethod, type PaymentPageArgs } from '../../payment.manager';
+import type { PaymentPageArgs } from '../../payment.manager';
 import { PlovaneApp } from '../../app/plovane.app';
-import { PaymentAsiaPayPage } from './paymentasia.page';
+import { PageLoadingMethod } from '../page.method';
 
-export class PaymentPaymentAsia extends ProviderPaymentMethod {
+export class PaymentPaymentAsia extends PageLoadingMethod<typeof import('./paymentasia.page')> {
   readonly provider = PPaymentProvider.pa;
+
+  protected loadPage() {
+    return import('./paymentasia.page');
+  }
 
   protected openPage(context: UIContext, args: PaymentPageArgs): Promise<unknown> {
     const appLinkUrl = PlovaneApp.I.appLinkUrl;
@@ -16,7 +20,7 @@ export class PaymentPaymentAsia extends ProviderPaymentMethod {
       kind: 'page',
       name: '/payment/paymentasia',
       label: 'Wallet payment',
-      build: (route) => createElement(PaymentAsiaPayPage, { ...args, route, appLinkUrl }),
+      build: (route) => createElement(this.page.PaymentAsiaPayPage, { ...args, route, appLinkUrl }),
     });
   }
 

@@ -8,23 +8,10 @@ import { EnumUtils } from '../../../common/enum_utils';
 import type { TOrder } from '../../entities/order';
 import { PPaymentType, type TPayment } from '../../entities/payment';
 import { lookupKey, roundCents, type ProviderInstance, type PurposeTable } from '../provider.base';
+import { PaymentAsiaKey, ProviderKeys, ProviderSingleton } from '../provider.keys';
 import { providerAddress, requiredSetting } from '../provider.settings';
 
-/** One key set of the provider; both values are secrets. */
-export class PaymentAsiaKey {
-  constructor(
-    readonly secret: string,
-    readonly merchantToken: string,
-  ) {}
-
-  toString(): string {
-    return 'PaymentAsiaKey(***)';
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-}
+export { PaymentAsiaKey } from '../provider.keys';
 
 /** The provider's name for a payment kind. */
 export function networkOf(paymentType: PPaymentType): string {
@@ -69,22 +56,35 @@ function byCodeUnits(a: string, b: string): number {
 
 export class PaymentAsiaService {
   private static current: PaymentAsiaService | null = null;
+  private static madeIn = -1;
 
   /** Default key sets by network name; empty until the payment keys are installed. */
-  static accessKeys = new Map<string, PaymentAsiaKey>();
+  static get accessKeys(): Map<string, PaymentAsiaKey> {
+    return ProviderKeys.paymentAsia;
+  }
+  static set accessKeys(keys: Map<string, PaymentAsiaKey>) {
+    ProviderKeys.paymentAsia = keys;
+  }
   /** Key sets by purpose, then network name. */
-  static siteAccessKeys: PurposeTable<PaymentAsiaKey> = new Map();
+  static get siteAccessKeys(): PurposeTable<PaymentAsiaKey> {
+    return ProviderKeys.paymentAsiaSites;
+  }
+  static set siteAccessKeys(keys: PurposeTable<PaymentAsiaKey>) {
+    ProviderKeys.paymentAsiaSites = keys;
+  }
 
-  static instanceOf: () => ProviderInstance = () => {
-    throw new Error('The hosted payment form has no app singleton');
-  };
+  static instanceOf: () => ProviderInstance = () => ProviderSingleton.get('The hosted payment form has no app singleton');
 
   static get I(): PaymentAsiaService {
-    return (PaymentAsiaService.current ??= new PaymentAsiaService(PaymentAsiaService.instanceOf()));
+    if (!PaymentAsiaService.current || PaymentAsiaService.madeIn !== ProviderSingleton.generation) {
+      PaymentAsiaService.I = new PaymentAsiaService(PaymentAsiaService.instanceOf());
+    }
+    return PaymentAsiaService.current!;
   }
 
   static set I(service: PaymentAsiaService | null) {
     PaymentAsiaService.current = service;
+    PaymentAsiaService.madeIn = ProviderSingleton.generation;
   }
 
   readonly currency = 'HKD';
