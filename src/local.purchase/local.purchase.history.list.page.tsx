@@ -1,8 +1,4 @@
 import { useEffect, useState } from 'react';
-
-/** Rows drawn at first (more than a screenful); the rest follow in steps, so a long history opens at once. */
-export const FIRST_ROWS = 30;
-const ROW_STEP = 200;
 import { FutureBuilderEx } from '../common/ui/builders';
 import { useUIContext } from '../common/ui/toolkit_host';
 import { useSubject } from '../common/ui/use_subject';
@@ -11,7 +7,11 @@ import { Lang } from '../core/lang';
 import { PlovaneBase } from '../core/plovane.base';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { i18n } from './common';
-import { HistoryListModel, type HistoryList } from './history.list.model';
+import { FIRST_ROWS, HistoryListModel, type HistoryList } from './history.list.model';
+import { logger } from '../core/provider/logger';
+
+/** After the first rows, the rest are drawn in steps of this many, so a long history opens at once. */
+const ROW_STEP = 200;
 import type { LocalPurchaseHistory } from './local.purchase.history';
 import { historyPageRoute } from './local.purchase.history.page';
 import { HistoryFrame } from './purchase.history.frame';
@@ -44,19 +44,39 @@ function Entry({ record, onTap }: { record: LocalPurchaseHistory; onTap: () => v
 }
 
 function Rows({ list, open }: { list: HistoryList; open: (r: LocalPurchaseHistory) => void }) {
+  const [current, setCurrent] = useState(list);
   const [shown, setShown] = useState(FIRST_ROWS);
-  const total = list.records.length;
+  useEffect(() => {
+    setCurrent(list);
+    if (!list.more) return;
+    let live = true;
+    list.more.then(
+      (all) => live && setCurrent(all),
+      (err: unknown) => logger.warn('The rest of the purchase history is not shown', err),
+    );
+    return () => {
+      live = false;
+    };
+  }, [list]);
+  const total = current.records.length;
   useEffect(() => {
     if (shown >= total) return;
     const id = setTimeout(() => setShown((n) => Math.min(total, n + ROW_STEP)), 16);
     return () => clearTimeout(id);
   }, [shown, total]);
   return (
-    <ul className="lp-list" aria-label={i18n('App Purchase History')}>
-      {list.records.slice(0, shown).map((r) => (
-        <Entry key={r.id} record={r} onTap={() => open(r)} />
-      ))}
-    </ul>
+    <>
+      {current.unreadable > 0 && (
+        <p className="lp-note" role="status">
+          {i18n('A stored order could not be read')}
+        </p>
+      )}
+      <ul className="lp-list" aria-label={i18n('App Purchase History')}>
+        {current.records.slice(0, shown).map((r) => (
+          <Entry key={r.id} record={r} onTap={() => open(r)} />
+        ))}
+      </ul>
+    </>
   );
 }
 
@@ -71,16 +91,7 @@ export function LocalPurchaseHistoryListPage({ model: given }: { model?: History
     <HistoryFrame title={i18n('App Purchase History').toUpperCase()}>
       <FutureBuilderEx<HistoryList>
         future={task}
-        builder={(list) => (
-          <>
-            {list.unreadable > 0 && (
-              <p className="lp-note" role="status">
-                {i18n('A stored order could not be read')}
-              </p>
-            )}
-            <Rows list={list} open={(r) => void ctx.push(historyPageRoute(r))} />
-          </>
-        )}
+        builder={(list) => <Rows list={list} open={(r) => void ctx.push(historyPageRoute(r))} />}
       />
     </HistoryFrame>
   );
