@@ -17,11 +17,15 @@ export interface HistoryList {
   records: LocalPurchaseHistory[];
   /** How many stored rows could not be read. */
   unreadable: number;
-  /** The whole list, while this one holds only its first rows. */
-  more: Promise<HistoryList> | null;
+  /**
+   * The whole list, while this one holds only its first rows: read when first
+   * asked (after the first rows are drawn, so its reading does not hold them
+   * up), then kept.
+   */
+  more: (() => Promise<HistoryList>) | null;
 }
 
-export function historyListOf(rows: PurchaseRows, more: Promise<HistoryList> | null = null): HistoryList {
+export function historyListOf(rows: PurchaseRows, more: (() => Promise<HistoryList>) | null = null): HistoryList {
   if (!more) {
     for (const failure of rows.failures) {
       logger.warn(`Stored purchase ${String(failure.id)} could not be read; it is left out of the list`, failure.error);
@@ -46,8 +50,8 @@ export class HistoryListModel {
         if (first.records.length + first.failures.length < FIRST_ROWS) return historyListOf(first);
         // The records already decoded are taken over, not decoded again.
         const known = new Map(first.records.map((r) => [r.id, r]));
-        const more = store.queryByOrderTime({ known }).then((all) => historyListOf(all));
-        more.catch((err: unknown) => logger.warn('Reading the rest of the purchase history failed', err));
+        let whole: Promise<HistoryList> | null = null;
+        const more = () => (whole ??= store.queryByOrderTime({ known }).then((all) => historyListOf(all)));
         return historyListOf(first, more);
       });
       this.list.next(task);

@@ -65,7 +65,8 @@ describe('the history list', () => {
     const store = await storeWith(all);
     const opened = await new HistoryListModel(() => store).start();
     expect(opened.records).toHaveLength(FIRST_ROWS);
-    const whole = await opened.more!;
+    const whole = await opened.more!();
+    expect(opened.more!()).toBe(opened.more!());
     expect(whole.records).toHaveLength(all.length);
     expect(whole.records.slice(0, FIRST_ROWS)).toEqual(opened.records);
     for (let i = 0; i < FIRST_ROWS; i++) expect(whole.records[i]).toBe(opened.records[i]);

@@ -48,14 +48,19 @@ function Rows({ list, open }: { list: HistoryList; open: (r: LocalPurchaseHistor
   const [shown, setShown] = useState(FIRST_ROWS);
   useEffect(() => {
     setCurrent(list);
-    if (!list.more) return;
+    const more = list.more;
+    if (!more) return;
     let live = true;
-    list.more.then(
-      (all) => live && setCurrent(all),
-      (err: unknown) => logger.warn('The rest of the purchase history is not shown', err),
-    );
+    // After the first rows are painted.
+    const id = setTimeout(() => {
+      more().then(
+        (all) => live && setCurrent(all),
+        (err: unknown) => logger.warn('The rest of the purchase history is not shown', err),
+      );
+    }, 16);
     return () => {
       live = false;
+      clearTimeout(id);
     };
   }, [list]);
   const total = current.records.length;
