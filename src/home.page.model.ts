@@ -43,6 +43,8 @@ export interface HomePages {
   loginOfferPage(): RouteOptions<boolean>;
   notificationsDialog(notifications: TContentNotification[]): Parameters<UIContext['showDialog']>[0];
   updateAlert(version: PlovaneAppVersion): Parameters<UIContext['showDialog']>[0];
+  /** Loads what the notifications dialog draws with, before it opens; a failure does not keep it shut. */
+  prepareNotifications?(): Promise<unknown>;
 }
 
 /** Hooks that other directories fill: the waiting-room gate of the purchase road. */
@@ -197,7 +199,10 @@ export class HomePageModel {
       await this.app.showCache.refresh();
 
       const notes = this.app.getNotifications(HOME_NOTIFICATION_PAGE);
-      if (notes.length > 0 && this.ctx.mounted) await this.ctx.showDialog(this.pages.notificationsDialog(notes));
+      if (notes.length > 0 && this.ctx.mounted) {
+        await this.pages.prepareNotifications?.().catch((err: unknown) => logger.warn('The notifications dialog could not load all it draws with', err));
+        if (this.ctx.mounted) await this.ctx.showDialog(this.pages.notificationsDialog(notes));
+      }
 
       if (this.app.account?.queued && HomeHooks.checkRoomQ) await HomeHooks.checkRoomQ(this.ctx);
     } catch (err) {

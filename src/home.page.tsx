@@ -13,6 +13,7 @@ import { PlovaneApp } from './core/app/plovane.app';
 import { NotificationCarousel } from './core/app/ui/notification.carousel';
 import type { PlovaneAppVersion } from './core/app/plovane.app.remote';
 import type { TContentNotification } from './core/entities/content';
+import { loadHtmlSanitizer } from './core/ui/html.view';
 import { useLocaleTag } from './core/ui/use.locale';
 import { catchInAppLinks } from './app.links';
 import { CinemaTab } from './cinema.tab';
@@ -59,6 +60,8 @@ export const homePages: HomePages = {
     barrierDismissible: false,
     build: () => <UpdateAlert version={version} />,
   }),
+  // The notification texts are HTML: the sanitiser comes first, so they show whole at once.
+  prepareNotifications: loadHtmlSanitizer,
 };
 
 function TabButton({ tab, index, selected, onTap }: { tab: HomeTab; index: number; selected: boolean; onTap: (i: number) => void }) {
