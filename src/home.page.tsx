@@ -3,7 +3,7 @@
  * banner above it when one loaded), after the first-run steps. It also takes
  * incoming movie links and checks for a required update.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { routeReady } from './route.ready';
 import { useUIContext } from './common/ui/toolkit_host';
 import type { RouteOptions } from './common/ui/ui_context';
@@ -16,37 +16,42 @@ import type { TContentNotification } from './core/entities/content';
 import { loadHtmlSanitizer } from './core/ui/html.view';
 import { useLocaleTag } from './core/ui/use.locale';
 import { catchInAppLinks } from './app.links';
-import { CinemaTab } from './cinema.tab';
-import { EventsTab } from './events.tab';
 import { HomeLocalePage } from './home.locale.page';
 import { HomeLoginPage } from './home.login.page';
-import { HomePageModel, TAB_COUNT, type HomePages } from './home.page.model';
-import { MemberTab } from './member.tab';
-import { MorePage } from './more/more.page';
-import { TicketingMainTab } from './ticketing.main.tab';
+import { HomePageModel, type HomePages } from './home.page.model';
+import { logger } from './core/provider/logger';
 import { UpdateAlert } from './update.alert';
-import { i18n } from './root.common';
-import { assetUrl } from './ui/assets';
 import './home.page.css';
 
-export interface HomeTab {
-  label: string;
-  icon: string;
-  body: () => ReactNode;
+/** The tab pages and the tab row: a chunk of their own, which the first screen does not wait for. */
+const loadTabs = () => import('./home.tabs');
+const HomeTabs = lazy(() => loadTabs().then((m) => ({ default: m.HomeTabs })));
+
+/** A first-run page: once it is painted, the tabs load while it is open. */
+function LoadsTabs({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    loadTabs().catch((err: unknown) => logger.warn('The home tabs failed to load early', err));
+  }, []);
+  return children;
 }
 
-export const HOME_TABS: readonly HomeTab[] = [
-  { label: 'Ticketing', icon: 'assets/icons/tabs/ticketing.svg', body: () => <TicketingMainTab /> },
-  { label: 'Cinema', icon: 'assets/icons/tabs/cinema.svg', body: () => <CinemaTab /> },
-  { label: 'MemberTab', icon: 'assets/icons/tabs/member.svg', body: () => <MemberTab /> },
-  { label: 'Events', icon: 'assets/icons/tabs/events.svg', body: () => <EventsTab /> },
-  { label: 'More', icon: 'assets/icons/tabs/more.svg', body: () => <MorePage /> },
-];
-
-
 export const homePages: HomePages = {
-  localePage: (): RouteOptions<AppLocale> => ({ name: 'home-locale', build: (route) => <HomeLocalePage onChoose={(l) => route.close(l)} /> }),
-  loginOfferPage: (): RouteOptions<boolean> => ({ name: 'home-login', build: (route) => <HomeLoginPage onDone={() => route.close(true)} /> }),
+  localePage: (): RouteOptions<AppLocale> => ({
+    name: 'home-locale',
+    build: (route) => (
+      <LoadsTabs>
+        <HomeLocalePage onChoose={(l) => route.close(l)} />
+      </LoadsTabs>
+    ),
+  }),
+  loginOfferPage: (): RouteOptions<boolean> => ({
+    name: 'home-login',
+    build: (route) => (
+      <LoadsTabs>
+        <HomeLoginPage onDone={() => route.close(true)} />
+      </LoadsTabs>
+    ),
+  }),
   notificationsDialog: (notes: TContentNotification[]) => ({
     barrierDismissible: true,
     label: 'Notifications',
@@ -64,21 +69,11 @@ export const homePages: HomePages = {
   prepareNotifications: loadHtmlSanitizer,
 };
 
-function TabButton({ tab, index, selected, onTap }: { tab: HomeTab; index: number; selected: boolean; onTap: (i: number) => void }) {
-  const label = i18n(tab.label).toUpperCase();
+function HomeProgress() {
   return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
-      aria-controls={`home-tab-${index}`}
-      id={`home-tab-button-${index}`}
-      className={`ui-tap home-tab${selected ? ' home-tab-selected' : ''}`}
-      onClick={() => onTap(index)}
-    >
-      <span className="home-tab-icon" style={{ maskImage: `url(${assetUrl(tab.icon)})`, WebkitMaskImage: `url(${assetUrl(tab.icon)})` }} />
-      <span className="home-tab-label">{label}</span>
-    </button>
+    <div className="home-progress" role="status" aria-label="Loading">
+      <div className="app-spinner" />
+    </div>
   );
 }
 
@@ -101,45 +96,14 @@ export function HomePage() {
   }, [model]);
   useEffect(() => () => model.dispose(), [model]);
   const ready = useSubject(model.ready);
-  const tab = useSubject(model.tab);
-  const banner = useSubject(model.banner);
-  // A tab is mounted when first shown and kept, so it keeps its place.
-  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const select = (i: number) => {
-    if (!seen.has(i)) setSeen(new Set([...seen, i]));
-    model.selectTab(i);
-  };
   return PlovaneApp.I.uiBg(
     <div className="home-page" data-testid="home-page">
       {!ready ? (
-        <div className="home-progress" role="status" aria-label="Loading">
-          <div className="app-spinner" />
-        </div>
+        <HomeProgress />
       ) : (
-        <>
-          <div className="home-tabs">
-            {HOME_TABS.map((t, i) =>
-              seen.has(i) || i === tab ? (
-                <section
-                  key={t.label}
-                  id={`home-tab-${i}`}
-                  role="tabpanel"
-                  aria-labelledby={`home-tab-button-${i}`}
-                  className="home-tab-page"
-                  hidden={i !== tab}
-                >
-                  {t.body()}
-                </section>
-              ) : null,
-            )}
-          </div>
-          {banner && <div className="home-banner" style={{ width: banner.size.width, height: banner.size.height }} data-testid="home-banner" />}
-          <nav className="home-tab-row" role="tablist" aria-label="Home">
-            {HOME_TABS.slice(0, TAB_COUNT).map((t, i) => (
-              <TabButton key={t.label} tab={t} index={i} selected={i === tab} onTap={select} />
-            ))}
-          </nav>
-        </>
+        <Suspense fallback={<HomeProgress />}>
+          <HomeTabs model={model} />
+        </Suspense>
       )}
     </div>,
   );
