@@ -75,7 +75,7 @@ describe('serveStatic', () => {
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/shows/12', 'no-cache'],
-    ['/images/seat.png', 'no-cache'],
+    ['/images/seat.png', 'public, max-age=0, stale-while-revalidate=604800'],
   ])('%s is cached with %j', async (path, cacheControl) => {
     expect((await get(path, 'gzip')).headers['cache-control']).toBe(cacheControl);
   });
@@ -100,8 +100,11 @@ describe('serveStatic', () => {
       const res = (await serveStatic(root, path, 'br', conditional))!;
       expect(res.status, `${path} ${JSON.stringify(conditional)}`).toBe(status);
       if (status === 304) {
+        // No body, and the headers that keep the stored copy in use.
         expect(await res.arrayBuffer()).toHaveProperty('byteLength', 0);
-        expect(res.headers.get('cache-control')).toBe('no-cache');
+        const full = (await serveStatic(root, path, 'br'))!;
+        expect(res.headers.get('cache-control')).toBe(full.headers.get('cache-control'));
+        expect(res.headers.get('etag')).toBe(full.headers.get('etag'));
       }
     }
   });

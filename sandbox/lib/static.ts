@@ -29,6 +29,13 @@ const HASHED = /^\/assets\/.+-[\w-]{8,}\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Anything else (index.html above all) is checked again on every load, so a new build is seen at once. */
 const REVALIDATE = 'no-cache';
+/**
+ * Pictures without a hash in their name: the stored copy is drawn at once and
+ * checked (ETag, 304) behind it, so a changed picture shows from the next load
+ * on, and no picture waits a round trip on a repeat visit.
+ */
+const PICTURE = /\.(png|jpe?g|gif|webp|svg|ico)$/i;
+const PICTURE_CACHE = 'public, max-age=0, stale-while-revalidate=604800';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -174,7 +181,7 @@ export async function serveStatic(
       const tag = entityTag(target, targetInfo.mtimeMs, data);
       const headers: Record<string, string> = {
         'content-type': TYPES[ext] ?? 'application/octet-stream',
-        'cache-control': target === candidate && HASHED.test(urlPath) ? IMMUTABLE : REVALIDATE,
+        'cache-control': target === candidate && HASHED.test(urlPath) ? IMMUTABLE : PICTURE.test(target) ? PICTURE_CACHE : REVALIDATE,
         etag: tag,
         'last-modified': targetInfo.mtime.toUTCString(),
       };
