@@ -6,6 +6,7 @@
  * to the end, so neither hides the other orders.
  */
 import { BehaviorSubject } from 'rxjs';
+import type { TOrder } from '../core/entities/order';
 import { logger } from '../core/provider/logger';
 import { LocalPurchaseHistoryManager, type LocalPurchaseHistory, type PurchaseRows } from './local.purchase.history';
 
@@ -36,26 +37,49 @@ export function historyListOf(rows: PurchaseRows, more: (() => Promise<HistoryLi
 
 export type HistoryStore = Pick<LocalPurchaseHistoryManager, 'queryByOrderTime'>;
 
-/** The list page's state: one load per opening. */
+/** Reads back the orders left pending on the device; gives those now paid and kept. */
+export type SettlePending = () => Promise<readonly TOrder[]>;
+
+/**
+ * The list page's state: one load per opening. The stored rows show at once;
+ * pending orders are read back beside them, and when one of them turns out
+ * paid (and so was just kept), the rows are read again.
+ */
 export class HistoryListModel {
   readonly list = new BehaviorSubject<Promise<HistoryList> | null>(null);
 
-  constructor(private readonly store: () => HistoryStore = () => LocalPurchaseHistoryManager.I) {}
+  constructor(
+    private readonly store: () => HistoryStore = () => LocalPurchaseHistoryManager.I,
+    private readonly settle: SettlePending | null = null,
+  ) {}
 
   start(): Promise<HistoryList> {
     let task = this.list.value;
     if (task === null) {
-      const store = this.store();
-      task = store.queryByOrderTime({ limit: FIRST_ROWS }).then((first) => {
-        if (first.records.length + first.failures.length < FIRST_ROWS) return historyListOf(first);
-        // The records already decoded are taken over, not decoded again.
-        const known = new Map(first.records.map((r) => [r.id, r]));
-        let whole: Promise<HistoryList> | null = null;
-        const more = () => (whole ??= store.queryByOrderTime({ known }).then((all) => historyListOf(all)));
-        return historyListOf(first, more);
-      });
+      task = this.load();
       this.list.next(task);
+      const settle = this.settle;
+      if (settle) {
+        void settle().then(
+          (paid) => {
+            if (paid.length > 0) this.list.next(this.load());
+          },
+          (err: unknown) => logger.warn('Pending orders could not be read back', err),
+        );
+      }
     }
     return task;
+  }
+
+  private load(): Promise<HistoryList> {
+    const store = this.store();
+    return store.queryByOrderTime({ limit: FIRST_ROWS }).then((first) => {
+      if (first.records.length + first.failures.length < FIRST_ROWS) return historyListOf(first);
+      // The records already decoded are taken over, not decoded again.
+      const known = new Map(first.records.map((r) => [r.id, r]));
+      let whole: Promise<HistoryList> | null = null;
+      const more = () => (whole ??= store.queryByOrderTime({ known }).then((all) => historyListOf(all)));
+      return historyListOf(first, more);
+    });
   }
 }

@@ -9,10 +9,11 @@ import { useLocaleTag } from '../core/ui/use.locale';
 import { i18n } from './common';
 import { FIRST_ROWS, HistoryListModel, type HistoryList } from './history.list.model';
 import { logger } from '../core/provider/logger';
+import { insertPaidOrder, type LocalPurchaseHistory } from './local.purchase.history';
+import { AppOrderManager } from '../core/app/app.order.manager';
 
 /** After the first rows, the rest are drawn in steps of this many, so a long history opens at once. */
 const ROW_STEP = 200;
-import type { LocalPurchaseHistory } from './local.purchase.history';
 import { historyPageRoute } from './local.purchase.history.page';
 import { HistoryFrame } from './purchase.history.frame';
 
@@ -89,7 +90,7 @@ function Rows({ list, open }: { list: HistoryList; open: (r: LocalPurchaseHistor
 export function LocalPurchaseHistoryListPage({ model: given }: { model?: HistoryListModel }) {
   const ctx = useUIContext();
   useLocaleTag();
-  const [model] = useState(() => given ?? new HistoryListModel());
+  const [model] = useState(() => given ?? new HistoryListModel(undefined, () => AppOrderManager.I.settlePending(ctx, insertPaidOrder)));
   useEffect(() => void model.start(), [model]);
   const task = useSubject(model.list);
   return (
