@@ -20,6 +20,11 @@ export abstract class PageLoadingMethod<M> extends ProviderPaymentMethod {
     return this.module;
   }
 
+  /** Loads the page ahead of the first payment (a screen that offers the method may start it). */
+  async preload(): Promise<void> {
+    this.module ??= await this.loadPage();
+  }
+
   override async execute(...args: ExecuteArgs): Promise<TOrder | null> {
     // Fetched before the order is made: a failed fetch leaves no order to abandon.
     this.module ??= await this.loadPage();
