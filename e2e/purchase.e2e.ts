@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
-import { shot, startRoad, type Road } from './purchase.road';
+import { shot, startRoad, storedHistory, type Road } from './purchase.road';
 import { orderState } from '../sandbox/lib/orders';
+import { PRICE_RULE_SHOWS } from '../sandbox/data/price-rules';
 
 let road: Road;
 test.describe.configure({ mode: 'serial' });
@@ -139,6 +140,60 @@ test('a guest pays by card and sees the ticket code in the history', async ({ pa
   await openHistory(page);
   await page.getByRole('button', { name: /Velocity Run \$\d+/ }).first().click();
   await expect(page.locator('img.lp-qr-symbol')).toHaveAttribute('data-qrcode', new RegExp(`/${seats.join('-')}/`));
+});
+
+test('seats of two classes chosen in mixed order: each seat keeps its own class’s ticket and price', async ({ page }) => {
+  // The premium fixture show is reachable by id only: the listing's show tile opens it.
+  const fixture = `${road.sandbox.url}/api/m/show/${PRICE_RULE_SHOWS.premium}`;
+  await page.route(/\/api\/m\/show\/\d+$/, (route) => route.continue({ url: fixture }));
+  await start(page);
+  await openShow(page, /Velocity Run/);
+  await toSeats(page);
+  // Premium rows H to J; row A of the centre block is standard.
+  const chosen = ['H6', 'A6', 'H7'];
+  for (const [i, id] of chosen.entries()) {
+    await page.locator(`.pp-map button.seat[data-seat="${id}"]`).click();
+    await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(i + 1);
+  }
+  await shot(page, 'seats-classes-en');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Order Information' })).toBeVisible();
+  const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/m/order' && r.request().method() === 'POST');
+  await guestCheckout(page);
+  const sent = (await created).request().postDataJSON() as { tickets: Array<Record<string, unknown>> };
+  await gateway(page).getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'completed-classes-en');
+
+  // Premium seats (class 2) carry the premium price type PREM-A, the standard seat (class 1) the weekday WKDY-A.
+  const [premium, weekday] = [910202, 910102];
+  const expected = { H6: [premium, 160, 2], H7: [premium, 160, 2], A6: [weekday, 95, 1] };
+  const bySeat = (tickets: Array<Record<string, unknown>>) =>
+    Object.fromEntries(
+      tickets.map((t) => [
+        t['seat'],
+        [(t['ticketType'] as { id?: number } | null)?.id, t['price'], (t['seatClass'] as { id?: number } | null)?.id],
+      ]),
+    );
+  expect(bySeat(sent.tickets)).toEqual(expected);
+  const orderNo = (await page.locator('.oc-row').first().locator('.oc-value').innerText()).trim();
+  const seatsRow = page.locator('.oc-row', { hasText: 'Seats No.' });
+  for (const id of chosen) await expect(seatsRow).toContainText(id);
+
+  const history = await storedHistory(page);
+  const stored = history.find((o) => o['orderNo'] === orderNo);
+  expect(stored?.['status']).toBe('completed');
+  expect(bySeat(stored?.['tickets'] as Array<Record<string, unknown>>)).toEqual(expected);
+  const held = (await (await page.request.get(`${road.sandbox.url}/api/m/order/${String(stored?.['id'])}`)).json()) as {
+    payload: { tickets: Array<Record<string, unknown>> };
+  };
+  expect(bySeat(held.payload.tickets)).toEqual(expected);
+
+  await openHistory(page);
+  await page.locator('.lp-entry').first().click();
+  await expect(page.getByText(`ORDER ID: #${orderNo}`)).toBeVisible();
+  for (const id of chosen) await expect(page.getByText(new RegExp(`\\b${id}\\b`)).first()).toBeVisible();
+  await shot(page, 'history-classes-en');
 });
 
 test('in Chinese: a guest buys, and the history shows the order', async ({ page }) => {

@@ -64,6 +64,11 @@ export class PaymentMethod {
   /** The kind it was registered for; none for the plain test-mode cash method. */
   constructor(readonly paymentType: PPaymentType | null) {}
 
+  /** Whether the method can charge exactly this amount; one that cannot is not offered for it. */
+  acceptsAmount(_amount: number): boolean {
+    return true;
+  }
+
   /** The plain method: a paid card payment and the order at once, no page. */
   async execute(
     _context: UIContext,
