@@ -3,7 +3,7 @@
  * banner above it when one loaded), after the first-run steps. It also takes
  * incoming movie links and checks for a required update.
  */
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { routeReady } from './route.ready';
 import { useUIContext } from './common/ui/toolkit_host';
 import type { RouteOptions } from './common/ui/ui_context';
@@ -24,8 +24,49 @@ import { UpdateAlert } from './update.alert';
 import './home.page.css';
 
 /** The tab pages and the tab row: a chunk of their own, which the first screen does not wait for. */
-const loadTabs = () => import('./home.tabs');
-const HomeTabs = lazy(() => loadTabs().then((m) => ({ default: m.HomeTabs })));
+type TabsModule = typeof import('./home.tabs');
+let tabsModule: TabsModule | null = null;
+let tabsLoading: Promise<TabsModule> | null = null;
+function loadTabs(): Promise<TabsModule> {
+  tabsLoading ??= import('./home.tabs').then(
+    (m) => (tabsModule = m),
+    (err: unknown) => {
+      tabsLoading = null;
+      throw err;
+    },
+  );
+  return tabsLoading;
+}
+
+/**
+ * The loaded tabs module, once it is there. Not React's lazy loading: a
+ * component that suspends is revealed only after a throttle (some 300 ms),
+ * which the tabs would wait for even when their code is already loaded.
+ */
+function useTabs(wanted: boolean): TabsModule | null {
+  const [loaded, setLoaded] = useState(tabsModule);
+  // A failed load (no network) is tried again a little later, so the home screen comes once it can.
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!wanted || loaded) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    loadTabs().then(
+      (m) => live && setLoaded(m),
+      (err: unknown) => {
+        logger.error('The home tabs could not be loaded', err);
+        if (live) retry = setTimeout(() => setAttempt((n) => n + 1), TABS_RETRY_MS);
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [wanted, loaded, attempt]);
+  return loaded ?? tabsModule;
+}
+
+const TABS_RETRY_MS = 3_000;
 
 /** A first-run page: once it is painted, the tabs load while it is open. */
 function LoadsTabs({ children }: { children: ReactNode }) {
@@ -96,15 +137,10 @@ export function HomePage() {
   }, [model]);
   useEffect(() => () => model.dispose(), [model]);
   const ready = useSubject(model.ready);
+  const tabs = useTabs(ready);
   return PlovaneApp.I.uiBg(
     <div className="home-page" data-testid="home-page">
-      {!ready ? (
-        <HomeProgress />
-      ) : (
-        <Suspense fallback={<HomeProgress />}>
-          <HomeTabs model={model} />
-        </Suspense>
-      )}
+      {ready && tabs ? <tabs.HomeTabs model={model} /> : <HomeProgress />}
     </div>,
   );
 }
