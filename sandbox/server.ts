@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { Faults, parseFault } from './lib/faults';
 import { limitBody } from './lib/body.limit';
 import type { RouteModule, SandboxApp, SandboxContext } from './lib/context';
-import { serveStatic } from './lib/static';
+import { compressReply, serveStatic } from './lib/static';
 import { HEALTH_PATH, testApiFromEnv, testApiRefusal } from './lib/test-api';
 import { startProviderOrigin, type ProviderOrigin } from './provider/server';
 
@@ -82,6 +82,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     return next();
   });
 
+  // The back end's replies go out compressed, as a production host sends them.
+  app.use('*', async (c, next) => {
+    await next();
+    c.res = await compressReply(c.res, c.req.header('accept-encoding'));
+  });
+
   // Fault switches run before every route.
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url);
@@ -117,7 +123,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   if (options.staticRoot) {
     const root = options.staticRoot;
     app.get('*', async (c) => {
-      const res = await serveStatic(root, new URL(c.req.url).pathname, c.req.header('accept-encoding'));
+      const res = await serveStatic(root, new URL(c.req.url).pathname, c.req.header('accept-encoding'), {
+        ifNoneMatch: c.req.header('if-none-match'),
+        ifModifiedSince: c.req.header('if-modified-since'),
+      });
       return res ?? c.notFound();
     });
   }

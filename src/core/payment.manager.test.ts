@@ -18,6 +18,7 @@ import { PendingOrders } from './pending.orders';
 import { installPaymentMethods, paymentChoiceInfos } from './provider/payment.methods';
 import { ProviderAddresses } from './provider/provider.settings';
 import { ConnectionException } from '../common/service_utils';
+import { PageLoadingMethod } from './provider/page.method';
 import { MemoryPreferences, Prefs } from '../platform/preferences';
 import type { ReactNode } from 'react';
 
@@ -79,13 +80,15 @@ beforeAll(async () => {
   await i18nBase();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   clock = new FakeClock(0);
   Clocks.set(clock);
   Prefs.set(new MemoryPreferences());
   PlovaneApp.I = { appLinkUrl: 'http://app.test/app-link' } as unknown as PlovaneAppInstance;
   manager = new PaymentManager({ baseUrl: 'http://site.test', jsonHeaders: () => ({}), headers: () => ({}) });
   installPaymentMethods(manager, true);
+  // The pages load with the first payment; here they are there already, so each road runs on the fake clock alone.
+  for (const method of manager.methods.values()) if (method instanceof PageLoadingMethod) await method.preload();
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });

@@ -8,6 +8,7 @@ import { TOrder } from '../../entities/order';
 import { PPaymentType, type TPayment } from '../../entities/payment';
 import { PaymentManager } from '../../payment.manager';
 import { installPaymentMethods } from '../payment.methods';
+import type { PageLoadingMethod } from '../page.method';
 
 beforeAll(async () => {
   await i18nBase();
@@ -24,6 +25,8 @@ it.each([
 ])('%s', async (_n, kind, amount, opens) => {
   const manager = new PaymentManager({ baseUrl: 'http://site.test', jsonHeaders: () => ({}), headers: () => ({}) });
   installPaymentMethods(manager, true);
+  // The form's page loads with the first payment; here it is there already.
+  await (manager.methods.get(kind) as PageLoadingMethod<unknown>).preload();
   const ui = new FakeUIContext();
   const created: TPayment[][] = [];
   const errors: ReactNode[][] = [];

@@ -7,24 +7,11 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { EnumUtils } from '../../../common/enum_utils';
 import type { TOrder } from '../../entities/order';
 import { PPaymentType, type TPayment } from '../../entities/payment';
-import { lookupKey, roundCents, type ProviderInstance, type PurposeTable } from '../provider.base';
+import { lookupKey, roundCents, wholeDollars, type ProviderInstance, type PurposeTable } from '../provider.base';
+import { PaymentAsiaKey, ProviderKeys, ProviderSingleton } from '../provider.keys';
 import { providerAddress, requiredSetting } from '../provider.settings';
 
-/** One key set of the provider; both values are secrets. */
-export class PaymentAsiaKey {
-  constructor(
-    readonly secret: string,
-    readonly merchantToken: string,
-  ) {}
-
-  toString(): string {
-    return 'PaymentAsiaKey(***)';
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-}
+export { PaymentAsiaKey } from '../provider.keys';
 
 /** The provider's name for a payment kind. */
 export function networkOf(paymentType: PPaymentType): string {
@@ -58,10 +45,8 @@ export function signEncode(value: string): string {
   return out.replace(/%20/g, '+').replace(/\(/g, '%28').replace(/\)/g, '%29');
 }
 
-/** Whether the amount, in whole cents, is a whole number of dollars: the only amounts the hosted form can charge. */
-export function wholeDollars(amount: number): boolean {
-  return Number.isFinite(amount) && Math.round(roundCents(amount) * 100) % 100 === 0;
-}
+/** Whether the hosted form can charge the amount (kept with the other money rules). */
+export { wholeDollars };
 
 /** "a=b&c=d" for the standard query encoding. */
 function query(pairs: [string, string][]): string {
@@ -74,22 +59,35 @@ function byCodeUnits(a: string, b: string): number {
 
 export class PaymentAsiaService {
   private static current: PaymentAsiaService | null = null;
+  private static madeIn = -1;
 
   /** Default key sets by network name; empty until the payment keys are installed. */
-  static accessKeys = new Map<string, PaymentAsiaKey>();
+  static get accessKeys(): Map<string, PaymentAsiaKey> {
+    return ProviderKeys.paymentAsia;
+  }
+  static set accessKeys(keys: Map<string, PaymentAsiaKey>) {
+    ProviderKeys.paymentAsia = keys;
+  }
   /** Key sets by purpose, then network name. */
-  static siteAccessKeys: PurposeTable<PaymentAsiaKey> = new Map();
+  static get siteAccessKeys(): PurposeTable<PaymentAsiaKey> {
+    return ProviderKeys.paymentAsiaSites;
+  }
+  static set siteAccessKeys(keys: PurposeTable<PaymentAsiaKey>) {
+    ProviderKeys.paymentAsiaSites = keys;
+  }
 
-  static instanceOf: () => ProviderInstance = () => {
-    throw new Error('The hosted payment form has no app singleton');
-  };
+  static instanceOf: () => ProviderInstance = () => ProviderSingleton.get('The hosted payment form has no app singleton');
 
   static get I(): PaymentAsiaService {
-    return (PaymentAsiaService.current ??= new PaymentAsiaService(PaymentAsiaService.instanceOf()));
+    if (!PaymentAsiaService.current || PaymentAsiaService.madeIn !== ProviderSingleton.generation) {
+      PaymentAsiaService.I = new PaymentAsiaService(PaymentAsiaService.instanceOf());
+    }
+    return PaymentAsiaService.current!;
   }
 
   static set I(service: PaymentAsiaService | null) {
     PaymentAsiaService.current = service;
+    PaymentAsiaService.madeIn = ProviderSingleton.generation;
   }
 
   readonly currency = 'HKD';
