@@ -70,4 +70,10 @@ describe('docs', () => {
     });
     expect(missing).toEqual([]);
   });
+
+  it("lists every sandbox route file in its index of the sandbox's routes", () => {
+    const text = readFileSync(join(root, 'docs/architecture.md'), 'utf8');
+    const files = readdirSync(join(root, 'sandbox/routes')).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+    expect(files.filter((f) => !text.includes(`sandbox/routes/${f}`))).toEqual([]);
+  });
 });
