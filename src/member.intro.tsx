@@ -26,7 +26,7 @@ export function cinemathequeChineseName(): string {
 }
 
 export function circuitChineseName(): string {
-  return brand('circuitNameZh', '馬奎爾影院');
+  return brand('circuitNameZh', '瑪奎爾影院');
 }
 
 // The English ending is looked up by its text, so the tables can mend its spelling.

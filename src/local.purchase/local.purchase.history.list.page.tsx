@@ -29,7 +29,7 @@ function Entry({ record, onTap }: { record: LocalPurchaseHistory; onTap: () => v
       <button type="button" className="lp-entry ui-tap" onClick={onTap} aria-label={`${siteName} ${movieName} ${base.formatAmount(order.total)}`}>
         <span className="lp-entry-lead">
           <span>{base.formatMDYDate(order.time, { locale })}</span>
-          <span>{base.formatTime(order.time)}</span>
+          <span>{base.formatTime(order.time, { locale })}</span>
         </span>
         <span className="lp-entry-mid">
           <span className="lp-entry-site">{siteName}</span>

@@ -75,7 +75,7 @@ function CouponGroupCard({ group }: { group: CouponItem }) {
           <span className="coupon-divider" />
           <span className="coupon-group-expiry">
             {soonest && <b data-testid="soonest">{formatDate(local(soonest), locale)}</b>}
-            <small>SOONEST EXP DATE</small>
+            <small>{i18n('SOONEST EXP DATE')}</small>
           </span>
         </span>
       </button>
