@@ -78,7 +78,13 @@ export function LocalPurchaseHistoryListPage({ model: given }: { model?: History
                 {i18n('A stored order could not be read')}
               </p>
             )}
-            <Rows list={list} open={(r) => void ctx.push(historyPageRoute(r))} />
+            {list.records.length === 0 && list.unreadable === 0 ? (
+              <p className="lp-empty" role="status">
+                {i18n('You have no ticket order')}
+              </p>
+            ) : (
+              <Rows list={list} open={(r) => void ctx.push(historyPageRoute(r))} />
+            )}
           </>
         )}
       />
