@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { UIUtils, failureText } from '../common/ui/ui_utils';
+import { UIUtils, failureMessage } from '../common/ui/ui_utils';
 import { LogoutException } from '../common/errors';
 import { i18n } from './common';
 
@@ -18,7 +18,7 @@ export function useOpeningTask<T>(make: () => Promise<T>): Loaded<T> {
     let live = true;
     task.promise.then(
       (value) => live && setLoaded({ state: 'ok', value }),
-      (failure: unknown) => live && setLoaded({ state: 'error', message: failure instanceof LogoutException ? i18n('Please sign in again') : failureText(failure) }),
+      (failure: unknown) => live && setLoaded({ state: 'error', message: failure instanceof LogoutException ? i18n('Please sign in again') : failureMessage(failure) }),
     );
     return () => {
       live = false;
