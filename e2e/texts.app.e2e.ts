@@ -16,19 +16,20 @@ test.afterAll(async () => {
 });
 
 /**
- * Latin words a Chinese screen may show: the circuit's brands and memberships, payment and
- * seat brands, and codes. Movie titles and people in the seeded data are written in Chinese.
+ * Latin words a Chinese screen may show, in any case: the circuit's brands and memberships,
+ * payment and card brands, the seeded members' names, and codes. Movie titles and the people of
+ * the seeded data are written in Chinese.
  */
-const ALLOWED_LATIN = new Set([
-  'Marquell', 'Orbisca', 'Tamarel', 'Halcyra', 'Sylvent', 'Pass', 'Harbour', 'Bank',
-  'IMAX', 'VIP', 'OTP', 'QR', 'PIN', 'ID', 'PT', 'HKD', 'AM', 'PM',
-  'Visa', 'Mastercard', 'AlipayHK', 'WeChat', 'Pay', 'Apple', 'Google', 'Octopus',
-  'IIA', 'IIB', 'III', 'Inbox',
-  // The language switch names the other language in its own words.
-  'ENGLISH', 'English',
-  // Card brands' pictures.
-  'visa', 'master', 'unionpay', 'ae',
-]);
+const ALLOWED_LATIN = new Set(
+  [
+    'Marquell', 'Orbisca', 'Tamarel', 'Halcyra', 'Sylvent', 'Pass', 'Harbour', 'Bank',
+    'IMAX', 'VIP', 'OTP', 'QR', 'PIN', 'ID', 'PT', 'HKD', 'XV', 'XS', 'IIA', 'IIB', 'III',
+    'Visa', 'Master', 'Mastercard', 'UnionPay', 'AE', 'Alipay', 'AlipayHK', 'WeChat',
+    'Ben', 'Wong',
+    // The inbox keeps its English title; the language switch names English in its own words.
+    'Inbox', 'English',
+  ].map((w) => w.toLowerCase()),
+);
 
 interface Finding {
   where: string;
@@ -64,7 +65,7 @@ function findings(where: string, texts: readonly string[], chinese: boolean): Fi
     if (!chinese) continue;
     // Codes carry digits (seats "A12", houses "4DX"), and a word inside such a code is part of it.
     const words = bare.replace(/\S*\d\S*/g, ' ').replace(/\$[\d,.]+/g, ' ').match(LATIN_WORD) ?? [];
-    for (const word of words) if (!ALLOWED_LATIN.has(word) && !ALLOWED_LATIN.has(word.toLowerCase())) out.push({ where, text, why: `English "${word}"` });
+    for (const word of words) if (!ALLOWED_LATIN.has(word.toLowerCase())) out.push({ where, text, why: `English "${word}"` });
   }
   return out;
 }
@@ -138,7 +139,9 @@ for (const L of LANGS) {
       await page.getByRole('tab').filter({ hasText: /MOVIE DETAILS|電影資料/ }).click();
       await scan(page, 'movie-details', L.chinese);
       await page.getByRole('tab').filter({ hasText: /SCHEDULES|場次/ }).click();
-      await page.getByRole('button', { name: /^\d\d:\d\d/ }).first().click();
+      // Tomorrow's shows: today's first may be starting now, which asks first.
+      await page.getByRole('button', { name: /^(Tomorrow|明日)/ }).click();
+      await page.locator('.xq-show-tile').first().click();
       await expect(page.getByRole('button', { name: /BUY TICKET|購票/ })).toBeVisible();
       await scan(page, 'show', L.chinese);
       await page.getByRole('button', { name: /BUY TICKET|購票/ }).click();
@@ -253,9 +256,8 @@ for (const L of LANGS) {
 
     await test.step('a failing back end', async () => {
       await page.request.post(`${road.sandbox.url}/__sandbox/faults`, { data: { path: '/api/m/member/coupon-active', status: 500, body: '{"error":"server.error"}', times: 1 } });
-      await back(page);
-      await back(page);
-      await view.getByRole('button', { name: /MY WALLET|我的錢包/ }).click();
+      for (let i = 0; i < 3 && !(await view.isVisible()); i++) await back(page);
+      await view.getByRole('button', { name: /my wallet|我的錢包/i }).click();
       await expect(page.getByRole('alert').or(page.getByRole('status')).first()).toBeVisible();
       await scan(page, 'wallet-failed', L.chinese);
       // The failure this step asked for, and only it.
