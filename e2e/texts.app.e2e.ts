@@ -228,16 +228,18 @@ for (const L of LANGS) {
     await signIn(page, L, 'benwong', TEST_PASSWORDS[1002]);
     const view = page.getByTestId('member-view');
     await scan(page, 'member-xv', L.chinese);
-    for (const tile of await view.locator('.member-tiles button').all()) {
+    const tiles = await view.locator('.member-tiles button').all();
+    for (const [i, tile] of tiles.entries()) {
       const name = (await tile.getAttribute('aria-label')) ?? (await tile.innerText());
-      if (/Redeem|兌換/.test(name)) continue;
+      if (/Redeem|兌換/i.test(name)) continue;
       await tile.click();
       await page.waitForTimeout(500);
-      await scan(page, `member-tile-${name.replace(/\W+/g, '-').slice(0, 24)}`, L.chinese);
+      await scan(page, `member-tile-${i}`, L.chinese);
       // Some tiles hold tabs of their own.
-      for (const tab of await page.locator('main [role="tab"]').all()) {
+      const tabs = await page.locator('main [role="tab"]').all();
+      for (const [j, tab] of tabs.entries()) {
         await tab.click();
-        await scan(page, `member-tile-${name.replace(/\W+/g, '-').slice(0, 16)}-tab`, L.chinese);
+        await scan(page, `member-tile-${i}-tab-${j}`, L.chinese);
       }
       await back(page);
       await expect(view).toBeVisible();

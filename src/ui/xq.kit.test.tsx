@@ -227,7 +227,7 @@ describe('XQDateSelectWidget', () => {
 describe('XQMonthSelectWidget', () => {
   it.each([
     [true, 'rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(204, 204, 204)'],
-    [false, 'rgba(0, 0, 0, 0.541)', 'rgb(0, 0, 0)', ''],
+    [false, 'rgb(158, 158, 158)', 'rgb(255, 255, 255)', ''],
   ])('selected %s', (selected, year, month, fill) => {
     render(<XQMonthSelectWidget date={businessDateTime(2026, 3, 17)} selected={selected} onTap={() => {}} />);
     expect(screen.getByText('2026')).toHaveStyle({ color: year });
