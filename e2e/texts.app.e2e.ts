@@ -16,8 +16,8 @@ test.afterAll(async () => {
 });
 
 /**
- * Latin words a Chinese screen may show, in any case: the circuit's brands and memberships,
- * payment and card brands, the seeded members' names, and codes. Movie titles and the people of
+ * Latin words a Chinese screen may show, in any case: the circuit's brands, memberships and
+ * partner venues, payment and card brands, the seeded members' names, and codes. Movie titles and the people of
  * the seeded data are written in Chinese.
  */
 const ALLOWED_LATIN = new Set(
@@ -26,6 +26,8 @@ const ALLOWED_LATIN = new Set(
     'IMAX', 'VIP', 'OTP', 'QR', 'PIN', 'ID', 'PT', 'HKD', 'XV', 'XS', 'IIA', 'IIB', 'III',
     'Visa', 'Master', 'Mastercard', 'UnionPay', 'AE', 'Alipay', 'AlipayHK', 'WeChat',
     'Ben', 'Wong',
+    // Partner venues and the cinematheque, named in Latin letters in both languages.
+    'Cinematheque', 'Kettle', 'Reel', 'Quillmarsh', 'Square', 'Vellmoor', 'Reach', 'Mall',
     // The inbox keeps its English title; the language switch names English in its own words.
     'Inbox', 'English',
   ].map((w) => w.toLowerCase()),
@@ -214,6 +216,20 @@ for (const L of LANGS) {
       await scan(page, 'events', L.chinese);
       await homeTab(page, 2).click();
       await scan(page, 'member-guest', L.chinese);
+    });
+
+    await test.step('the sign-up chooser and the paid memberships', async () => {
+      await page.getByTestId('member-guest').getByRole('button', { name: /REGISTER AS MEMBER|註冊成為會員/ }).first().click();
+      await expect(page.locator('.signup-main-list')).toBeVisible();
+      await scan(page, 'signup', L.chinese);
+      for (const kind of ['xv', 'xs']) {
+        await page.locator(`.signup-card--${kind}`).click();
+        await expect(page.locator('.privileges-fee-page').last()).toBeVisible();
+        await page.waitForTimeout(500);
+        await scan(page, `fee-${kind}`, L.chinese);
+        await back(page);
+        await expect(page.locator('.signup-main-list')).toBeVisible();
+      }
     });
 
     expect(found).toEqual([]);
