@@ -328,7 +328,7 @@ for (const L of LANGS) {
 
     await test.step('saved events from the events tab', async () => {
       await tabs.getByRole('tab', { name: L.eventsTab }).click();
-      await page.getByRole('banner').getByRole('button', { name: L.savedEvents }).click();
+      await page.locator('header').getByRole('button', { name: L.savedEvents, exact: true }).click();
       await expect(page.getByRole('heading', { name: L.savedEventsTitle })).toBeVisible();
       await expect(page.locator('.saved-event-row')).toHaveCount(2);
       await shot(page, `${L.lang}-saved-events`);

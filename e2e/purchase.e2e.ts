@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
-import { shot, startRoad, type Road } from './purchase.road';
+import { shot, startRoad, storedHistory, type Road } from './purchase.road';
+import { orderState } from '../sandbox/lib/orders';
+import { PRICE_RULE_SHOWS } from '../sandbox/data/price-rules';
 
 let road: Road;
 test.describe.configure({ mode: 'serial' });
@@ -25,6 +27,8 @@ async function start(page: Page, language: 'English' | '中文' = 'English'): Pr
 /** From the ticketing tab: the movie, then its show (the first, or the nth one named like `name`); gives the show's id. */
 async function openShow(page: Page, movie: RegExp, name: RegExp = /^\d\d:\d\d/, nth = 0): Promise<number> {
   await page.getByRole('button', { name: movie }).first().click();
+  // Tomorrow's shows: today's first may be starting now, which asks first.
+  await page.getByRole('button', { name: /^(Tomorrow|明日)/ }).click();
   const detail = page.waitForRequest((r) => /\/api\/m\/show\/\d+$/.test(new URL(r.url()).pathname));
   await page.getByRole('button', { name }).nth(nth).click();
   const id = Number(new URL((await detail).url()).pathname.split('/').pop());
@@ -136,6 +140,60 @@ test('a guest pays by card and sees the ticket code in the history', async ({ pa
   await openHistory(page);
   await page.getByRole('button', { name: /Velocity Run \$\d+/ }).first().click();
   await expect(page.locator('img.lp-qr-symbol')).toHaveAttribute('data-qrcode', new RegExp(`/${seats.join('-')}/`));
+});
+
+test('seats of two classes chosen in mixed order: each seat keeps its own class’s ticket and price', async ({ page }) => {
+  // The premium fixture show is reachable by id only: the listing's show tile opens it.
+  const fixture = `${road.sandbox.url}/api/m/show/${PRICE_RULE_SHOWS.premium}`;
+  await page.route(/\/api\/m\/show\/\d+$/, (route) => route.continue({ url: fixture }));
+  await start(page);
+  await openShow(page, /Velocity Run/);
+  await toSeats(page);
+  // Premium rows H to J; row A of the centre block is standard.
+  const chosen = ['H6', 'A6', 'H7'];
+  for (const [i, id] of chosen.entries()) {
+    await page.locator(`.pp-map button.seat[data-seat="${id}"]`).click();
+    await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(i + 1);
+  }
+  await shot(page, 'seats-classes-en');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Order Information' })).toBeVisible();
+  const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/m/order' && r.request().method() === 'POST');
+  await guestCheckout(page);
+  const sent = (await created).request().postDataJSON() as { tickets: Array<Record<string, unknown>> };
+  await gateway(page).getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'completed-classes-en');
+
+  // Premium seats (class 2) carry the premium price type PREM-A, the standard seat (class 1) the weekday WKDY-A.
+  const [premium, weekday] = [910202, 910102];
+  const expected = { H6: [premium, 160, 2], H7: [premium, 160, 2], A6: [weekday, 95, 1] };
+  const bySeat = (tickets: Array<Record<string, unknown>>) =>
+    Object.fromEntries(
+      tickets.map((t) => [
+        t['seat'],
+        [(t['ticketType'] as { id?: number } | null)?.id, t['price'], (t['seatClass'] as { id?: number } | null)?.id],
+      ]),
+    );
+  expect(bySeat(sent.tickets)).toEqual(expected);
+  const orderNo = (await page.locator('.oc-row').first().locator('.oc-value').innerText()).trim();
+  const seatsRow = page.locator('.oc-row', { hasText: 'Seats No.' });
+  for (const id of chosen) await expect(seatsRow).toContainText(id);
+
+  const history = await storedHistory(page);
+  const stored = history.find((o) => o['orderNo'] === orderNo);
+  expect(stored?.['status']).toBe('completed');
+  expect(bySeat(stored?.['tickets'] as Array<Record<string, unknown>>)).toEqual(expected);
+  const held = (await (await page.request.get(`${road.sandbox.url}/api/m/order/${String(stored?.['id'])}`)).json()) as {
+    payload: { tickets: Array<Record<string, unknown>> };
+  };
+  expect(bySeat(held.payload.tickets)).toEqual(expected);
+
+  await openHistory(page);
+  await page.locator('.lp-entry').first().click();
+  await expect(page.getByText(`ORDER ID: #${orderNo}`)).toBeVisible();
+  for (const id of chosen) await expect(page.getByText(new RegExp(`\\b${id}\\b`)).first()).toBeVisible();
+  await shot(page, 'history-classes-en');
 });
 
 test('in Chinese: a guest buys, and the history shows the order', async ({ page }) => {
@@ -333,3 +391,124 @@ test('gift card pages: balance of an active card, and the password setup form', 
   await expect(page.getByRole('textbox', { name: 'Re-enter Personal Password' })).toHaveAttribute('type', 'text');
   await shot(page, 'giftcard-password-en');
 });
+
+/** The newest order the sandbox holds, and its state. */
+function newestOrder(): { id: number; orderNo: string; status: string } {
+  const orders = [...orderState(road.sandbox.ctx).orders.values()];
+  const last = orders[orders.length - 1];
+  return { id: last.id, orderNo: String(last.json['orderNo']), status: String(last.json['status']) };
+}
+
+/** A guest's two seats of the nth Velocity Run show, through the checkout to the card gateway; gives the seats. */
+async function toGateway(page: Page, nth: number): Promise<string[]> {
+  await start(page);
+  await openShow(page, /Velocity Run/, /^\d\d:\d\d/, nth);
+  await toSeats(page);
+  const seats = await pickTwo(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await guestCheckout(page);
+  await expect(gateway(page).getByRole('heading', { name: 'Card payment gateway' })).toBeVisible();
+  return seats;
+}
+
+/** The gateway's approval as its page would post it to the back end, read from the open page. */
+async function approvalForm(page: Page): Promise<{ action: string; fields: Record<string, string> }> {
+  const form = gateway(page).getByRole('button', { name: 'Approve' }).locator('xpath=ancestor::form');
+  return form.evaluate((f: HTMLFormElement) => ({
+    action: f.action,
+    fields: Object.fromEntries([...new FormData(f).entries()].map(([k, v]) => [k, String(v)])),
+  }));
+}
+
+test('a reload during the payment page, then approval: the order is in the history with its code, and the buyer is told', async ({ page }) => {
+  const seats = await toGateway(page, 0);
+  const approval = await approvalForm(page);
+  const { orderNo } = newestOrder();
+
+  // The app is gone mid-payment; the buyer approves on the gateway all the same.
+  await page.reload();
+  const approved = await page.request.post(approval.action, { form: approval.fields, maxRedirects: 0 });
+  expect(approved.status()).toBeLessThan(400);
+  expect(newestOrder().status).toBe('completed');
+
+  // The next start reads the order back and tells the buyer.
+  await page.goto(`${road.sandbox.url}/`);
+  await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
+  await expect(page.getByText(`The payment of order ${orderNo} is confirmed. The order is now in the App Purchase History.`)).toBeVisible();
+  await shot(page, 'pending-paid-en');
+  await openHistory(page);
+  await page.getByRole('button', { name: /Velocity Run \$\d+/ }).first().click();
+  await expect(page.getByText(`ORDER ID: #${orderNo}`)).toBeVisible();
+  await expect(page.locator('img.lp-qr-symbol')).toHaveAttribute('data-qrcode', new RegExp(`/${seats.join('-')}/`));
+
+  // Told once: the next start finds nothing pending.
+  await openHistory(page);
+  await page.waitForTimeout(500);
+  await expect(page.getByText(/The payment of order .* is confirmed/)).toHaveCount(0);
+});
+
+test('while the first order is being confirmed, a second Check Out is not offered', async ({ page }) => {
+  await toGateway(page, 2);
+  const { id, orderNo } = newestOrder();
+  // The gateway's outcome is late: every read-back answers capturing.
+  await page.request.post(`${road.sandbox.url}/__sandbox/orders/${id}/hold`, { data: { reads: 100, then: 'completed' } });
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  const dialog = page.getByRole('dialog').last();
+  await expect(dialog).toContainText('Exit Payment?');
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click({ timeout: 8000 });
+  const told = page.getByText(`Your payment is being confirmed. Please check the status of order ${orderNo} later.`);
+  await expect(told).toBeVisible({ timeout: 15_000 });
+  await expect(told).toBeHidden({ timeout: 10_000 });
+
+  await expect(page.getByRole('heading', { name: 'Order Information' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Check Out' })).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: `Order ${orderNo} is being confirmed, so these seats cannot be checked out again.` })).toBeVisible();
+  await shot(page, 'pending-types-en');
+  expect(orderState(road.sandbox.ctx).orders.size).toBe(id - 70000);
+  expect(newestOrder()).toMatchObject({ id, status: 'capturing' });
+});
+
+test('the read-back failing once after approval still ends paid', async ({ page, consoleErrors }) => {
+  await toGateway(page, 3);
+  const { id } = newestOrder();
+  await page.request.post(`${road.sandbox.url}/__sandbox/faults`, { data: { method: 'GET', path: `/api/m/order/${id}`, status: 500, times: 1 } });
+  await gateway(page).getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
+  expect(newestOrder()).toMatchObject({ id, status: 'completed' });
+  expect(orderState(road.sandbox.ctx).orders.get(id)!.log).toEqual(['create', 'paid', 'read completed']);
+  // The failed read is the one failed request the browser reports.
+  const failed = consoleErrors.filter((e) => e.includes('status of 500'));
+  expect(failed).toHaveLength(1);
+  consoleErrors.splice(consoleErrors.indexOf(failed[0]), 1);
+});
+
+for (const ending of [
+  {
+    how: 'leaving the payment page',
+    leave: async (page: Page) => {
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      const dialog = page.getByRole('dialog').last();
+      await expect(dialog).toContainText('Exit Payment?');
+      await dialog.getByRole('button', { name: 'OK', exact: true }).click({ timeout: 8000 });
+    },
+    told: 'You left the payment page, and order %s was not paid.',
+  },
+  {
+    how: 'a success the read-back does not confirm',
+    leave: (page: Page) => gateway(page).getByRole('button', { name: 'Send result by message' }).click(),
+    told: 'The payment page reported a payment, but order %s was not paid.',
+  },
+]) {
+  test(`${ending.how}, with the order not paid: the buyer is told so, and may check out again`, async ({ page }) => {
+    await toGateway(page, 4);
+    const { id, orderNo } = newestOrder();
+    // The gateway's late word: the payment was not taken.
+    await page.request.post(`${road.sandbox.url}/__sandbox/orders/${id}/hold`, { data: { reads: 0, then: 'cancelled' } });
+    await ending.leave(page);
+    await expect(page.getByText('Transaction failed, please try again or purchase from the boxoffice')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(ending.told.replace('%s', orderNo))).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Order Information' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Check Out' })).toBeVisible();
+    expect(newestOrder()).toMatchObject({ id, status: 'abandoned' });
+  });
+}

@@ -4,6 +4,8 @@ import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { Page } from '@playwright/test';
+import initSqlJs from 'sql.js';
+import { storedDatabaseFile } from './fixtures';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 
 export interface Road {
@@ -37,6 +39,20 @@ export async function startRoad(name: string): Promise<Road> {
       await rm(settingsFile, { force: true });
     },
   };
+}
+
+/** The orders of the device's purchase history, read from its stored database file, oldest first. */
+export async function storedHistory(page: Page): Promise<Array<Record<string, unknown>>> {
+  const bytes = await storedDatabaseFile(page, 'db_purchases.db');
+  if (bytes === null) return [];
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(Uint8Array.from(bytes));
+  try {
+    const [result] = db.exec('SELECT json FROM purchases ORDER BY time');
+    return (result?.values ?? []).map(([json]) => JSON.parse(String(json)) as Record<string, unknown>);
+  } finally {
+    db.close();
+  }
 }
 
 export const SHOTS = process.env.SHOTS_DIR;

@@ -33,6 +33,8 @@ export interface HomeApp {
   readonly showCache: { refresh(): Promise<void> };
   setLocale(options: { locale: AppLocale }): Promise<void>;
   getNotifications(page: string): TContentNotification[];
+  /** Reads back the orders a reload or a closed app left pending, and tells the buyer of paid ones. */
+  settlePendingOrders?(context: UIContext): Promise<unknown>;
 }
 
 /** The pages and dialogs the first run opens; the page supplies them. */
@@ -188,6 +190,9 @@ export class HomePageModel {
       }
 
       if (!signedIn) await this.offerLogin();
+
+      // Beside the rest of the first run: a slow read-back holds up nothing.
+      this.app.settlePendingOrders?.(this.ctx).catch((err: unknown) => logger.warn('Settling pending orders failed', err));
 
       await this.app.showCache.refresh();
 

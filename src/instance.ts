@@ -16,6 +16,7 @@ import { siteOverrideAddress } from './core/app/plovane.app.remote';
 import type { PaymentChoiceOptions } from './payment.choice';
 import { AppShowCache } from './core/app.show.cache';
 import { PlovaneApp } from './core/app/plovane.app';
+import { AppOrderManager } from './core/app/app.order.manager';
 import type { TMovieWarning } from './core/entities/movie';
 import type { TBOShowDetail, TShow } from './core/entities/show';
 import { PlovaneBase } from './core/plovane.base';
@@ -23,7 +24,6 @@ import { PlovaneAnalyticsGA } from './core/provider/analytics';
 import { logger } from './core/provider/logger';
 import { siteOrigin } from './platform/settings';
 import { i18n as i18nRoot } from './root.common';
-import './routes.pending';
 
 /** Where a paid ticket order is kept on the device; the purchase history store unless a test gives its own. */
 export interface OrderHistory {
@@ -34,9 +34,8 @@ export interface OrderHistory {
 // Loaded on the first paid order, so the database engine stays out of the first screen.
 export const localOrderHistory: OrderHistory = {
   async insert(order) {
-    const { LocalPurchaseHistory, LocalPurchaseHistoryManager } = await import('./local.purchase/local.purchase.history');
-    const row = LocalPurchaseHistory.fromOrder(order);
-    if (row) await LocalPurchaseHistoryManager.I.insert(row);
+    const { insertPaidOrder } = await import('./local.purchase/local.purchase.history');
+    await insertPaidOrder(order);
   },
 };
 
@@ -136,6 +135,11 @@ export class AppInstance extends PlovaneApp(PlovaneBase(InstanceBase)) {
       amount,
       options,
     );
+  }
+
+  /** Orders a reload or a closed app left pending: paid ones go where `afterOrder` keeps orders. */
+  settlePendingOrders(context: UIContext): Promise<TOrder[]> {
+    return AppOrderManager.I.settlePending(context, (order) => this.orderHistory.insert(order));
   }
 
   /**

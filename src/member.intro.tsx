@@ -3,31 +3,8 @@
  * language. The brand names are settings of the circuit.
  */
 import { useLocaleTag } from './core/ui/use.locale';
-import { settings } from './platform/settings';
+import { cinemathequeChineseName, cinemathequeName, circuitChineseName, webMembershipName } from './ui/brand.names';
 import { i18n } from './root.common';
-
-function brand(key: string, fallback: string): string {
-  const value = settings[key];
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
-/** The web membership's name (the free kind's logo text). */
-export function webMembershipName(): string {
-  return brand('webMembershipName', 'Halcyra');
-}
-
-/** The cinematheque membership's Latin name. */
-export function cinemathequeName(): string {
-  return brand('cinemathequeMembershipName', 'Tamarel');
-}
-
-export function cinemathequeChineseName(): string {
-  return brand('cinemathequeMembershipNameZh', '影藝會');
-}
-
-export function circuitChineseName(): string {
-  return brand('circuitNameZh', '瑪奎爾影院');
-}
 
 // The English ending is looked up by its text, so the tables can mend its spelling.
 const EN_TAIL =

@@ -1,12 +1,12 @@
 /** Which tiles the member tab shows, in order, from the member's kind and status. */
 import type { TMember } from './core/entities/member';
-import type { PendingAppRoutes } from './routes.pending';
+import type { AppRoutes } from './common/ui/routes';
 import { XS_COLOR, XV_COLOR, type MemberTypeConfig } from './member.config';
 import type { MemberStatus } from './member/member.status';
 
 export type MemberTileRoute = {
-  [K in keyof PendingAppRoutes]: PendingAppRoutes[K] extends undefined ? K : never;
-}[keyof PendingAppRoutes];
+  [K in keyof AppRoutes]: AppRoutes[K] extends undefined ? K : never;
+}[keyof AppRoutes];
 
 export interface MemberTile {
   label: string;

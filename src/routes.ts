@@ -18,14 +18,6 @@ import { purchaseRoutes } from './purchase/routes';
 import { shellRoutes } from './shell.routes';
 import { showRoutes } from './show/routes';
 import { xtRoutes } from './xt/routes';
-import './routes.pending';
-
-/**
- * Names already registered whose pages another directory builds (see
- * routes.pending.ts); opening one is a program error until then, so the
- * shell offers their entries only once `routeReady(name)` holds.
- */
-export type PendingRoutes = never;
 
 export const appRoutes = {
   ...shellRoutes,
@@ -41,4 +33,4 @@ export const appRoutes = {
   ...memberSigninRoutes,
   ...memberAccountRoutes,
   ...memberMembershipRoutes,
-} satisfies RoutesOf<Omit<AppRoutes, PendingRoutes>>;
+} satisfies RoutesOf<AppRoutes>;

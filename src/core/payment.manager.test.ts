@@ -14,10 +14,14 @@ import {
   type CreateOrder,
   type RetrieveOrder,
 } from './payment.manager';
+import { PendingOrders } from './pending.orders';
 import { installPaymentMethods, paymentChoiceInfos } from './provider/payment.methods';
+import { MemoryPreferences, Prefs } from '../platform/preferences';
 import type { ReactNode } from 'react';
 
 const FAILED = 'Transaction failed, please try again or purchase from the boxoffice';
+const LEFT = 'You left the payment page, and order MQ77 was not paid.';
+const CONFIRMING = 'Your payment is being confirmed. Please check the status of order MQ77 later.';
 
 function order(id: number, status: TOrderStatus = TOrderStatus.capturing): TOrder {
   return Object.assign(new TOrder(), { id, orderNo: `MQ${id}`, status });
@@ -76,6 +80,7 @@ beforeAll(async () => {
 beforeEach(() => {
   clock = new FakeClock(0);
   Clocks.set(clock);
+  Prefs.set(new MemoryPreferences());
   PlovaneApp.I = { appLinkUrl: 'http://app.test/app-link' } as unknown as PlovaneAppInstance;
   manager = new PaymentManager({ baseUrl: 'http://site.test', jsonHeaders: () => ({}), headers: () => ({}) });
   installPaymentMethods(manager, true);
@@ -85,6 +90,8 @@ beforeEach(() => {
 
 afterEach(() => {
   Clocks.reset();
+  Prefs.reset();
+  PendingOrders.I = null as unknown as PendingOrders;
   PlovaneApp.reset();
   vi.restoreAllMocks();
 });
@@ -99,35 +106,42 @@ async function settle(r: ReturnType<typeof run>, page: unknown | 'none' = 'none'
 }
 
 describe('pay and execute', () => {
+  const CREATE_VISA = 'create coupon/coupon/paid/0,istpay/visa/pending/95';
+  const capturingThrough = (n: number) => Array.from({ length: n }, () => 'read 77 capturing');
+  const offline = () => new Error('offline');
   it.each([
     {
-      what: 'amount 0 with a card picked and a gift card paying it all: no page, one gift-card payment',
+      what: 'amount 0 with a card picked and a gift card paying it all: no page, one gift-card payment, read back',
       kind: PPaymentType.visa,
       amount: 0,
       gift: [giftCard('G1', 120), giftCard('G0', 0)],
-      calls: ['create coupon/coupon/paid/0,egiftcard/egiftcard/paid/120'],
+      reads: [TOrderStatus.completed],
+      calls: ['create coupon/coupon/paid/0,egiftcard/egiftcard/paid/120', 'read 77 completed'],
       paid: true,
     },
     {
       what: 'a payable below one cent opens no provider',
       kind: PPaymentType.visa,
       amount: 0.004,
-      calls: ['create coupon/coupon/paid/0'],
+      reads: [TOrderStatus.completed],
+      calls: ['create coupon/coupon/paid/0', 'read 77 completed'],
       paid: true,
     },
     {
       what: 'a payable below zero opens no provider and records no payment of its own',
       kind: PPaymentType.alipay,
       amount: -5,
-      calls: ['create coupon/coupon/paid/0'],
+      reads: [TOrderStatus.completed],
+      calls: ['create coupon/coupon/paid/0', 'read 77 completed'],
       paid: true,
     },
     {
-      what: 'cash: a paid cash payment before the gift cards, the order at once',
+      what: 'cash: a paid cash payment before the gift cards, the order at once, then read back',
       kind: PPaymentType.cash,
       amount: 50,
       gift: [giftCard('G1', 10)],
-      calls: ['create coupon/coupon/paid/0,cash/cash/paid/50,egiftcard/egiftcard/paid/10'],
+      reads: [TOrderStatus.completed],
+      calls: ['create coupon/coupon/paid/0,cash/cash/paid/50,egiftcard/egiftcard/paid/10', 'read 77 completed'],
       paid: true,
     },
     {
@@ -135,7 +149,7 @@ describe('pay and execute', () => {
       kind: PPaymentType.visa,
       amount: 95,
       page: { orderId: 77, uuid: null, accepted: false },
-      calls: ['create coupon/coupon/paid/0,istpay/visa/pending/95', 'errors', 'cancel 77'],
+      calls: [CREATE_VISA, 'errors', 'cancel 77'],
       error: FAILED,
       paid: false,
     },
@@ -154,8 +168,8 @@ describe('pay and execute', () => {
       amount: 95,
       page: { orderId: 77, uuid: 'U1', accepted: true },
       reads: [TOrderStatus.cancelled],
-      calls: ['create coupon/coupon/paid/0,istpay/visa/pending/95', 'read 77 cancelled', 'errors', 'cancel 77'],
-      error: FAILED,
+      calls: [CREATE_VISA, 'read 77 cancelled', 'errors', 'cancel 77'],
+      error: [FAILED, 'The payment page reported a payment, but order MQ77 was not paid.'],
       paid: false,
     },
     {
@@ -179,38 +193,69 @@ describe('pay and execute', () => {
       kind: PPaymentType.visa,
       amount: 95,
       reads: [],
-      calls: [
-        'create coupon/coupon/paid/0,istpay/visa/pending/95',
-        ...Array.from({ length: CAPTURE_RECHECKS + 1 }, () => 'read 77 capturing'),
-        'errors',
-      ],
-      error: 'Your payment is being confirmed. Please check the status of order MQ77 later.',
+      calls: [CREATE_VISA, ...capturingThrough(CAPTURE_RECHECKS + 1), 'errors'],
+      error: CONFIRMING,
       paid: false,
     },
     {
       what: 'left page, a failed re-read keeps what the last read said',
       kind: PPaymentType.visa,
       amount: 95,
-      reads: [TOrderStatus.capturing, new Error('offline'), TOrderStatus.completed],
-      calls: ['create coupon/coupon/paid/0,istpay/visa/pending/95', 'read 77 capturing', 'read 77 fails', 'read 77 completed'],
+      reads: [TOrderStatus.capturing, offline(), TOrderStatus.completed],
+      calls: [CREATE_VISA, 'read 77 capturing', 'read 77 fails', 'read 77 completed'],
       paid: true,
     },
     {
-      what: 'left page, cancelled',
+      what: 'left page, cancelled: the buyer is told the page was left and the order not paid',
       kind: PPaymentType.visa,
       amount: 95,
       reads: [TOrderStatus.cancelled],
-      calls: ['create coupon/coupon/paid/0,istpay/visa/pending/95', 'read 77 cancelled', 'errors', 'cancel 77'],
-      error: FAILED,
+      calls: [CREATE_VISA, 'read 77 cancelled', 'errors', 'cancel 77'],
+      error: [FAILED, LEFT],
       paid: false,
     },
     {
-      what: 'left page, the read-back itself fails: failure and abandon',
+      what: 'a failed read-back, then completed: paid',
       kind: PPaymentType.visa,
       amount: 95,
-      reads: [new Error('offline')],
-      calls: ['create coupon/coupon/paid/0,istpay/visa/pending/95', 'read 77 fails', 'errors', 'cancel 77'],
-      error: FAILED,
+      page: { orderId: 77, uuid: 'U1', accepted: true },
+      reads: [offline(), TOrderStatus.completed],
+      calls: [CREATE_VISA, 'read 77 fails', 'read 77 completed'],
+      paid: true,
+    },
+    {
+      what: 'a failed read-back, then capturing to the end: being confirmed, never abandoned',
+      kind: PPaymentType.visa,
+      amount: 95,
+      reads: [offline()],
+      calls: [CREATE_VISA, 'read 77 fails', ...capturingThrough(CAPTURE_RECHECKS), 'errors'],
+      error: CONFIRMING,
+      paid: false,
+    },
+    {
+      what: 'three failed read-backs, then completed on the last re-read: paid',
+      kind: PPaymentType.visa,
+      amount: 95,
+      reads: [offline(), offline(), offline(), TOrderStatus.completed],
+      calls: [CREATE_VISA, 'read 77 fails', 'read 77 fails', 'read 77 fails', 'read 77 completed'],
+      paid: true,
+    },
+    {
+      what: 'every read-back fails: the state is unknown, being confirmed, never abandoned',
+      kind: PPaymentType.visa,
+      amount: 95,
+      reads: Array.from({ length: CAPTURE_RECHECKS + 1 }, offline),
+      calls: [CREATE_VISA, ...Array.from({ length: CAPTURE_RECHECKS + 1 }, () => 'read 77 fails'), 'errors'],
+      error: CONFIRMING,
+      paid: false,
+    },
+    {
+      what: 'a failed read-back, then cancelled: failure and abandon',
+      kind: PPaymentType.visa,
+      amount: 95,
+      reads: [offline(), TOrderStatus.cancelled],
+      calls: [CREATE_VISA, 'read 77 fails', 'read 77 cancelled', 'errors', 'cancel 77'],
+      error: [FAILED, LEFT],
       paid: false,
     },
   ])('$what', async (c) => {
@@ -218,7 +263,43 @@ describe('pay and execute', () => {
     const result = await settle(r, c.page ?? 'none');
     expect(r.calls).toEqual(c.calls);
     expect(result).toBe(c.paid ? r.created : null);
-    expect(r.errors).toEqual(c.error ? [[c.error]] : []);
+    expect(r.errors).toEqual(c.error ? [typeof c.error === 'string' ? [c.error] : c.error] : []);
+    // Only an order whose state is still unknown stays on the device as pending.
+    expect(await PendingOrders.I.has(77)).toBe(c.error === CONFIRMING);
+  });
+
+  describe.each([
+    { road: 'test-mode cash', kind: PPaymentType.cash, amount: 50, gift: [] as TGiftCardPayment[], create: 'coupon/coupon/paid/0,cash/cash/paid/50' },
+    { road: 'a payable of zero', kind: PPaymentType.visa, amount: 0, gift: [], create: 'coupon/coupon/paid/0' },
+    { road: 'gift cards only', kind: PPaymentType.alipay, amount: 0, gift: [giftCard('G1', 95)], create: 'coupon/coupon/paid/0,egiftcard/egiftcard/paid/95' },
+  ])('$road: no page, but the order is read back', ({ kind, amount, gift, create }) => {
+    it.each([
+      { answered: TOrderStatus.completed, paid: true, error: null, abandoned: false, pending: false },
+      { answered: TOrderStatus.capturing, paid: false, error: CONFIRMING, abandoned: false, pending: true },
+      { answered: TOrderStatus.cancelled, paid: false, error: FAILED, abandoned: true, pending: false },
+      { answered: TOrderStatus.abandoned, paid: false, error: FAILED, abandoned: true, pending: false },
+    ])('answered $answered', async ({ answered, paid, error, abandoned, pending }) => {
+      // A capturing order is read again until the re-reads run out.
+      const r = run({ kind, amount, gift, reads: answered === TOrderStatus.capturing ? [] : [answered] });
+      const result = await settle(r);
+      expect(r.ui.opened.filter((x) => x.kind === 'page')).toEqual([]);
+      expect(r.calls[0]).toBe(`create ${create}`);
+      expect(r.calls.filter((x) => x.startsWith('read 77'))).toHaveLength(answered === TOrderStatus.capturing ? CAPTURE_RECHECKS + 1 : 1);
+      expect(result).toBe(paid ? r.created : null);
+      expect(r.errors).toEqual(error ? [[error]] : []);
+      expect(r.calls.includes('cancel 77')).toBe(abandoned);
+      expect(await PendingOrders.I.has(77)).toBe(pending);
+    });
+  });
+
+  it('the order is kept as pending on the device before the provider page opens', async () => {
+    const r = run({ kind: PPaymentType.visa, amount: 95, reads: [TOrderStatus.completed] });
+    await flushMicrotasks();
+    expect(r.ui.stack.some((x) => x.kind === 'page')).toBe(true);
+    const [kept] = await PendingOrders.I.list();
+    expect(kept).toMatchObject({ id: 77, orderNo: 'MQ77' });
+    await settle(r);
+    expect(await PendingOrders.I.list()).toEqual([]);
   });
 
   it('a paid order is the created one, carrying the status read back', async () => {

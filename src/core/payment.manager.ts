@@ -4,20 +4,24 @@
  * Start-up fills the registry; the remote switch-off file takes kinds out of
  * it for the run.
  *
- * A payment page's result is never proof of payment: after the page the order
- * is read back, and only an order the back end holds as completed is paid.
- * An order whose payment is still being captured is never abandoned.
+ * Neither a payment page's result nor the created order is proof of payment:
+ * on every road the order is read back, and only an order the back end holds
+ * as completed is paid. An order still being captured, or whose state could
+ * not be read, is never abandoned: it stays pending on the device until the
+ * back end says how it ended.
  */
 import type { ReactNode } from 'react';
 import { lazySingleton } from '../common/lazy_singleton';
 import { ServiceBase, type SessionInstance } from '../common/service_base';
 import { UIUtils } from '../common/ui/ui_utils';
 import type { UIContext } from '../common/ui/ui_context';
+import { LogoutException } from '../common/errors';
 import { Clocks } from '../platform/clock';
 import { i18n } from './common';
 import type { TGiftCardPayment } from './entities/gift.card';
 import { TOrderStatus, type TOrder } from './entities/order';
 import { PPaymentProvider, PPaymentType, TPayment, TPaymentStatus, type TPaymentType } from './entities/payment';
+import { PendingOrders } from './pending.orders';
 import { PlovaneBase } from './plovane.base';
 import { roundCents } from './provider/provider.base';
 import { logger } from './provider/logger';
@@ -43,17 +47,27 @@ export interface PaymentPageArgs {
   ticketPaymentType: TPaymentType | null;
 }
 
-/** Re-reads of an order still being captured: this many more, this far apart. */
+/** Re-reads of an order still being captured, or whose read failed: this many more, this far apart. */
 export const CAPTURE_RECHECKS = 3;
 export const CAPTURE_RECHECK_MS = 2000;
 
-/** Shown when the payment is still being captured after the re-reads; "%s" is the order number. */
+/** Shown when the payment is still being captured, or could not be read, after the re-reads; "%s" is the order number. */
 export const PAYMENT_CONFIRMING = 'Your payment is being confirmed. Please check the status of order %s later.';
+
+/** Added to the failure when the buyer left the payment page and the order reads not paid; "%s" is the order number. */
+export const PAYMENT_LEFT = 'You left the payment page, and order %s was not paid.';
+/** Added when a payment page claimed success that the back end does not confirm; "%s" is the order number. */
+export const PAYMENT_NOT_CONFIRMED = 'The payment page reported a payment, but order %s was not paid.';
 
 /** Base of the provider methods; each is registered for the kind it pays with. */
 export class PaymentMethod {
   /** The kind it was registered for; none for the plain test-mode cash method. */
   constructor(readonly paymentType: PPaymentType | null) {}
+
+  /** Whether the method can charge exactly this amount; one that cannot is not offered for it. */
+  acceptsAmount(_amount: number): boolean {
+    return true;
+  }
 
   /** The plain method: a paid card payment and the order at once, no page. */
   async execute(
@@ -121,47 +135,86 @@ export abstract class ProviderPaymentMethod extends PaymentMethod {
     );
     // A failure here reaches the caller: there is nothing to abandon yet.
     const order = await createOrder();
+    // Kept before the page opens, so a reload or a closed app during it loses nothing.
+    await keepPending(order);
     const result = await this.openPage(context, { amount, order, paymentType: this.methodName(), ticketPaymentType });
-
-    let outcome: PaymentOutcome;
-    let current: TOrder | null = null;
     if (isObject(result) && result['accepted'] === false) {
-      outcome = 'failed';
-    } else {
-      current = await readBack(context, order.id, retrieveOrder);
-      outcome = judge(current);
+      return conclude(order, null, 'failed', { cancelOrder, showErrors, failureText: this.failureText() });
     }
+    const current = await readBack(context, order.id, retrieveOrder);
+    // Not paid after all: say how the page ended as well, so the buyer knows what happened.
+    const how = i18n(result === undefined || result === null ? PAYMENT_LEFT : PAYMENT_NOT_CONFIRMED, order.orderNo || String(order.id));
+    return conclude(order, current, judge(current), { cancelOrder, showErrors, failureText: [this.failureText(), how] });
+  }
+}
 
-    if (outcome === 'paid') {
-      if (current) {
-        order.status = current.status;
-        order.paid = current.paid;
-      }
-      return order;
+interface Conclusion {
+  cancelOrder: CancelOrder;
+  showErrors: ShowErrors;
+  /** What the buyer is told when the order was not paid. */
+  failureText: string | string[];
+}
+
+async function keepPending(order: TOrder): Promise<void> {
+  try {
+    await PendingOrders.I.add(order);
+  } catch (err) {
+    // The payment goes on; only a reload during it would now lose track of the order.
+    logger.warn(`Order ${order.id} could not be kept as pending on the device`, err);
+  }
+}
+
+async function dropPending(order: TOrder): Promise<void> {
+  try {
+    await PendingOrders.I.remove(order.id);
+  } catch (err) {
+    logger.warn(`Pending order ${order.id} could not be dropped from the device`, err);
+  }
+}
+
+/**
+ * Ends a payment on what the back end said: paid gives the created order
+ * with the status read back; being confirmed keeps it pending and tells the
+ * buyer its number; failed tells the buyer and abandons it.
+ */
+async function conclude(
+  order: TOrder,
+  current: TOrder | null,
+  outcome: PaymentOutcome,
+  { cancelOrder, showErrors, failureText }: Conclusion,
+): Promise<TOrder | null> {
+  if (outcome === 'paid') {
+    if (current) {
+      order.status = current.status;
+      order.paid = current.paid;
     }
-    if (outcome === 'confirming') {
-      logger.info(`Payment of order ${order.id} is still being captured`);
-      showErrors([i18n(PAYMENT_CONFIRMING, order.orderNo || String(order.id))]);
-      return null;
-    }
-    showErrors([this.failureText()]);
-    try {
-      await cancelOrder(order);
-    } catch (err) {
-      // The failure is already shown; the back end ends an order it could not abandon.
-      logger.warn(`Abandoning order ${order.id} failed`, err);
-    }
+    await dropPending(order);
+    return order;
+  }
+  if (outcome === 'confirming') {
+    logger.info(`Payment of order ${order.id} is not confirmed yet`);
+    await keepPending(order);
+    showErrors([i18n(PAYMENT_CONFIRMING, order.orderNo || String(order.id))]);
     return null;
   }
+  showErrors(typeof failureText === 'string' ? [failureText] : failureText);
+  try {
+    await cancelOrder(order);
+  } catch (err) {
+    // The failure is already shown; the back end ends an order it could not abandon.
+    logger.warn(`Abandoning order ${order.id} failed`, err);
+  }
+  await dropPending(order);
+  return null;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Only a completed order is paid; one still capturing is being confirmed; anything else failed. */
+/** Only a completed order is paid; one still capturing, or not read at all, is being confirmed; anything else failed. */
 export function judge(order: TOrder | null): PaymentOutcome {
-  if (!order) return 'failed';
+  if (!order) return 'confirming';
   if (order.status === TOrderStatus.completed) return 'paid';
   if (order.status === TOrderStatus.capturing) return 'confirming';
   return 'failed';
@@ -173,19 +226,25 @@ function wait(ms: number): Promise<void> {
 
 /**
  * Reads the order back behind the waiting overlay. While it is still being
- * captured it is read again a few times, some seconds apart; a failed re-read
- * keeps what the last read said. A failed first read is shown and gives none.
+ * captured, or a read fails (an error reply, a dropped connection, a time
+ * limit), it is read again a few times, some seconds apart; a failed re-read
+ * keeps what the last read said. None when no read succeeded: the state is
+ * unknown, which is never taken for a failure.
  */
 export function readBack(context: UIContext, id: number, retrieveOrder: RetrieveOrder): Promise<TOrder | null> {
   return UIUtils.executeWaitReturn(context, async () => {
-    let order = await retrieveOrder(id);
-    for (let i = 0; i < CAPTURE_RECHECKS && order.status === TOrderStatus.capturing; i++) {
-      await wait(CAPTURE_RECHECK_MS);
+    let order: TOrder | null = null;
+    for (let i = 0; i <= CAPTURE_RECHECKS; i++) {
+      if (i > 0) await wait(CAPTURE_RECHECK_MS);
       try {
         order = await retrieveOrder(id);
       } catch (err) {
-        logger.warn(`Reading order ${id} again failed`, err);
+        // An ended session is ended by the runner; the order stays unknown.
+        if (err instanceof LogoutException) throw err;
+        logger.warn(`Reading order ${id} failed`, err);
+        continue;
       }
+      if (order.status !== TOrderStatus.capturing) break;
     }
     return order;
   }).then((order) => order ?? null);
@@ -219,7 +278,8 @@ export class PaymentManager extends ServiceBase<SessionInstance> {
    * Pays `amount` with the picked kind and completes with the paid order, or
    * none. Cash and gift cards are recorded here; every other kind goes to its
    * provider method. A payable of zero or less (in whole cents) opens no
-   * provider: the order is created with the gift-card payments alone.
+   * provider: the order is created with the gift-card payments alone. Every
+   * road reads the order back and is paid only when it reads completed.
    */
   async pay(
     context: UIContext,
@@ -254,7 +314,14 @@ export class PaymentManager extends ServiceBase<SessionInstance> {
       }
     }
     this.createGiftCardList(payments, giftCardPayments);
-    return createOrder();
+    // No provider page, but the back end's word is still needed: the order is read back too.
+    const order = await createOrder();
+    const current = await readBack(context, order.id, retrieveOrder);
+    return conclude(order, current, judge(current), {
+      cancelOrder,
+      showErrors,
+      failureText: i18n('payment.failed'),
+    });
   }
 
   /** Appends a paid gift-card payment for each card that pays something, in list order. */

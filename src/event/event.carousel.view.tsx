@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Lang } from '../core/lang';
 import type { TContentEvent } from '../core/entities/content';
 import { PlovaneBase } from '../core/plovane.base';
+import { AutoAdvanceButton, useAutoAdvance } from '../core/ui/auto.advance';
 import { NetworkImage } from '../core/ui/network.image';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { Clocks } from '../platform/clock';
@@ -24,11 +25,16 @@ export function ContentEventCarousel({ events, itemWidth, height, onTap }: Conte
   const [viewport, embla] = useEmblaCarousel({ startIndex: 2, align: 'center', containScroll: false, duration: 20 });
   const index = useRef(0);
   const n = events.length;
+  const advance = useAutoAdvance();
 
   useEffect(() => {
     if (!embla || n === 0) return;
     index.current = 0;
     embla.scrollTo(2, true);
+  }, [embla, n]);
+
+  useEffect(() => {
+    if (!embla || n === 0 || !advance.running) return;
     const timer = Clocks.current.setInterval(() => {
       const step = carouselStep(index.current + 1, n);
       if (step.jumpTo !== null) embla.scrollTo(step.jumpTo, true);
@@ -36,12 +42,12 @@ export function ContentEventCarousel({ events, itemWidth, height, onTap }: Conte
       embla.scrollTo(step.target);
     }, CAROUSEL_TICK_MS);
     return () => Clocks.current.clearInterval(timer);
-  }, [embla, n]);
+  }, [embla, n, advance.running]);
 
   if (n === 0) return null;
   const base = PlovaneBase.I;
   return (
-    <div className="event-carousel" style={{ height }} aria-roledescription="carousel" aria-label={i18n('Featured events')}>
+    <div className="event-carousel" style={{ height }} aria-roledescription="carousel" aria-label={i18n('Featured events')} {...advance.holdProps}>
       <div className="event-carousel-viewport" ref={viewport}>
         <div className="event-carousel-track">
           {entries.map((event, i) => {
@@ -63,6 +69,7 @@ export function ContentEventCarousel({ events, itemWidth, height, onTap }: Conte
           })}
         </div>
       </div>
+      <AutoAdvanceButton advance={advance} pauseLabel={i18n('Pause the featured events')} playLabel={i18n('Play the featured events')} />
     </div>
   );
 }

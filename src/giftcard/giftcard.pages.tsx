@@ -13,7 +13,8 @@ import { XqAppBar } from '../ui/xq.app.bar';
 import { XQAppBottomBar } from '../ui/xq.app.bottom.bar';
 import { XQButton2 } from '../ui/xq.button2';
 import { i18n } from './common';
-import { balanceRows, cardNumberInput, checkBalance, repeatValidator, resetPassword } from './giftcard.utils';
+import { giftCardNumberOptions } from '../ui/card.number.formatter';
+import { balanceRows, checkBalance, repeatValidator, resetPassword } from './giftcard.utils';
 import './giftcard.css';
 
 const IMG = '/assets/images/giftcard/';
@@ -70,15 +71,7 @@ function FormCard({ header, text, children }: { header: string; text: string; ch
 function CardNumberField({ mixin, onSaved }: { mixin: ReturnType<typeof useFormMixin>; onSaved: (code: string) => void }) {
   return (
     <Labelled label={i18n('Card No')}>
-      {mixin.textFormField('', (t) => onSaved(t.replace(/ /g, '')), {
-        label: i18n('Card No'),
-        hintText: 'xxxx-xxxx-xxxx-xxxx',
-        helperText: i18n('16 digit number printed in bottom left corner of the card'),
-        helperMaxLines: 2,
-        keyboardType: 'number',
-        inputFormatters: [cardNumberInput],
-        validator: FormUtils.require(),
-      })}
+      {mixin.textFormField('', (t) => onSaved(t.replace(/ /g, '')), giftCardNumberOptions(i18n))}
     </Labelled>
   );
 }
@@ -118,6 +111,7 @@ export function GiftcardCheckBalancePage() {
             {mixin.textFormField('', (t) => (values.current.password = t), {
               label: i18n('Gift Card Password'),
               obscureText: true,
+              autoComplete: 'off',
               helperText: i18n('Gift card holder should setup a personal password before the first online transaction or balance checking'),
               helperMaxLines: 3,
               validator: FormUtils.require(),
@@ -192,6 +186,7 @@ export function GiftcardResetPasswordPage() {
             {mixin.textFormField('', (t) => (values.current.pin = t), {
               label: i18n('PIN/ Old password'),
               obscureText: true,
+              autoComplete: 'off',
               validator: FormUtils.require(),
             })}
           </Labelled>
@@ -200,6 +195,7 @@ export function GiftcardResetPasswordPage() {
               {mixin.textFormField('', (t) => (values.current.password = t), {
                 label: i18n('Setup Personal Password'),
                 obscureText: !showPasswords,
+                autoComplete: 'off',
                 onChanged: (t) => (typed.current = t),
                 validator: FormUtils.require(),
               })}
@@ -212,6 +208,7 @@ export function GiftcardResetPasswordPage() {
               {mixin.textFormField('', (t) => (values.current.repeat = t), {
                 label: i18n('Re-enter Personal Password'),
                 obscureText: !showPasswords,
+                autoComplete: 'off',
                 validator: repeatValidator(() => typed.current),
               })}
               <EyeButton shown={showPasswords} onTap={toggle} />

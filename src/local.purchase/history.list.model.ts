@@ -4,6 +4,7 @@
  * a time stamp goes to the end, so neither hides the other orders.
  */
 import { BehaviorSubject } from 'rxjs';
+import type { TOrder } from '../core/entities/order';
 import { logger } from '../core/provider/logger';
 import { LocalPurchaseHistoryManager, type LocalPurchaseHistory, type PurchaseRows } from './local.purchase.history';
 
@@ -33,20 +34,43 @@ export function historyListOf(rows: PurchaseRows): HistoryList {
 
 export type HistoryStore = Pick<LocalPurchaseHistoryManager, 'queryRows'>;
 
-/** The list page's state: one load per opening. */
+/** Reads back the orders left pending on the device; gives those now paid and kept. */
+export type SettlePending = () => Promise<readonly TOrder[]>;
+
+/**
+ * The list page's state: one load per opening. The stored rows show at once;
+ * pending orders are read back beside them, and when one of them turns out
+ * paid (and so was just kept), the rows are read again.
+ */
 export class HistoryListModel {
   readonly list = new BehaviorSubject<Promise<HistoryList> | null>(null);
 
-  constructor(private readonly store: () => HistoryStore = () => LocalPurchaseHistoryManager.I) {}
+  constructor(
+    private readonly store: () => HistoryStore = () => LocalPurchaseHistoryManager.I,
+    private readonly settle: SettlePending | null = null,
+  ) {}
 
   start(): Promise<HistoryList> {
     let task = this.list.value;
     if (task === null) {
-      task = this.store()
-        .queryRows()
-        .then(historyListOf);
+      task = this.load();
       this.list.next(task);
+      const settle = this.settle;
+      if (settle) {
+        void settle().then(
+          (paid) => {
+            if (paid.length > 0) this.list.next(this.load());
+          },
+          (err: unknown) => logger.warn('Pending orders could not be read back', err),
+        );
+      }
     }
     return task;
+  }
+
+  private load(): Promise<HistoryList> {
+    return this.store()
+      .queryRows()
+      .then(historyListOf);
   }
 }

@@ -12,7 +12,8 @@ import { PlovaneBase } from '../core/plovane.base';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { i18n } from './common';
 import { HistoryListModel, type HistoryList } from './history.list.model';
-import type { LocalPurchaseHistory } from './local.purchase.history';
+import { insertPaidOrder, type LocalPurchaseHistory } from './local.purchase.history';
+import { AppOrderManager } from '../core/app/app.order.manager';
 import { historyPageRoute } from './local.purchase.history.page';
 import { HistoryFrame } from './purchase.history.frame';
 
@@ -64,7 +65,7 @@ function Rows({ list, open }: { list: HistoryList; open: (r: LocalPurchaseHistor
 export function LocalPurchaseHistoryListPage({ model: given }: { model?: HistoryListModel }) {
   const ctx = useUIContext();
   useLocaleTag();
-  const [model] = useState(() => given ?? new HistoryListModel());
+  const [model] = useState(() => given ?? new HistoryListModel(undefined, () => AppOrderManager.I.settlePending(ctx, insertPaidOrder)));
   useEffect(() => void model.start(), [model]);
   const task = useSubject(model.list);
   return (

@@ -59,6 +59,12 @@ export class LocalPurchaseHistory {
   }
 }
 
+/** Keeps a paid ticket order in the history; an order without a show date (a membership) is not kept. */
+export async function insertPaidOrder(order: TOrder): Promise<void> {
+  const row = LocalPurchaseHistory.fromOrder(order);
+  if (row) await LocalPurchaseHistoryManager.I.insert(row);
+}
+
 function decodeOrder(json: string): TOrder {
   let map: unknown;
   try {

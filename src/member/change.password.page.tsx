@@ -47,7 +47,7 @@ export function ChangePasswordPage() {
     <label className="account-field">
       <span className="account-field-label">{t(label)}</span>
       <span className="account-field-row">
-        <TextFormField obscureText={obscured} label={t(label)} validator={(v) => check(v ?? '')} onChanged={onChanged} onSaved={(text) => (values[key] = text)} />
+        <TextFormField obscureText={obscured} autoComplete={key === 'existing' ? 'current-password' : 'new-password'} label={t(label)} validator={(v) => check(v ?? '')} onChanged={onChanged} onSaved={(text) => (values[key] = text)} />
         {eye}
       </span>
     </label>

@@ -40,6 +40,7 @@ export function LoginForm({ data, header = [], onSubmit }: LoginFormProps) {
           label={i18n('Email / Member ID / Username')}
           initialValue={data.username}
           keyboardType="email"
+          autoComplete="username"
           textInputAction="next"
           validator={validateLoginField}
           onSaved={(v) => (saved.current.username = v)}
@@ -50,6 +51,7 @@ export function LoginForm({ data, header = [], onSubmit }: LoginFormProps) {
             label={i18n('Password')}
             initialValue={data.password}
             obscureText={!showPassword}
+            autoComplete="current-password"
             textInputAction="done"
             validator={validateLoginField}
             onSaved={(v) => (saved.current.password = v)}

@@ -11,6 +11,11 @@ import { PPaymentType, TPaymentType } from '../core/entities/payment';
 import { TTicketTypeLevel, TTicketTypeType } from '../core/entities/ticket.base';
 import { PaymentInfo } from '../core/payment.manager';
 import { Clocks, FakeClock } from '../platform/clock';
+import { MemoryPreferences, Prefs } from '../platform/preferences';
+import { isValidElement } from 'react';
+import type { FormController } from '../common/form/ui_form';
+import { TOrder, TTicket } from '../core/entities/order';
+import { PendingOrders } from '../core/pending.orders';
 import { confirmEmail, confirmLines, confirmTotals } from './purchase.confirm.model';
 import { CANNOT_LOCK_TEXT, discountCandidates, PurchaseSelectTypeModel, quotaDay, type SelectTypesRoutes } from './purchase.select.types.model';
 import { sylventQuotaLines } from './xq.purchase.sylvent.quota';
@@ -257,6 +262,31 @@ describe('failures of the checkout', () => {
     const { m, routes } = model();
     m.showErrors(['Payment Failed'], null);
     expect([m.closeAfterCheckout, routes.prompts]).toEqual([false, [['Payment Failed']]]);
+  });
+});
+
+describe('an order of these seats being confirmed', () => {
+  beforeEach(() => Prefs.set(new MemoryPreferences()));
+  afterEach(() => Prefs.reset());
+
+  const textOf = (node: unknown) => (isValidElement(node) ? (node.props as { children: unknown }).children : node);
+
+  it.each([
+    ['one of its seats', ['A2', 'C9'], 'Order MQ70001 is being confirmed, so these seats cannot be checked out again.'],
+    ['other seats of the show', ['C9'], null],
+  ])('holding %s: Check Out is not offered, and checkout refuses before any step', async (_what, held, reason) => {
+    const { m, routes, pc } = model();
+    m.init(pc);
+    const tickets = held.map((s) => new TTicket({ seat: s }));
+    await PendingOrders.I.add(Object.assign(new TOrder(), { id: 70001, orderNo: 'MQ70001', show: pc.show, tickets }));
+    await m.refreshPending();
+    expect(m.pendingText()).toBe(reason);
+
+    m.form = { validate: () => true, save: () => {} } as unknown as FormController;
+    await m.checkOut();
+    // Not held: the checkout goes on to its own checks (here the privacy policy).
+    expect(routes.prompts.map((p) => textOf(p[0]))).toEqual([reason ?? 'Please read and agree to the Privacy Policy']);
+    expect(routes.remarksShown).toBe(0);
   });
 });
 

@@ -14,10 +14,17 @@ import { AppGiftcardService } from '../core/app/app.giftcard.service';
 import { AppShowService } from '../core/app/app.show.service';
 import { PlovaneApp } from '../core/app/plovane.app';
 import { AppShowBaseMixin } from '../core/app/show.page.mixin';
-import { AppSelectTypesMixin, INVALID_GIFT_CARD, type SelectTypesHost } from '../core/app/ui/app.select.types.mixin';
+import {
+  AppSelectTypesMixin,
+  INVALID_GIFT_CARD,
+  pendingCheckoutText,
+  pendingOrderOf,
+  type SelectTypesHost,
+} from '../core/app/ui/app.select.types.mixin';
 import type { PurchaseContext } from '../core/bo/purchase.context';
 import type { TGiftCard } from '../core/entities/gift.card';
 import { PPaymentType } from '../core/entities/payment';
+import type { PendingOrder } from '../core/pending.orders';
 import { TTicketTypeLevel, TTicketTypeType } from '../core/entities/ticket.base';
 import type { TTicketType } from '../core/entities/ticket';
 import { Lang } from '../core/lang';
@@ -98,6 +105,8 @@ abstract class TypesHost implements SelectTypesHost {
 export class PurchaseSelectTypeModel extends AppShowBaseMixin(AppSelectTypesMixin(TypesHost)) {
   termsAccepted = false;
   closeAfterCheckout = false;
+  /** An order of this purchase whose payment is being confirmed: Check Out is not offered meanwhile. */
+  pendingOrder: PendingOrder | null = null;
   future: Promise<void> | null = null;
   private lockPrompt: Promise<unknown> | null = null;
   private subscription: { unsubscribe(): void } | null = null;
@@ -116,6 +125,7 @@ export class PurchaseSelectTypeModel extends AppShowBaseMixin(AppSelectTypesMixi
     this.init(pc);
     pc.preApplyGeneralDiscount(this.uiContext);
     this.subscription = pc.changes.subscribe(() => this.redraw());
+    void this.refreshPending();
     // A failed quota load leaves the quotas the show page loaded; the form is shown all the same.
     this.future = this.loadData(pc).catch((err: unknown) => logger.warn('The quota load failed', err));
     return this.future;
@@ -324,9 +334,21 @@ export class PurchaseSelectTypeModel extends AppShowBaseMixin(AppSelectTypesMixi
     void this.routes.prompt(messages);
   }
 
+  /** Looks again whether an order of this purchase is being confirmed. */
+  async refreshPending(): Promise<void> {
+    this.pendingOrder = await pendingOrderOf(this.session);
+    this.redraw();
+  }
+
+  /** Why Check Out is not offered; none while it is. */
+  pendingText(): string | null {
+    return this.pendingOrder ? pendingCheckoutText(this.pendingOrder) : null;
+  }
+
   /** "Check Out": the checkout chain; after a lost seat lock the page closes once its prompt is closed. */
   async checkOut(): Promise<void> {
     await this.checkout(this.session);
+    await this.refreshPending();
     if (this.closeAfterCheckout) {
       await this.lockPrompt;
       this.uiContext.pop();

@@ -17,7 +17,7 @@ import { TicketTypesWidget } from '../core/ui/ticket.types.widget';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { XQPurchaseHeader } from '../core/ui/xq.purchase.header';
 import { XqAppBar } from '../ui/xq.app.bar';
-import { cardNumberInput } from '../ui/card.number.formatter';
+import { giftCardNumberOptions } from '../ui/card.number.formatter';
 import { TranslationLocale } from '../common/i18n';
 import { i18n } from './common';
 import { checkoutRemarks, PaymentInfoWidget } from './payment.info.widget';
@@ -128,15 +128,7 @@ export function XQPurchaseSelectTypeWidget({ purchaseContext: pc, model }: { pur
             {mixin.textFormField(gift.current.code, (t) => {
               gift.current.code = t;
               model.setGiftCardEntry(gift.current.code, gift.current.password);
-            }, {
-              label: i18n('Card No'),
-              hintText: 'xxxx-xxxx-xxxx-xxxx',
-              helperText: i18n('16 digit number printed in bottom left corner of the card'),
-              helperMaxLines: 2,
-              keyboardType: 'number',
-              inputFormatters: [cardNumberInput],
-              validator: FormUtils.require(),
-            })}
+            }, giftCardNumberOptions(i18n))}
           </div>
           <div className="pt-field">
             <label>{i18n('Password')}</label>
@@ -146,6 +138,7 @@ export function XQPurchaseSelectTypeWidget({ purchaseContext: pc, model }: { pur
             }, {
               label: i18n('Password'),
               obscureText: true,
+              autoComplete: 'off',
               helperText: i18n('Gift card holder should setup a personal password before the first online transaction or balance checking'),
               helperMaxLines: 2,
               validator: FormUtils.require(),
@@ -288,6 +281,7 @@ export function PurchaseSelectTypePage({ purchaseContext: pc }: { purchaseContex
   }, [model]);
   const base = PlovaneBase.I!;
   const main = argbCss(PlovaneTheme.MainTextColor);
+  const pendingText = model.pendingText();
   const content = (
     <div className="pp-page">
       <XqAppBar title={i18n('Order Information')} />
@@ -314,10 +308,16 @@ export function PurchaseSelectTypePage({ purchaseContext: pc }: { purchaseContex
                     {pc.usePoints > 0 && <span>{`${i18n('%d points', pc.usePoints)} = ${base.formatAmount(pc.usePointsValue)}`}</span>}
                     {pc.giftCardTotal > 0 && <span>{`${i18n('Giftcard')} ${base.formatAmount(pc.giftCardTotal)}`}</span>}
                   </div>
-                  <button type="button" className="pt-bar-checkout ui-tap" onClick={() => void model.checkOut()}>
-                    {i18n('Check Out')}
-                    <span aria-hidden="true">→</span>
-                  </button>
+                  {pendingText === null ? (
+                    <button type="button" className="pt-bar-checkout ui-tap" onClick={() => void model.checkOut()}>
+                      {i18n('Check Out')}
+                      <span aria-hidden="true">→</span>
+                    </button>
+                  ) : (
+                    <p className="pt-bar-pending" role="status">
+                      {pendingText}
+                    </p>
+                  )}
                 </div>
               }
             />

@@ -2,6 +2,8 @@
  * The gift card number's grouping while typed, shared by the gift card pages
  * and the checkout page's gift card entry.
  */
+import type { TextFormFieldOptions } from '../common/form/form_mixin';
+import { FormUtils } from '../common/form/form_utils';
 import type { InputFormatter } from '../common/form/text_form_field';
 
 export interface EditValue {
@@ -43,4 +45,17 @@ export const cardNumberInput: InputFormatter = (oldText, newText) =>
 /** The number as sent: every blank removed. */
 export function cardNumberOf(text: string): string {
   return text.replace(/ /g, '');
+}
+
+/** The gift card number field's options, alike on the gift card pages and at checkout; texts through the caller's table. */
+export function giftCardNumberOptions(i18n: (text: string) => string): TextFormFieldOptions {
+  return {
+    label: i18n('Card No'),
+    hintText: 'xxxx-xxxx-xxxx-xxxx',
+    helperText: i18n('16 digit number printed in bottom left corner of the card'),
+    helperMaxLines: 2,
+    keyboardType: 'number',
+    inputFormatters: [cardNumberInput],
+    validator: FormUtils.require(),
+  };
 }

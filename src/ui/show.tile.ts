@@ -1,5 +1,6 @@
 import type { TShowNote } from '../core/entities/movie';
 import type { TShow } from '../core/entities/show';
+import { ShowStatusTheme } from '../core/ui/show.status.theme';
 
 /** The tag that marks the first show of a day. */
 export const FIRST_SHOW_TAG = '頭場';
@@ -18,4 +19,13 @@ export function showNoteOf(show: TShow, notes: readonly TShowNote[]): TShowNote 
   const ref = show.note;
   if (!ref) return null;
   return notes.find((n) => n.id === ref.id) ?? null;
+}
+
+/** What a tile's availability colour says, in words for those who cannot tell the colours apart; none for a colour of its own. */
+export function saleStateText(color: number): string | null {
+  if (color === ShowStatusTheme.showStatusGrey) return 'Sold out';
+  if (color === ShowStatusTheme.showStatusRed) return 'Few seats left';
+  if (color === ShowStatusTheme.showStatusYellow) return 'Selling fast';
+  if (color === ShowStatusTheme.showStatusGreen) return 'Seats available';
+  return null;
 }

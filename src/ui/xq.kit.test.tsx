@@ -267,6 +267,7 @@ describe('XQShowWidget', () => {
     expect(screen.getByLabelText('First show')).toBeInTheDocument();
     expect(screen.getByText('House 1')).toBeInTheDocument();
     expect(screen.getByTestId('availability')).toHaveStyle({ backgroundColor: 'rgb(76, 175, 80)' });
+    expect(screen.getByRole('button')).toHaveAccessibleName(/19:45 .*House 1, Seats available$/);
     await userEvent.setup().click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledOnce();
   });
@@ -278,6 +279,7 @@ describe('XQShowWidget', () => {
     expect(container.querySelector('.xq-show-house')).toHaveTextContent('');
     expect(screen.queryByLabelText('First show')).toBeNull();
     expect(screen.getByTestId('availability')).toHaveStyle({ backgroundColor: GREY });
+    expect(screen.getByRole('button')).toHaveAccessibleName(/, Sold out$/);
   });
 });
 

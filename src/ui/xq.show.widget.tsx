@@ -8,7 +8,9 @@ import { showStatusColor } from '../core/plovane.base.rules';
 import { StarMarkIcon } from '../core/ui/icons';
 import { PlovaneTheme } from '../core/ui/plovane.theme';
 import { useLocaleTag } from '../core/ui/use.locale';
-import { isFirstShow, showNoteOf } from './show.tile';
+import { i18n } from './common';
+import { isFirstShow, saleStateText, showNoteOf } from './show.tile';
+import '../core/ui/core.ui.css';
 import './xq.ui.css';
 
 const START_TIME = new DateFormatter('HH:mm');
@@ -28,6 +30,7 @@ export function XQShowWidget({ show, onTap }: XQShowWidgetProps) {
   const time = show.time ? START_TIME.format(show.time.setZone(AppDateUtils.location)) : '--:--';
   const house = show.house ? show.house.houseName(locale, show.movie) : '';
   const first = isFirstShow(show);
+  const state = saleStateText(color);
   return (
     <button type="button" className="ui-tap xq-show-tile" data-show={show.id} onClick={onTap}>
       <span className="xq-show-lines">
@@ -41,12 +44,13 @@ export function XQShowWidget({ show, onTap }: XQShowWidgetProps) {
         <span className="xq-show-time">
           {time}{' '}
           {first && (
-            <span className="xq-show-first" aria-label="First show">
+            <span className="xq-show-first" role="img" aria-label={i18n('First show')}>
               <StarMarkIcon size={6} />
             </span>
           )}
         </span>
         <span className="xq-show-house">{house}</span>
+        {state && <span className="visually-hidden">{`, ${i18n(state)}`}</span>}
       </span>
       <span className="xq-show-bar" data-testid="availability" style={{ backgroundColor: argbCss(color) }} />
     </button>

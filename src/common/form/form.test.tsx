@@ -27,6 +27,28 @@ function Fields({
 }
 
 describe('textFormField', () => {
+  it.each([
+    ['email', { keyboardType: 'email' }, 'email', 'email', 'email'],
+    ['phone', { keyboardType: 'phone' }, 'tel', 'tel', 'tel'],
+    ['number', { keyboardType: 'number' }, 'text', 'numeric', null],
+    ['a named fill', { keyboardType: 'email', autoComplete: 'username' }, 'email', 'email', 'username'],
+    ['a password', { obscureText: true, autoComplete: 'current-password' }, 'password', 'text', 'current-password'],
+  ] as const)('%s brings its keyboard and what the browser may fill', (_name, options, type, inputMode, autoComplete) => {
+    const { container } = render(<Fields controller={new FormController()} fields={[{ options }]} />);
+    const input = container.querySelector('input')!;
+    expect([input.getAttribute('type'), input.getAttribute('inputmode'), input.getAttribute('autocomplete')]).toEqual([type, inputMode, autoComplete]);
+  });
+
+  it('ties its helper line, then its error, to the field', async () => {
+    const controller = new FormController();
+    render(<Fields controller={controller} fields={[{ options: { helperText: 'As on your ID', validator: FormUtils.require() } }]} />);
+    const input = screen.getByRole('textbox');
+    expect(input).toHaveAccessibleDescription('As on your ID');
+    act(() => void controller.validate());
+    expect(input).toHaveAccessibleDescription(screen.getByRole('alert').textContent!);
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+  });
+
   it('without a decoration shows the hint and helper text', () => {
     render(<Fields controller={new FormController()} fields={[{ options: { hintText: 'Your name', helperText: 'As on your ID' } }]} />);
     expect(screen.getByRole('textbox')).toHaveAttribute('placeholder', 'Your name');

@@ -21,6 +21,8 @@ export interface TextFormFieldOptions {
   validator?: Validator<string> | null;
   /** Accessible name of the input. */
   label?: string;
+  /** What the browser may fill in ("email", "tel", "name", ...). */
+  autoComplete?: string;
 }
 
 /**
@@ -55,6 +57,7 @@ export function buildTextFormField(
         onTap={options.onTap}
         validator={options.validator}
         label={options.label}
+        autoComplete={options.autoComplete}
         enabled
         textInputAction="next"
         autovalidateMode="onUserInteraction"

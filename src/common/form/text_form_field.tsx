@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent } from 'react';
 import { argbCss } from '../ui/ui_color';
 import { insetsCss, outlineBorderCss, textStyleCss, type UIInputDecoration, type UITextStyle } from '../ui/ui_theme';
 import type { Validator } from './form_utils';
@@ -50,6 +50,19 @@ const INPUT_MODE: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email' | 'u
   multiline: 'text',
 };
 
+// The input type brings the phone's keyboard and lets the browser fill the field.
+const INPUT_TYPE: Record<KeyboardType, 'text' | 'tel' | 'email' | 'url'> = {
+  text: 'text',
+  number: 'text',
+  phone: 'tel',
+  email: 'email',
+  url: 'url',
+  multiline: 'text',
+};
+
+// What the browser may fill a field with when the page names nothing more precise.
+const AUTO_COMPLETE: Partial<Record<KeyboardType, string>> = { email: 'email', phone: 'tel' };
+
 /** Moves the focus to the next field of the page, as a keyboard's "next" key does. */
 export function focusNextField(from: HTMLElement): void {
   const fields = Array.from(
@@ -81,6 +94,8 @@ export interface TextFormFieldProps {
   style?: UITextStyle | null;
   /** Accessible name of the input. */
   label?: string;
+  /** What the browser may fill in ("username", "current-password", "email", ...). */
+  autoComplete?: string;
 }
 
 const NO_CONTROLLER = {
@@ -102,6 +117,7 @@ export function TextFormField(props: TextFormFieldProps) {
     },
   });
   const [focused, setFocused] = useState(false);
+  const noteId = useId();
 
   const controllerText = useSyncExternalStore(
     controller ? (l) => controller.subscribe(l) : NO_CONTROLLER.subscribe,
@@ -133,6 +149,7 @@ export function TextFormField(props: TextFormFieldProps) {
   };
 
   const error = field.errorText;
+  const helper = error ? null : (decoration?.helperText ?? null);
   const frameBorder = decoration ? (focused ? decoration.focusedBorder : decoration.enabledBorder) ?? decoration.border : null;
   const frame: CSSProperties = { ...outlineBorderCss(frameBorder) };
   if (decoration?.contentPadding) frame.padding = insetsCss(decoration.contentPadding);
@@ -154,6 +171,9 @@ export function TextFormField(props: TextFormFieldProps) {
     disabled: !enabled,
     'aria-label': props.label,
     'aria-invalid': error ? true : undefined,
+    // The error (or the helper line) is read with the field.
+    'aria-describedby': error || helper ? noteId : undefined,
+    autoComplete: props.autoComplete ?? AUTO_COMPLETE[keyboardType ?? 'text'],
     inputMode: INPUT_MODE[keyboardType ?? 'text'],
     enterKeyHint: action,
     style: {
@@ -173,7 +193,7 @@ export function TextFormField(props: TextFormFieldProps) {
         ) : (
           <input
             {...inputProps}
-            type={obscureText ? 'password' : 'text'}
+            type={obscureText ? 'password' : INPUT_TYPE[keyboardType ?? 'text']}
             onChange={(e) => change(e.target.value)}
             onKeyDown={onKeyDown}
           />
@@ -181,12 +201,12 @@ export function TextFormField(props: TextFormFieldProps) {
         {decoration?.suffixText ? <span className="ui-text-field-suffix">{decoration.suffixText}</span> : null}
       </div>
       {error ? (
-        <div className="ui-text-field-error" role="alert" style={lineClamp(decoration?.errorMaxLines ?? 1)}>
+        <div id={noteId} className="ui-text-field-error" role="alert" style={lineClamp(decoration?.errorMaxLines ?? 1)}>
           {error}
         </div>
-      ) : decoration?.helperText ? (
-        <div className="ui-text-field-helper" style={lineClamp(decoration.helperMaxLines ?? 1)}>
-          {decoration.helperText}
+      ) : helper ? (
+        <div id={noteId} className="ui-text-field-helper" style={lineClamp(decoration?.helperMaxLines ?? 1)}>
+          {helper}
         </div>
       ) : null}
     </div>

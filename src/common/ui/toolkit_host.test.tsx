@@ -223,6 +223,16 @@ describe('dialog barrier', () => {
     expect(home).not.toHaveClass('ui-route-covered');
     expect(screen.getByRole('dialog')).not.toHaveAttribute('inert');
   });
+
+  it('the shown page is the one main landmark, a dialog over it none', () => {
+    mount();
+    act(() => void nav().push(page('second')));
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('main')).toContainElement(screen.getByRole('button', { name: 'second 0' }));
+    act(() => void nav().push({ kind: 'dialog', build: () => <p>body</p> }));
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('dialog')).not.toHaveAttribute('role', 'main');
+  });
 });
 
 describe('browser back action', () => {

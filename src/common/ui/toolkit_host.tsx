@@ -131,7 +131,8 @@ const RouteView = memo(function RouteView({ route, covered, current }: RouteView
         className={classes.join(' ')}
         data-route={options.name}
         data-kind={kind}
-        role={modal ? 'dialog' : undefined}
+        // Each page is the screen's main landmark; those beneath the top one are hidden or inert.
+        role={modal ? 'dialog' : kind === 'page' ? 'main' : undefined}
         aria-modal={modal ? true : undefined}
         aria-label={options.label}
         aria-hidden={covered ? true : undefined}

@@ -1,17 +1,20 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
 import { showStatusJson, showsOn } from '../../../sandbox/data/corpus-b';
-import { orderById } from '../../../sandbox/lib/orders';
+import { orderById, orderState } from '../../../sandbox/lib/orders';
 import { lockSeats, seatsOfLock } from '../../../sandbox/routes/shows';
 import { WebApiException } from '../../common/errors';
 import { FakeUIContext } from '../../common/ui/fake_ui_context';
+import { Clocks, FakeClock } from '../../platform/clock';
 import { Http } from '../../platform/http';
+import { MemoryPreferences, Prefs } from '../../platform/preferences';
 import { TMember, TMemberPlan, TMemberType } from '../entities/member';
 import { TOrder, TOrderStatus, TOrderType, TTicket } from '../entities/order';
 import { PPaymentProvider, PPaymentType, TPayment, TPaymentStatus } from '../entities/payment';
 import { TShow } from '../entities/show';
 import { TSite } from '../entities/site';
-import { PaymentManager } from '../payment.manager';
+import { i18nBase } from '../common';
+import { CAPTURE_RECHECK_MS, PaymentManager } from '../payment.manager';
 import { AppOrderManager } from './app.order.manager';
 import { RecordingHttpClient } from './app.show.testkit';
 import type { PlovaneAppInstance } from './plovane.app';
@@ -177,6 +180,50 @@ describe('executeMembershipOrder', () => {
     expect(order?.member).toBe(member);
     expect(app.initMember).toHaveBeenCalledTimes(1);
     expect(app.login).not.toHaveBeenCalled();
+  });
+
+  describe('a free plan is paid only when its order reads completed', () => {
+    let clock: FakeClock;
+    beforeAll(async () => {
+      await i18nBase();
+    });
+    beforeEach(() => {
+      clock = new FakeClock(Date.now());
+      Clocks.set(clock);
+      Prefs.set(new MemoryPreferences());
+    });
+    afterEach(() => {
+      Clocks.reset();
+      Prefs.reset();
+    });
+
+    it.each([
+      { answered: TOrderStatus.completed, paid: true, text: null, signIn: true },
+      { answered: TOrderStatus.capturing, paid: false, text: 'Your payment is being confirmed. Please check the status of order %s later.', signIn: false },
+      { answered: TOrderStatus.cancelled, paid: false, text: 'Transaction failed, please try again or purchase from the boxoffice', signIn: false },
+    ])('answered $answered', async ({ answered, paid, text, signIn }) => {
+      const read = service.retrieveOrder.bind(service);
+      vi.spyOn(service, 'retrieveOrder').mockImplementation(async (id) => Object.assign(await read(id), { status: answered }));
+      let done = false;
+      const run = service
+        .executeMembershipOrder(new FakeUIContext(), type, plan, PPaymentType.visa, 'free@example.com', 0, null, TOrderType.membership, {
+          data: { email: 'free@example.com', password: 'pw-123456' },
+        })
+        .finally(() => {
+          done = true;
+        });
+      // The reads go over the socket; the waits between them run on the app clock.
+      while (!done) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        await clock.advance(CAPTURE_RECHECK_MS);
+      }
+      const order = await run;
+      expect(order !== null).toBe(paid);
+      const id = Math.max(...orderState(sandbox.ctx).orders.keys());
+      const prompts = app.uiPrompt.mock.calls.map(([, messages]) => messages);
+      expect(prompts).toEqual(text ? [[text.replace('%s', `MQ${id}`)]] : []);
+      expect(app.login).toHaveBeenCalledTimes(signIn ? 1 : 0);
+    });
   });
 
   it('an order the back end refuses is "Cannot create order", and nothing is signed in', async () => {

@@ -16,12 +16,17 @@ import { TOrder, TOrderItem, type TOrderType, type TTicket } from '../entities/o
 import type { PPaymentType, TPayment } from '../entities/payment';
 import type { TShow } from '../entities/show';
 import { ProductItemType } from '../entities/ticket';
+import { i18n } from './common';
 import { PaymentManager } from '../payment.manager';
+import { PendingOrders, type PendingSettled, type WritePaidOrder } from '../pending.orders';
 import { AppServiceBase, payloadObject, segment } from './app.service.base';
 import { sendJsonBody } from './json.body';
 import { logger } from '../provider/logger';
 
 export const CANNOT_CREATE_ORDER = 'Cannot create order';
+/** Told when an order left pending was read back paid; "%s" is the order number. */
+export const PENDING_PAID_IN_HISTORY = 'The payment of order %s is confirmed. The order is now in the App Purchase History.';
+export const PENDING_PAID = 'The payment of order %s is confirmed.';
 const MEMBERSHIP_ITEM = 'Upgrade Membership';
 
 export interface CreateOrderOptions {
@@ -121,6 +126,33 @@ export class AppOrderManager extends AppServiceBase<PlovaneAppInstance> {
     order.paid = updated.paid;
     order.status = updated.status;
     return updated;
+  }
+
+  /**
+   * Reads back the orders left pending on the device (a reload or a closed
+   * app during a payment): a completed one is written by `write` and the
+   * buyer is told; a failed or abandoned one is dropped; one still unknown
+   * stays. Never rejects: a failure is logged and the orders stay.
+   */
+  async settlePending(context: UIContext, write: WritePaidOrder): Promise<TOrder[]> {
+    let settled: PendingSettled;
+    try {
+      settled = await PendingOrders.I.settle((id) => this.retrieveOrder(id), write);
+    } catch (err) {
+      logger.warn('Pending orders could not be read back', err);
+      return [];
+    }
+    if (settled.completed.length > 0 && context.mounted) {
+      const text = settled.completed
+        .map((o) => i18n(o.show?.date ? PENDING_PAID_IN_HISTORY : PENDING_PAID, o.orderNo || String(o.id)))
+        .join('\n');
+      try {
+        context.showSnack({ text, durationMs: 8000 });
+      } catch (err) {
+        logger.warn('Could not tell the buyer about a confirmed payment', err);
+      }
+    }
+    return settled.completed;
   }
 
   /** The one membership item of a new membership, a renewal or an upgrade. */

@@ -310,6 +310,19 @@ describe('getQuota', () => {
     expect(http.sent).toHaveLength(2);
   });
 
+  it.each([
+    ['a count as text', { '34': 'n20' }],
+    ['no count', { '34': null }],
+    ['a count with a fraction', { '34': 2.5 }],
+    ['one good count beside a bad one', { '33': 30, '34': '20' }],
+  ])('refuses %s and keeps nothing', async (_what, payload) => {
+    const s = centralShow();
+    fault(`/api/m/show/${s.id}/quota`, { body: { succeed: true, payload, error: null }, times: 1 });
+    await expect(service.getQuota(s, null, [quota(34)], types)).rejects.toBeInstanceOf(JsonTypeError);
+    expect(service.quotaCache.entries.size).toBe(0);
+    expect(await service.getQuota(s, null, [quota(34)], types)).toEqual({ '34': 20 });
+  });
+
   it('is refused by the sandbox when the body names a member the session does not hold', async () => {
     const s = centralShow();
     await expect(service.getQuota(s, sylvent(), [quota(36)], types)).rejects.toEqual(new WebApiException('Invalid member'));

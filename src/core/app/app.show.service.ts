@@ -5,7 +5,7 @@
  */
 import type { DateTime } from 'luxon';
 import { AppDateUtils } from '../../common/date_utils';
-import { EntityUtils, type JsonObject } from '../../common/entity_utils';
+import { EntityUtils, kindOf, type JsonObject } from '../../common/entity_utils';
 import { JsonTypeError } from '../../common/errors';
 import { ListParam, type ListResult, type QueryMap, withQuery } from '../../common/list';
 import { SimpleCache } from '../cache_utils';
@@ -48,6 +48,16 @@ export interface ShowDatesOptions {
   movie?: TMovie | null;
   movieGroup?: TMovieGroup | null;
   hasMovieGroup?: boolean;
+}
+
+/** The quota reply: a whole count per quota id, or the reply fails (and nothing is kept). */
+function quotaCounts(payload: JsonObject): JsonObject {
+  for (const [id, count] of Object.entries(payload)) {
+    if (typeof count !== 'number' || !Number.isInteger(count)) {
+      throw new JsonTypeError(`quota ${id}: expected a whole count, got ${kindOf(count)}`);
+    }
+  }
+  return payload;
 }
 
 export class AppShowService extends AppServiceBase<ShowServiceInstance> {
@@ -177,7 +187,7 @@ export class AppShowService extends AppServiceBase<ShowServiceInstance> {
     if (cached !== null) return cached;
 
     const reply = await this.send('POST', this.apiUrl('/show/' + segment(show.id) + '/quota'), body);
-    const result = this.web_response(reply);
+    const result = quotaCounts(this.web_response(reply));
     this.quotaCache.put(key, result);
     return result;
   }

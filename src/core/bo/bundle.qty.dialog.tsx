@@ -35,11 +35,11 @@ export function BundleQtyDialog({ bundle, maxQty }: BundleQtyDialogProps) {
         <div className="purchase-expanded" style={{ maxWidth: `${screen.width / 2}px`, overflowWrap: 'anywhere' }}>
           {bundle.name}
         </div>
-        <TypeButton icon="−" label="−" disabled={qty < 2} onTap={() => setQty((q) => q - 1)} />
+        <TypeButton icon="−" label={i18n('Remove one %s', bundle.name)} disabled={qty < 2} onTap={() => setQty((q) => q - 1)} />
         <span className="purchase-qty-box" data-testid="bundle-qty">
           {qty}
         </span>
-        <TypeButton icon="+" label="+" disabled={qty >= maxQty} onTap={() => setQty((q) => q + 1)} />
+        <TypeButton icon="+" label={i18n('Add one %s', bundle.name)} disabled={qty >= maxQty} onTap={() => setQty((q) => q + 1)} />
       </div>
       {bundle.ticketTypes.map((t, i) => (
         <div key={i} className="purchase-dim" style={{ color: argbCss(PlovaneTheme.PopupTextColor) }}>

@@ -41,11 +41,16 @@ function instance(): Purifier {
   return made;
 }
 
-/** Back-end HTML made safe to insert: no scripts, handlers, frames or unsafe links. */
+/**
+ * Back-end HTML made safe to insert: no scripts, handlers, frames or unsafe
+ * links, and nothing that styles it: inline styles and class names could
+ * restyle the page or cover the screen (no class of the app is meant for it).
+ */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
   return instance().sanitize(html, {
     FORBID_TAGS: ['style', 'iframe', 'form', 'input', 'button', 'textarea', 'select', 'object', 'embed'],
+    FORBID_ATTR: ['style', 'class'],
     ADD_ATTR: ['target'],
   });
 }

@@ -57,6 +57,7 @@ describe('TicketTypesWidget', () => {
     const { buttons, qty } = list(pc);
     expect(buttons('Adult').map((b) => b.disabled)).toEqual([true, true]);
     expect(buttons('Child').map((b) => b.disabled)).toEqual([true, false]);
+    expect(buttons('Child').map((b) => b.getAttribute('aria-label'))).toEqual(['Remove one Child ticket', 'Add one Child ticket']);
     await act(async () => fireEvent.click(buttons('Child')[1]));
     expect([qty('Adult'), qty('Child')]).toEqual(['2', '1']);
     expect(buttons('Child')[0].disabled).toBe(false);
@@ -173,7 +174,7 @@ describe('pickers and dialogs', () => {
   it('the bundle quantity goes from 1 to the largest allowed and closes with it', async () => {
     const b = bundle(3, [cType('X'), cType('Y')]);
     const answer = open<number>(<BundleQtyDialog bundle={b} maxQty={2} />);
-    const [minus, plus] = [screen.getByRole('button', { name: '−' }), screen.getByRole('button', { name: '+' })] as HTMLButtonElement[];
+    const [minus, plus] = [screen.getByRole('button', { name: 'Remove one Bundle 3' }), screen.getByRole('button', { name: 'Add one Bundle 3' })] as HTMLButtonElement[];
     expect([minus.disabled, plus.disabled]).toEqual([true, false]);
     fireEvent.click(plus);
     expect([minus.disabled, plus.disabled, screen.getByTestId('bundle-qty').textContent]).toEqual([false, true, '2']);

@@ -55,11 +55,11 @@ function TypeRow({ pc, item, line, typeSpans, redraw }: { pc: PurchaseContext; i
       </div>
       {controls.kind === 'qty' ? (
         <div className="purchase-row">
-          <TypeButton icon="-" label="-" disabled={!controls.minus} onTap={() => (pressMinus(pc, item, line), redraw())} />
+          <TypeButton icon="-" label={i18n('Remove one %s ticket', title)} disabled={!controls.minus} onTap={() => (pressMinus(pc, item, line), redraw())} />
           <span className="purchase-qty-box" data-testid="qty">
             {controls.count}
           </span>
-          <TypeButton icon="+" label="+" disabled={!controls.plus} onTap={() => (pressPlus(pc, context, item, line), redraw())} />
+          <TypeButton icon="+" label={i18n('Add one %s ticket', title)} disabled={!controls.plus} onTap={() => (pressPlus(pc, context, item, line), redraw())} />
         </div>
       ) : (
         <div className="purchase-row">

@@ -3,7 +3,7 @@
  * pictures, when its button is enabled, and the biometric offer's question.
  */
 
-export interface TutorialSpec {
+export interface TutorialLayout {
   /** The steps' text keys, in order; each names its picture too. */
   readonly steps: readonly string[];
   /** The picture's width as a part of the screen's. */
@@ -22,7 +22,7 @@ export const TUTORIALS = {
   // The Sylvent pass introduces the same member zone as XV.
   sylvent: { steps: XV_STEPS, pictureWidth: 0.7, greyCounter: true },
   XS: { steps: range('xs', 6), pictureWidth: 0.75, greyCounter: true },
-} as const satisfies Record<string, TutorialSpec>;
+} as const satisfies Record<string, TutorialLayout>;
 
 /** Languages whose old codes the standard replaces. */
 const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };

@@ -24,12 +24,12 @@ import './first.time.css';
 
 /** The swipeable tutorial of a membership kind; its button closes it with true. */
 export function TutorialPage({ kind }: { kind: TutorialKind }) {
-  const spec = TUTORIALS[kind];
+  const tutorial = TUTORIALS[kind];
   const route = useRoute<boolean>();
   const tag = useLocaleTag();
   const [index, setIndex] = useState(0);
   const strip = useRef<HTMLDivElement>(null);
-  const count = spec.steps.length;
+  const count = tutorial.steps.length;
 
   const onScroll = () => {
     const el = strip.current;
@@ -42,16 +42,16 @@ export function TutorialPage({ kind }: { kind: TutorialKind }) {
     <div className="first-time-page" data-testid={`tutorial-${kind}`}>
       <XqAppBar back={false} />
       <div className="first-time-steps" ref={strip} onScroll={onScroll} aria-label={stepCounter(index, count)} role="group">
-        {spec.steps.map((key, i) => (
+        {tutorial.steps.map((key, i) => (
           <section key={key + i} className="first-time-step" aria-hidden={i !== index}>
             <img
               className="first-time-picture"
               src={assetUrl(stepPicture(key, tag))}
               alt=""
-              style={{ width: `${spec.pictureWidth * 100}vw`, maxWidth: `${spec.pictureWidth * 430}px` }}
+              style={{ width: `${tutorial.pictureWidth * 100}vw`, maxWidth: `${tutorial.pictureWidth * 430}px` }}
             />
             <p className="first-time-text">{i18n(key)}</p>
-            <p className={`first-time-counter${spec.greyCounter ? ' first-time-counter--grey' : ''}`}>
+            <p className={`first-time-counter${tutorial.greyCounter ? ' first-time-counter--grey' : ''}`}>
               {stepCounter(i, count)}
             </p>
           </section>

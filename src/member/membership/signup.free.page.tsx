@@ -66,6 +66,7 @@ export function TextRow({
           label={i18n(label)}
           initialValue={initial}
           obscureText={obscure}
+          autoComplete={obscure ? 'new-password' : undefined}
           keyboardType={keyboard ?? 'text'}
           autovalidateMode="onUserInteraction"
           validator={validator}

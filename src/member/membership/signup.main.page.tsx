@@ -8,7 +8,7 @@ import { XqAppBar } from '../../ui/xq.app.bar';
 import { XSSignupPrivilegesPage, XVSignupPrivilegesPage } from '../privileges/signup.privileges.page';
 import { XvName } from '../privileges/privileges.list';
 import { xvProgrammeZh } from '../privileges/privileges.items';
-import { webMembershipName } from '../brand.names';
+import { webMembershipName } from '../../ui/brand.names';
 import { i18n } from './common';
 import { SignupFreePage } from './signup.free.page';
 import { APPLICATION_ROUTES } from './signup.routes';

@@ -3,7 +3,7 @@
  * the plain fields; Hong Kong Chinese under "zh_hk", the key `Lang.get` uses.
  */
 import type { LangMap } from '../../core/lang';
-import { cinemathequeChineseName, cinemathequeName } from '../brand.names';
+import { cinemathequeChineseName, cinemathequeName } from '../../ui/brand.names';
 
 export class PrivilegesItem {
   constructor(

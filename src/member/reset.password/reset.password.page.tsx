@@ -154,6 +154,7 @@ export function ResetPasswordConfirmPage({ token, email }: { token?: string | nu
                 <TextFormField
                   label={i18n('Password')}
                   obscureText={obscurePassword}
+                  autoComplete="new-password"
                   autovalidateMode="onUserInteraction"
                   validator={requirement}
                   decoration={{ errorMaxLines: 2 }}
@@ -171,6 +172,7 @@ export function ResetPasswordConfirmPage({ token, email }: { token?: string | nu
                 <TextFormField
                   label={i18n('Confirm Password')}
                   obscureText={obscureConfirm}
+                  autoComplete="new-password"
                   textInputAction="done"
                   validator={confirmCheck}
                   decoration={{ errorMaxLines: 2 }}

@@ -88,6 +88,25 @@ describe('NotificationCarousel', () => {
     expect(shownIndex()).toBe(2);
   });
 
+  describe('holds still when asked', () => {
+    const stubMotion = (reduce: boolean) =>
+      vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduce && query.includes('reduce'), media: query, addEventListener() {}, removeEventListener() {} }));
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['reduced motion, left alone', true, async () => {}, 0],
+      ['reduced motion, then Play', true, async () => userEvent.setup({ advanceTimers: () => {} }).click(screen.getByRole('button', { name: 'Play the notifications' })), 1],
+      ['the user pauses it', false, async () => userEvent.setup({ advanceTimers: () => {} }).click(screen.getByRole('button', { name: 'Pause the notifications' })), 0],
+      ['a finger on it', false, async () => act(() => void document.querySelector('.notification-card')!.dispatchEvent(new Event('pointerdown', { bubbles: true }))), 0],
+    ])('%s', async (_name, reduce, step, moved) => {
+      stubMotion(reduce);
+      render(<NotificationCarousel notifications={kitNotifications()} />);
+      await step();
+      await act(() => clock.advance(3000));
+      expect(shownIndex()).toBe(moved);
+    });
+  });
+
   it('with one card keeps it', async () => {
     render(<NotificationCarousel notifications={kitNotifications().slice(0, 1)} />);
     await act(() => clock.advance(9000));

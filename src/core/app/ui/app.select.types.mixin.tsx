@@ -13,6 +13,7 @@ import { UIDialog } from '../../../common/ui/ui_dialog';
 import { UIUtils } from '../../../common/ui/ui_utils';
 import type { UIContext } from '../../../common/ui/ui_context';
 import { BUSINESS_ZONE } from '../../../common/date/zone';
+import { seatList } from '../../bo/purchase.checkout';
 import { matchSeatType, type PurchaseContext } from '../../bo/purchase.context';
 import { maskCode } from '../../bo/purchase.error';
 import { i18n } from '../../bo/common';
@@ -21,7 +22,8 @@ import type { TMemberCoupon } from '../../entities/member.lists';
 import { TOrderChannel, type TOrder } from '../../entities/order';
 import { PPaymentType, type TPaymentType } from '../../entities/payment';
 import type { TTicketType } from '../../entities/ticket';
-import type { PaymentInfo } from '../../payment.manager';
+import { PaymentManager, type PaymentInfo } from '../../payment.manager';
+import { PendingOrders, type PendingOrder } from '../../pending.orders';
 import { PlovaneBase } from '../../plovane.base';
 import { logger } from '../../provider/logger';
 import { roundCents } from '../../pricing.manager';
@@ -36,6 +38,23 @@ import '../../ui/purchase.ui.css';
 export const INVALID_GIFT_CARD = 'Invalid Gift Card';
 export const NO_COUPON_AVAILABLE_PROMPT = 'No Coupon Available';
 export const NOT_APPLICABLE_PROMPT = 'Not applicable';
+/** Why Check Out is not offered while an order of the purchase is being confirmed; "%s" is its number. */
+export const PENDING_CHECKOUT = 'Order %s is being confirmed, so these seats cannot be checked out again.';
+
+/** The order of this purchase (its show, one of its seats) whose payment is still being confirmed, if any. */
+export async function pendingOrderOf(pc: PurchaseContext): Promise<PendingOrder | null> {
+  const show = pc.showDetail?.show ?? pc.show;
+  try {
+    return await PendingOrders.I.holding(show.id, seatList(pc).map((s) => s.seat));
+  } catch (err) {
+    logger.warn('The pending orders could not be read', err);
+    return null;
+  }
+}
+
+export function pendingCheckoutText(order: PendingOrder): string {
+  return i18n(PENDING_CHECKOUT, order.orderNo || String(order.id));
+}
 
 /** What the page gives the logic. */
 export interface SelectTypesHost {
@@ -70,6 +89,12 @@ function appHooks(): Partial<SelectTypesAppHooks> {
 export function allowedPayments(entries: readonly PaymentInfo[], discountType: TPaymentType | null): PaymentInfo[] {
   if (discountType === null) return [...entries];
   return entries.filter((e) => e.paymentType === discountType.type || discountType.otherTypes.includes(e.paymentType));
+}
+
+/** The entries whose method can charge exactly the amount they would pay (the wallet form takes whole dollars only). */
+export function payableEntries(entries: readonly PaymentInfo[], amount: number): PaymentInfo[] {
+  const methods = PaymentManager.I.methods;
+  return entries.filter((e) => methods.get(e.paymentType)?.acceptsAmount(amount) !== false);
 }
 
 function promptText(text: string): ReactNode {
@@ -209,6 +234,12 @@ export function AppSelectTypesMixin<TBase extends Constructor<SelectTypesHost>>(
       const context = this.uiContext;
       const form = this.form;
       if (form === null) return false;
+      // No second order on seats whose first order may still be paid.
+      const pending = await pendingOrderOf(pc);
+      if (pending) {
+        this.showErrors([promptText(pendingCheckoutText(pending))], null);
+        return false;
+      }
       if (!form.validate()) {
         this.revealError();
         return false;
@@ -229,7 +260,9 @@ export function AppSelectTypesMixin<TBase extends Constructor<SelectTypesHost>>(
           logger.warn('No payment choice is installed');
           return null;
         }
-        return (await hooks.uiSelectPayment(context, entries, amount, { discountPaymentType: discountType, giftcardPayable })) ?? null;
+        const paid = giftcardPayable === null ? amount : roundCents(amount - giftcardPayable);
+        const offered = payableEntries(entries, paid);
+        return (await hooks.uiSelectPayment(context, offered, amount, { discountPaymentType: discountType, giftcardPayable })) ?? null;
       };
 
       if (kind === PPaymentType.giftcard) {

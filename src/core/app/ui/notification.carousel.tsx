@@ -6,6 +6,7 @@ import type { TContentNotification } from '../../entities/content';
 import { PlovaneBase } from '../../plovane.base';
 import { i18n } from '../common';
 import { HtmlView } from '../../ui/html.view';
+import { AutoAdvanceButton, useAutoAdvance } from '../../ui/auto.advance';
 import { CloseIcon } from '../../ui/icons';
 import { NetworkImage } from '../../ui/network.image';
 import { useLocaleTag } from '../../ui/use.locale';
@@ -31,13 +32,14 @@ export function NotificationCarousel({ notifications, onClose }: NotificationCar
   // A page opened over the carousel's dialog hides it: the rotation waits until it is on top again.
   const stack = useSubject(useToolkit().navigator.stack);
   const onTop = !route || stack[stack.length - 1] === route;
+  const advance = useAutoAdvance();
 
   useEffect(() => {
-    if (!onTop) return;
+    if (!onTop || !advance.running) return;
     const rotation = new CarouselRotation(count, setIndex, undefined, shown.current);
     rotation.start();
     return () => rotation.stop();
-  }, [count, onTop]);
+  }, [count, onTop, advance.running]);
 
   const notification = notifications[index];
   if (!notification) return null;
@@ -48,7 +50,7 @@ export function NotificationCarousel({ notifications, onClose }: NotificationCar
   const close = () => (onClose ? onClose() : route?.close());
 
   return (
-    <div className="notification-carousel" data-index={index}>
+    <div className="notification-carousel" data-index={index} {...advance.holdProps}>
       <div
         className="notification-card"
         role={hasLink ? 'link' : undefined}
@@ -71,6 +73,7 @@ export function NotificationCarousel({ notifications, onClose }: NotificationCar
       <button type="button" className="ui-tap notification-close" aria-label={i18n('Close')} onClick={close}>
         <CloseIcon size={16} />
       </button>
+      {count > 1 && <AutoAdvanceButton advance={advance} pauseLabel={i18n('Pause the notifications')} playLabel={i18n('Play the notifications')} />}
     </div>
   );
 }

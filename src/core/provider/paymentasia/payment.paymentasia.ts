@@ -3,12 +3,32 @@ import { createElement } from 'react';
 import type { UIContext } from '../../../common/ui/ui_context';
 import { i18n } from '../../common';
 import { PPaymentProvider } from '../../entities/payment';
+import type { TOrder } from '../../entities/order';
 import { ProviderPaymentMethod, type PaymentPageArgs } from '../../payment.manager';
 import { PlovaneApp } from '../../app/plovane.app';
 import { PaymentAsiaPayPage } from './paymentasia.page';
+import { wholeDollars } from './paymentasia.service';
+
+/** Shown when the amount to pay has cents, which the hosted form cannot charge. */
+export const WHOLE_AMOUNT_ONLY = 'payment.whole.amount';
 
 export class PaymentPaymentAsia extends ProviderPaymentMethod {
   readonly provider = PPaymentProvider.pa;
+
+  /** The form charges whole dollars: any other amount would differ from the payable. */
+  override acceptsAmount(amount: number): boolean {
+    return wholeDollars(amount);
+  }
+
+  /** An amount the form cannot charge is refused before any order is made. */
+  override execute(...args: Parameters<ProviderPaymentMethod['execute']>): Promise<TOrder | null> {
+    const [, , , , , amount, , showErrors] = args;
+    if (!this.acceptsAmount(amount)) {
+      showErrors([i18n(WHOLE_AMOUNT_ONLY)]);
+      return Promise.resolve(null);
+    }
+    return super.execute(...args);
+  }
 
   protected openPage(context: UIContext, args: PaymentPageArgs): Promise<unknown> {
     const appLinkUrl = PlovaneApp.I.appLinkUrl;

@@ -58,6 +58,11 @@ export function signEncode(value: string): string {
   return out.replace(/%20/g, '+').replace(/\(/g, '%28').replace(/\)/g, '%29');
 }
 
+/** Whether the amount, in whole cents, is a whole number of dollars: the only amounts the hosted form can charge. */
+export function wholeDollars(amount: number): boolean {
+  return Number.isFinite(amount) && Math.round(roundCents(amount) * 100) % 100 === 0;
+}
+
 /** "a=b&c=d" for the standard query encoding. */
 function query(pairs: [string, string][]): string {
   return pairs.map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v)).join('&');
@@ -110,8 +115,12 @@ export class PaymentAsiaService {
     return key;
   }
 
-  /** The ordered, signed fields; "sign" comes last. */
+  /**
+   * The ordered, signed fields; "sign" comes last. The form takes whole
+   * dollars, so an amount with cents is refused rather than sent as less.
+   */
   pay(order: TOrder, payment: TPayment, paymentType: PPaymentType, amount: number): Map<string, string> {
+    if (!wholeDollars(amount)) throw new Error(`The hosted form cannot charge ${amount}: it takes whole dollars only`);
     const network = networkOf(paymentType);
     const key = this.getKey(order, paymentType);
     let email: string | null = order.email;
@@ -131,8 +140,8 @@ export class PaymentAsiaService {
     const q = query(back);
 
     const fields = new Map<string, string>([
-      // The provider takes whole dollars; the whole part of the amount in cents, so 119.999 is 120.
-      ['amount', String(Math.trunc(roundCents(amount)))],
+      // Whole dollars, read from the amount in cents (119.999 is 120).
+      ['amount', String(Math.round(roundCents(amount)))],
       ['currency', this.currency.toUpperCase()],
       ['customer_ip', requiredSetting('paymentAsiaCustomerIp')],
       ['customer_first_name', contact],

@@ -1,6 +1,6 @@
 /**
- * The circuit's membership brand names: settings, with the same defaults the
- * shell's member introduction uses, so every page names them alike.
+ * The circuit's brand names: settings of the circuit, with defaults, so every
+ * page names them alike.
  */
 import { settings } from '../platform/settings';
 
@@ -21,4 +21,8 @@ export function cinemathequeName(): string {
 
 export function cinemathequeChineseName(): string {
   return brand('cinemathequeMembershipNameZh', '影藝會');
+}
+
+export function circuitChineseName(): string {
+  return brand('circuitNameZh', '瑪奎爾影院');
 }
