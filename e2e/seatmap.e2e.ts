@@ -131,7 +131,7 @@ test('house 101: legend, names and drawn states; seats chosen and cleared by tap
 
 test('house 301: motion seats named and in the legend; Chinese texts', async ({ page }) => {
   await open(page, '301', 'zh-HK');
-  await expect(page.locator('.seat-legend-entry')).toHaveText(['已售', '可選座位', '可選輪椅位', '可選震動座位', 'Standard']);
+  await expect(page.locator('.seat-legend-entry')).toHaveText(['已售', '可選座位', '可選輪椅位', '可選震動座位', '標準座位']);
   await expect(page.getByRole('button', { name: 'A行1號，震動座位，可選', exact: true })).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'G行1號，輪椅位，可選', exact: true })).toHaveCount(1);
   // Two aisles: positions 5 and 10 of each of the 7 rows hold no seat.
