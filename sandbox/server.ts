@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
-import { Faults, type Fault } from './lib/faults';
+import { Faults, parseFault } from './lib/faults';
+import { limitBody } from './lib/body.limit';
 import type { RouteModule, SandboxApp, SandboxContext } from './lib/context';
 import { serveStatic } from './lib/static';
 import { HEALTH_PATH, testApiFromEnv, testApiRefusal } from './lib/test-api';
@@ -67,6 +68,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const app: SandboxApp = new Hono();
   const testApi = ctx.testApi;
 
+  app.use('*', limitBody());
+
   // The test interface answers only where tests asked for it, and only to this machine's own callers.
   app.use('/__sandbox/*', async (c, next) => {
     if (new URL(c.req.url).pathname === HEALTH_PATH) return next();
@@ -98,7 +101,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   // Test interface: only the tests call it.
   app.post('/__sandbox/faults', async (c) => {
-    ctx.faults.add((await c.req.json()) as Fault);
+    const fault = parseFault(await c.req.json().catch(() => undefined));
+    if (!fault) return c.json({ error: 'Invalid fault' }, 400);
+    ctx.faults.add(fault);
     return c.json({ ok: true });
   });
   app.delete('/__sandbox/faults', (c) => {
