@@ -4,29 +4,41 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { ERROR_COMMON } from '../../src/common/localization';
 
-// Every refusal text the sandbox writes as a literal: an envelope's or error body's "error", or
-// a check's answer that becomes one. The app shows such a text through `ERROR_COMMON`, so each
+// Every refusal text the sandbox writes as a literal: an envelope's or error body's "error", a
+// plain-text refusal, or a check's answer that becomes one. The app shows such a text through `ERROR_COMMON`, so each
 // needs its words in both languages, or a Chinese screen shows English (or a bare id).
 const SANDBOX = fileURLToPath(new URL('..', import.meta.url));
-const REFUSAL = /(?:fail\(c, |refuse\(\w+, |error: )'([^']+)'|return '([^' ]*[ .][^']*)';/g;
+const REFUSAL = /(?:fail\(c, |refuse\(\w+, |error: )'([^']+)'|return '([^' ]*[ .][^']*)';|\.text\('([^']+)', [45]\d\d\)/g;
 
-// The test interface's own refusals: only tests call it, never the app.
-const TEST_INTERFACE_ONLY = new Set(['Invalid hold', 'Invalid seat lock', 'expected {version?, payment?, overrides?, country?}']);
+// Refusals the app never shows: the test interface's own (only tests call it, "Forbidden" when
+// it is off), the card forms' posts (answered inside the provider's frame), and a missing remote
+// file (read as no file).
+const NOT_FOR_THE_APP = new Set([
+  'Invalid hold',
+  'Invalid seat lock',
+  'Invalid fault',
+  'expected {version?, payment?, overrides?, country?}',
+  'Forbidden',
+  'Signature check failed',
+  'Amount differs',
+  'Not Found',
+]);
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const path = join(dir, e.name);
-    if (e.isDirectory()) return e.name === 'data' || e.name === 'media' ? [] : sources(path);
-    return e.name.endsWith('.ts') && !e.name.endsWith('.test.ts') ? [path] : [];
+    // The payment providers' stand-in pages and the static file server speak to the browser, not to the app.
+    if (e.isDirectory()) return ['data', 'media', 'provider'].includes(e.name) ? [] : sources(path);
+    return e.name.endsWith('.ts') && !e.name.endsWith('.test.ts') && e.name !== 'static.ts' ? [path] : [];
   });
 }
 
 function refusals(): string[] {
   const found = new Set<string>();
   for (const file of sources(SANDBOX)) {
-    for (const m of readFileSync(file, 'utf8').matchAll(REFUSAL)) found.add(m[1] ?? m[2]);
+    for (const m of readFileSync(file, 'utf8').matchAll(REFUSAL)) found.add(m[1] ?? m[2] ?? m[3]);
   }
-  return [...found].filter((t) => !TEST_INTERFACE_ONLY.has(t)).sort();
+  return [...found].filter((t) => !NOT_FOR_THE_APP.has(t)).sort();
 }
 
 describe('the sandbox refusals', () => {

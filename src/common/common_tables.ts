@@ -232,6 +232,7 @@ const ERROR_ENTRIES: ReadonlyArray<readonly [string, Entry]> = [
   ['Invalid seats', id('Invalid seats', '座位無效', '座位无效')],
   ['Invalid payments', id('Invalid payments', '付款無效', '付款无效')],
   ['Unknown payment', id('Unknown payment', '找不到付款', '找不到付款')],
+  ['Payload Too Large', id('Payload Too Large', '上載的資料太大', '上传的数据太大')],
 ];
 
 export function buildCommonTable(): TranslationTable {
