@@ -179,6 +179,12 @@ for (const L of LANGS) {
       const gateway = page.frameLocator('iframe.payment-page-frame');
       await expect(gateway.getByRole('button', { name: 'Approve' })).toBeVisible({ timeout: 15_000 });
       await scan(page, 'payment', L.chinese);
+      // Leaving asks first; staying keeps the payment going.
+      await page.locator('.payment-page-back').click();
+      const leave = page.getByRole('dialog').filter({ hasText: /Exit Payment|離開付款|付款/ }).last();
+      await expect(leave.getByRole('button', { name: /^(Cancel|取消)$/ })).toBeVisible();
+      await scan(page, 'payment-leave', L.chinese);
+      await leave.getByRole('button', { name: /^(Cancel|取消)$/ }).click();
       await gateway.getByRole('button', { name: 'Approve' }).click();
       await expect(page.getByRole('heading', { name: /Purchase Success|購票成功/ })).toBeVisible({ timeout: 15_000 });
       await scan(page, 'completed', L.chinese);
