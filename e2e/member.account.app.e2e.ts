@@ -369,6 +369,31 @@ for (const L of LANGS) {
     await expect(page.locator('.journal-page').last().locator('.journal-tile')).toHaveCount(1);
     await shot(page, `${L.lang}-journal-search`);
   });
+
+  test(`the journal draws and shares a selection whose posters fail to load (${L.lang})`, async ({ page, consoleErrors }) => {
+    await page.route('**/storage/marquell/movies/*.jpg', (route) => route.fulfill({ status: 404, body: '' }));
+    await startSignedIn(page, L);
+    await page.getByTestId('member-view').getByRole('button', { name: L.movies }).click();
+    const posters = page.getByRole('img', { name: L.saltRoads });
+    await expect(posters).toHaveCount(2);
+    // Every failed poster shows the no-image picture instead of a broken one.
+    await expect(posters.first()).toHaveAttribute('src', /\/images\/noimage\.png$/);
+    await expect(page.getByRole('img', { name: L.tidewater })).toHaveAttribute('src', /\/images\/noimage\.png$/);
+    await shot(page, `${L.lang}-journal-no-pictures`);
+    await page.getByRole('button', { name: L.share, exact: true }).last().click();
+    const tile = (name: string) => page.locator('.share-tile').and(page.getByRole('button', { name })).first();
+    await tile(L.saltRoads).click();
+    await tile(L.tidewater).click();
+    await expect(page.locator('.share-tile[aria-pressed="true"]')).toHaveCount(2);
+    await page.getByRole('button', { name: /^(NEXT|下一步)$/ }).click();
+    const picture = page.getByTestId('share-picture');
+    await expect(picture).toBeVisible({ timeout: 10_000 });
+    expect(await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1000, 1000]);
+    await expect(page.getByRole('button', { name: L.shareButton, exact: true }).last()).toBeEnabled();
+    await shot(page, `${L.lang}-journal-share-no-pictures`);
+    const rest = consoleErrors.filter((e) => !e.includes('status of 404'));
+    consoleErrors.splice(0, consoleErrors.length, ...rest);
+  });
 }
 
 

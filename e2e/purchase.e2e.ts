@@ -217,6 +217,52 @@ test('in Chinese: a guest buys, and the history shows the order', async ({ page 
   await shot(page, 'history-detail-zh');
 });
 
+for (const [language, zh] of [['English', false], ['中文', true]] as const) {
+  test(`${language}: back and Escape on the warnings, and back on the remarks sheet, decline and keep the buyer where they were`, async ({ page }) => {
+    const t = zh
+      ? { buy: '購票', guest: '非會員購票', next: '下一步', info: '訂票資料', confirm: '確認訂單' }
+      : { buy: 'BUY TICKET', guest: 'NON MEMBER LOGIN', next: 'Next', info: 'Order Information', confirm: 'ORDER CONFIRMATION' };
+    await start(page, language);
+    await openShow(page, zh ? /極速狂奔/ : /Velocity Run/, /^\d\d:\d\d/, 3);
+    const buy = page.getByRole('button', { name: t.buy });
+    const notice = page.getByRole('dialog', { name: /Notice|注意/ });
+    await buy.click();
+    // The guest choice holds the browser's back.
+    await page.goBack();
+    await expect(page.getByRole('button', { name: t.guest })).toBeVisible();
+    await page.getByRole('button', { name: t.guest }).click();
+    await expect(notice).toBeVisible();
+    await page.goBack();
+    await expect(notice).toBeHidden();
+    await expect(buy).toBeVisible();
+    await expect(page.getByRole('button', { name: t.next })).toHaveCount(0);
+    await buy.click();
+    await page.getByRole('button', { name: t.guest }).click();
+    await expect(notice).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(notice).toBeHidden();
+    await expect(buy).toBeVisible();
+    await shot(page, `warning-declined-${zh ? 'zh' : 'en'}`);
+
+    await toSeats(page, zh);
+    await pickTwo(page);
+    await page.getByRole('button', { name: t.next }).click();
+    await expect(page.getByRole('heading', { name: t.info })).toBeVisible();
+    await page.getByRole('textbox', { name: zh ? '電郵' : 'Email' }).fill('ann@example.com');
+    await page.getByRole('checkbox', { name: zh ? '是（中文）' : 'Yes (English)' }).check();
+    await page.getByRole('checkbox', { name: zh ? '同意' : 'Agree to the' }).check();
+    await page.getByRole('button', { name: zh ? '信用卡' : 'Credit Card', exact: true }).click();
+    await page.getByRole('button', { name: zh ? '結帳' : 'Check Out' }).click();
+    const sheet = page.getByRole('dialog').last();
+    await expect(sheet.getByRole('button', { name: zh ? '繼續' : 'Proceed' })).toBeVisible();
+    await page.goBack();
+    await expect(sheet.getByRole('button', { name: zh ? '繼續' : 'Proceed' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: t.info })).toBeVisible();
+    await expect(page.getByRole('heading', { name: t.confirm })).toHaveCount(0);
+    await shot(page, `remarks-declined-${zh ? 'zh' : 'en'}`);
+  });
+}
+
 test('a declined card: the order is abandoned and the seats can be chosen again', async ({ page }) => {
   await start(page);
   await openShow(page, /Velocity Run/, /^\d\d:\d\d/, 2);

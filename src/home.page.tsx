@@ -55,8 +55,11 @@ export const homePages: HomePages = {
       </div>
     ),
   }),
+  // Nothing closes it, and what the home screen opens after it goes beneath it.
   updateAlert: (version: PlovaneAppVersion) => ({
     barrierDismissible: false,
+    holdsBack: true,
+    onTop: true,
     build: () => <UpdateAlert version={version} />,
   }),
 };

@@ -258,3 +258,12 @@ export function buildConnectionTable(): TranslationTable {
 /** How many entries the common vocabulary adds (some replace earlier ones). */
 export const COMMON_ENTRY_COUNT = COMMON_ENTRIES.length;
 export const ERROR_ENTRY_COUNT = ERROR_ENTRIES.length;
+
+/** The words of a load that failed, and of the offer to try it again. */
+export const LOAD_FAILED = 'The content could not be loaded';
+export const TRY_AGAIN = 'Try again';
+
+/** A table of its own, beside the connection's, for the same reason. */
+export function buildLoadFailureTable(): TranslationTable {
+  return new TranslationTable('en-US').add(e(LOAD_FAILED, '未能載入內容', '未能载入内容')).add(e(TRY_AGAIN, '再試一次', '再试一次'));
+}
