@@ -18,8 +18,6 @@ const JPEG = Buffer.from(
   'base64',
 );
 
-const POSTER = '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="300" viewBox="0 0 200 300"><rect width="200" height="300" fill="#3b4a5a"/><circle cx="100" cy="120" r="50" fill="#c9a74a"/></svg>';
-
 const LANGS = [
   {
     lang: 'en',
@@ -337,8 +335,6 @@ for (const L of LANGS) {
   });
 
   test(`the movie journal and its share picture through the app (${L.lang})`, async ({ page }) => {
-    // Records without a picture of their own take the movie's poster from storage, which the sandbox does not hold.
-    await page.route('**/storage/marquell/movies/*.jpg', (route) => route.fulfill({ contentType: 'image/svg+xml', body: POSTER }));
     await startSignedIn(page, L);
     await page.getByTestId('member-view').getByRole('button', { name: L.movies }).click();
     await expect(page.getByRole('heading', { name: L.movies })).toBeVisible();

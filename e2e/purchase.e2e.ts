@@ -1,21 +1,21 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
-import { shot, startRoad, storedHistory, type Road } from './purchase.road';
+import { freePort, portBesideATakenOne, shot, startCopy, startRoad, storedHistory, type Road } from './purchase.road';
 import { orderState } from '../sandbox/lib/orders';
 import { PRICE_RULE_SHOWS } from '../sandbox/data/price-rules';
 
 let road: Road;
 test.describe.configure({ mode: 'serial' });
 test.beforeAll(async () => {
-  road = await startRoad('purchase');
+  road = await startRoad();
 });
 test.afterAll(async () => {
   await road?.close();
 });
 
-async function start(page: Page, language: 'English' | '中文' = 'English'): Promise<void> {
-  await page.goto(`${road.sandbox.url}/`);
+async function start(page: Page, language: 'English' | '中文' = 'English', origin = road.sandbox.url): Promise<void> {
+  await page.goto(`${origin}/`);
   await page.getByRole('button', { name: language === 'English' ? 'ENGLISH' : '中文' }).click();
   await page.getByRole('button', { name: language === 'English' ? 'LOGIN AS GUEST' : '以訪客身份繼續' }).click();
   await page.waitForTimeout(500);
@@ -408,6 +408,33 @@ test('a member pays with points, a gift card and a wallet, and finds the order i
   await openHistory(page);
   await page.locator('.lp-entry').first().click();
   await expect(page.locator('img.lp-qr-symbol')).toHaveCount(1);
+});
+
+test('two copies started side by side on different ports each take a card payment on their own providers', async ({ page }) => {
+  test.setTimeout(90_000);
+  // The second copy's PORT+1 is taken, so its providers open on a free port.
+  const beside = await portBesideATakenOne();
+  const copies = await Promise.all([freePort().then(startCopy), startCopy(beside.port)]);
+  try {
+    expect(copies[0].providers).toBe(`http://127.0.0.1:${Number(new URL(copies[0].url).port) + 1}`);
+    expect(copies[1].providers).not.toBe(`http://127.0.0.1:${beside.port + 1}`);
+    for (const copy of copies) {
+      await start(page, 'English', copy.url);
+      await openShow(page, /Velocity Run/);
+      await toSeats(page);
+      await pickTwo(page);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await guestCheckout(page);
+      await expect(gateway(page).getByRole('heading', { name: 'Card payment gateway' })).toBeVisible();
+      // The gateway's page came from this copy's providers.
+      expect(page.frames().some((f) => f.url().startsWith(copy.providers + '/'))).toBe(true);
+      await gateway(page).getByRole('button', { name: 'Approve' }).click();
+      await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
+    }
+  } finally {
+    for (const copy of copies) copy.stop();
+    beside.holder.close();
+  }
 });
 
 test('gift card pages: balance of an active card, and the password setup form', async ({ page }) => {

@@ -23,7 +23,8 @@ export interface Sandbox {
   ctx: SandboxContext;
   /**
    * Listens on 127.0.0.1; port 0 picks a free one. A port in use rejects with the socket's error (EADDRINUSE).
-   * The payment providers' origin opens on `providerPort` (a free one by default).
+   * The payment providers' origin opens on `providerPort`, or on a free one when that is taken (a free one by
+   * default); the app learns where from the runtime settings file.
    */
   listen(port?: number, providerPort?: number): Promise<RunningSandbox>;
 }
@@ -126,11 +127,16 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     ctx,
     async listen(port = 0, providerPort = 0) {
       let provider: ProviderOrigin | null = null;
-      try {
-        provider = await startProviderOrigin(providerPort);
-      } catch (err) {
-        console.warn(`The payment providers' origin did not open on port ${providerPort}: ${String(err)}`);
+      const candidates = providerPort === 0 ? [0] : [providerPort, 0];
+      for (const [i, candidate] of candidates.entries()) {
+        try {
+          provider = await startProviderOrigin(candidate);
+          break;
+        } catch (err) {
+          if (i === candidates.length - 1) console.warn(`The payment providers' origin did not open: ${String(err)}`);
+        }
       }
+      ctx.providerOrigin = provider?.origin ?? '';
       return new Promise<RunningSandbox>((resolve, reject) => {
         const server: ServerType = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
           ctx.origin = `http://127.0.0.1:${info.port}`;

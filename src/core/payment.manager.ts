@@ -24,6 +24,7 @@ import { PPaymentProvider, PPaymentType, TPayment, TPaymentStatus, type TPayment
 import { PendingOrders } from './pending.orders';
 import { PlovaneBase } from './plovane.base';
 import { roundCents } from './provider/provider.base';
+import { ProviderAddresses } from './provider/provider.settings';
 import { logger } from './provider/logger';
 
 /** What a payment page pops: exactly these three keys, in this order. */
@@ -124,6 +125,8 @@ export abstract class ProviderPaymentMethod extends PaymentMethod {
     retrieveOrder: RetrieveOrder,
     showErrors: ShowErrors,
   ): Promise<TOrder | null> {
+    // Before anything is added or created: a failure to learn the provider's address leaves nothing behind.
+    await ProviderAddresses.ready();
     payments.push(
       new TPayment({
         provider: this.provider,
