@@ -9,7 +9,7 @@ let road: Road;
 test.describe.configure({ timeout: 120_000 });
 test.use({ screenshot: 'only-on-failure' });
 test.beforeAll(async () => {
-  road = await startRoad('texts');
+  road = await startRoad();
 });
 test.afterAll(async () => {
   await road?.close();

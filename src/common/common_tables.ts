@@ -233,6 +233,7 @@ const ERROR_ENTRIES: ReadonlyArray<readonly [string, Entry]> = [
   ['Invalid payments', id('Invalid payments', '付款無效', '付款无效')],
   ['Unknown payment', id('Unknown payment', '找不到付款', '找不到付款')],
   ['Payload Too Large', id('Payload Too Large', '上載的資料太大', '上传的数据太大')],
+  ['The payment providers are not running', id('The payment providers are not running', '付款服務暫時未能使用', '付款服务暂时未能使用')],
 ];
 
 export function buildCommonTable(): TranslationTable {
