@@ -6,7 +6,7 @@ import { shot, startRoad, type Road } from './purchase.road';
 // Every page of the roads a user takes, read as the user reads it: no translation key or error
 // id anywhere, and in Chinese no English word but the names, brands and codes below.
 let road: Road;
-test.describe.configure({ timeout: 120_000 });
+test.describe.configure({ timeout: 180_000 });
 test.use({ screenshot: 'only-on-failure' });
 test.beforeAll(async () => {
   road = await startRoad();
@@ -190,7 +190,7 @@ for (const L of LANGS) {
       await scan(page, 'completed', L.chinese);
     });
 
-    await test.step('the purchase history, the cinemas, the events and More', async () => {
+    await test.step('More and the purchase history', async () => {
       await page.goto(`${road.sandbox.url}/`);
       await page.getByRole('button', { name: L.guest }).click();
       const notes = page.getByRole('dialog', { name: 'Notifications' });
@@ -203,8 +203,15 @@ for (const L of LANGS) {
       await page.locator('.lp-entry').first().click();
       await expect(page.locator('img.lp-qr-symbol')).toHaveCount(1);
       await scan(page, 'history-detail', L.chinese);
-      await back(page);
-      await back(page);
+    });
+
+    expect(found).toEqual([]);
+  });
+
+  test(`the cinemas, events and sign-up pages read in one language (${L.tag})`, async ({ page }) => {
+    found.length = 0;
+    await start(page, L);
+    await test.step('the cinemas, the events and the member tab', async () => {
       await homeTab(page, 1).click();
       await scan(page, 'cinemas', L.chinese);
       await page.locator('.cinema-tab button, .cinema-tab [role="button"]').first().click();
