@@ -138,7 +138,7 @@ test('a guest pays by card and sees the ticket code in the history', async ({ pa
   await shot(page, 'history-en');
   await page.getByRole('button', { name: /Velocity Run \$\d+/ }).first().click();
   await expect(page.getByText(`ORDER ID: #${orderNo}`)).toBeVisible();
-  await expect(page.getByText('Email sent toann@example.com')).toBeVisible();
+  await expect(page.getByText('Email sent to ann@example.com')).toBeVisible();
   const code = page.locator('img.lp-qr-symbol');
   await expect(code).toHaveCount(1);
   await expect(code).toHaveAttribute('data-qrcode', new RegExp(`/${seats.join('-')}/`));

@@ -146,7 +146,7 @@ test('house 101: legend, names and drawn states; seats chosen and cleared by tap
 
 test('house 301: motion seats named, aisles crossed; Chinese texts', async ({ page }) => {
   await open(page, '301', 'zh-HK');
-  await expect(page.locator('.seat-legend-entry')).toHaveText(['已售', '可選座位', '可選輪椅位', '可選震動座位', 'Standard']);
+  await expect(page.locator('.seat-legend-entry')).toHaveText(['已售', '可選座位', '可選輪椅位', '可選震動座位', '標準座位']);
   await seatGrid(page).focus();
   // A2 and A3 are sold: the plan is entered at A1.
   await expect(seatInHand(page)).toHaveAccessibleName('A1，A行1號，震動座位，可選');

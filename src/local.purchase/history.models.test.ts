@@ -11,8 +11,8 @@ const ADULT = { id: 1, name: 'Adult', code: 'A', verify: false };
 const SENIOR = { id: 2, name: 'Senior', code: 'S', verify: true };
 const CHILD = { id: 3, name: 'Child', code: 'C', verify: false };
 
-function ticket(n: number, cls: typeof ADULT, typeName = cls.name) {
-  return { id: n, ticketId: `T${n}`, ticketNo: `${n}`, uuid: `uu-${n}`, seat: `F${n}`, row: 'F', col: n, ticketClass: cls, ticketType: { id: 10 + cls.id, name: typeName, type: 'price', level: 'ticket' } };
+function ticket(n: number, cls: typeof ADULT, typeName = cls.name, concession = false) {
+  return { id: n, ticketId: `T${n}`, ticketNo: `${n}`, uuid: `uu-${n}`, seat: `F${n}`, row: 'F', col: n, ticketClass: cls, ticketType: { id: 10 + cls.id, name: typeName, type: 'price', level: 'ticket', concession } };
 }
 
 function orderJson(n: number, time: string | null, tickets = [ticket(1, ADULT)]) {
@@ -85,7 +85,9 @@ describe('the ticket codes of a stored order', () => {
   it.each([
     ['adult + senior (verify)', [ticket(1, ADULT), ticket(2, SENIOR)], [['Adult Tickets', 'T1', false], ['Concession Tickets', 'T2', true]]],
     ['all need checking', [ticket(1, SENIOR), ticket(2, SENIOR)], [['Concession Tickets', 'T1, T2', true]]],
-    ['heading follows the first ticket', [ticket(1, CHILD), ticket(2, ADULT)], [['Concession Tickets', 'T1, T2', false]]],
+    ['adult tickets of a named price', [ticket(1, ADULT, 'Adult (IMAX)'), ticket(2, ADULT, 'Buy 1 Get 1')], [['Adult Tickets', 'T1, T2', false]]],
+    ['a concession type among plain tickets', [ticket(1, ADULT), ticket(2, CHILD, 'Child', true)], [['Concession Tickets', 'T1, T2', false]]],
+    ['plain tickets of no concession type', [ticket(1, CHILD), ticket(2, ADULT)], [['Adult Tickets', 'T1, T2', false]]],
   ])('%s', (_name, tickets, expected) => {
     const order = TOrder.fromJson(orderJson(1, '2026-05-01T10:00:00+08:00', tickets));
     const cards = qrCardsOf(order, meta);

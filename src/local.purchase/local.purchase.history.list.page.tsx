@@ -30,7 +30,7 @@ function Entry({ record, onTap }: { record: LocalPurchaseHistory; onTap: () => v
       <button type="button" className="lp-entry ui-tap" onClick={onTap} aria-label={`${siteName} ${movieName} ${base.formatAmount(order.total)}`}>
         <span className="lp-entry-lead">
           <span>{base.formatMDYDate(order.time, { locale })}</span>
-          <span>{base.formatTime(order.time)}</span>
+          <span>{base.formatTime(order.time, { locale })}</span>
         </span>
         <span className="lp-entry-mid">
           <span className="lp-entry-site">{siteName}</span>
@@ -77,11 +77,17 @@ function Rows({ list, open }: { list: HistoryList; open: (r: LocalPurchaseHistor
           {i18n('A stored order could not be read')}
         </p>
       )}
-      <ul className="lp-list" aria-label={i18n('App Purchase History')}>
-        {current.records.slice(0, shown).map((r) => (
-          <Entry key={r.id} record={r} onTap={() => open(r)} />
-        ))}
-      </ul>
+      {current.records.length === 0 && current.unreadable === 0 ? (
+        <p className="lp-empty" role="status">
+          {i18n('You have no ticket order')}
+        </p>
+      ) : (
+        <ul className="lp-list" aria-label={i18n('App Purchase History')}>
+          {current.records.slice(0, shown).map((r) => (
+            <Entry key={r.id} record={r} onTap={() => open(r)} />
+          ))}
+        </ul>
+      )}
     </>
   );
 }

@@ -283,6 +283,17 @@ describe('legend', () => {
     ]);
   });
 
+  it.each([
+    ['en', 'Standard'],
+    ['zh-HK', '標準座位'],
+  ])("names a seat class by the class's own name in %s", (tag, name) => {
+    TranslationLocale.set(tag);
+    const standard = new TSeatClass({ id: 4, name: 'Standard', name_lang: { en: 'Standard', zh_hk: '標準座位' } });
+    const editor = editorOf({ blocks: [{ rows: 1, cols: 2, row: 'A', classes: { 4: { seats: ['A1', 'A2'] } } }] });
+    expect(legendEntries(editor, [standard], texts).at(-1)?.text).toBe(name);
+    TranslationLocale.reset();
+  });
+
   it('reads the core\'s texts; the x4d key has none and shows as itself', async () => {
     await i18nBase();
     TranslationLocale.set('en');

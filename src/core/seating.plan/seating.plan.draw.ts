@@ -8,6 +8,7 @@
 import { TranslationTable, TranslationLocale } from '../../common/i18n';
 import { i18n } from '../common';
 import type { TSeatClass } from '../entities/ticket';
+import { Lang } from '../lang';
 import {
   SeatDisplay,
   SeatRowDir,
@@ -287,7 +288,7 @@ export function legendEntries(
   }
   for (const c of seatClasses) {
     if (!editor.usedClasses.has(c.id)) continue;
-    out.push({ key: `class-${c.id}`, text: c.name, picture: c.icon ? (images.get(c.icon) ?? null) : null, sample: null });
+    out.push({ key: `class-${c.id}`, text: Lang.get(TranslationLocale.tag, c.name, c.nameLang), picture: c.icon ? (images.get(c.icon) ?? null) : null, sample: null });
   }
   return out;
 }
