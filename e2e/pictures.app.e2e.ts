@@ -164,12 +164,13 @@ for (const L of LANGS) {
     await test.step('the journal of a signed-in member', async () => {
       await homeTab(page, L.tabs.member).click();
       await page.getByTestId('member-guest').getByRole('button', { name: L.login }).click();
-      await page.getByRole('textbox', { name: /Email|電郵/ }).fill('davidho');
+      // Not davidho: the member account roads change that member's password while they run.
+      await page.getByRole('textbox', { name: /Email|電郵/ }).fill('carmenlee');
       const field = page.getByLabel(/^(Password|密碼)$/).filter({ visible: true });
-      await field.fill(TEST_PASSWORDS[1004]);
+      await field.fill(TEST_PASSWORDS[1003]);
       await field.press('Enter');
       await page.getByRole('button', { name: L.later }).click();
-      await page.getByTestId('tutorial-sylvent').locator('.first-time-steps').evaluate((el) => (el.scrollLeft = el.scrollWidth));
+      await page.getByTestId('tutorial-XS').locator('.first-time-steps').evaluate((el) => (el.scrollLeft = el.scrollWidth));
       await page.getByRole('button', { name: L.finish }).click();
       await page.getByTestId('member-view').getByRole('button', { name: L.movies }).click();
       await expect(page.getByRole('heading', { name: L.movies })).toBeVisible();
