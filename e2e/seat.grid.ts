@@ -53,3 +53,24 @@ export async function tapSeat(page: Page, id: string, scope: Page | Locator = pa
   const { x, y } = await inHandCentre(page, scope);
   await page.touchscreen.tap(x, y);
 }
+
+/**
+ * Chooses the first `count` free seats that are not wheelchair spaces, walking the plan with the
+ * arrow keys and tapping each where it is drawn; gives their ids.
+ */
+export async function chooseFreeSeats(page: Page, count: number, scope: Page | Locator = page): Promise<string[]> {
+  await seatGrid(page, scope).focus();
+  const ids: string[] = [];
+  for (let i = 0; i < 40 && ids.length < count; i++) {
+    const cell = seatInHand(page, scope);
+    const usable = (await cell.getAttribute('data-state')) === 'free' && !/heelchair|輪椅/.test((await cell.getAttribute('aria-label')) ?? '');
+    if (usable) {
+      ids.push((await cell.getAttribute('data-seat'))!);
+      const { x, y } = await inHandCentre(page, scope);
+      await page.touchscreen.tap(x, y);
+      await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(ids.length);
+    }
+    await page.keyboard.press('ArrowRight');
+  }
+  return ids;
+}

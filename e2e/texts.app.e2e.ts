@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
 import { shot, startRoad, type Road } from './purchase.road';
+import { chooseFreeSeats } from './seat.grid';
 
 // Every page of the roads a user takes, read as the user reads it: no translation key or error
 // id anywhere, and in Chinese no English word but the names, brands and codes below.
@@ -155,9 +156,7 @@ for (const L of LANGS) {
         await notice.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
         await notice.getByRole('button', { name: /Accept|接受/ }).click();
       }
-      const free = page.locator('.pp-map button.seat[data-state="free"]:not([aria-label*="heelchair"]):not([aria-label*="輪椅"])');
-      await free.nth(0).click();
-      await free.nth(1).click();
+      await chooseFreeSeats(page, 2, page.locator('.pp-map'));
       await scan(page, 'seats', L.chinese);
       await page.getByRole('button', { name: /^(Next|下一步)$/ }).click();
       await expect(page.getByRole('heading', { name: /Order Information|訂票資料/ })).toBeVisible();
