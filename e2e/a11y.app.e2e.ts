@@ -5,7 +5,7 @@ import { closeHomeNotes, expect, test } from './fixtures';
 import { shot, startRoad, type Road } from './purchase.road';
 
 // Every page of the app's roads, checked by axe-core with the WCAG 2.2 A/AA rules and best practice,
-// in both languages. A serious or critical finding fails; the seats of the seat plan are the one
+// in both languages; the pages that open put the focus on their heading. A serious or critical finding fails; the seats of the seat plan are the one
 // exception to the target size rule (a plan packs them tighter than a thumb, and zooms instead).
 let road: Road;
 // One sandbox for the file; a failing view does not hold back the next road.
@@ -48,6 +48,11 @@ async function check(page: Page, findings: Finding[], view: string): Promise<voi
   await shot(page, `a11y-${view}`);
 }
 
+/** The page that has just opened has put the focus on its heading. */
+async function headingFocused(page: Page): Promise<void> {
+  await expect(page.locator('h1:focus')).toHaveCount(1);
+}
+
 async function start(page: Page, L: Lang): Promise<void> {
   await page.route('**/media/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: PICTURE }));
   await page.goto(`${road.sandbox.url}/`);
@@ -80,7 +85,7 @@ for (const L of LANGS) {
 
     await homeTab(page, L.tabs[0]).click();
     await page.getByRole('button', { name: L.movie }).first().click();
-    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await headingFocused(page);
     await check(page, findings, `${L.lang}-movie`);
     await page.getByRole('tab').nth(1).click();
     await check(page, findings, `${L.lang}-movie-details`);
@@ -118,6 +123,7 @@ for (const L of LANGS) {
     await page.getByRole('button', { name: L.tomorrow }).click();
     await page.getByRole('button', { name: /^\d\d:\d\d/ }).nth(L.lang === 'en' ? 0 : 1).click();
     await expect(page.getByRole('button', { name: L.buy })).toBeVisible();
+    await headingFocused(page);
     await check(page, findings, `${L.lang}-show`);
     await page.getByRole('button', { name: L.buy }).click();
     await check(page, findings, `${L.lang}-guest-choice`);
@@ -129,6 +135,7 @@ for (const L of LANGS) {
       await warnings.getByRole('button', { name: /Accept|接受/ }).click();
     }
     const free = page.locator('.pp-map button.seat[data-state="free"]:not([aria-label*="heelchair"])');
+    await headingFocused(page);
     await free.nth(0).click();
     await free.nth(1).click();
     await check(page, findings, `${L.lang}-seats`);
@@ -200,6 +207,7 @@ for (const L of LANGS) {
     await back(page);
 
     await page.getByTestId('member-guest').getByRole('button', { name: L.login }).click();
+    await headingFocused(page);
     await check(page, findings, `${L.lang}-signin`);
     await page.getByRole('textbox', { name: /Email|電郵/ }).fill('amychan');
     const password = page.getByLabel(/^(Password|密碼)$/).filter({ visible: true });
