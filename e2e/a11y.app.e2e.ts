@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
 import { closeHomeNotes, expect, test } from './fixtures';
 import { shot, startRoad, type Road } from './purchase.road';
@@ -53,6 +53,42 @@ async function headingFocused(page: Page): Promise<void> {
   await expect(page.locator('h1:focus')).toHaveCount(1);
 }
 
+/**
+ * The width and height over which a tap lands on the control (or on a label of it), probed
+ * outward from its middle: a thumb's target, whatever size the control is drawn at.
+ */
+async function tapArea(control: Locator): Promise<[number, number]> {
+  await control.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center' }));
+  return control.evaluate((el: Element) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const hits = (x: number, y: number) => {
+      // The screen's edge stops a thumb as well as the control's does.
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit) return false;
+      return hit === el || el.contains(hit) || (hit.closest('label') as HTMLLabelElement | null)?.control === el;
+    };
+    const reach = (dx: number, dy: number) => {
+      let d = 0;
+      while (d < 40 && hits(cx + dx * (d + 1), cy + dy * (d + 1))) d++;
+      return d;
+    };
+    return [reach(-1, 0) + reach(1, 0) + 1, reach(0, -1) + reach(0, 1) + 1];
+  });
+}
+
+/** Every control the locator finds takes taps over at least 44 x 44 px. */
+async function thumbSized(controls: Locator, what: string): Promise<void> {
+  const n = await controls.count();
+  expect(n, what).toBeGreaterThan(0);
+  for (let i = 0; i < n; i++) {
+    const [w, h] = await tapArea(controls.nth(i));
+    expect.soft(Math.min(w, h), `${what} #${i}: ${w} x ${h}`).toBeGreaterThanOrEqual(44);
+  }
+}
+
 async function start(page: Page, L: Lang): Promise<void> {
   await page.route('**/media/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: PICTURE }));
   await page.goto(`${road.sandbox.url}/`);
@@ -78,6 +114,7 @@ for (const L of LANGS) {
     await check(page, findings, `${L.lang}-first-start`);
     await page.getByRole('button', { name: L.guest }).click();
     await closeHomeNotes(page);
+    await thumbSized(page.locator('.ticketing-chip'), 'ticketing chip');
     for (const [i, tab] of L.tabs.entries()) {
       await homeTab(page, tab).click();
       await check(page, findings, `${L.lang}-tab-${i}`);
@@ -87,6 +124,8 @@ for (const L of LANGS) {
     await page.getByRole('button', { name: L.movie }).first().click();
     await headingFocused(page);
     await check(page, findings, `${L.lang}-movie`);
+    await thumbSized(page.locator('.xq-date-chip').first(), 'date chip');
+    await thumbSized(page.locator('.xq-movie-header-back, .xq-app-bar-back').last(), 'Back');
     await page.getByRole('tab').nth(1).click();
     await check(page, findings, `${L.lang}-movie-details`);
     await back(page);
@@ -104,6 +143,7 @@ for (const L of LANGS) {
     await homeTab(page, L.tabs[2]).click();
     await page.getByRole('tab', { name: L.calendar }).click();
     await check(page, findings, `${L.lang}-calendar`);
+    await thumbSized(page.locator('.cal-month button.cal-cell').nth(10), 'calendar day');
     await page.getByRole('button', { name: L.search }).click();
     const field = page.getByRole('searchbox', { name: L.hint });
     await field.fill(L.word);
@@ -136,6 +176,7 @@ for (const L of LANGS) {
     }
     const free = page.locator('.pp-map button.seat[data-state="free"]:not([aria-label*="heelchair"])');
     await headingFocused(page);
+    await thumbSized(page.locator('button.purchase-header-back'), 'Back');
     await free.nth(0).click();
     await free.nth(1).click();
     await check(page, findings, `${L.lang}-seats`);
@@ -147,6 +188,8 @@ for (const L of LANGS) {
     await page.getByRole('textbox', { name: L.cardNo }).pressSequentially('8801000000000074');
     await page.getByRole('textbox', { name: L.password }).fill('707070');
     await check(page, findings, `${L.lang}-types`);
+    await thumbSized(page.locator('.type-button:not(:disabled)'), 'ticket count button');
+    await thumbSized(page.locator('.pt-check input, .pt-terms input'), 'tick box');
     await page.getByRole('button', { name: L.checkOut }).click();
     const sheet = page.getByRole('dialog').last();
     await sheet.getByRole('button', { name: L.proceed }).waitFor();
@@ -226,6 +269,7 @@ for (const L of LANGS) {
     await check(page, findings, `${L.lang}-member-tab`);
     await view.getByRole('button', { name: L.memberCode }).click();
     await check(page, findings, `${L.lang}-member-code`);
+    await thumbSized(page.locator('.member-code-close'), 'member code close');
     await page.getByRole('dialog').getByRole('button', { name: L.close }).click();
     for (const [i, tile] of L.memberTiles.entries()) {
       await view.getByRole('button', { name: tile }).click();
