@@ -41,8 +41,8 @@ async function faults(page: Page): Promise<string[]> {
       const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
       if (!own) continue;
       const s = getComputedStyle(el);
-      const clips = s.overflowX !== 'visible' || s.textOverflow === 'ellipsis';
-      if (clips && el.scrollWidth > el.clientWidth + 1) {
+      // Clipped by its own box, or spilling out of it over its neighbours.
+      if (s.display !== 'inline' && el.scrollWidth > el.clientWidth + 1) {
         found.push(`cut: ${name(el)} ${el.scrollWidth} > ${el.clientWidth}`);
         continue;
       }
