@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { chunkFileNames } from './scripts/route-chunks.mjs';
@@ -6,8 +7,41 @@ import { chunkFileNames } from './scripts/route-chunks.mjs';
 // The settings file is chosen at build time; development and tests use the sandbox's.
 const settingsFile = process.env.APP_SETTINGS ?? 'settings/sandbox.json';
 
+/**
+ * The home screen's chunk (and the chunks it imports) is asked for with the
+ * page, beside the main chunk: the first screen needs it, and otherwise it is
+ * asked for only once the main chunk has run.
+ */
+function preloadHome(): Plugin {
+  return {
+    name: 'preload-home',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {});
+        const home = chunks.find((c) => c.type === 'chunk' && /[\\/]src[\\/]home\.page\.tsx$/.test(c.facadeModuleId ?? ''));
+        if (!home || home.type !== 'chunk') return html;
+        // With every chunk it imports, however deep: a browser preloads only the files it is given.
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const files: string[] = [];
+        const visit = (name: string) => {
+          const chunk = byName.get(name);
+          if (files.includes(name) || chunk?.type !== 'chunk') return;
+          files.push(name);
+          chunk.imports.forEach(visit);
+        };
+        visit(home.fileName);
+        return files
+          .filter((f) => !html.includes(f))
+          .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadHome()],
   resolve: {
     alias: {
       '@settings': fileURLToPath(new URL(settingsFile, import.meta.url)),

@@ -21,6 +21,28 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 
 export { expect };
 
+/** The bytes of one of the app's database files, read straight from IndexedDB; none when there is no such file. */
+export function storedDatabaseFile(page: Page, name: string): Promise<number[] | null> {
+  return page.evaluate(
+    (file) =>
+      new Promise<number[] | null>((resolve, reject) => {
+        const open = indexedDB.open('marquell.databases');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction('files').objectStore('files').get(file);
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            db.close();
+            const bytes = get.result as Uint8Array | undefined;
+            resolve(bytes ? Array.from(bytes) : null);
+          };
+        };
+      }),
+    name,
+  );
+}
+
 /**
  * Closes the home screen's notifications dialog. The sandbox's home
  * notifications are always current, and the dialog opens only once the show

@@ -2,7 +2,7 @@ import { rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import { expect, test } from './fixtures';
+import { expect, storedDatabaseFile, test } from './fixtures';
 
 // The store's test page is built on its own with the toolkit page's settings,
 // into a folder of this run, and served by a sandbox of its own.
@@ -27,23 +27,8 @@ test.afterAll(async () => {
 
 /** The stored database file's bytes, read straight from IndexedDB, as text. */
 async function storedFileText(page: import('@playwright/test').Page): Promise<string | null> {
-  return page.evaluate(
-    () =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('marquell.databases');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const get = db.transaction('files').objectStore('files').get('db_purchases.db');
-          get.onerror = () => reject(get.error);
-          get.onsuccess = () => {
-            db.close();
-            const bytes = get.result as Uint8Array | undefined;
-            resolve(bytes ? Array.from(bytes, (b) => String.fromCharCode(b)).join('') : null);
-          };
-        };
-      }),
-  );
+  const bytes = await storedDatabaseFile(page, 'db_purchases.db');
+  return bytes ? bytes.map((b) => String.fromCharCode(b)).join('') : null;
 }
 
 test('the purchase history keeps its orders across a reload, one row per order, without gift-card PINs', async ({

@@ -169,16 +169,17 @@ test.describe('the waiting room before a queued movie', () => {
     await fetch(`${sandbox.url}/__sandbox/noq`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reset: true }) });
   });
 
-  test('leaving the queue returns to the movie page once, without showing the queue again', async ({ page }) => {
+  test('leaving the queue goes back to where the buyer was, not into the movie page, and the queue is not shown again', async ({ page }) => {
     await fetch(`${sandbox.url}/__sandbox/noq`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ wait: true, waitMs: null }) });
     await open(page, 'en-US', '&movie=21');
     const leave = page.getByRole('button', { name: 'Leave the queue' });
     await expect(leave).toBeVisible();
     await shot(page, 'waiting-room-en');
     await leave.click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Northern Signal' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Listings' })).toBeVisible();
     await page.waitForTimeout(500);
     await expect(leave).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1, name: 'Northern Signal' })).toHaveCount(0);
   });
 
   test('let in by the service, the buyer goes on to the movie page', async ({ page }) => {

@@ -18,8 +18,6 @@ const JPEG = Buffer.from(
   'base64',
 );
 
-const POSTER = '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="300" viewBox="0 0 200 300"><rect width="200" height="300" fill="#3b4a5a"/><circle cx="100" cy="120" r="50" fill="#c9a74a"/></svg>';
-
 const LANGS = [
   {
     lang: 'en',
@@ -328,7 +326,7 @@ for (const L of LANGS) {
 
     await test.step('saved events from the events tab', async () => {
       await tabs.getByRole('tab', { name: L.eventsTab }).click();
-      await page.getByRole('banner').getByRole('button', { name: L.savedEvents }).click();
+      await page.locator('header').getByRole('button', { name: L.savedEvents, exact: true }).click();
       await expect(page.getByRole('heading', { name: L.savedEventsTitle })).toBeVisible();
       await expect(page.locator('.saved-event-row')).toHaveCount(2);
       await shot(page, `${L.lang}-saved-events`);
@@ -337,8 +335,6 @@ for (const L of LANGS) {
   });
 
   test(`the movie journal and its share picture through the app (${L.lang})`, async ({ page }) => {
-    // Records without a picture of their own take the movie's poster from storage, which the sandbox does not hold.
-    await page.route('**/storage/marquell/movies/*.jpg', (route) => route.fulfill({ contentType: 'image/svg+xml', body: POSTER }));
     await startSignedIn(page, L);
     await page.getByTestId('member-view').getByRole('button', { name: L.movies }).click();
     await expect(page.getByRole('heading', { name: L.movies })).toBeVisible();
@@ -368,6 +364,31 @@ for (const L of LANGS) {
     await page.getByRole('searchbox').press('Enter');
     await expect(page.locator('.journal-page').last().locator('.journal-tile')).toHaveCount(1);
     await shot(page, `${L.lang}-journal-search`);
+  });
+
+  test(`the journal draws and shares a selection whose posters fail to load (${L.lang})`, async ({ page, consoleErrors }) => {
+    await page.route('**/storage/marquell/movies/*.jpg', (route) => route.fulfill({ status: 404, body: '' }));
+    await startSignedIn(page, L);
+    await page.getByTestId('member-view').getByRole('button', { name: L.movies }).click();
+    const posters = page.getByRole('img', { name: L.saltRoads });
+    await expect(posters).toHaveCount(2);
+    // Every failed poster shows the no-image picture instead of a broken one.
+    await expect(posters.first()).toHaveAttribute('src', /\/images\/noimage\.png$/);
+    await expect(page.getByRole('img', { name: L.tidewater })).toHaveAttribute('src', /\/images\/noimage\.png$/);
+    await shot(page, `${L.lang}-journal-no-pictures`);
+    await page.getByRole('button', { name: L.share, exact: true }).last().click();
+    const tile = (name: string) => page.locator('.share-tile').and(page.getByRole('button', { name })).first();
+    await tile(L.saltRoads).click();
+    await tile(L.tidewater).click();
+    await expect(page.locator('.share-tile[aria-pressed="true"]')).toHaveCount(2);
+    await page.getByRole('button', { name: /^(NEXT|下一步)$/ }).click();
+    const picture = page.getByTestId('share-picture');
+    await expect(picture).toBeVisible({ timeout: 10_000 });
+    expect(await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1000, 1000]);
+    await expect(page.getByRole('button', { name: L.shareButton, exact: true }).last()).toBeEnabled();
+    await shot(page, `${L.lang}-journal-share-no-pictures`);
+    const rest = consoleErrors.filter((e) => !e.includes('status of 404'));
+    consoleErrors.splice(0, consoleErrors.length, ...rest);
   });
 }
 

@@ -103,18 +103,31 @@ function expectFailedRequests(errors: string[], status: number, count: number): 
 test('a wrong password is refused, and the fifth in a row locks the account', async ({ page, consoleErrors }) => {
   await home(page);
   await page.getByRole('button', { name: 'Sign in' }).click();
+  const tooMany = 'Too many incorrect attempts. Please try again in 5 minutes.';
   for (let i = 0; i < 5; i++) {
     await fillSignIn(page, 'davidho', 'not-the-password');
-    await expect(page.getByText('Error Connecting to server')).toBeVisible();
+    await expect(page.getByText(i < 4 ? 'Invalid Username or Password' : tooMany)).toBeVisible();
     await page.getByRole('button', { name: 'Dismiss' }).click();
   }
   await shot(page, 'login-refused-en');
   // Locked: even the right password is refused now, and the page stays.
   await fillSignIn(page, 'davidho', TEST_PASSWORDS[1004]);
-  await expect(page.getByText('Error Connecting to server')).toBeVisible();
+  await expect(page.getByText(tooMany)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'MEMBER LOGIN' })).toBeVisible();
   await expect(page.getByTestId('signed-in')).toHaveText('Guest');
-  expectFailedRequests(consoleErrors, 500, 6);
+  expectFailedRequests(consoleErrors, 401, 4);
+  expectFailedRequests(consoleErrors, 500, 2);
+});
+
+test('a wrong password reads as one in Chinese too', async ({ page, consoleErrors }) => {
+  await home(page, 'zh-HK');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('textbox').first().fill('amychan');
+  await page.locator('input[type="password"]').filter({ visible: true }).fill('not-the-password');
+  await page.getByRole('button', { name: '登入', exact: true }).click();
+  await expect(page.getByText('用戶名稱或密碼錯誤')).toBeVisible();
+  await shot(page, 'login-refused-zh');
+  expectFailedRequests(consoleErrors, 401, 1);
 });
 
 test('linked accounts: the chooser signs in the chosen one; biometric sign-in closes with the member', async ({ page }) => {

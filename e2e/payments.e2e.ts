@@ -94,8 +94,17 @@ test('a card payment approved on the gateway is paid once the order reads comple
   expect(consoleErrors).toEqual([]);
 });
 
-test('a wallet payment approved on the hosted form is paid', async ({ page }) => {
+test('a wallet payment with cents is refused before any order: the form takes whole dollars only', async ({ page }) => {
   await open(page, '120.9');
+  await page.getByRole('button', { name: 'Pay by Alipay' }).click();
+  await expect(page.getByTestId('outcome')).toHaveText('Not paid');
+  await expect(page.getByTestId('messages')).toHaveText('WeChat Pay and Alipay take whole-dollar amounts only. Please choose another payment method');
+  await expect(page.getByTestId('order')).toHaveText('');
+  await expect(provider(page).getByRole('heading', { name: 'Hosted payment form' })).toHaveCount(0);
+});
+
+test('a wallet payment approved on the hosted form is paid', async ({ page }) => {
+  await open(page, '120');
   await page.getByRole('button', { name: 'Pay by Alipay' }).click();
   const form = provider(page);
   await expect(form.getByRole('heading', { name: 'Hosted payment form' })).toBeVisible();
@@ -119,7 +128,7 @@ test('a declined card fails at once and the order is abandoned, its seats freed'
 });
 
 test('a wallet payment left open while capturing is being confirmed, never abandoned', async ({ page }) => {
-  const { show, seats } = await open(page);
+  const { show, seats } = await open(page, '120');
   await page.getByRole('button', { name: 'Pay by Alipay' }).click();
   const form = provider(page);
   await form.getByRole('button', { name: 'Leave open' }).click();

@@ -1,20 +1,22 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
-import { shot, startRoad, type Road } from './purchase.road';
+import { freePort, portBesideATakenOne, shot, startCopy, startRoad, storedHistory, type Road } from './purchase.road';
 import { orderState } from '../sandbox/lib/orders';
+import { PRICE_RULE_SHOWS } from '../sandbox/data/price-rules';
+import { goToSeat, inHandCentre, seatGrid, seatInHand, tapSeat } from './seat.grid';
 
 let road: Road;
 test.describe.configure({ mode: 'serial' });
 test.beforeAll(async () => {
-  road = await startRoad('purchase');
+  road = await startRoad();
 });
 test.afterAll(async () => {
   await road?.close();
 });
 
-async function start(page: Page, language: 'English' | '中文' = 'English'): Promise<void> {
-  await page.goto(`${road.sandbox.url}/`);
+async function start(page: Page, language: 'English' | '中文' = 'English', origin = road.sandbox.url): Promise<void> {
+  await page.goto(`${origin}/`);
   await page.getByRole('button', { name: language === 'English' ? 'ENGLISH' : '中文' }).click();
   await page.getByRole('button', { name: language === 'English' ? 'LOGIN AS GUEST' : '以訪客身份繼續' }).click();
   await page.waitForTimeout(500);
@@ -46,14 +48,22 @@ async function toSeats(page: Page, zh = false, tag = ''): Promise<void> {
   await expect(page.getByRole('button', { name: zh ? '下一步' : 'Next' })).toBeVisible();
 }
 
-/** Two free seats on the map; gives their labels. */
+/** Two free seats on the map, the first ones along the front row that are not wheelchair spaces, tapped; gives their labels. */
 async function pickTwo(page: Page): Promise<string[]> {
-  const free = page.locator('.pp-map button.seat[data-state="free"]:not([aria-label*="heelchair"])');
-  const ids = [await free.nth(0).getAttribute('data-seat'), await free.nth(1).getAttribute('data-seat')] as string[];
-  await free.nth(0).click();
-  await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(1);
-  await free.nth(1).click();
-  await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(2);
+  const map = page.locator('.pp-map');
+  await seatGrid(page, map).focus();
+  const ids: string[] = [];
+  for (let i = 0; i < 40 && ids.length < 2; i++) {
+    const cell = seatInHand(page, map);
+    const usable = (await cell.getAttribute('data-state')) === 'free' && !/heelchair/.test((await cell.getAttribute('aria-label')) ?? '');
+    if (usable) {
+      ids.push((await cell.getAttribute('data-seat'))!);
+      const { x, y } = await inHandCentre(page, map);
+      await page.touchscreen.tap(x, y);
+      await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(ids.length);
+    }
+    await page.keyboard.press('ArrowRight');
+  }
   return ids;
 }
 
@@ -128,7 +138,7 @@ test('a guest pays by card and sees the ticket code in the history', async ({ pa
   await shot(page, 'history-en');
   await page.getByRole('button', { name: /Velocity Run \$\d+/ }).first().click();
   await expect(page.getByText(`ORDER ID: #${orderNo}`)).toBeVisible();
-  await expect(page.getByText('Email sent toann@example.com')).toBeVisible();
+  await expect(page.getByText('Email sent to ann@example.com')).toBeVisible();
   const code = page.locator('img.lp-qr-symbol');
   await expect(code).toHaveCount(1);
   await expect(code).toHaveAttribute('data-qrcode', new RegExp(`/${seats.join('-')}/`));
@@ -139,6 +149,60 @@ test('a guest pays by card and sees the ticket code in the history', async ({ pa
   await openHistory(page);
   await page.getByRole('button', { name: /Velocity Run \$\d+/ }).first().click();
   await expect(page.locator('img.lp-qr-symbol')).toHaveAttribute('data-qrcode', new RegExp(`/${seats.join('-')}/`));
+});
+
+test('seats of two classes chosen in mixed order: each seat keeps its own class’s ticket and price', async ({ page }) => {
+  // The premium fixture show is reachable by id only: the listing's show tile opens it.
+  const fixture = `${road.sandbox.url}/api/m/show/${PRICE_RULE_SHOWS.premium}`;
+  await page.route(/\/api\/m\/show\/\d+$/, (route) => route.continue({ url: fixture }));
+  await start(page);
+  await openShow(page, /Velocity Run/);
+  await toSeats(page);
+  // Premium rows H to J; row A of the centre block is standard.
+  const chosen = ['H6', 'A6', 'H7'];
+  for (const [i, id] of chosen.entries()) {
+    await tapSeat(page, id, page.locator('.pp-map'));
+    await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(i + 1);
+  }
+  await shot(page, 'seats-classes-en');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Order Information' })).toBeVisible();
+  const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/m/order' && r.request().method() === 'POST');
+  await guestCheckout(page);
+  const sent = (await created).request().postDataJSON() as { tickets: Array<Record<string, unknown>> };
+  await gateway(page).getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'completed-classes-en');
+
+  // Premium seats (class 2) carry the premium price type PREM-A, the standard seat (class 1) the weekday WKDY-A.
+  const [premium, weekday] = [910202, 910102];
+  const expected = { H6: [premium, 160, 2], H7: [premium, 160, 2], A6: [weekday, 95, 1] };
+  const bySeat = (tickets: Array<Record<string, unknown>>) =>
+    Object.fromEntries(
+      tickets.map((t) => [
+        t['seat'],
+        [(t['ticketType'] as { id?: number } | null)?.id, t['price'], (t['seatClass'] as { id?: number } | null)?.id],
+      ]),
+    );
+  expect(bySeat(sent.tickets)).toEqual(expected);
+  const orderNo = (await page.locator('.oc-row').first().locator('.oc-value').innerText()).trim();
+  const seatsRow = page.locator('.oc-row', { hasText: 'Seats No.' });
+  for (const id of chosen) await expect(seatsRow).toContainText(id);
+
+  const history = await storedHistory(page);
+  const stored = history.find((o) => o['orderNo'] === orderNo);
+  expect(stored?.['status']).toBe('completed');
+  expect(bySeat(stored?.['tickets'] as Array<Record<string, unknown>>)).toEqual(expected);
+  const held = (await (await page.request.get(`${road.sandbox.url}/api/m/order/${String(stored?.['id'])}`)).json()) as {
+    payload: { tickets: Array<Record<string, unknown>> };
+  };
+  expect(bySeat(held.payload.tickets)).toEqual(expected);
+
+  await openHistory(page);
+  await page.locator('.lp-entry').first().click();
+  await expect(page.getByText(`ORDER ID: #${orderNo}`)).toBeVisible();
+  for (const id of chosen) await expect(page.getByText(new RegExp(`\\b${id}\\b`)).first()).toBeVisible();
+  await shot(page, 'history-classes-en');
 });
 
 test('in Chinese: a guest buys, and the history shows the order', async ({ page }) => {
@@ -162,6 +226,52 @@ test('in Chinese: a guest buys, and the history shows the order', async ({ page 
   await shot(page, 'history-detail-zh');
 });
 
+for (const [language, zh] of [['English', false], ['中文', true]] as const) {
+  test(`${language}: back and Escape on the warnings, and back on the remarks sheet, decline and keep the buyer where they were`, async ({ page }) => {
+    const t = zh
+      ? { buy: '購票', guest: '非會員購票', next: '下一步', info: '訂票資料', confirm: '確認訂單' }
+      : { buy: 'BUY TICKET', guest: 'NON MEMBER LOGIN', next: 'Next', info: 'Order Information', confirm: 'ORDER CONFIRMATION' };
+    await start(page, language);
+    await openShow(page, zh ? /極速狂奔/ : /Velocity Run/, /^\d\d:\d\d/, 3);
+    const buy = page.getByRole('button', { name: t.buy });
+    const notice = page.getByRole('dialog', { name: /Notice|注意/ });
+    await buy.click();
+    // The guest choice holds the browser's back.
+    await page.goBack();
+    await expect(page.getByRole('button', { name: t.guest })).toBeVisible();
+    await page.getByRole('button', { name: t.guest }).click();
+    await expect(notice).toBeVisible();
+    await page.goBack();
+    await expect(notice).toBeHidden();
+    await expect(buy).toBeVisible();
+    await expect(page.getByRole('button', { name: t.next })).toHaveCount(0);
+    await buy.click();
+    await page.getByRole('button', { name: t.guest }).click();
+    await expect(notice).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(notice).toBeHidden();
+    await expect(buy).toBeVisible();
+    await shot(page, `warning-declined-${zh ? 'zh' : 'en'}`);
+
+    await toSeats(page, zh);
+    await pickTwo(page);
+    await page.getByRole('button', { name: t.next }).click();
+    await expect(page.getByRole('heading', { name: t.info })).toBeVisible();
+    await page.getByRole('textbox', { name: zh ? '電郵' : 'Email' }).fill('ann@example.com');
+    await page.getByRole('checkbox', { name: zh ? '是（中文）' : 'Yes (English)' }).check();
+    await page.getByRole('checkbox', { name: zh ? '同意' : 'Agree to the' }).check();
+    await page.getByRole('button', { name: zh ? '信用卡' : 'Credit Card', exact: true }).click();
+    await page.getByRole('button', { name: zh ? '結帳' : 'Check Out' }).click();
+    const sheet = page.getByRole('dialog').last();
+    await expect(sheet.getByRole('button', { name: zh ? '繼續' : 'Proceed' })).toBeVisible();
+    await page.goBack();
+    await expect(sheet.getByRole('button', { name: zh ? '繼續' : 'Proceed' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: t.info })).toBeVisible();
+    await expect(page.getByRole('heading', { name: t.confirm })).toHaveCount(0);
+    await shot(page, `remarks-declined-${zh ? 'zh' : 'en'}`);
+  });
+}
+
 test('a declined card: the order is abandoned and the seats can be chosen again', async ({ page }) => {
   await start(page);
   await openShow(page, /Velocity Run/, /^\d\d:\d\d/, 2);
@@ -177,7 +287,12 @@ test('a declined card: the order is abandoned and the seats can be chosen again'
   await page.getByRole('button', { name: 'Back' }).first().click();
   await openShowAgain(page, 2);
   await toSeats(page);
-  for (const s of seats) await expect(page.locator(`.pp-map button.seat[data-seat="${s}"]`)).toHaveAttribute('data-state', 'free');
+  const map = page.locator('.pp-map');
+  await seatGrid(page, map).focus();
+  for (const s of seats) {
+    await goToSeat(page, s, map);
+    await expect(seatInHand(page, map)).toHaveAttribute('data-state', 'free');
+  }
 });
 
 test('"cannot lock": the seats went to another buyer; the message, then back to the listing', async ({ page }) => {
@@ -309,6 +424,33 @@ test('a member pays with points, a gift card and a wallet, and finds the order i
   await expect(page.locator('img.lp-qr-symbol')).toHaveCount(1);
 });
 
+test('two copies started side by side on different ports each take a card payment on their own providers', async ({ page }) => {
+  test.setTimeout(90_000);
+  // The second copy's PORT+1 is taken, so its providers open on a free port.
+  const beside = await portBesideATakenOne();
+  const copies = await Promise.all([freePort().then(startCopy), startCopy(beside.port)]);
+  try {
+    expect(copies[0].providers).toBe(`http://127.0.0.1:${Number(new URL(copies[0].url).port) + 1}`);
+    expect(copies[1].providers).not.toBe(`http://127.0.0.1:${beside.port + 1}`);
+    for (const copy of copies) {
+      await start(page, 'English', copy.url);
+      await openShow(page, /Velocity Run/);
+      await toSeats(page);
+      await pickTwo(page);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await guestCheckout(page);
+      await expect(gateway(page).getByRole('heading', { name: 'Card payment gateway' })).toBeVisible();
+      // The gateway's page came from this copy's providers.
+      expect(page.frames().some((f) => f.url().startsWith(copy.providers + '/'))).toBe(true);
+      await gateway(page).getByRole('button', { name: 'Approve' }).click();
+      await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
+    }
+  } finally {
+    for (const copy of copies) copy.stop();
+    beside.holder.close();
+  }
+});
+
 test('gift card pages: balance of an active card, and the password setup form', async ({ page }) => {
   await start(page);
   await page.getByRole('tab', { name: 'MORE' }).click();
@@ -336,6 +478,139 @@ test('gift card pages: balance of an active card, and the password setup form', 
   await expect(page.getByRole('textbox', { name: 'Re-enter Personal Password' })).toHaveAttribute('type', 'text');
   await shot(page, 'giftcard-password-en');
 });
+
+/** The live statuses of a show's seats, as the seat page reads them. */
+async function statuses(show: number): Promise<Record<string, string>> {
+  const res = await fetch(`${road.sandbox.url}/api/m/show/${show}/status`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ lock: 'look-only', fs: false }),
+  });
+  return ((await res.json()) as { payload: { seats: Record<string, string> } }).payload.seats;
+}
+
+/** What the focus is on, as a screen reader names it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el ? `${el.getAttribute('role') ?? el.tagName.toLowerCase()} ${el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''}` : '';
+  });
+
+for (const zh of [false, true]) {
+  test(`the grand hall's 1,020 seats ${zh ? 'in Chinese' : 'in English'}: chosen and cleared by taps and by the keyboard alone`, async ({ page }) => {
+    await start(page, zh ? '中文' : 'English');
+    await page.getByRole('button', { name: zh ? '全部' : 'ALL', exact: true }).click();
+    const show = await openShow(page, zh ? /潮間/ : /Tidewater/, zh ? /大影院/ : /Grand Hall/);
+    const tag = zh ? 'zh' : 'en';
+    const seatPlan = zh ? '座位表' : 'Seat Plan';
+
+    await test.step('the show page previews the plan as one named picture, with no seat controls', async () => {
+      const preview = page.locator('.pp-preview');
+      await expect(preview.getByRole('img', { name: seatPlan })).toBeVisible();
+      await expect(preview.getByRole('button')).toHaveCount(0);
+      await expect(preview.getByRole('grid')).toHaveCount(0);
+      await shot(page, `grand-hall-show-${tag}`);
+    });
+
+    await toSeats(page, zh);
+    const map = page.locator('.pp-map');
+    const grid = seatGrid(page, map);
+    const cell = seatInHand(page, map);
+    const next = page.getByRole('button', { name: zh ? '下一步' : 'Next' });
+    const live = await statuses(show);
+    const free = (id: string) => (live[id] ?? 'A') === 'A';
+
+    await test.step('the plan is one tab stop between the page\'s header and "Next"', async () => {
+      // From the top of the page: nothing focused.
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      const stops: string[] = [];
+      for (let i = 0; i < 10 && !(await next.evaluate((el) => el === document.activeElement)); i++) {
+        await page.keyboard.press('Tab');
+        stops.push(await focused(page));
+      }
+      const plan = stops.findIndex((s) => s.startsWith('grid'));
+      expect(plan).toBeGreaterThanOrEqual(0);
+      expect(stops.slice(plan)).toEqual([`grid ${seatPlan}`, expect.stringMatching(zh ? /下一步/ : /Next/)]);
+      // Every stop before the plan is the header's own control.
+      for (const s of stops.slice(0, plan)) expect(s).toMatch(/^(button|a) /);
+      await page.keyboard.press('Shift+Tab');
+      await expect(grid).toBeFocused();
+    });
+
+    await test.step('the arrows cross the aisles into the next blocks; Home and End go to the row\'s ends', async () => {
+      await goToSeat(page, 'A8', map);
+      await page.keyboard.press('ArrowRight');
+      await expect(cell).toHaveAttribute('data-seat', 'A9');
+      await goToSeat(page, 'A30', map);
+      await page.keyboard.press('ArrowRight');
+      await expect(cell).toHaveAttribute('data-seat', 'A31');
+      await page.keyboard.press('Home');
+      await expect(cell).toHaveAttribute('data-seat', 'A1');
+      await page.keyboard.press('End');
+      await expect(cell).toHaveAttribute('data-seat', 'A38');
+      // Over the cross aisle into the rear block, then over its centre aisle (21 and 22 hold no seat).
+      await goToSeat(page, 'T20', map);
+      await page.keyboard.press('ArrowDown');
+      await expect(cell).toHaveAttribute('data-seat', /^U/);
+      await goToSeat(page, 'U20', map);
+      await page.keyboard.press('ArrowRight');
+      await expect(cell).toHaveAttribute('data-seat', 'U23');
+      await goToSeat(page, 'Z20', map);
+      await page.keyboard.press('ArrowDown');
+      await expect(cell).toHaveAttribute('data-seat', /^AA/);
+    });
+
+    await test.step('Enter and Space choose and clear; names say label, row, seat, kind and state', async () => {
+      const vibrating = Object.keys(live).find((id) => /^M(9|[12]\d|30)$/.test(id) && free(id))!;
+      await goToSeat(page, vibrating, map);
+      const n = vibrating.slice(1);
+      await expect(cell).toHaveAccessibleName(zh ? `${vibrating}，M行${n}號，震動座位，可選` : `${vibrating}, row M, seat ${n}, vibrating seat, available`);
+      await page.keyboard.press('Enter');
+      await expect(cell).toHaveAttribute('aria-selected', 'true');
+      await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(1);
+      const vip = Object.keys(live).find((id) => /^K(9|[12]\d|30)$/.test(id) && id !== 'K20' && free(id))!;
+      await goToSeat(page, vip, map);
+      await expect(cell).toHaveAccessibleName(zh ? `${vip}，K行${vip.slice(1)}號，VIP座位，可選` : `${vip}, row K, seat ${vip.slice(1)}, VIP seat, available`);
+      await page.keyboard.press('Space');
+      await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(2);
+      await shot(page, `grand-hall-seats-keyboard-${tag}`);
+      await page.keyboard.press('Space');
+      await expect(cell).toHaveAttribute('aria-selected', 'false');
+      await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(1);
+      // Out and back in: Tab comes back at the seat chosen last.
+      await page.keyboard.press('Tab');
+      await expect(next).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await expect(cell).toHaveAttribute('data-seat', vibrating);
+    });
+
+    await test.step('a sold seat is named sold and refused; K20 is out of service', async () => {
+      const sold = Object.keys(live).find((id) => live[id] === 'U' && /^[A-T]\d+$/.test(id))!;
+      await goToSeat(page, sold, map);
+      await expect(cell).toHaveAccessibleName(new RegExp(zh ? `^${sold}，.*，已售$` : `^${sold}, row .*, sold$`));
+      await expect(cell).toHaveAttribute('aria-disabled', 'true');
+      await page.keyboard.press('Enter');
+      await expect(cell).toHaveAttribute('aria-selected', 'false');
+      await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(1);
+      await goToSeat(page, 'K20', map);
+      await expect(cell).toHaveAccessibleName(new RegExp(zh ? '^K20，K行20號，暫停使用，' : '^K20, row K, seat 20, out of service, '));
+    });
+
+    await test.step('a tap chooses the seat drawn under the finger; a second tap clears it', async () => {
+      const seat = Object.keys(live).find((id) => /^R\d+$/.test(id) && free(id))!;
+      await goToSeat(page, seat, map);
+      const { x, y } = await inHandCentre(page, map);
+      await page.touchscreen.tap(x, y);
+      await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(2);
+      await expect(cell).toHaveAttribute('data-seat', seat);
+      await expect(cell).toHaveAttribute('aria-selected', 'true');
+      await shot(page, `grand-hall-seats-tap-${tag}`);
+      await page.touchscreen.tap(x, y);
+      await expect(cell).toHaveAttribute('aria-selected', 'false');
+      await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(1);
+    });
+  });
+}
 
 /** The newest order the sandbox holds, and its state. */
 function newestOrder(): { id: number; orderNo: string; status: string } {

@@ -5,6 +5,7 @@ import { build } from 'vite';
 import type { Page } from '@playwright/test';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { expect, test } from './fixtures';
+import { goToSeat, inHandCentre, inHandId, seatGrid, seatInHand, tapSeat } from './seat.grid';
 
 // The seat map's test page is not part of the app: built here into its own folder
 // (one per run) and served by a sandbox of its own, which also serves the seat pictures.
@@ -30,7 +31,7 @@ test.afterAll(async () => {
 
 async function open(page: Page, house: string, lang = 'en') {
   await page.goto(`${sandbox.url}/seatmap.html?house=${house}&lang=${lang}`);
-  await expect(page.locator('.seat').first()).toBeVisible();
+  await expect(page.getByRole('grid')).toBeVisible();
   // Every picture on the page has loaded (a failed one would also be a console error).
   await expect
     .poll(() => page.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
@@ -38,8 +39,21 @@ async function open(page: Page, house: string, lang = 'en') {
   if (shots) await page.screenshot({ path: join(shots, `house-${house}-${lang}.png`), fullPage: true });
 }
 
-const seat = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name},`) });
 const chosen = (page: Page) => page.getByTestId('chosen');
+
+/** How many of the canvas's pixels inside the seat in hand are white: a chosen seat's border (the picture covers its blue) and the label. */
+async function chosenPixels(page: Page): Promise<number> {
+  const box = (await seatInHand(page).boundingBox())!;
+  return page.evaluate((b) => {
+    const canvas = document.querySelector('canvas')!;
+    const r = canvas.getBoundingClientRect();
+    const k = canvas.width / r.width;
+    const data = canvas.getContext('2d')!.getImageData((b.x - r.left) * k, (b.y - r.top) * k, b.width * k, b.height * k).data;
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] > 250 && data[i + 1] > 250 && data[i + 2] > 250) n++;
+    return n;
+  }, box);
+}
 
 test('house 101: legend, names and drawn states; seats chosen and cleared by taps and by the keyboard', async ({ page, consoleErrors }) => {
   await open(page, '101');
@@ -58,101 +72,108 @@ test('house 101: legend, names and drawn states; seats chosen and cleared by tap
     await expect(page.locator('[data-entry="sold"] img')).toHaveAttribute('src', /\/media\/seats\/mq_sold\.png$/);
   });
 
-  await test.step('each seat says its row, number, type and state', async () => {
-    for (const name of [
-      'Row A, seat 1, wheelchair space, available',
-      'Row A, seat 3, standard seat, sold',
-      'Row D, seat 9, standard seat, processing',
-      'Row E, seat 12, standard seat, held',
-      'Row N, seat 10, out of service, available',
-      'Row P, seat 5, non-vibrating love seat, available',
-      'Row P, seat 6, vibrating love seat, available',
+  await test.step('the plan is one control; each seat says its label, row, number, type and state', async () => {
+    await expect(page.getByRole('gridcell')).toHaveCount(1);
+    await seatGrid(page).focus();
+    for (const [id, name] of [
+      ['A1', 'A1, row A, seat 1, wheelchair space, available'],
+      ['A3', 'A3, row A, seat 3, standard seat, sold'],
+      ['D9', 'D9, row D, seat 9, standard seat, processing'],
+      ['E12', 'E12, row E, seat 12, standard seat, held'],
+      ['N10', 'N10, row N, seat 10, out of service, available'],
+      ['P5', 'P5, row P, seat 5, non-vibrating love seat, available'],
+      ['P6', 'P6, row P, seat 6, vibrating love seat, available'],
     ]) {
-      await expect(page.getByRole('button', { name, exact: true })).toHaveCount(1);
+      await goToSeat(page, id);
+      await expect(seatInHand(page)).toHaveAccessibleName(name);
     }
-    // 14 rows of 4 + 12 + 4 (one removed) and the love-seat row of 12.
-    await expect(page.locator('.seat')).toHaveCount(14 * 20 - 1 + 12);
-  });
-
-  await test.step('sold seats show their picture without a label; free seats their label', async () => {
-    const sold = seat(page, 'Row C, seat 5');
-    await expect(sold).toHaveAttribute('data-state', 'sold');
-    await expect(sold).toHaveText('');
-    expect(await sold.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/\/media\/seats\/mq_sold\.png"\)$/);
-    await expect(seat(page, 'Row C, seat 9')).toHaveText('C9');
-    expect(await seat(page, 'Row H, seat 5').evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/mq_vip\.png"\)$/);
+    await expect(seatInHand(page)).not.toHaveAttribute('aria-disabled');
+    await goToSeat(page, 'C5');
+    await expect(seatInHand(page)).toHaveAttribute('aria-disabled', 'true');
+    // Row A: seat 20 was taken out of the right block, so the row ends at 19.
+    await page.keyboard.press('Home');
+    await expect(seatInHand(page)).toHaveAttribute('data-seat', 'C1');
+    await goToSeat(page, 'A1');
+    await page.keyboard.press('End');
+    await expect(seatInHand(page)).toHaveAttribute('data-seat', 'A19');
   });
 
   await test.step('a tap chooses a free seat and a second tap clears it; a sold seat is not chosen', async () => {
-    const c9 = seat(page, 'Row C, seat 9');
-    await c9.tap();
-    await expect(c9).toHaveAttribute('aria-pressed', 'true');
-    expect(await c9.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(2, 31, 255)');
-    expect(await c9.evaluate((el) => [getComputedStyle(el).outlineColor, getComputedStyle(el).outlineWidth])).toEqual(['rgb(255, 255, 255)', '2px']);
+    await tapSeat(page, 'C9');
+    await expect(seatInHand(page)).toHaveAttribute('aria-selected', 'true');
     await expect(chosen(page)).toHaveText('Chosen: C9');
-    await c9.tap();
-    await expect(c9).toHaveAttribute('aria-pressed', 'false');
-    await seat(page, 'Row C, seat 5').tap();
-    await expect(seat(page, 'Row C, seat 5')).toHaveAttribute('aria-pressed', 'false');
+    const ringed = await chosenPixels(page);
+    const c9 = await inHandCentre(page);
+    await page.touchscreen.tap(c9.x, c9.y);
+    await expect(seatInHand(page)).toHaveAttribute('aria-selected', 'false');
+    // Only the white label is left.
+    expect(await chosenPixels(page)).toBeLessThan(ringed / 10);
+    await tapSeat(page, 'C5');
+    await expect(seatInHand(page)).toHaveAttribute('data-seat', 'C5');
+    await expect(seatInHand(page)).toHaveAttribute('aria-selected', 'false');
     await expect(chosen(page)).toHaveText('Chosen: none');
   });
 
-  await test.step('the keyboard reaches the seats in reading order; Enter and Space choose', async () => {
-    await seat(page, 'Row A, seat 1').focus();
+  await test.step('the keyboard crosses the aisles between blocks; Enter and Space choose', async () => {
+    await goToSeat(page, 'B4');
     await page.keyboard.press('Enter');
-    const order: string[] = [];
-    for (let i = 0; i < 5; i++) {
-      await page.keyboard.press('Tab');
-      order.push((await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) ?? '');
+    const along: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      await page.keyboard.press('ArrowRight');
+      along.push(await inHandId(page));
     }
-    expect(order.map((n) => n.split(', ').slice(0, 2).join(' '))).toEqual([
-      'Row A seat 2',
-      'Row A seat 3',
-      'Row A seat 4',
-      'Row A seat 5',
-      'Row A seat 6',
-    ]);
+    expect(along).toEqual(['B5', 'B6']);
     await page.keyboard.press('Space');
-    await expect(seat(page, 'Row A, seat 6')).toHaveAttribute('aria-pressed', 'true');
-    await expect(chosen(page)).toHaveText('Chosen: A1, A6');
+    await expect(seatInHand(page)).toHaveAttribute('aria-selected', 'true');
+    await expect(chosen(page)).toHaveText('Chosen: B4, B6');
     await page.keyboard.press('Enter');
-    await expect(seat(page, 'Row A, seat 6')).toHaveAttribute('aria-pressed', 'false');
-    await expect(chosen(page)).toHaveText('Chosen: A1');
+    await expect(seatInHand(page)).toHaveAttribute('aria-selected', 'false');
+    await expect(chosen(page)).toHaveText('Chosen: B4');
+    // Tab leaves the plan and comes back in at the seat chosen last.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Clear', exact: true })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(seatGrid(page)).toBeFocused();
+    await expect(seatInHand(page)).toHaveAttribute('data-seat', 'B4');
   });
 
   await test.step('Clear empties the choice', async () => {
-    await seat(page, 'Row B, seat 2').tap();
     await page.getByRole('button', { name: 'Clear', exact: true }).tap();
     await expect(chosen(page)).toHaveText('Chosen: none');
-    await expect(page.locator('.seat[aria-pressed="true"]')).toHaveCount(0);
   });
   expect(consoleErrors).toEqual([]);
 });
 
-test('house 301: motion seats named and in the legend; Chinese texts', async ({ page }) => {
+test('house 301: motion seats named, aisles crossed; Chinese texts', async ({ page }) => {
   await open(page, '301', 'zh-HK');
-  await expect(page.locator('.seat-legend-entry')).toHaveText(['已售', '可選座位', '可選輪椅位', '可選震動座位', 'Standard']);
-  await expect(page.getByRole('button', { name: 'A行1號，震動座位，可選', exact: true })).toHaveCount(1);
-  await expect(page.getByRole('button', { name: 'G行1號，輪椅位，可選', exact: true })).toHaveCount(1);
-  // Two aisles: positions 5 and 10 of each of the 7 rows hold no seat.
-  await expect(page.locator('.seat')).toHaveCount(7 * 12);
-  await expect(page.getByRole('button', { name: /^A行5號/ })).toHaveCount(0);
+  await expect(page.locator('.seat-legend-entry')).toHaveText(['已售', '可選座位', '可選輪椅位', '可選震動座位', '標準座位']);
+  await seatGrid(page).focus();
+  // A2 and A3 are sold: the plan is entered at A1.
+  await expect(seatInHand(page)).toHaveAccessibleName('A1，A行1號，震動座位，可選');
+  await goToSeat(page, 'G1');
+  await expect(seatInHand(page)).toHaveAccessibleName('G1，G行1號，輪椅位，可選');
+  // Two aisles: positions 5 and 10 of each row hold no seat, and the arrows step over them.
+  await goToSeat(page, 'G4');
+  await page.keyboard.press('ArrowRight');
+  await expect(seatInHand(page)).toHaveAttribute('data-seat', 'G6');
+  await page.keyboard.press('End');
+  await expect(seatInHand(page)).toHaveAttribute('data-seat', 'G14');
 });
 
 test('house 501: rows turned and lifted, row labels upright', async ({ page }) => {
   await open(page, '501');
-  const layers = page.locator('.seating-row');
-  await expect(layers).toHaveCount(10);
-  const first = await layers.first().evaluate((el) => el.style.transform);
-  expect(first).toContain('rotate(-2deg)');
-  const headers = page.locator('.seating-row-headers');
-  expect(await headers.evaluate((el) => el.style.transform)).toBe('');
+  await seatGrid(page).focus();
+  await goToSeat(page, 'A2');
+  expect(await seatInHand(page).locator('..').evaluate((el) => (el as HTMLElement).style.transform)).toContain('rotate(-2deg)');
   // A row turned by -2 degrees: its right end stands higher than its left.
-  const left = await seat(page, 'Row A, seat 2').boundingBox();
-  const right = await seat(page, 'Row A, seat 12').boundingBox();
-  expect(right!.y).toBeLessThan(left!.y);
-  await seat(page, 'Row J, seat 1').tap();
-  await expect(seat(page, 'Row J, seat 1')).toHaveAttribute('aria-pressed', 'true');
-  await expect(seat(page, 'Row F, seat 7')).toHaveAttribute('data-state', 'locked');
-  await expect(seat(page, 'Row F, seat 7')).toHaveText('F7');
+  const left = await inHandCentre(page);
+  await page.keyboard.press('End');
+  await expect(seatInHand(page)).toHaveAttribute('data-seat', 'A12');
+  const right = await inHandCentre(page);
+  expect(right.y).toBeLessThan(left.y);
+  await tapSeat(page, 'J1');
+  await expect(seatInHand(page)).toHaveAttribute('aria-selected', 'true');
+  await goToSeat(page, 'F7');
+  await expect(seatInHand(page)).toHaveAttribute('data-state', 'locked');
+  await expect(seatInHand(page)).toHaveAccessibleName('F7, row F, seat 7, standard seat, processing');
 });

@@ -23,6 +23,44 @@ test('the app arrives compressed, its hashed files cached for good and its page 
   expect(consoleErrors).toEqual([]);
 });
 
+test('the back end answers compressed, a repeat load revalidates page and pictures, and the first screen loads no payment or HTML code', async ({ page, context }) => {
+  // What came over the wire, by path: a revalidated copy is a 304 there, whatever the page is told.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const paths = new Map<string, string>();
+  const wire = new Map<string, number[]>();
+  cdp.on('Network.requestWillBeSent', (e) => paths.set(e.requestId, new URL(e.request.url).pathname));
+  cdp.on('Network.responseReceivedExtraInfo', (e) => {
+    const path = paths.get(e.requestId);
+    if (path) wire.set(path, [...(wire.get(path) ?? []), e.statusCode]);
+  });
+  const scripts: string[] = [];
+  const api = new Map<string, Promise<Record<string, string>>>();
+  page.on('response', (res) => {
+    const path = new URL(res.url()).pathname;
+    if (path.endsWith('.js')) scripts.push(path);
+    if (path.startsWith('/api/m/')) api.set(path, res.allHeaders());
+  });
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ENGLISH' }).click();
+  await expect(page.getByRole('button', { name: 'LOGIN AS GUEST' })).toBeVisible();
+  // The payment providers (with their hash library) and DOMPurify come later, with what uses them.
+  expect(scripts.filter((s) => /\/(istpay|paymentasia|cybersource)\.page-|\/purify|\/html\.sanitize-/.test(s))).toEqual([]);
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const path of ['/api/m/site', '/api/m/meta', '/api/m/show/movie-list']) {
+    await expect.poll(() => api.has(path), path).toBe(true);
+    expect((await api.get(path))?.['content-encoding'], path).toBe('br');
+  }
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'LOGIN AS GUEST' })).toBeVisible();
+  await expect.poll(() => wire.get('/')).toEqual([200, 304]);
+  // The launch picture is drawn from the stored copy and checked behind it (once for each use), never sent again.
+  await expect.poll(() => wire.get('/assets/splash_bg.svg')).toContain(304);
+  expect(wire.get('/assets/splash_bg.svg')!.filter((status) => status !== 304)).toEqual([200]);
+});
+
 test.describe('reply texts in the browser', () => {
   // Built here into its own folder (one per run) and served by a sandbox of its own.
   const outDir = fileURLToPath(new URL(`../dist-e2e/replies-${process.pid}`, import.meta.url));

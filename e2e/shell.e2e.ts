@@ -109,15 +109,22 @@ test('a movie deep link is read from the address', async ({ page }) => {
   await expect(page.getByRole('heading', { level: 1, name: 'The Last Lighthouse' })).toBeVisible();
 });
 
-test('a failed account load tells why and leaves the splash on screen', async ({ page }) => {
+test('a failed account load says so over the splash until "Try again" loads it', async ({ page }) => {
   // A reply the app cannot read fails the load without a failed request on the console.
-  await page.route('**/api/m/site', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"succeed":' }));
+  let broken = true;
+  await page.route('**/api/m/site', (route) =>
+    broken ? route.fulfill({ status: 200, contentType: 'application/json', body: '{"succeed":' }) : route.fallback(),
+  );
   await page.goto('/');
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText('Please check your network connection');
+  const alert = page.getByRole('alert');
+  await expect(alert).toHaveText('The content could not be loaded');
   await expect(page.getByTestId('loader-page')).toBeVisible();
   await shot(page, 'loader-failed');
-  await expect(dialog).toBeHidden({ timeout: 8000 });
-  await expect(page.getByTestId('loader-page')).toBeVisible();
+  // It stays: the buyer is never left with the splash alone.
+  await page.waitForTimeout(6000);
+  await expect(alert).toBeVisible();
   await expect(page.getByTestId('home-locale-page')).toHaveCount(0);
+  broken = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('home-locale-page')).toBeVisible();
 });

@@ -4,9 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
-import { Faults, type Fault } from './lib/faults';
+import { Faults, parseFault } from './lib/faults';
+import { limitBody } from './lib/body.limit';
 import type { RouteModule, SandboxApp, SandboxContext } from './lib/context';
-import { serveStatic } from './lib/static';
+import { compressReply, serveStatic } from './lib/static';
 import { HEALTH_PATH, testApiFromEnv, testApiRefusal } from './lib/test-api';
 import { startProviderOrigin, type ProviderOrigin } from './provider/server';
 
@@ -22,7 +23,8 @@ export interface Sandbox {
   ctx: SandboxContext;
   /**
    * Listens on 127.0.0.1; port 0 picks a free one. A port in use rejects with the socket's error (EADDRINUSE).
-   * The payment providers' origin opens on `providerPort` (a free one by default).
+   * The payment providers' origin opens on `providerPort`, or on a free one when that is taken (a free one by
+   * default); the app learns where from the runtime settings file.
    */
   listen(port?: number, providerPort?: number): Promise<RunningSandbox>;
 }
@@ -67,6 +69,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const app: SandboxApp = new Hono();
   const testApi = ctx.testApi;
 
+  app.use('*', limitBody());
+
   // The test interface answers only where tests asked for it, and only to this machine's own callers.
   app.use('/__sandbox/*', async (c, next) => {
     if (new URL(c.req.url).pathname === HEALTH_PATH) return next();
@@ -76,6 +80,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       return c.text('Forbidden', 403);
     }
     return next();
+  });
+
+  // The back end's replies go out compressed, as a production host sends them.
+  app.use('*', async (c, next) => {
+    await next();
+    c.res = await compressReply(c.res, c.req.header('accept-encoding'));
   });
 
   // Fault switches run before every route.
@@ -98,7 +108,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   // Test interface: only the tests call it.
   app.post('/__sandbox/faults', async (c) => {
-    ctx.faults.add((await c.req.json()) as Fault);
+    const fault = parseFault(await c.req.json().catch(() => undefined));
+    if (!fault) return c.json({ error: 'Invalid fault' }, 400);
+    ctx.faults.add(fault);
     return c.json({ ok: true });
   });
   app.delete('/__sandbox/faults', (c) => {
@@ -111,7 +123,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   if (options.staticRoot) {
     const root = options.staticRoot;
     app.get('*', async (c) => {
-      const res = await serveStatic(root, new URL(c.req.url).pathname, c.req.header('accept-encoding'));
+      const res = await serveStatic(root, new URL(c.req.url).pathname, c.req.header('accept-encoding'), {
+        ifNoneMatch: c.req.header('if-none-match'),
+        ifModifiedSince: c.req.header('if-modified-since'),
+      });
       return res ?? c.notFound();
     });
   }
@@ -121,11 +136,16 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     ctx,
     async listen(port = 0, providerPort = 0) {
       let provider: ProviderOrigin | null = null;
-      try {
-        provider = await startProviderOrigin(providerPort);
-      } catch (err) {
-        console.warn(`The payment providers' origin did not open on port ${providerPort}: ${String(err)}`);
+      const candidates = providerPort === 0 ? [0] : [providerPort, 0];
+      for (const [i, candidate] of candidates.entries()) {
+        try {
+          provider = await startProviderOrigin(candidate);
+          break;
+        } catch (err) {
+          if (i === candidates.length - 1) console.warn(`The payment providers' origin did not open: ${String(err)}`);
+        }
       }
+      ctx.providerOrigin = provider?.origin ?? '';
       return new Promise<RunningSandbox>((resolve, reject) => {
         const server: ServerType = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
           ctx.origin = `http://127.0.0.1:${info.port}`;

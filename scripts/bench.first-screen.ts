@@ -1,19 +1,25 @@
 /**
- * The first screen's speed in chromium under a 4x CPU slow-down and a slow
- * 4G network: from navigation to the home screen showing movies (a returning
- * guest, who taps "Login as guest" as soon as it shows), with the largest
- * contentful paint and the compressed JavaScript bytes on that road.
- * Run with `npm run bench:browser` (after a build); never part of `npm test`.
+ * The first screens' speed in chromium, against the built app and the sandbox
+ * (run with `npm run bench:first-screen`; never part of `npm test`).
+ *
+ * Each round is one device: a first visit with a cold cache (navigation to the
+ * language page painted, then on through the sign-in offer to home), then a
+ * returning guest in the same browser (cache warm, language stored): navigation
+ * to the first movie's title and poster painted on home, the sign-in offer's
+ * "LOGIN AS GUEST" tapped as soon as it shows and the home notifications
+ * closed. Rounds alternate between a phone (4x CPU slow-down, slow 4G: 150 ms
+ * round trip, 200,000 B/s down) and the machine unslowed, so the unslowed
+ * figures are a baseline taken under the same load. Scripts are counted by
+ * their compressed bytes on the wire.
  */
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { createSandbox } from '../sandbox/server';
 import { findChromium } from './chromium.mjs';
 
-const GOALS = { lcpMs: 1200, jsKiB: 150 };
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-// Slow 4G as the browsers' tools define it.
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const ROUNDS = Number(process.env.BENCH_RUNS ?? 5);
+const NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+const CPU_SLOWDOWN = 4;
 
 const staticRoot = fileURLToPath(new URL('../dist', import.meta.url));
 const sandbox = await (await createSandbox({ staticRoot, testApi: false })).listen(0, 0);
@@ -22,75 +28,146 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage'],
 });
 
-interface Run {
-  homeMs: number;
-  lcpMs: number;
-  jsBytes: number;
+/**
+ * In the page: the time (from navigation) of the first frame after each mark's
+ * condition holds, checked once a frame. Kept as text: the TypeScript runner
+ * wraps named functions in a helper the page does not have.
+ */
+const WATCH_MARKS = `(() => {
+  const marks = (window.__marks = {});
+  const checks = {
+    // The language page.
+    language: () => [...document.querySelectorAll('button')].some((b) => b.textContent.trim() === 'ENGLISH'),
+    // The first movie of home's carousel with its title and its poster decoded.
+    movie: () => {
+      const first = document.querySelector('.xq-carousel-page');
+      const img = first && first.querySelector('img');
+      const name = first && first.querySelector('.xq-carousel-name');
+      return !!name && name.textContent.trim() !== '' && !!img && img.complete && img.naturalWidth > 0;
+    },
+  };
+  const frame = () => {
+    for (const name of Object.keys(checks)) {
+      // Seen in this frame's work, so painted with it: the next frame starts after that paint.
+      if (marks[name] === undefined && checks[name]()) requestAnimationFrame((t) => (marks[name] ??= t));
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+async function mark(page: Page, name: string): Promise<number> {
+  const handle = await page.waitForFunction((n) => (window as unknown as { __marks: Record<string, number> }).__marks[n], name, { timeout: 60_000 });
+  return (await handle.jsonValue()) as number;
 }
 
-async function once(): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-  await context.addInitScript(() => {
-    // A returning guest: the language is stored.
-    localStorage.setItem('marquell.locale', 'en');
-    const w = window as unknown as { __lcp: number; __lcpLog: string[] };
-    w.__lcp = 0;
-    w.__lcpLog = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
-        w.__lcp = e.startTime;
-        const el = (e as unknown as { element?: Element }).element;
-        w.__lcpLog.push(`${e.startTime.toFixed(0)} ms ${(e as unknown as { size: number }).size} ${el?.outerHTML.slice(0, 80) ?? ''}`);
-      }
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-  });
+/** Counts the compressed bytes of every script the page loads, and those before a point. */
+class ScriptBytes {
+  private readonly urls = new Map<string, string>();
+  total = 0;
+  constructor(cdp: CDPSession) {
+    cdp.on('Network.responseReceived', (e) => {
+      if (e.type === 'Script') this.urls.set(e.requestId, e.response.url);
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      if (this.urls.has(e.requestId)) this.total += e.encodedDataLength;
+    });
+  }
+}
+
+async function openPage(context: BrowserContext, slowed: boolean): Promise<{ page: Page; scripts: ScriptBytes }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  const scripts = new Map<string, number>();
-  const urls = new Map<string, string>();
-  const t0 = Date.now();
-  if (process.env.BENCH_DEBUG) {
-    cdp.on('Network.requestWillBeSent', (e) => console.log(`${Date.now() - t0} ms  -> ${e.request.url.replace(sandbox.url, '')}`));
-    cdp.on('Network.loadingFinished', (e) => console.log(`${Date.now() - t0} ms  <- ${e.requestId} ${e.encodedDataLength}`));
+  const scripts = new ScriptBytes(cdp);
+  if (slowed) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
   }
-  cdp.on('Network.responseReceived', (e) => {
-    if (e.type === 'Script') urls.set(e.requestId, e.response.url);
-  });
-  cdp.on('Network.loadingFinished', (e) => {
-    if (urls.has(e.requestId)) scripts.set(urls.get(e.requestId)!, e.encodedDataLength);
-  });
-  await page.goto(sandbox.url + '/', { waitUntil: 'commit' });
-  await page.getByRole('button', { name: 'LOGIN AS GUEST' }).waitFor();
-  // The largest paint before the first tap (the browser stops counting at input).
-  const lcpMs = await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp);
-  if (process.env.BENCH_DEBUG) console.log(await page.evaluate(() => (window as unknown as { __lcpLog: string[] }).__lcpLog.join('\n')));
-  await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
-  const notes = page.getByRole('dialog', { name: 'Notifications' });
-  const poster = page.locator('.xq-carousel-page').first();
-  await Promise.race([notes.waitFor(), poster.waitFor()]);
-  if (await notes.isVisible()) await page.keyboard.press('Escape');
-  await poster.waitFor();
-  const homeMs = await page.evaluate(() => performance.now());
-  await context.close();
-  return { homeMs, lcpMs, jsBytes: [...scripts.values()].reduce((a, b) => a + b, 0) };
+  return { page, scripts };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** Closes the home notifications as soon as they show, then waits for the first movie on home. */
+async function homeMovie(page: Page): Promise<number> {
+  const notes = page.getByRole('dialog', { name: 'Notifications' });
+  const movie = mark(page, 'movie');
+  const first = await Promise.race([notes.waitFor({ timeout: 60_000 }).then(() => 'notes'), movie.then(() => 'movie')]);
+  if (first === 'notes') await page.keyboard.press('Escape');
+  return movie;
+}
+
+interface Round {
+  firstScreenMs: number;
+  /** Compressed script bytes before the language page was painted, and on the whole road to home. */
+  firstScreenJs: number;
+  roadJs: number;
+  returningMs: number;
+}
+
+async function round(slowed: boolean): Promise<Round> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  await context.addInitScript({ content: WATCH_MARKS });
+  try {
+    // First visit: nothing stored, nothing cached.
+    const first = await openPage(context, slowed);
+    await first.page.goto(sandbox.url + '/', { waitUntil: 'commit' });
+    const firstScreenMs = await mark(first.page, 'language');
+    const firstScreenJs = first.scripts.total;
+    await first.page.getByRole('button', { name: 'ENGLISH' }).click();
+    await first.page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
+    await homeMovie(first.page);
+    const roadJs = first.scripts.total;
+    await first.page.close();
+
+    // The same guest again: language stored, cache warm.
+    const again = await openPage(context, slowed);
+    await again.page.goto(sandbox.url + '/', { waitUntil: 'commit' });
+    await again.page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
+    const returningMs = await homeMovie(again.page);
+    await again.page.close();
+    return { firstScreenMs, firstScreenJs, roadJs, returningMs };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+interface Goal {
+  label: string;
+  unit: 'ms' | 'KiB';
+  goal: number;
+  of: (r: Round) => number;
+}
+
+const KiB = (bytes: number) => bytes / 1024;
+const GOALS: Goal[] = [
+  { label: 'returning guest: first movie title and poster on home', unit: 'ms', goal: 1200, of: (r) => r.returningMs },
+  { label: 'first visit: first screen (language page) painted', unit: 'ms', goal: 1500, of: (r) => r.firstScreenMs },
+  { label: 'script before the first screen (compressed)', unit: 'KiB', goal: 120, of: (r) => KiB(r.firstScreenJs) },
+  { label: 'script on the whole road to home (compressed)', unit: 'KiB', goal: 150, of: (r) => KiB(r.roadJs) },
+];
 
 try {
-  const runs: Run[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await once());
-  const lcp = median(runs.map((r) => r.lcpMs));
-  const home = median(runs.map((r) => r.homeMs));
-  const js = median(runs.map((r) => r.jsBytes)) / 1024;
-  console.log(`first screen, ${RUNS} runs, 4x CPU, slow 4G (medians):`);
-  console.log(`  largest contentful paint   ${lcp.toFixed(0)} ms (goal <= ${GOALS.lcpMs} ms) ${lcp <= GOALS.lcpMs ? 'ok' : 'OVER'}`);
-  console.log(`  home screen with movies    ${home.toFixed(0)} ms after navigation (one scripted tap included)`);
-  console.log(`  JavaScript, compressed     ${js.toFixed(1)} KiB (goal <= ${GOALS.jsKiB} KiB) ${js <= GOALS.jsKiB ? 'ok' : 'OVER'}`);
+  const slowed: Round[] = [];
+  const plain: Round[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    slowed.push(await round(true));
+    plain.push(await round(false));
+  }
+  const digits = (unit: Goal['unit']) => (unit === 'ms' ? 0 : 1);
+  console.log(`First screens, ${ROUNDS} rounds each, alternating: 4x CPU + slow 4G, and unslowed (medians; chromium ${browser.version()})`);
+  console.log(`${'measure'.padEnd(56)} ${'4x + 4G'.padStart(9)} ${'unslowed'.padStart(9)} ${'goal'.padStart(9)}`);
+  for (const g of GOALS) {
+    const m = median(slowed.map(g.of));
+    const base = median(plain.map(g.of));
+    const cell = (v: number) => `${v.toFixed(digits(g.unit))} ${g.unit}`.padStart(9);
+    console.log(`${g.label.padEnd(56)} ${cell(m)} ${cell(base)} ${('≤ ' + g.goal + ' ' + g.unit).padStart(9)} ${m <= g.goal ? 'met' : 'MISSED'}`);
+  }
 } finally {
   await browser.close();
   await sandbox.close();

@@ -31,6 +31,15 @@ function bases(): string[] {
   return [root, src, ...dirs.map((d) => join(src, d)), ...nested];
 }
 
+// Folders the build and the test runs make: named by the docs, not kept in the tree.
+function generated(name: string): boolean {
+  const ignored = readFileSync(join(root, '.gitignore'), 'utf8')
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l.endsWith('/'));
+  return ignored.some((dir) => name === dir || name.startsWith(dir));
+}
+
 function allFiles(dir: string, out: Set<string>): Set<string> {
   for (const entry of readdirSync(dir)) {
     if (entry === 'node_modules' || entry.startsWith('.') || entry.startsWith('dist')) continue;
@@ -55,9 +64,16 @@ describe('docs', () => {
     const candidates = bases();
     const files = allFiles(root, new Set());
     const missing = quotedPaths(text).filter((name) => {
+      if (generated(name)) return false;
       if (!name.includes('/')) return !files.has(name);
       return !candidates.some((base) => existsSync(join(base, name)));
     });
     expect(missing).toEqual([]);
+  });
+
+  it("lists every sandbox route file in its index of the sandbox's routes", () => {
+    const text = readFileSync(join(root, 'docs/architecture.md'), 'utf8');
+    const files = readdirSync(join(root, 'sandbox/routes')).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+    expect(files.filter((f) => !text.includes(`sandbox/routes/${f}`))).toEqual([]);
   });
 });

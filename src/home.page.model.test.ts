@@ -37,6 +37,7 @@ function fakeApp(over: Partial<HomeApp> = {}): HomeApp & { log: string[] } {
     remoteVersion: null,
     appVersion: '1.9.9',
     showCache: { refresh: async () => void log.push('refresh') },
+    getMovieList: async () => void log.push('featured'),
     setLocale: async ({ locale }: { locale: AppLocale }) => void log.push(`setLocale ${PlovaneBase.reverseLocale(locale)}`),
     getNotifications: () => [],
     ...over,
@@ -84,6 +85,8 @@ describe('home first run', () => {
     model.start();
     const locale = await until(ctx, 'locale');
     expect(model.ready.value).toBe(false);
+    // The listing loads while the first pages are open.
+    expect(app.log).toEqual(['featured', 'refresh']);
     locale.close(PlovaneBase.en);
     const offer = await until(ctx, 'login-offer');
     // The language shows at once, before the store and the topics have moved.
@@ -92,7 +95,7 @@ describe('home first run', () => {
     offer.close(true);
     await model.future;
     expect(model.ready.value).toBe(true);
-    expect(app.log).toEqual(['setLocale en', 'refresh']);
+    expect(app.log).toEqual(['featured', 'refresh', 'setLocale en', 'refresh']);
   });
 
   it('a back action on the language page brings it again; the locale it closes with is used', async () => {
@@ -117,7 +120,7 @@ describe('home first run', () => {
     (await until(ctx, 'notes')).close();
     await model.future;
     expect(ctx.opened.map((r) => r.name)).toEqual(['notes']);
-    expect(app.log).toEqual(['setLocale zh_hk', 'refresh']);
+    expect(app.log).toEqual(['featured', 'refresh', 'setLocale zh_hk', 'refresh']);
     expect(model.ready.value).toBe(true);
   });
 
@@ -133,6 +136,25 @@ describe('home first run', () => {
     await model.future;
     expect(model.ready.value).toBe(true);
     expect(room).not.toHaveBeenCalled();
+  });
+
+  it('a listing that failed to load ahead is asked again by the refresh step, and a failed featured list ends nothing', async () => {
+    await prefs.set('locale', 'en');
+    const ctx = new FakeUIContext();
+    const room = vi.fn(async () => undefined);
+    HomeHooks.checkRoomQ = room;
+    let refreshes = 0;
+    const app = fakeApp({
+      member: new TMember(),
+      account: Object.assign(new TAccount(), { queued: true }),
+      showCache: { refresh: () => (++refreshes === 1 ? Promise.reject(new Error('offline')) : Promise.resolve()) },
+      getMovieList: () => Promise.reject(new Error('offline')),
+    });
+    const model = new HomePageModel(ctx, app, pages, () => true);
+    model.start();
+    await model.future;
+    expect(refreshes).toBe(2);
+    expect(room).toHaveBeenCalledWith(ctx);
   });
 
   it('a queued account passes the waiting-room gate last', async () => {

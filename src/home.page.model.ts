@@ -31,6 +31,8 @@ export interface HomeApp {
   readonly remoteVersion: PlovaneAppVersion | null;
   readonly appVersion: string | null;
   readonly showCache: { refresh(): Promise<void> };
+  /** The featured list; the ticketing tab shows it first. */
+  getMovieList(): Promise<unknown>;
   setLocale(options: { locale: AppLocale }): Promise<void>;
   getNotifications(page: string): TContentNotification[];
   /** Reads back the orders a reload or a closed app left pending, and tells the buyer of paid ones. */
@@ -43,6 +45,8 @@ export interface HomePages {
   loginOfferPage(): RouteOptions<boolean>;
   notificationsDialog(notifications: TContentNotification[]): Parameters<UIContext['showDialog']>[0];
   updateAlert(version: PlovaneAppVersion): Parameters<UIContext['showDialog']>[0];
+  /** Loads what the notifications dialog draws with, before it opens; a failure does not keep it shut. */
+  prepareNotifications?(): Promise<unknown>;
 }
 
 /** Hooks that other directories fill: the waiting-room gate of the purchase road. */
@@ -167,6 +171,7 @@ export class HomePageModel {
 
   private async firstRun(): Promise<void> {
     try {
+      const listing = this.prefetchListing();
       await this.loadAd().catch(() => undefined);
 
       const stored = await Prefs.store.get('locale');
@@ -194,10 +199,15 @@ export class HomePageModel {
       // Beside the rest of the first run: a slow read-back holds up nothing.
       this.app.settlePendingOrders?.(this.ctx).catch((err: unknown) => logger.warn('Settling pending orders failed', err));
 
+      // After the prefetch the refresh finds a fresh list, or tries again when it failed.
+      await listing;
       await this.app.showCache.refresh();
 
       const notes = this.app.getNotifications(HOME_NOTIFICATION_PAGE);
-      if (notes.length > 0 && this.ctx.mounted) await this.ctx.showDialog(this.pages.notificationsDialog(notes));
+      if (notes.length > 0 && this.ctx.mounted) {
+        await this.pages.prepareNotifications?.().catch((err: unknown) => logger.warn('The notifications dialog could not load all it draws with', err));
+        if (this.ctx.mounted) await this.ctx.showDialog(this.pages.notificationsDialog(notes));
+      }
 
       if (this.app.account?.queued && HomeHooks.checkRoomQ) await HomeHooks.checkRoomQ(this.ctx);
     } catch (err) {
@@ -205,6 +215,17 @@ export class HomePageModel {
     } finally {
       if (!this.disposed) this.ready.next(true);
     }
+  }
+
+  /**
+   * The movie list and the featured list answer the same whatever language or
+   * sign-in the first pages end with, so they load while those pages are open
+   * rather than after them. A failure here is not the step's: the refresh of
+   * the first run asks again, and the featured list's carousel does too.
+   */
+  private prefetchListing(): Promise<void> {
+    this.app.getMovieList().catch((err: unknown) => logger.debug(`Featured list not loaded ahead: ${String(err)}`));
+    return this.app.showCache.refresh().catch((err: unknown) => logger.debug(`Movie list not loaded ahead: ${String(err)}`));
   }
 
   // The page closes only through its buttons; a back action brings it again.

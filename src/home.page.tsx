@@ -13,39 +13,86 @@ import { PlovaneApp } from './core/app/plovane.app';
 import { NotificationCarousel } from './core/app/ui/notification.carousel';
 import type { PlovaneAppVersion } from './core/app/plovane.app.remote';
 import type { TContentNotification } from './core/entities/content';
+import { loadHtmlSanitizer } from './core/ui/html.view';
 import { useLocaleTag } from './core/ui/use.locale';
 import { catchInAppLinks } from './app.links';
-import { CinemaTab } from './cinema.tab';
-import { EventsTab } from './events.tab';
 import { HomeLocalePage } from './home.locale.page';
 import { HomeLoginPage } from './home.login.page';
-import { HomePageModel, TAB_COUNT, type HomePages } from './home.page.model';
-import { MemberTab } from './member.tab';
-import { MorePage } from './more/more.page';
-import { TicketingMainTab } from './ticketing.main.tab';
+import { HomePageModel, type HomePages } from './home.page.model';
+import { logger } from './core/provider/logger';
 import { UpdateAlert } from './update.alert';
-import { i18n } from './root.common';
-import { assetUrl } from './ui/assets';
 import './home.page.css';
 
-export interface HomeTab {
-  label: string;
-  icon: string;
-  body: () => ReactNode;
+/** The tab pages and the tab row: a chunk of their own, which the first screen does not wait for. */
+type TabsModule = typeof import('./home.tabs');
+let tabsModule: TabsModule | null = null;
+let tabsLoading: Promise<TabsModule> | null = null;
+function loadTabs(): Promise<TabsModule> {
+  tabsLoading ??= import('./home.tabs').then(
+    (m) => (tabsModule = m),
+    (err: unknown) => {
+      tabsLoading = null;
+      throw err;
+    },
+  );
+  return tabsLoading;
 }
 
-export const HOME_TABS: readonly HomeTab[] = [
-  { label: 'Ticketing', icon: 'assets/icons/tabs/ticketing.svg', body: () => <TicketingMainTab /> },
-  { label: 'Cinema', icon: 'assets/icons/tabs/cinema.svg', body: () => <CinemaTab /> },
-  { label: 'MemberTab', icon: 'assets/icons/tabs/member.svg', body: () => <MemberTab /> },
-  { label: 'Events', icon: 'assets/icons/tabs/events.svg', body: () => <EventsTab /> },
-  { label: 'More', icon: 'assets/icons/tabs/more.svg', body: () => <MorePage /> },
-];
+/**
+ * The loaded tabs module, once it is there. Not React's lazy loading: a
+ * component that suspends is revealed only after a throttle (some 300 ms),
+ * which the tabs would wait for even when their code is already loaded.
+ */
+function useTabs(wanted: boolean): TabsModule | null {
+  const [loaded, setLoaded] = useState(tabsModule);
+  // A failed load (no network) is tried again a little later, so the home screen comes once it can.
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!wanted || loaded) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    loadTabs().then(
+      (m) => live && setLoaded(m),
+      (err: unknown) => {
+        logger.error('The home tabs could not be loaded', err);
+        if (live) retry = setTimeout(() => setAttempt((n) => n + 1), TABS_RETRY_MS);
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [wanted, loaded, attempt]);
+  return loaded ?? tabsModule;
+}
 
+const TABS_RETRY_MS = 3_000;
+
+/** A first-run page: once it is painted, the tabs load while it is open. */
+function LoadsTabs({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    loadTabs().catch((err: unknown) => logger.warn('The home tabs failed to load early', err));
+  }, []);
+  return children;
+}
 
 export const homePages: HomePages = {
-  localePage: (): RouteOptions<AppLocale> => ({ name: 'home-locale', build: (route) => <HomeLocalePage onChoose={(l) => route.close(l)} /> }),
-  loginOfferPage: (): RouteOptions<boolean> => ({ name: 'home-login', build: (route) => <HomeLoginPage onDone={() => route.close(true)} /> }),
+  localePage: (): RouteOptions<AppLocale> => ({
+    name: 'home-locale',
+    build: (route) => (
+      <LoadsTabs>
+        <HomeLocalePage onChoose={(l) => route.close(l)} />
+      </LoadsTabs>
+    ),
+  }),
+  loginOfferPage: (): RouteOptions<boolean> => ({
+    name: 'home-login',
+    build: (route) => (
+      <LoadsTabs>
+        <HomeLoginPage onDone={() => route.close(true)} />
+      </LoadsTabs>
+    ),
+  }),
   notificationsDialog: (notes: TContentNotification[]) => ({
     barrierDismissible: true,
     label: 'Notifications',
@@ -55,27 +102,22 @@ export const homePages: HomePages = {
       </div>
     ),
   }),
+  // Nothing closes it, and what the home screen opens after it goes beneath it.
   updateAlert: (version: PlovaneAppVersion) => ({
     barrierDismissible: false,
+    holdsBack: true,
+    onTop: true,
     build: () => <UpdateAlert version={version} />,
   }),
+  // The notification texts are HTML: the sanitiser comes first, so they show whole at once.
+  prepareNotifications: loadHtmlSanitizer,
 };
 
-function TabButton({ tab, index, selected, onTap }: { tab: HomeTab; index: number; selected: boolean; onTap: (i: number) => void }) {
-  const label = i18n(tab.label).toUpperCase();
+function HomeProgress() {
   return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
-      aria-controls={`home-tab-${index}`}
-      id={`home-tab-button-${index}`}
-      className={`ui-tap home-tab${selected ? ' home-tab-selected' : ''}`}
-      onClick={() => onTap(index)}
-    >
-      <span className="home-tab-icon" style={{ maskImage: `url(${assetUrl(tab.icon)})`, WebkitMaskImage: `url(${assetUrl(tab.icon)})` }} />
-      <span className="home-tab-label">{label}</span>
-    </button>
+    <div className="home-progress" role="status" aria-label="Loading">
+      <div className="app-spinner" />
+    </div>
   );
 }
 
@@ -98,46 +140,10 @@ export function HomePage() {
   }, [model]);
   useEffect(() => () => model.dispose(), [model]);
   const ready = useSubject(model.ready);
-  const tab = useSubject(model.tab);
-  const banner = useSubject(model.banner);
-  // A tab is mounted when first shown and kept, so it keeps its place.
-  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const select = (i: number) => {
-    if (!seen.has(i)) setSeen(new Set([...seen, i]));
-    model.selectTab(i);
-  };
+  const tabs = useTabs(ready);
   return PlovaneApp.I.uiBg(
     <div className="home-page" data-testid="home-page">
-      {!ready ? (
-        <div className="home-progress" role="status" aria-label="Loading">
-          <div className="app-spinner" />
-        </div>
-      ) : (
-        <>
-          <div className="home-tabs">
-            {HOME_TABS.map((t, i) =>
-              seen.has(i) || i === tab ? (
-                <section
-                  key={t.label}
-                  id={`home-tab-${i}`}
-                  role="tabpanel"
-                  aria-labelledby={`home-tab-button-${i}`}
-                  className="home-tab-page"
-                  hidden={i !== tab}
-                >
-                  {t.body()}
-                </section>
-              ) : null,
-            )}
-          </div>
-          {banner && <div className="home-banner" style={{ width: banner.size.width, height: banner.size.height }} data-testid="home-banner" />}
-          <nav className="home-tab-row" role="tablist" aria-label="Home">
-            {HOME_TABS.slice(0, TAB_COUNT).map((t, i) => (
-              <TabButton key={t.label} tab={t} index={i} selected={i === tab} onTap={select} />
-            ))}
-          </nav>
-        </>
-      )}
+      {ready && tabs ? <tabs.HomeTabs model={model} /> : <HomeProgress />}
     </div>,
   );
 }

@@ -20,9 +20,9 @@ const h = appHarness();
 const topicCalls = () => h.push.calls.map((c) => `${c.op} ${c.topic}`);
 
 describe('account loading', () => {
-  it('loads sites, meta tables, notifications and thresholds in that order, then moves the broadcast topic', async () => {
+  it('asks for sites, meta tables and notifications together, sets them and the thresholds, then moves the broadcast topic', async () => {
     await h.app.initAccount();
-    expect(h.lines()).toEqual(['GET /api/m/site', 'GET /api/m/meta', 'GET /api/m/notification']);
+    expect([...h.lines()].sort()).toEqual(['GET /api/m/meta', 'GET /api/m/notification', 'GET /api/m/site']);
     expect(h.app.siteGroups.map((g) => g.items.length)).toEqual([3, 2]);
     expect(h.app.sites.map((s) => s.id)).toEqual([1, 2, 3, 4, 5]);
     expect(h.app.account?.id).toBe(1);
@@ -82,12 +82,16 @@ describe('account loading', () => {
     expect(h.app.siteGroups).toEqual([]);
   });
 
+  // The calls go out together, but a failure keeps what the calls before it set and nothing after it.
   it.each([
-    ['a failed meta call', { path: '/api/m/meta', status: 500, body: '{"error":"down"}' }, 'down'],
-    ['a dropped notification call', { path: '/api/m/notification', drop: true }, /^Server error /],
-  ])('%s fails the whole load', async (_, fault, message) => {
+    ['a failed site call', { path: '/api/m/site', status: 500, body: '{"error":"down"}' }, 'down', [0, null, 0]],
+    ['a failed meta call', { path: '/api/m/meta', status: 500, body: '{"error":"down"}' }, 'down', [5, null, 0]],
+    ['a dropped notification call', { path: '/api/m/notification', drop: true }, /^Server error /, [5, 1, 0]],
+  ])('%s fails the whole load', async (_, fault, message, [sites, account, notifications]) => {
     h.sandbox.ctx.faults.add({ times: 1, ...fault });
     await expect(h.app.initAccount()).rejects.toThrow(message);
+    expect([h.app.sites.length, h.app.account?.id ?? null, h.app.notifications.length]).toEqual([sites, account, notifications]);
+    expect(h.push.calls).toEqual([]);
   });
 });
 
@@ -371,11 +375,19 @@ describe('show warnings', () => {
 });
 
 describe('show services through the singleton', () => {
-  it('the featured movie list is asked once and kept', async () => {
-    const first = await h.app.getMovieList();
+  it('the featured movie list is asked once and kept, also by callers that come while it loads', async () => {
+    const [first, early] = await Promise.all([h.app.getMovieList(), h.app.getMovieList()]);
     const second = await h.app.getMovieList();
+    expect(early).toBe(first);
     expect(second).toBe(first);
     expect(h.lines().filter((l) => l.startsWith('GET /api/m/movie-list/'))).toHaveLength(1);
+  });
+
+  it('a failed featured list stores nothing, and the next caller asks again', async () => {
+    h.sandbox.ctx.faults.add({ path: '/api/m/movie-list/app-feature', status: 500, body: '{"error":"down"}', times: 1 });
+    await expect(h.app.getMovieList()).rejects.toThrow('down');
+    await expect(h.app.getMovieList()).resolves.toBeDefined();
+    expect(h.lines().filter((l) => l.startsWith('GET /api/m/movie-list/'))).toHaveLength(2);
   });
 
   it('sold counts go through the show service', async () => {

@@ -265,7 +265,8 @@ describe('linked-account sign-in', () => {
   });
 
   it.each([401, 500])('a refusal with status %i returns the reply and prints the status', async (status) => {
-    if (status === 401) h.sandbox.ctx.faults.add({ path: MULTIPLE, status: 401, body: '{"error":"unauthorized"}', times: 1 });
+    // A wrong password is a 401 of the sandbox; the 500 form comes from a fault.
+    if (status === 500) h.sandbox.ctx.faults.add({ path: MULTIPLE, status: 500, body: '{"error":"invalid.login"}', times: 1 });
     const reply = await h.app.loginMultiple(USERS.xv.name, 'wrong password', chooser(0).fn);
     expect(reply.status).toBe(status);
     expect(console.debug).toHaveBeenCalledWith('Invalid Login Error Code ' + status);

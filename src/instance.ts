@@ -148,15 +148,12 @@ export class AppInstance extends PlovaneApp(PlovaneBase(InstanceBase)) {
    * and the page still opens: the order is paid either way. Never rejects.
    */
   async afterOrder(context: UIContext, order: TOrder): Promise<void> {
+    let written = true;
     try {
       await this.orderHistory.insert(order);
     } catch (err) {
       logger.error(`Purchase history write failed for order ${order.id}`, err);
-      try {
-        context.showSnack({ text: i18nRoot(HISTORY_WRITE_FAILED), durationMs: 8000 });
-      } catch (snackErr) {
-        logger.warn('Could not tell the buyer about the history write', snackErr);
-      }
+      written = false;
     }
     // The page's own result is not waited for: it resolves when the buyer leaves it.
     const pageFailed = (err: unknown) => logger.error('Order completed page could not be opened', err);
@@ -164,6 +161,13 @@ export class AppInstance extends PlovaneApp(PlovaneBase(InstanceBase)) {
       context.replace('/order-complete', { order }).catch(pageFailed);
     } catch (err) {
       pageFailed(err);
+    }
+    if (written) return;
+    // Told once the page is asked for, so the message is the new page's and stays over it.
+    try {
+      context.showSnack({ text: i18nRoot(HISTORY_WRITE_FAILED), durationMs: 8000 });
+    } catch (snackErr) {
+      logger.warn('Could not tell the buyer about the history write', snackErr);
     }
   }
 }

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app.root';
 import { HomeHooks } from './home.page.model';
 import { logger } from './core/provider/logger';
+import { ProviderAddresses } from './core/provider/provider.settings';
 import { checkRoomQ } from './noq.utils';
 import { installLogging } from './logging';
 import { startUp } from './startup';
@@ -13,6 +14,8 @@ import './app.scale.css';
 export function main(): void {
   installLogging();
   HomeHooks.checkRoomQ = checkRoomQ;
+  // Read with the first payment, never during start-up.
+  ProviderAddresses.readFromSetting();
   const ready = startUp();
   // The home screen's module downloads while start-up and the account load run.
   import('./home.page').catch((err: unknown) => logger.warn('Home screen module failed to load early', err));

@@ -58,7 +58,8 @@ export function FREE_CONFIG(webMembershipName = ''): MemberTypeConfig {
 export function XV_CONFIG(): MemberTypeConfig {
   xv ??= Object.freeze({
     color: XV_COLOR,
-    textColor: 0xffffffff,
+    // White on the light teal reads at 1.7:1; black reads at 12:1.
+    textColor: 0xff000000,
     logo: { picture: KIT_ASSETS.xvMemberLogo },
     background: KIT_ASSETS.xvMemberBackground,
     walletIcon: m('xv_my_wallet_icon'),

@@ -48,6 +48,8 @@ describe('member tab', () => {
     expect(document.querySelector('.member-since')).toHaveTextContent('SINCE 02 MAR 2024');
     expect(screen.getByText('sylvent EXPIRY')).toBeInTheDocument();
     expect(screen.getByText('1250')).toBeInTheDocument();
+    // The redeem tile's name carries the points it shows.
+    expect(screen.getByRole('button', { name: 'Redeem Now, 1250 PT' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Tamarel');
@@ -61,5 +63,6 @@ describe('member tab', () => {
     act(() => app.memberSubject.next(xvMember()));
     expect(screen.getByRole('button', { name: '登出' })).toBeInTheDocument();
     expect(screen.getByText('立即兌換')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '立即兌換, 1250 分' })).toBeInTheDocument();
   });
 });

@@ -141,6 +141,7 @@ function MemberView({ member }: { member: TMember }) {
               key={tile.label}
               onTap={() => undefined}
               label={i18n(tile.label)}
+              accessibleName={`${i18n(tile.label)}, ${member.points} ${i18n('PT')}`}
               labelColor={config.textColor}
               backgroundColor={config.color}
               image=""

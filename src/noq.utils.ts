@@ -1,8 +1,8 @@
 /**
  * The waiting-room gate: asks the queue service whether the buyer may go on
  * and, when told to wait, holds the buyer on the waiting page above the
- * calling page until the service lets them in. Callers await it and go on
- * whatever it answers. It shows the waiting page at most once per call:
+ * calling page until the service lets them in. Callers await it; told that
+ * the buyer left the queue, a gated page closes instead of opening. It shows the waiting page at most once per call:
  * when the buyer leaves it, the page is not pushed again, and it is never
  * pushed over a page that has gone meanwhile.
  */

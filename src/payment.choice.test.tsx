@@ -42,7 +42,7 @@ describe('payment choice', () => {
   it('offers each entry in order and answers the kind tapped, marking that row', async () => {
     const result = open(120);
     expect(within(dialog()).getByText('Select Payment')).toBeTruthy();
-    expect(within(dialog()).getByText(/Amount\$120\.00/)).toBeTruthy();
+    expect(within(dialog()).getByText(/^Amount \$120\.00$/)).toBeTruthy();
     const rows = within(dialog()).getAllByRole('button', { pressed: false });
     expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['VISA', 'MasterCard', 'American Express', 'UnionPay', 'Alipay', 'WeChat']);
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Alipay' }));

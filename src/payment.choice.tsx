@@ -82,8 +82,7 @@ function PaymentChoice({ host, payments, amount, options, close }: ChoiceProps) 
       {gift === undefined || gift === null ? (
         <div className="payment-choice-row payment-choice-amount" style={{ fontSize: 1.2 * s }}>
           <span>
-            {i18n('Amount')}
-            {host.formatAmount(amount)}
+            {`${i18n('Amount')} ${host.formatAmount(amount)}`}
           </span>
         </div>
       ) : (

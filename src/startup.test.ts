@@ -68,6 +68,7 @@ describe('start-up', () => {
     expect(steps).toEqual(ORDER);
     expect(PlovaneApp.I).toBe(app);
     expect(app.testMode).toBe(false);
+    await app.topicsSettled();
     expect(app.overseas).toBe(false);
     expect([...PaymentManager.I.methods.keys()]).toEqual([
       PPaymentType.wechat,
@@ -117,7 +118,26 @@ describe('start-up', () => {
   ])('the device counts as abroad unless the lookup says Hong Kong: lookup %s', async (_name, lookup, overseas) => {
     Geo.set(lookup);
     const { app } = await startUp();
+    await app.topicsSettled();
     expect(app.overseas).toBe(overseas);
+  });
+
+  it('start-up does not wait for the country lookup; topic changes wait for its answer', async () => {
+    let answer: (code: string | null) => void = () => {};
+    Geo.set({ countryCode: () => new Promise<string | null>((r) => (answer = r)) });
+    const push = new MemoryPushMessaging('t');
+    Push.set(push);
+    const steps: string[] = [];
+    const { app } = await startUp((s) => steps.push(s));
+    expect(steps.at(-1)).toBe('render');
+    expect(app.overseas).toBe(true);
+    const moved = app.setLocale();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(push.calls).toEqual([]);
+    answer('HK');
+    await moved;
+    expect(app.overseas).toBe(false);
+    expect(push.calls.at(-1)).toEqual({ op: 'subscribe', topic: 'broadcast-zh_hk' });
   });
 
   it('failing platform stand-ins and missing remote files do not stop start-up', async () => {

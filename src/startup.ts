@@ -100,7 +100,13 @@ export async function startUp(observe: StepObserver = () => {}): Promise<Startup
   installProviderInstance(() => PlovaneApp.I as AppInstance);
 
   step('country');
-  app.overseas = await isOverseas(Geo.current);
+  // Only the push topics read the answer, and their queue waits for it: the
+  // rest of start-up and the account load go on while the lookup runs.
+  app.holdTopicsFor(
+    isOverseas(Geo.current).then((overseas) => {
+      app.overseas = overseas;
+    }),
+  );
 
   step('paymentKeys');
   initProductionKeys();

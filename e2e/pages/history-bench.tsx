@@ -92,7 +92,8 @@ window.historyBench = async (runs) => {
     // The list is drawn once the task's result has been committed.
     while (host.querySelectorAll('.lp-entry').length === 0) await new Promise((r) => setTimeout(r, 0));
     const first = performance.now();
-    const rows = model.list.value ? (await model.list.value).records.length : 0;
+    const list = await model.list.value!;
+    const rows = (list.more ? await list.more() : list).records.length;
     while (host.querySelectorAll('.lp-entry').length < rows) await new Promise((r) => setTimeout(r, 0));
     out.push({ open: first - t0, all: performance.now() - t0, load: loaded - t0, rows: host.querySelectorAll('.lp-entry').length });
   }

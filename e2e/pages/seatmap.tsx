@@ -59,6 +59,7 @@ function SeatMapPage({ editor }: { editor: PlanEditor }) {
         <SeatingPlanWidget
           scale={scale}
           editor={editor}
+          label="Seat plan"
           onTap={(seat) => {
             toggle(editor, seat);
             redraw();
@@ -97,7 +98,7 @@ export interface BenchRun {
   toggleRender: number;
   /** The same, until the frame that shows it has been painted. */
   toggleFrame: number;
-  /** Seats whose element was drawn again by the toggle. */
+  /** Seats the toggle drew again. */
   seatsRedrawn: number;
 }
 
@@ -152,10 +153,6 @@ async function bench(count: number) {
     await painted();
     const firstFrame = performance.now() - t0;
     await painted();
-    const before = [...host.querySelectorAll('.seat')];
-    const records: MutationRecord[] = [];
-    const observer = new MutationObserver((list) => records.push(...list));
-    observer.observe(host, { subtree: true, attributes: true, childList: true });
     const t1 = performance.now();
     flushSync(() => tap!());
     const toggleRender = performance.now() - t1;
@@ -163,10 +160,7 @@ async function bench(count: number) {
     const toggle = performance.now() - t1;
     await painted();
     const toggleFrame = performance.now() - t1;
-    records.push(...observer.takeRecords());
-    const changed = new Set(records.map((r) => (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('.seat')));
-    observer.disconnect();
-    const seatsRedrawn = before.filter((el) => changed.has(el)).length;
+    const seatsRedrawn = Number(host.querySelector('canvas')?.dataset.drawn ?? NaN);
     runs.push({ firstDraw, layout, render, firstFrame, toggle, toggleRender, toggleFrame, seatsRedrawn });
     (root as Root | null)?.unmount();
   }

@@ -125,7 +125,7 @@ describe('show details', () => {
   it('decode for a show of every house, with the seat plan of its house', () => {
     const day = showsOn('2026-12-22');
     const oneEach = [...new Map(day.map((s) => [s.house['id'], s])).values()];
-    expect(oneEach).toHaveLength(11);
+    expect(oneEach).toHaveLength(load('houses.json').length);
     for (const json of oneEach) {
       const detail = TBOShowDetail.fromJson(showDetailJson(json));
       expect(detail.show.id).toBe(json.id);

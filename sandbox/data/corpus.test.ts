@@ -198,11 +198,11 @@ describe('seat plans', () => {
     }
   });
 
-  it('house 202 is free seating: no blocks; house 301 has motion seats; others none', () => {
+  it('house 202 is free seating: no blocks; houses 104 and 301 have motion seats; others none', () => {
     expect(decodePlan(202).config.blocks).toEqual([]);
     expect(houseCapacity(202)).toBe(FREE_SEATING_CAPACITY);
     const motion = houses().map((h) => h.id as number).filter((id) => decodePlan(id).config.hasType());
-    expect(motion).toEqual([301]);
+    expect(motion).toEqual([104, 301]);
   });
 
   it('icon sets and components decode, and every plan names ones that exist', () => {

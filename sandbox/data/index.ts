@@ -166,9 +166,22 @@ export function movieGroups(options: MovieOptions = {}): Json[] {
   return withTimes(seedMovieGroups(), options);
 }
 
-/** Curated movie lists; the app asks for the one with code "app-feature". */
+/** Curated movie lists; the app asks for the one with code "app-feature". Items carry their movie's pictures, as the back end's do. */
 export function movieLists(options: MovieOptions = {}): Json[] {
-  return withTimes(seedMovieLists(), options);
+  const pictures = new Map<unknown, unknown>();
+  const note = (m: Json) => {
+    pictures.set(m.id, m.images);
+    for (const child of (m.children as Json[] | undefined) ?? []) note(child);
+  };
+  seedMovies().forEach(note);
+  const lists = withTimes(seedMovieLists(), options);
+  for (const list of lists) {
+    for (const item of (list.items as Json[] | undefined) ?? []) {
+      const movie = item.movie as Json | null;
+      if (movie && movie.images === undefined && pictures.has(movie.id)) movie.images = pictures.get(movie.id);
+    }
+  }
+  return lists;
 }
 
 export function movieList(code: string, options: MovieOptions = {}): Json | null {

@@ -226,6 +226,50 @@ const PLANS: PlanDesc[] = [
     },
   },
   {
+    // The grand hall: a cinema-sized plan of 1,020 seats. Three front blocks of 20 rows split by two
+    // aisles, a cross aisle, a rear block with a centre aisle, and a love-seat row at the back.
+    houseId: 104,
+    name: 'MQC Grand Hall',
+    width: 2680,
+    height: 2000,
+    iconId: 1,
+    comps: [
+      { id: 1, x: 440, y: 20, w: 1800, h: 60 },
+      { id: 3, x: 20, y: 1900, w: 80, h: 80 },
+    ],
+    blocks: [
+      {
+        id: 'L', x: 350, y: 735, rows: 20, cols: 8, rowDisplay: 'l',
+        types: (id) => (id === 'A1' || id === 'A2' ? 'wh' : undefined),
+        seatClass: std,
+      },
+      {
+        id: 'C', x: 1340, y: 735, rows: 20, cols: 22, first: 9, rowDisplay: 'n',
+        types: (_id, label) => (rowsOf('J', 'L')(label) ? 'vi' : rowsOf('M', 'N')(label) ? 'vb' : undefined),
+        hold: ['T19', 'T20'],
+        seatClass: (_id, label) => (rowsOf('J', 'L')(label) ? SEAT_CLASS_PREMIUM : SEAT_CLASS_STANDARD),
+      },
+      {
+        id: 'R', x: 2330, y: 735, rows: 20, cols: 8, first: 31, rowDisplay: 'r',
+        types: (id) => (id === 'A37' || id === 'A38' ? 'wh' : undefined),
+        seatClass: std,
+      },
+      {
+        id: 'B', x: 1340, y: 1605, rows: 6, cols: 42, row: 'U', rowDisplay: 'b',
+        removed: Array.from({ length: 6 }, (_, r) => [{ r, c: 20 }, { r, c: 21 }]).flat(),
+        seatClass: std,
+      },
+      {
+        id: 'P', x: 1340, y: 1905, rows: 1, cols: 20, row: 'AA', rowDisplay: 'b',
+        types: alternateCouple(1),
+        seatClass: () => SEAT_CLASS_LOVE,
+      },
+    ],
+    overrides: {
+      K20: { type: 'ma' },
+    },
+  },
+  {
     houseId: 102,
     name: 'MQC House 2',
     width: 800,

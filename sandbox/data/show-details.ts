@@ -133,22 +133,26 @@ export interface SeatStatusOptions {
   locked?: readonly string[];
   /** Seats this buyer's lock holds: listed in "selected" and left available to it. */
   selected?: readonly string[];
+  /** Seats of paid orders, drawn sold. */
+  sold?: readonly string[];
   /** Free seating: places locked by buyers now. */
   lockedCount?: number;
+  /** Free seating: places of paid orders. */
+  soldCount?: number;
 }
 
 /**
  * The live seat status of a show. Reserved seating: the show's sold count of
- * seats "U", its held count "H" (the same seats on every call), the given
- * locks "L", every other seat "A", and every seat in its plan class (-1). Free seating: the places
- * still free and those locked.
+ * seats "U" and the given sold seats, its held count "H" (the same seats on
+ * every call), the given locks "L", every other seat "A", and every seat in
+ * its plan class (-1). Free seating: the places still free and those locked.
  */
 export function showStatusJson(show: ShowJson, opts: SeatStatusOptions = {}): Json {
   const sold = show['sold'] as number;
   const hold = show['seatsHold'] as number;
   if (show.freeSeating) {
     const locked = opts.lockedCount ?? 0;
-    return { seats: Math.max(0, (show['seats'] as number) - sold - hold - locked), locked };
+    return { seats: Math.max(0, (show['seats'] as number) - sold - hold - locked - (opts.soldCount ?? 0)), locked };
   }
   const ids = seatIdsOf(show.house['id'] as number);
   const order = [...ids];
@@ -160,6 +164,7 @@ export function showStatusJson(show: ShowJson, opts: SeatStatusOptions = {}): Js
   const status = new Map<string, string>();
   order.slice(0, sold).forEach((id) => status.set(id, 'U'));
   order.slice(sold, sold + hold).forEach((id) => status.set(id, 'H'));
+  for (const id of opts.sold ?? []) if (ids.includes(id) && !status.has(id)) status.set(id, 'U');
   const selected = (opts.selected ?? []).filter((id) => ids.includes(id) && !status.has(id));
   for (const id of opts.locked ?? []) if (ids.includes(id) && !status.has(id) && !selected.includes(id)) status.set(id, 'L');
   const seats: Record<string, string> = {};

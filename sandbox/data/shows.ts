@@ -48,6 +48,8 @@ export const PROGRAM: ReadonlyMap<number, HouseProgram> = new Map([
   [101, { movies: [13, 1], first: 10 * 60 + 30 }],
   [102, { movies: [3, 7, 2], first: 11 * 60 }],
   [103, { movies: [1, 9], first: 12 * 60 }],
+  // The grand hall opens in the afternoon, so the mornings' first shows stay as they were.
+  [104, { movies: [12], first: 14 * 60 + 30 }],
   [201, { movies: [4, 15, 6], first: 10 * 60 + 45 }],
   [202, { movies: [20, 8, 12], first: 13 * 60 }],
   [301, { movies: [5], first: 11 * 60 + 15 }],

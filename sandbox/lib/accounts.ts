@@ -156,7 +156,8 @@ export async function checkPassword(ctx: SandboxContext, account: Account | unde
 
 /**
  * The account of a sign-in form {username, password} whose password passes,
- * or the refusal to answer with as it is: status 500 {"error": <id>}.
+ * or the refusal to answer with as it is: status 401 {"error": "invalid.login"}
+ * for a wrong identifier or password, status 500 {"error": <id>} otherwise.
  */
 export async function signInAccount(ctx: SandboxContext, c: Context): Promise<Account | Response> {
   const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
@@ -164,5 +165,7 @@ export async function signInAccount(ctx: SandboxContext, c: Context): Promise<Ac
   const password = typeof form['password'] === 'string' ? form['password'] : '';
   const account = findAccount(ctx, username);
   const check = await checkPassword(ctx, account, password);
-  return account && check === 'ok' ? account : errorBody(c, 500, { error: check });
+  if (account && check === 'ok') return account;
+  // A wrong identifier or password is 401; a locked account keeps the 500 error form.
+  return errorBody(c, check === 'invalid.login' ? 401 : 500, { error: check });
 }

@@ -11,6 +11,8 @@ export interface SandboxContext {
   shared: Map<string, unknown>;
   /** The origin the sandbox listens on, once it listens ("" before). */
   origin: string;
+  /** The payment providers' stand-in origin, once it listens ("" before, or when it could not open). */
+  providerOrigin?: string;
   /** Whether the test interface is served; without it nobody can read the mailbox, so mail is printed instead. */
   testApi?: boolean;
 }

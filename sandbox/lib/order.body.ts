@@ -76,3 +76,26 @@ export function ticketOrderProblems(body: Json): string[] {
   if (body['paid'] !== body['total']) problems.push('paid differs from total');
   return problems;
 }
+
+/**
+ * A sound ticket order body for a device's lock: one ticket of `price` on
+ * each seat, paid by one payment of the whole (pending unless told).
+ */
+export function ticketOrderBody(showId: number, lock: string, seats: readonly string[], payment: Json = {}, price = 100): Json {
+  const tickets = seats.map((seat, i) => {
+    const t: Json = Object.fromEntries(TICKET_KEYS.map((k) => [k, null]));
+    const [, row, col] = /^(\D*)(\d*)$/.exec(seat) ?? [];
+    return Object.assign(t, {
+      id: 0, ticketId: '', ticketNo: '', seq: i + 1, uuid: '', seat, row: row ?? '', col: Number(col) || 0,
+      surcharge: 0, price, basePrice: price, fbIncome: 0, subsidy: 0, income: price, couponRedeem: 0, regularPrice: price,
+      points: 0, active: false, locked: false,
+    });
+  });
+  const total = price * seats.length;
+  const body: Json = Object.fromEntries(ORDER_KEYS.map((k) => [k, null]));
+  return Object.assign(body, {
+    show: { id: showId }, lock, optin: false, type: 'ticket', total, paid: total, points: 0, usePoints: 0, usePointsValue: 0,
+    payments: [{ provider: 'istpay', paymentMethod: 'visa', status: 'pending', amount: total, ...payment }],
+    tickets, items: [], channel: 'app',
+  });
+}

@@ -5,7 +5,7 @@
  */
 import { DateTime } from 'luxon';
 import type { SandboxContext } from './context';
-import { lockSeats, releaseSeats } from '../routes/shows';
+import { freeOrderSeats, isDeviceLock, lockOrderSeats, sellOrderSeats } from '../routes/shows';
 
 export type Json = Record<string, unknown>;
 export type OrderStatus = 'capturing' | 'abandoned' | 'completed' | 'cancelled';
@@ -58,9 +58,17 @@ function idRef(v: unknown): Json | null {
   return isObject(v) && typeof v['id'] === 'number' && v['id'] !== 0 ? { id: v['id'] } : null;
 }
 
+/**
+ * Payments the back end settles itself (cash at a test till, points, coupons,
+ * gift cards). Any other kind is paid only when its provider approves, so a
+ * client that calls one "paid" is not believed: it stays pending.
+ */
+const SETTLED_HERE = new Set(['cash', 'points', 'coupon', 'ecoupon', 'giftcard', 'egiftcard']);
+
 /** A payment as the back end answers it: an id, and no gift-card PIN or password. */
 function paymentOut(p: Json, id: number): Json {
-  return { ...p, id, couponPin: null, couponPassword: null, cardNo: null };
+  const claimed = p['status'] === 'paid' && !SETTLED_HERE.has(String(p['provider']));
+  return { ...p, id, ...(claimed ? { status: 'pending' } : {}), couponPin: null, couponPassword: null, cardNo: null };
 }
 
 export type CreateResult = { order: OrderRecord } | { error: string };
@@ -69,7 +77,7 @@ export type CreateResult = { order: OrderRecord } | { error: string };
 export function createOrder(ctx: SandboxContext, body: Json): CreateResult {
   const state = orderState(ctx);
   const lock = body['lock'];
-  if (typeof lock !== 'string' || lock === '') return { error: 'Invalid lock' };
+  if (!isDeviceLock(lock)) return { error: 'Invalid lock' };
   const type = body['type'];
   if (typeof type !== 'string') return { error: 'Invalid order type' };
   const payments = Array.isArray(body['payments']) ? (body['payments'] as unknown[]).filter(isObject) : [];
@@ -78,15 +86,17 @@ export function createOrder(ctx: SandboxContext, body: Json): CreateResult {
   const total = typeof body['total'] === 'number' ? body['total'] : 0;
 
   const show = idRef(body['show']);
+  const id = state.nextOrderId;
   let seats: OrderRecord['seats'] = null;
   if (show && tickets.length > 0) {
     const labels = tickets.map((t) => String(t['seat'] ?? ''));
-    const blocked = lockSeats(ctx, lock, show['id'] as number, labels);
+    // Seats of this device's own order still being paid are not its to take again.
+    const blocked = lockOrderSeats(ctx, lock, id, show['id'] as number, labels);
     if (blocked.length > 0) return { error: 'cannot lock' };
     seats = { showId: show['id'] as number, seats: labels };
   }
 
-  const id = state.nextOrderId++;
+  state.nextOrderId++;
   const orderNo = `MQ${id}`;
   const outPayments = payments.map((p) => paymentOut(p, state.nextPaymentId++));
   const pending = outPayments.some((p) => p['status'] === 'pending');
@@ -149,11 +159,9 @@ export function statusOf(record: OrderRecord): OrderStatus {
   return record.json['status'] as OrderStatus;
 }
 
-/** A paid order keeps its seats under its own lock, so nobody else can take them. */
+/** A paid order's seats are sold: nobody can take or free them. */
 function settleSeats(ctx: SandboxContext, record: OrderRecord): void {
-  if (!record.seats) return;
-  releaseSeats(ctx, record.lock, record.seats.showId, record.seats.seats);
-  lockSeats(ctx, `order:${record.id}`, record.seats.showId, record.seats.seats);
+  if (record.seats) sellOrderSeats(ctx, record.id);
 }
 
 /** The provider's outcome: completed (the pending payment paid) or cancelled (it failed). */
@@ -172,6 +180,8 @@ export function endPayment(ctx: SandboxContext, record: OrderRecord, approved: b
     record.json['paid'] = record.json['total'];
     record.json['canPrint'] = true;
     settleSeats(ctx, record);
+  } else if (record.seats) {
+    freeOrderSeats(ctx, record.id);
   }
 }
 
@@ -184,7 +194,10 @@ export function readOrder(ctx: SandboxContext, record: OrderRecord): Json {
       const then = record.hold.then;
       record.hold = null;
       if (then === 'completed' || then === 'cancelled') endPayment(ctx, record, then === 'completed', 'sandbox-late');
-      else record.json['status'] = then;
+      else {
+        record.json['status'] = then;
+        if (then === 'abandoned' && record.seats) freeOrderSeats(ctx, record.id);
+      }
     }
   }
   record.log.push(`read ${statusOf(record)}`);
@@ -196,7 +209,7 @@ export function abandonOrder(ctx: SandboxContext, record: OrderRecord): string |
   if (statusOf(record) === 'completed') return 'Order is completed';
   record.json['status'] = 'abandoned';
   for (const p of record.json['payments'] as Json[]) if (p['status'] === 'pending') p['status'] = 'cancelled';
-  if (record.seats) releaseSeats(ctx, record.lock, record.seats.showId, record.seats.seats);
+  if (record.seats) freeOrderSeats(ctx, record.id);
   record.log.push('abandon');
   return null;
 }

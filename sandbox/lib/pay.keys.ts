@@ -59,6 +59,12 @@ export function cardSignature(secret: string, fields: Record<string, string>): s
   return createHmac('sha1', secret).update(text, 'utf8').digest('hex');
 }
 
+/** The gateway's signed outcome of one payment, as it posts it to the return address. */
+export function cardReturn(key: CardKey, merchTxnId: string, amount: string, result: 'approved' | 'declined', txnId: string): Record<string, string> {
+  const fields = { merch_id: key.merchantId, access_id: key.accessId, merch_txn_id: merchTxnId, amount, result, txn_id: txnId };
+  return { ...fields, secure_hash: cardSignature(key.secret, fields) };
+}
+
 export function cardSignatureOk(fields: Record<string, string>): CardKey | null {
   const key = cardKeyOf(fields['merch_id'] ?? '');
   if (!key || fields['access_id'] !== key.accessId) return null;

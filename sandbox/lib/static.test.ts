@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, createSandbox } from '../server';
-import { chooseEncoding, serveStatic } from './static';
+import { MIN_COMPRESS_BYTES, chooseEncoding, compressReply, serveStatic } from './static';
 
 describe('chooseEncoding', () => {
   it.each([
@@ -75,15 +75,75 @@ describe('serveStatic', () => {
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/shows/12', 'no-cache'],
-    ['/images/seat.png', 'no-cache'],
+    ['/images/seat.png', 'public, max-age=0, stale-while-revalidate=604800'],
   ])('%s is cached with %j', async (path, cacheControl) => {
     expect((await get(path, 'gzip')).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers 304 to a copy that is still good, by ETag or by date, and the file to an outdated one', async () => {
+    const first = await serveStatic(root, '/', 'br');
+    const etag = first!.headers.get('etag')!;
+    const modified = first!.headers.get('last-modified')!;
+    expect(etag).toMatch(/^W\/".+"$/);
+    const cases: [string, { ifNoneMatch?: string; ifModifiedSince?: string }, number][] = [
+      ['/', { ifNoneMatch: etag }, 304],
+      // The same tag names every encoding of the file.
+      ['/index.html', { ifNoneMatch: `"x", ${etag.slice(2)}` }, 304],
+      ['/', { ifModifiedSince: modified }, 304],
+      ['/', { ifNoneMatch: 'W/"other"' }, 200],
+      // A tag that does not match wins over a date that does.
+      ['/', { ifNoneMatch: 'W/"other"', ifModifiedSince: modified }, 200],
+      ['/', { ifModifiedSince: new Date(Date.parse(modified) - 1000).toUTCString() }, 200],
+      ['/images/seat.png', { ifNoneMatch: (await serveStatic(root, '/images/seat.png'))!.headers.get('etag')! }, 304],
+    ];
+    for (const [path, conditional, status] of cases) {
+      const res = (await serveStatic(root, path, 'br', conditional))!;
+      expect(res.status, `${path} ${JSON.stringify(conditional)}`).toBe(status);
+      if (status === 304) {
+        // No body, and the headers that keep the stored copy in use.
+        expect(await res.arrayBuffer()).toHaveProperty('byteLength', 0);
+        const full = (await serveStatic(root, path, 'br'))!;
+        expect(res.headers.get('cache-control')).toBe(full.headers.get('cache-control'));
+        expect(res.headers.get('etag')).toBe(full.headers.get('etag'));
+      }
+    }
   });
 
   it('gives the page for client-side routes, and nothing outside the root', async () => {
     expect((await get('/shows/12', 'br')).headers['content-type']).toBe('text/html; charset=utf-8');
     expect(await serveStatic(root, '/../secret.txt')).toBeNull();
     expect(await serveStatic(root, '/assets/missing-AAAAAAAA.js')).toBeNull();
+  });
+});
+
+describe('compressReply', () => {
+  const big = JSON.stringify({ results: Array.from({ length: 200 }, (_, id) => ({ id, name: 'movie' })) });
+  const reply = (body: string, headers: Record<string, string>, status = 200) => new Response(body, { status, headers });
+
+  it.each([
+    ['JSON', big, { 'content-type': 'application/json' }, 'br, gzip', 'br'],
+    ['JSON to a gzip client', big, { 'content-type': 'application/json; charset=UTF-8' }, 'gzip', 'gzip'],
+    ['text', big, { 'content-type': 'text/plain; charset=utf-8' }, 'br', 'br'],
+    ['JSON to a client that takes no encoding', big, { 'content-type': 'application/json' }, undefined, null],
+    ['a small body', '{"succeed":true}', { 'content-type': 'application/json' }, 'br', null],
+    ['a picture', big, { 'content-type': 'image/png' }, 'br', null],
+  ] as const)('%s', async (_name, body, headers, accept, expected) => {
+    const res = await compressReply(reply(body, headers), accept);
+    expect(res.headers.get('content-encoding')).toBe(expected);
+    const bytes = Buffer.from(await res.arrayBuffer());
+    const plain = expected === 'br' ? brotliDecompressSync(bytes) : expected === 'gzip' ? gunzipSync(bytes) : bytes;
+    expect(plain.toString()).toBe(body);
+    if (expected) expect(Number(res.headers.get('content-length'))).toBe(bytes.length);
+    if (headers['content-type'] !== 'image/png') expect(res.headers.get('vary')).toBe('Accept-Encoding');
+  });
+
+  it('keeps the status of an error reply and leaves an encoded reply alone', async () => {
+    const failed = await compressReply(reply(big, { 'content-type': 'application/json' }, 500), 'br');
+    expect(failed.status).toBe(500);
+    expect(brotliDecompressSync(Buffer.from(await failed.arrayBuffer())).toString()).toBe(big);
+    const encoded = reply('already', { 'content-type': 'text/plain', 'content-encoding': 'gzip' });
+    expect(await compressReply(encoded, 'br')).toBe(encoded);
+    expect(big.length).toBeGreaterThan(MIN_COMPRESS_BYTES);
   });
 });
 

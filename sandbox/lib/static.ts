@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -28,6 +29,13 @@ const HASHED = /^\/assets\/.+-[\w-]{8,}\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Anything else (index.html above all) is checked again on every load, so a new build is seen at once. */
 const REVALIDATE = 'no-cache';
+/**
+ * Pictures without a hash in their name: the stored copy is drawn at once and
+ * checked (ETag, 304) behind it, so a changed picture shows from the next load
+ * on, and no picture waits a round trip on a repeat visit.
+ */
+const PICTURE = /\.(png|jpe?g|gif|webp|svg|ico)$/i;
+const PICTURE_CACHE = 'public, max-age=0, stale-while-revalidate=604800';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -78,13 +86,80 @@ function compressedBytes(file: string, mtimeMs: number, encoding: Encoding, data
   return bytes;
 }
 
+/** Types the back end's own replies are compressed for (JSON above all). */
+const COMPRESSIBLE_TYPE = /^(application\/(json|javascript|xml)|text\/|image\/svg\+xml)/i;
+/** Below this a compressed body saves less than its headers cost. */
+export const MIN_COMPRESS_BYTES = 1024;
+
+/**
+ * Compresses a reply as a production host does on the fly (a lower brotli
+ * quality than the build's files, which are compressed once): only text
+ * types, only bodies worth it, only when the client takes an encoding and the
+ * reply has none yet. Other replies come back unchanged.
+ */
+export async function compressReply(res: Response, acceptEncoding: string | null | undefined): Promise<Response> {
+  if (res.status === 204 || res.status === 304 || res.headers.has('content-encoding')) return res;
+  if (!COMPRESSIBLE_TYPE.test(res.headers.get('content-type') ?? '')) return res;
+  const encoding = chooseEncoding(acceptEncoding);
+  const headers = new Headers(res.headers);
+  if (!/accept-encoding/i.test(headers.get('vary') ?? '')) headers.append('vary', 'Accept-Encoding');
+  if (!encoding || !res.body) return new Response(res.body, { status: res.status, statusText: res.statusText, headers });
+  const data = Buffer.from(await res.arrayBuffer());
+  if (data.length < MIN_COMPRESS_BYTES) return new Response(new Uint8Array(data), { status: res.status, statusText: res.statusText, headers });
+  const body = await (encoding === 'br'
+    ? promisify(brotliCompress)(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } })
+    : promisify(gzip)(data, { level: 6 }));
+  headers.set('content-encoding', encoding);
+  headers.set('content-length', String(body.length));
+  return new Response(new Uint8Array(body), { status: res.status, statusText: res.statusText, headers });
+}
+
+/** A request's validators: a stored copy is still good when they match the file. */
+export interface Conditional {
+  ifNoneMatch?: string | null;
+  ifModifiedSince?: string | null;
+}
+
+/** One entity tag for every encoding of a file (so weak): its content's hash. */
+const tags = new Map<string, string>();
+function entityTag(file: string, mtimeMs: number, data: Buffer): string {
+  const key = `${mtimeMs} ${file}`;
+  let tag = tags.get(key);
+  if (!tag) {
+    tag = `W/"${createHash('sha1').update(data).digest('base64url').slice(0, 20)}"`;
+    tags.set(key, tag);
+  }
+  return tag;
+}
+
+/** If-None-Match wins over If-Modified-Since, as HTTP says; "*" matches any file. */
+export function stillFresh(conditional: Conditional, tag: string, modified: Date): boolean {
+  const { ifNoneMatch, ifModifiedSince } = conditional;
+  if (ifNoneMatch) {
+    const opaque = (t: string) => t.trim().replace(/^W\//, '');
+    return ifNoneMatch.split(',').some((t) => t.trim() === '*' || opaque(t) === opaque(tag));
+  }
+  if (ifModifiedSince) {
+    const since = Date.parse(ifModifiedSince);
+    // Last-Modified has whole seconds.
+    return Number.isFinite(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
+  }
+  return false;
+}
+
 /**
  * Serves files under root as a production host would: compressed by the
  * request's Accept-Encoding, hashed build files cached for good, everything
- * else revalidated. Unknown paths without an extension get index.html
+ * else revalidated against its ETag or Last-Modified (304 when the stored
+ * copy is still good). Unknown paths without an extension get index.html
  * (client-side routes).
  */
-export async function serveStatic(root: string, urlPath: string, acceptEncoding?: string | null): Promise<Response | null> {
+export async function serveStatic(
+  root: string,
+  urlPath: string,
+  acceptEncoding?: string | null,
+  conditional: Conditional = {},
+): Promise<Response | null> {
   const base = resolve(root);
   let rel: string;
   try {
@@ -103,13 +178,20 @@ export async function serveStatic(root: string, urlPath: string, acceptEncoding?
       const targetInfo = target === candidate ? info : await stat(target);
       const data = await readFile(target);
       const ext = extname(target).toLowerCase();
+      const tag = entityTag(target, targetInfo.mtimeMs, data);
       const headers: Record<string, string> = {
         'content-type': TYPES[ext] ?? 'application/octet-stream',
-        'cache-control': target === candidate && HASHED.test(urlPath) ? IMMUTABLE : REVALIDATE,
+        'cache-control': target === candidate && HASHED.test(urlPath) ? IMMUTABLE : PICTURE.test(target) ? PICTURE_CACHE : REVALIDATE,
+        etag: tag,
+        'last-modified': targetInfo.mtime.toUTCString(),
       };
+      if (COMPRESSIBLE.has(ext)) headers['vary'] = 'Accept-Encoding';
+      if (stillFresh(conditional, tag, targetInfo.mtime)) {
+        delete headers['content-type'];
+        return new Response(null, { status: 304, headers });
+      }
       let body: Buffer = data;
       if (COMPRESSIBLE.has(ext)) {
-        headers['vary'] = 'Accept-Encoding';
         const encoding = chooseEncoding(acceptEncoding);
         if (encoding) {
           body = await compressedBytes(target, targetInfo.mtimeMs, encoding, data);

@@ -1,13 +1,17 @@
 /**
- * Draws the sandbox's seat icons, component pictures and plan pictures (our
- * own drawings) into sandbox/media/ with the chromium on PATH. Run it again
- * after changing a drawing: npx tsx sandbox/media/draw.pictures.ts
+ * Draws the sandbox's seat icons, component pictures and plan pictures, and
+ * the pictures of the seeded records (posters, cinemas, events, notices...:
+ * sandbox/media/catalogue.ts), our own drawings, into sandbox/media/ with the
+ * chromium on PATH. Run it again after changing a drawing or the records'
+ * pictures: npx tsx sandbox/media/draw.pictures.ts
  */
 import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { recordPictures, THUMBS, thumbPath, type RecordPicture } from './catalogue';
+import { recordHtml } from './record.drawing';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -94,6 +98,23 @@ try {
     await mkdir(dirname(file), { recursive: true });
     const jpeg = path.endsWith('.jpg');
     await page.screenshot({ path: file, type: jpeg ? 'jpeg' : 'png', omitBackground: !jpeg, quality: jpeg ? 80 : undefined });
+  }
+  const records: RecordPicture[] = [];
+  for (const p of recordPictures()) {
+    records.push(p);
+    // Lists ask for smaller posters beside the full one.
+    if (p.kind === 'poster' && p.store === 'media' && p.path.startsWith('movies/')) {
+      for (const [mark, width] of THUMBS) records.push({ ...p, path: thumbPath(p.path, mark), width, height: Math.round((width * p.height) / p.width) });
+    }
+  }
+  for (const p of records) {
+    await page.setViewportSize({ width: p.width, height: p.height });
+    await page.setContent(recordHtml(p), { waitUntil: 'load' });
+    await page.evaluate(() => document.fonts.ready);
+    const file = join(here, p.store === 'media' ? '.' : '../storage', p.path);
+    await mkdir(dirname(file), { recursive: true });
+    const jpeg = /\.jpe?g$/.test(p.path);
+    await page.screenshot({ path: file, type: jpeg ? 'jpeg' : 'png', omitBackground: !jpeg, quality: jpeg ? 72 : undefined });
   }
 } finally {
   await browser.close();

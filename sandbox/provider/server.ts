@@ -2,12 +2,14 @@
  * Stand-ins for the two web payment providers, served from a second loopback
  * origin so that the app never reads a provider's page and its origin checks
  * are real. Each checks the form's signature with the test keys and refuses
- * a bad one, then offers "Approve", "Decline" and "Leave open".
+ * a bad one, then offers "Approve", "Decline" and "Leave open". The outcome
+ * goes back signed with the same merchant's key, as the real ones send it.
  */
 import { Hono, type Context } from 'hono';
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
-import { cardSignatureOk, formSignatureOk } from '../lib/pay.keys';
+import { limitBody } from '../lib/body.limit';
+import { cardReturn, cardSignatureOk, formKeyOf, formSignature, formSignatureOk } from '../lib/pay.keys';
 
 export interface ProviderOrigin {
   origin: string;
@@ -52,14 +54,16 @@ function refused(c: Context): Response {
 
 export function providerApp(): Hono {
   const app = new Hono();
+  app.use('*', limitBody());
 
   app.post('/ecommerce-web/pay3p', async (c) => {
     const fields = await formOf(c);
-    if (!cardSignatureOk(fields)) return refused(c);
+    const key = cardSignatureOk(fields);
+    if (!key) return refused(c);
     const amount = (Number(fields['amount']) / 100).toFixed(2);
-    const outcome = (result: string, label: string) =>
+    const outcome = (result: 'approved' | 'declined', label: string) =>
       `<form method="post" action="${esc(fields['return_url'] ?? '')}">` +
-      hidden({ merch_txn_id: fields['merch_txn_id'] ?? '', result, txn_id: `TX-${fields['merch_order_id'] ?? ''}` }) +
+      hidden(cardReturn(key, fields['merch_txn_id'] ?? '', fields['amount'] ?? '', result, `TX-${fields['merch_order_id'] ?? ''}`)) +
       `<button type="submit">${label}</button></form>`;
     return c.html(
       page(
@@ -84,6 +88,10 @@ export function providerApp(): Hono {
         status,
         return_url: fields['return_url'] ?? '',
         notify_url: fields['notify_url'] ?? '',
+        merchant_token: c.req.param('token'),
+        merchant_reference: fields['merchant_reference'] ?? '',
+        amount: fields['amount'] ?? '',
+        currency: fields['currency'] ?? '',
         request_reference: `PA-${fields['merchant_reference'] ?? ''}`,
       }) +
       `<button type="submit">${label}</button></form>`;
@@ -105,7 +113,17 @@ export function providerApp(): Hono {
     const notify = f['notify_url'] ?? '';
     const back = f['return_url'] ?? '';
     if (!/^https?:\/\//.test(notify) || !/^https?:\/\//.test(back)) return c.text('Bad addresses', 400);
-    const body = new URLSearchParams({ status: f['status'] ?? '0', request_reference: f['request_reference'] ?? '' });
+    const key = formKeyOf(f['merchant_token'] ?? '');
+    if (!key) return c.text('Unknown merchant', 400);
+    const notice: Record<string, string> = {
+      merchant_token: key.merchantToken,
+      merchant_reference: f['merchant_reference'] ?? '',
+      request_reference: f['request_reference'] ?? '',
+      amount: f['amount'] ?? '',
+      currency: f['currency'] ?? '',
+      status: f['status'] === '1' ? '1' : '0',
+    };
+    const body = new URLSearchParams({ ...notice, sign: formSignature(key.secret, notice) });
     await fetch(notify, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
     const to = new URL(back);
     to.searchParams.set('request_reference', f['request_reference'] ?? '');

@@ -48,7 +48,7 @@ describe('POST /api/m/auth', () => {
     ['no password', 'amychan', ''],
   ])('refuses %s as the back end does', async (_what, username, password) => {
     const res = await signIn(username, password);
-    expect(res.status).toBe(500);
+    expect(res.status).toBe(401);
     expect(await res.json()).toEqual({ error: 'invalid.login' });
   });
 

@@ -1,7 +1,8 @@
 /**
  * Sign-in and token renewal, as the back end answers them: raw
- * {"accessToken", "expiresIn"} on success, status 500 with an error id on a
- * refused sign-in, 401 for a renewal without a live token.
+ * {"accessToken", "expiresIn"} on success, 401 for a wrong identifier or
+ * password and status 500 with an error id for a locked account, 401 for a
+ * renewal without a live token.
  */
 import type { RouteModule } from '../lib/context';
 import { errorBody } from '../lib/envelope';

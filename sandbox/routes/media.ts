@@ -1,27 +1,49 @@
-import type { RouteModule } from '../lib/context';
-
 /**
- * The media server's pictures: the seeded data names pictures the sandbox does
- * not hold, so every address under /media/ answers a drawn stand-in, its
- * label the file's name, unless another route serves the file itself.
+ * The media server's and the object storage's pictures: the drawn files of
+ * sandbox/media/ and sandbox/storage/ (seat pictures and the seeded records'
+ * pictures, made by draw.pictures.ts), each at the address the records name. An address no
+ * file answers is a 404, as on the real servers, so the app shows its own
+ * no-image picture.
  */
-function picture(name: string): string {
-  const label = name.replace(/[^A-Za-z0-9_.-]/g, '').slice(0, 40);
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" preserveAspectRatio="xMidYMid slice"><rect width="400" height="300" fill="#2b2b2b"/><path d="M0 300L140 150l80 90 60-60 120 120z" fill="#3d3d3d"/><circle cx="300" cy="80" r="32" fill="#4a4a4a"/><text x="200" y="40" fill="#9e9e9e" font-family="sans-serif" font-size="18" text-anchor="middle">${label}</text></svg>`;
+import { fileURLToPath } from 'node:url';
+import type { RouteModule } from '../lib/context';
+import { servePicture } from '../lib/pictures';
+import { meta } from '../data/index';
+import { posterOfMovie } from '../media/catalogue';
+
+const root = fileURLToPath(new URL('../media', import.meta.url));
+const storage = fileURLToPath(new URL('../storage', import.meta.url));
+
+function decoded(path: string): string | null {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return null;
+  }
 }
 
-// The seat pictures' folders hold real files only (seat.media.ts).
-const SEAT_FOLDERS = new Set(['seats', 'components', 'house']);
-
-const PICTURE = /\.(jpe?g|png|gif|webp)$/i;
-
-// A fallback: the routes that serve real media files (seat pictures) answer first.
 const register: RouteModule = (app) => {
-  app.get('/media/*', async (c, next) => {
-    await next();
-    if (c.res.status !== 404 || SEAT_FOLDERS.has(c.req.path.split('/')[2] ?? '') || !PICTURE.test(c.req.path)) return;
-    const name = c.req.path.split('/').pop() ?? '';
-    c.res = new Response(picture(name), { status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' } });
+  // Pictures named relative to the account ("1/payments/ecoupon.png") live in the account's folder, the root here.
+  const accountFolder = `${String((meta().account as { id?: number } | undefined)?.id ?? '')}/`;
+  let posters: Map<number, string> | null = null;
+
+  app.on(['GET', 'HEAD'], '/media/*', async (c, next) => {
+    let path = decoded(c.req.path.slice('/media/'.length));
+    if (path === null) return next();
+    if (accountFolder !== '/' && path.startsWith(accountFolder)) path = path.slice(accountFolder.length);
+    return (await servePicture(root, path, c.req.raw)) ?? next();
+  });
+
+  // The journal's poster of a record that names no picture: drawn for the seeded records, else the movie's own poster.
+  app.on(['GET', 'HEAD'], '/storage/marquell/movies/:file', async (c, next) => {
+    const file = c.req.param('file');
+    const id = /^(\d+)\.jpg$/.exec(file)?.[1];
+    if (id === undefined) return next();
+    const drawn = await servePicture(storage, `marquell/movies/${file}`, c.req.raw);
+    if (drawn) return drawn;
+    posters ??= posterOfMovie();
+    const poster = posters.get(Number(id));
+    return (poster && (await servePicture(root, poster, c.req.raw))) || next();
   });
 };
 export default register;

@@ -11,6 +11,7 @@
  * account store (lib/accounts), which every sign-in route reads.
  */
 import type { Context } from 'hono';
+import { fileURLToPath } from 'node:url';
 import { DateTime } from 'luxon';
 import type { RouteModule, SandboxContext } from '../lib/context';
 import { requireMember, verifyPassword } from '../lib/auth';
@@ -29,8 +30,11 @@ import {
   type Json,
 } from '../data/corpus-c';
 import { movie as movieOf } from '../data/index';
+import { servePicture } from '../lib/pictures';
 import { listReply } from './content';
 
+
+const MEDIA = fileURLToPath(new URL('../media', import.meta.url));
 const API = '/api/m';
 const ZONE = 'Asia/Hong_Kong';
 
@@ -302,12 +306,15 @@ const register: RouteModule = (app, ctx) => {
     return ok(c, { profilePhoto: memberRecord(ctx, member)?.profilePhoto ?? null });
   });
 
-  app.get(`${API}/member/image/profile`, (c) => {
+  app.get(`${API}/member/image/profile`, async (c) => {
     const member = requireMember(ctx, c);
     if (member instanceof Response) return member;
     const photo = memberState(ctx).photos.get(member);
-    if (!photo) return c.notFound();
-    return c.body(photo.bytes.slice().buffer, 200, { 'content-type': 'image/jpeg' });
+    if (photo) return c.body(photo.bytes.slice().buffer, 200, { 'content-type': 'image/jpeg' });
+    // Before any upload, a seeded member's photo is the drawn picture the record names.
+    const seeded = memberRecord(ctx, member)?.profilePhoto;
+    const drawn = typeof seeded === 'string' ? await servePicture(MEDIA, seeded, c.req.raw) : null;
+    return drawn ?? c.notFound();
   });
 
   registerSaved(app, ctx, 'event');

@@ -58,68 +58,153 @@ const API = '/api/m';
 
 // ---------------------------------------------------------------- seat locks
 
-/** Lock id to show id to the seats (or free-seating places) it holds. */
-type SeatLocks = Map<string, Map<number, Set<string>>>;
-
-function seatLocks(ctx: SandboxContext): SeatLocks {
-  let locks = ctx.shared.get('shows.seatLocks') as SeatLocks | undefined;
-  if (!locks) {
-    locks = new Map();
-    ctx.shared.set('shows.seatLocks', locks);
-  }
-  return locks;
+/**
+ * Who holds which seats (or free-seating places) of a show. A holder is a
+ * device's lock id, or an order's own hold ("order:<id>"), which no caller
+ * can name: an order's seats stay held while it is being paid, under the
+ * device that made it, and are sold once it is paid.
+ */
+interface SeatStore {
+  /** Holder to show id to the seats it holds. */
+  held: Map<string, Map<number, Set<string>>>;
+  /** An order's hold to the lock id of the device that made it, while it is being paid. */
+  owners: Map<string, string>;
+  /** Holds of paid orders: their seats are sold. */
+  sold: Set<string>;
 }
 
-/** The seats a lock holds on a show. */
+const ORDER_HOLD = 'order:';
+
+/** The hold of an order's seats. */
+export function orderHold(orderId: number): string {
+  return `${ORDER_HOLD}${orderId}`;
+}
+
+/** A lock id a device may send: not empty, and never an order's hold. */
+export function isDeviceLock(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && !value.startsWith(ORDER_HOLD);
+}
+
+function seatStore(ctx: SandboxContext): SeatStore {
+  let store = ctx.shared.get('shows.seatLocks') as SeatStore | undefined;
+  if (!store) {
+    store = { held: new Map(), owners: new Map(), sold: new Set() };
+    ctx.shared.set('shows.seatLocks', store);
+  }
+  return store;
+}
+
+function heldBy(ctx: SandboxContext, holder: string, showId: number): Set<string> {
+  return seatStore(ctx).held.get(holder)?.get(showId) ?? new Set();
+}
+
+/** The seats held for a lock on a show: its own, and those of its orders being paid. */
 export function seatsOfLock(ctx: SandboxContext, lockId: string, showId: number): string[] {
-  return [...(seatLocks(ctx).get(lockId)?.get(showId) ?? [])];
+  const store = seatStore(ctx);
+  const out = [...heldBy(ctx, lockId, showId)];
+  for (const [hold, owner] of store.owners) if (owner === lockId) out.push(...heldBy(ctx, hold, showId));
+  return out;
 }
 
-/** Seats of a show held by any lock but `exceptLock`. */
-export function lockedSeats(ctx: SandboxContext, showId: number, exceptLock?: string): string[] {
-  const out: string[] = [];
-  for (const [lockId, shows] of seatLocks(ctx)) {
-    if (lockId === exceptLock) continue;
-    out.push(...(shows.get(showId) ?? []));
+/** Seats of a show held by every holder but `exceptLock` itself (its orders' holds count), split into sold and locked. */
+function heldSeats(ctx: SandboxContext, showId: number, exceptLock?: string): { sold: string[]; locked: string[] } {
+  const store = seatStore(ctx);
+  const sold: string[] = [];
+  const locked: string[] = [];
+  for (const [holder, shows] of store.held) {
+    if (holder === exceptLock) continue;
+    (store.sold.has(holder) ? sold : locked).push(...(shows.get(showId) ?? []));
   }
-  return out;
+  return { sold, locked };
+}
+
+/** Seats of a show held by any holder but `exceptLock`, sold ones included. */
+export function lockedSeats(ctx: SandboxContext, showId: number, exceptLock?: string): string[] {
+  const { sold, locked } = heldSeats(ctx, showId, exceptLock);
+  return [...sold, ...locked];
 }
 
 /**
  * Locks seats of a show for a lock id. Reserved seating: every seat must be
- * available and not held by another lock, else nothing is locked and the
- * seats in the way are returned. Free seating: the "seats" are place names
- * and only the count matters. An empty result means all were locked.
+ * available and not held by another holder (an order of the same device is
+ * another holder), else nothing is locked and the seats in the way are
+ * returned. Free seating: the "seats" are place names and only the count
+ * matters. An empty result means all were locked.
  */
 export function lockSeats(ctx: SandboxContext, lockId: string, showId: number, seats: readonly string[]): string[] {
   const show = findShow(ctx, showId);
   if (!show) return [...seats];
   if (show.freeSeating) {
     const status = showStatusJson(show, { lockedCount: lockedSeats(ctx, showId, lockId).length });
-    const held = seatsOfLock(ctx, lockId, showId).length;
+    const held = heldBy(ctx, lockId, showId).size;
     if ((status['seats'] as number) < seats.length + held) return [...seats];
   } else {
     const status = showStatusJson(show, { locked: lockedSeats(ctx, showId, lockId) })['seats'] as Record<string, string>;
     const blocked = seats.filter((s) => status[s] !== 'A');
     if (blocked.length > 0) return blocked;
   }
-  const locks = seatLocks(ctx);
-  if (!locks.has(lockId)) locks.set(lockId, new Map());
-  const shows = locks.get(lockId)!;
+  const held = seatStore(ctx).held;
+  if (!held.has(lockId)) held.set(lockId, new Map());
+  const shows = held.get(lockId)!;
   if (!shows.has(showId)) shows.set(showId, new Set());
   for (const s of seats) shows.get(showId)!.add(s);
   return [];
 }
 
-/** Releases seats of a lock (all of them on the show when `seats` is absent); other locks are untouched. */
-export function releaseSeats(ctx: SandboxContext, lockId: string, showId: number, seats?: readonly string[]): void {
-  const shows = seatLocks(ctx).get(lockId);
+/** Releases seats of a holder (all of them on the show when `seats` is absent); other holders are untouched. */
+export function releaseSeats(ctx: SandboxContext, holder: string, showId: number, seats?: readonly string[]): void {
+  const store = seatStore(ctx);
+  const shows = store.held.get(holder);
   const held = shows?.get(showId);
   if (!shows || !held) return;
   if (seats) for (const s of seats) held.delete(s);
   else held.clear();
   if (held.size === 0) shows.delete(showId);
-  if (shows.size === 0) seatLocks(ctx).delete(lockId);
+  if (shows.size === 0) {
+    store.held.delete(holder);
+    store.owners.delete(holder);
+    store.sold.delete(holder);
+  }
+}
+
+/** Locks seats for a new order: they are held under the order's own hold, for the device that made it. */
+export function lockOrderSeats(ctx: SandboxContext, lockId: string, orderId: number, showId: number, seats: readonly string[]): string[] {
+  const blocked = lockSeats(ctx, lockId, showId, seats);
+  if (blocked.length > 0) return blocked;
+  releaseSeats(ctx, lockId, showId, seats);
+  const hold = orderHold(orderId);
+  seatStore(ctx).held.set(hold, new Map([[showId, new Set(seats)]]));
+  seatStore(ctx).owners.set(hold, lockId);
+  return [];
+}
+
+/** The order is paid: its seats are sold, no longer the device's to give back. */
+export function sellOrderSeats(ctx: SandboxContext, orderId: number): void {
+  const store = seatStore(ctx);
+  const hold = orderHold(orderId);
+  if (!store.held.has(hold)) return;
+  store.owners.delete(hold);
+  store.sold.add(hold);
+}
+
+/** The order ended unpaid: its seats are free again; a sold order's stay sold. */
+export function freeOrderSeats(ctx: SandboxContext, orderId: number): void {
+  const store = seatStore(ctx);
+  const hold = orderHold(orderId);
+  if (store.sold.has(hold)) return;
+  store.held.delete(hold);
+  store.owners.delete(hold);
+}
+
+/** The seat status as a lock sees it: sold, held by others, and its own. */
+export function seatStatusFor(ctx: SandboxContext, show: ShowJson, lockId: string): Json {
+  const { sold, locked } = heldSeats(ctx, show.id, lockId);
+  const mine = seatsOfLock(ctx, lockId, show.id);
+  const mineSet = new Set(mine);
+  const others = locked.filter((s) => !mineSet.has(s));
+  return show.freeSeating
+    ? showStatusJson(show, { lockedCount: others.length + mine.length, soldCount: sold.length })
+    : showStatusJson(show, { locked: others, selected: mine, sold });
 }
 
 // ---------------------------------------------------------------- quota use
@@ -403,21 +488,17 @@ const register: RouteModule = (app, ctx) => {
     if (!show) return fail(c, 'Show not found');
     const body = await jsonBody(c);
     const lock = body?.['lock'];
-    if (typeof lock !== 'string' || lock === '') return fail(c, 'Invalid lock');
-    const others = lockedSeats(ctx, show.id, lock);
-    const mine = seatsOfLock(ctx, lock, show.id);
-    const status = show.freeSeating
-      ? showStatusJson(show, { lockedCount: others.length + mine.length })
-      : showStatusJson(show, { locked: others, selected: mine });
-    return ok(c, status);
+    if (!isDeviceLock(lock)) return fail(c, 'Invalid lock');
+    return ok(c, seatStatusFor(ctx, show, lock));
   });
 
   app.post(`${API}/show/:id{[0-9]+}/unlock`, async (c) => {
     const body = await jsonBody(c);
     const lock = body?.['lock'];
     const seats = body?.['seats'];
-    if (typeof lock !== 'string' || lock === '') return fail(c, 'Invalid lock');
+    if (!isDeviceLock(lock)) return fail(c, 'Invalid lock');
     if (!Array.isArray(seats) || seats.some((s) => typeof s !== 'string')) return fail(c, 'Invalid seats');
+    // Only what this lock itself holds is freed: another device's seats and every order's stay held.
     releaseSeats(ctx, lock, pathId(c), seats as string[]);
     return ok(c, true);
   });

@@ -68,7 +68,7 @@ describe.each([AUTH, MULTIPLE])('%s reads the one account store', (route) => {
     );
     expect(changed).toEqual({ succeed: true, payload: true, error: null });
     expect(await signedInAs(route, 'ben.wong@example.com', 'brand-new-1')).toBe(1002);
-    expect(await signedInAs(route, 'ben.wong@example.com', TEST_PASSWORDS[1002])).toBe('500 invalid.login');
+    expect(await signedInAs(route, 'ben.wong@example.com', TEST_PASSWORDS[1002])).toBe('401 invalid.login');
   });
 
   it('a password reset through the mailed code signs in, the old one no more', async () => {
@@ -79,7 +79,7 @@ describe.each([AUTH, MULTIPLE])('%s reads the one account store', (route) => {
     const reset = await call('POST', '/api/m/signup/reset_password/reset', { token: confirmed.token, code: null, password: 'brand-new-1', email });
     expect(reset.succeed).toBe(true);
     expect(await signedInAs(route, 'amychan', 'brand-new-1')).toBe(1001);
-    expect(await signedInAs(route, 'amychan', TEST_PASSWORDS[1001])).toBe('500 invalid.login');
+    expect(await signedInAs(route, 'amychan', TEST_PASSWORDS[1001])).toBe('401 invalid.login');
   });
 
   it('a signed-up account signs in by its e-mail address, any case, and by its member id', async () => {
@@ -87,13 +87,13 @@ describe.each([AUTH, MULTIPLE])('%s reads the one account store', (route) => {
     expect(member.id).toBe(FIRST_CREATED_MEMBER_ID);
     expect(await signedInAs(route, 'New.Member@example.com', 'secret-123')).toBe(FIRST_CREATED_MEMBER_ID);
     expect(await signedInAs(route, String(FIRST_CREATED_MEMBER_ID), 'secret-123')).toBe(FIRST_CREATED_MEMBER_ID);
-    expect(await signedInAs(route, 'new.member@example.com', 'secret-1234')).toBe('500 invalid.login');
+    expect(await signedInAs(route, 'new.member@example.com', 'secret-1234')).toBe('401 invalid.login');
   });
 
   it('locks the account for five minutes at the fifth wrong password in a row', async () => {
     const seen: (number | string | null)[] = [];
     for (let i = 0; i < 5; i++) seen.push(await signedInAs(route, 'carmenlee', 'wrong'));
-    expect(seen).toEqual([...Array(4).fill('500 invalid.login'), '500 login.many.attempts']);
+    expect(seen).toEqual([...Array(4).fill('401 invalid.login'), '500 login.many.attempts']);
     expect(await signedInAs(route, 'carmenlee', TEST_PASSWORDS[1003])).toBe('500 login.many.attempts');
     expect(await signedInAs(route, 'davidho', TEST_PASSWORDS[1004])).toBe(1004);
     time += LOCK_MS;

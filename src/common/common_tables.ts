@@ -186,6 +186,54 @@ const ERROR_ENTRIES: ReadonlyArray<readonly [string, Entry]> = [
       '多次输入密码错误，请5分钟后重新登录。',
     ),
   ],
+  // The back end's other refusals, ids and English messages alike, so that none reaches a Chinese screen in English.
+  ['server.error', id('Server error, please try again later', '伺服器錯誤，請稍後再試', '服务器错误，请稍后再试')],
+  ['member.not.found', id('Member not found', '找不到會員', '找不到会员')],
+  ['Member not found', id('Member not found', '找不到會員', '找不到会员')],
+  ['unauthorized', id('Please login again', '請重新登入', '请重新登录')],
+  ['cannot lock', id('The seats you selected are no longer available', '您所選的座位已不再可供選擇', '您所选的座位已不再可供选择')],
+  ['Incorrect current password', id('Incorrect current password', '現有密碼不正確', '现有密码不正确')],
+  ['Password not matched', id('Password not matched', '密碼不符', '密码不符')],
+  ['Password too short', id('Password too short', '密碼太短', '密码太短')],
+  ['Password must be 6-10 digits', id('Password must be 6-10 digits', '密碼必須為6至10位數字', '密码必须为6至10位数字')],
+  ['Name is required', id('Name is required', '必須填寫姓名', '必须填写姓名')],
+  ['Invalid field: birthday', id('Invalid field: birthday', '出生日期無效', '出生日期无效')],
+  ['Invalid field: optin', id('Invalid field: optin', '請求無效', '请求无效')],
+  ['Invalid email', id('Invalid email', '電郵地址無效', '邮箱地址无效')],
+  ['Email already registered', id('Email already registered', '此電郵地址已登記', '此邮箱地址已登记')],
+  ['Email not verified', id('Email not verified', '電郵地址尚未驗證', '邮箱地址尚未验证')],
+  ['OTP expired', id('OTP expired', 'OTP已過期', 'OTP已过期')],
+  ['Invalid OTP', id('Invalid OTP', 'OTP無效', 'OTP无效')],
+  ['Invalid or expired token', id('Invalid or expired token', '連結無效或已過期', '链接无效或已过期')],
+  ['Invalid param', id('Invalid param', '請求無效', '请求无效')],
+  ['Invalid request', id('Invalid request', '請求無效', '请求无效')],
+  ['Invalid member', id('Invalid member', '會員無效', '会员无效')],
+  ['Image too large', id('Image too large', '圖片太大', '图片太大')],
+  ['Invalid image', id('Invalid image', '圖片無效', '图片无效')],
+  ['Invalid gift card', id('Invalid gift card', '禮品卡無效', '礼品卡无效')],
+  ['Incorrect gift card password', id('Incorrect gift card password', '禮品卡密碼不正確', '礼品卡密码不正确')],
+  ['Incorrect PIN or password', id('Incorrect PIN or password', 'PIN或密碼不正確', 'PIN或密码不正确')],
+  ['Please set up the gift card password first', id('Please set up the gift card password first', '請先設定禮品卡密碼', '请先设定礼品卡密码')],
+  ['Too many attempts, please try again later', id('Too many attempts, please try again later', '嘗試次數過多，請稍後再試', '尝试次数过多，请稍后再试')],
+  ['Show not found', id('Show not found', '找不到場次', '找不到场次')],
+  ['Movie not found', id('Movie not found', '找不到電影', '找不到电影')],
+  ['Movie list not found', id('Movie list not found', '找不到電影列表', '找不到电影列表')],
+  ['Event not found', id('Event not found', '找不到活動', '找不到活动')],
+  ['Blog not found', id('Blog not found', '找不到頁面', '找不到页面')],
+  ['Cinema not found', id('Cinema not found', '找不到戲院', '找不到戏院')],
+  ['Notification not found', id('Notification not found', '找不到通知', '找不到通知')],
+  ['Icon set not found', id('Icon set not found', '找不到圖示', '找不到图示')],
+  ['Plan not found', id('Plan not found', '找不到會籍計劃', '找不到会籍计划')],
+  ['Order not found', id('Order not found', '找不到訂單', '找不到订单')],
+  ['Order is completed', id('Order is completed', '訂單已完成', '订单已完成')],
+  ['Invalid order', id('Invalid order', '訂單無效', '订单无效')],
+  ['Invalid order type', id('Invalid order type', '訂單無效', '订单无效')],
+  ['Invalid lock', id('Invalid lock', '座位保留已結束，請重新選擇座位', '座位保留已结束，请重新选择座位')],
+  ['Invalid seats', id('Invalid seats', '座位無效', '座位无效')],
+  ['Invalid payments', id('Invalid payments', '付款無效', '付款无效')],
+  ['Unknown payment', id('Unknown payment', '找不到付款', '找不到付款')],
+  ['Payload Too Large', id('Payload Too Large', '上載的資料太大', '上传的数据太大')],
+  ['The payment providers are not running', id('The payment providers are not running', '付款服務暫時未能使用', '付款服务暂时未能使用')],
 ];
 
 export function buildCommonTable(): TranslationTable {
@@ -211,3 +259,12 @@ export function buildConnectionTable(): TranslationTable {
 /** How many entries the common vocabulary adds (some replace earlier ones). */
 export const COMMON_ENTRY_COUNT = COMMON_ENTRIES.length;
 export const ERROR_ENTRY_COUNT = ERROR_ENTRIES.length;
+
+/** The words of a load that failed, and of the offer to try it again. */
+export const LOAD_FAILED = 'The content could not be loaded';
+export const TRY_AGAIN = 'Try again';
+
+/** A table of its own, beside the connection's, for the same reason. */
+export function buildLoadFailureTable(): TranslationTable {
+  return new TranslationTable('en-US').add(e(LOAD_FAILED, '未能載入內容', '未能载入内容')).add(e(TRY_AGAIN, '再試一次', '再试一次'));
+}

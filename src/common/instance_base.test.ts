@@ -6,9 +6,9 @@ import { CryptoVault, MemoryVault, Vault, memoryKey, type SecretVault } from '..
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
 import { issueToken, memberOfToken, setTokenLifetime } from '../../sandbox/lib/auth';
 import { TEST_PASSWORDS } from '../../sandbox/data/test-passwords';
-import { FormatException, JsonTypeError, WebApiException } from './errors';
+import { FormatException, JsonTypeError } from './errors';
 import { InstanceBase, ModuleContainer, formEncode } from './instance_base';
-import { ConnectionException, ServiceUtils } from './service_utils';
+import { ConnectionException } from './service_utils';
 
 // 08:00 in Hong Kong.
 const START = Date.UTC(2024, 4, 1, 0, 0, 0);
@@ -135,13 +135,14 @@ describe('password sign-in', () => {
   it('returns a refused sign-in without storing anything', async () => {
     const reply = await app.login('benwong', 'wrong');
 
-    expect(reply.status).toBe(500);
-    expect(() => new ServiceUtils().checkStatusCode(reply)).toThrow(new WebApiException('invalid.login'));
+    // A wrong password is a 401 here: handed back as a refusal, not taken for an ended session.
+    expect(reply.status).toBe(401);
+    expect(JSON.parse(new TextDecoder().decode(reply.body))).toEqual({ error: 'invalid.login' });
     expect(stored()).toEqual({});
     expect(app.accessToken).toBeNull();
     expect(app.logins).toEqual([]);
     expect(clock.pending).toBe(0);
-    expect(debugLines).toEqual([['Invalid Login Error Code 500']]);
+    expect(debugLines).toEqual([['Invalid Login Error Code 401']]);
   });
 
   it('gives up after its time-out on the clock, as a connection failure in the app\'s words', async () => {

@@ -2,7 +2,7 @@
  * The common library's translation tables and its text getter. The platform
  * core's table takes `COMMON` in, so these texts are translated everywhere.
  */
-import { CONNECTION_FAILED, buildCommonTable, buildConnectionTable, buildErrorTable } from './common_tables';
+import { CONNECTION_FAILED, LOAD_FAILED, TRY_AGAIN, buildCommonTable, buildConnectionTable, buildErrorTable, buildLoadFailureTable } from './common_tables';
 import { getters, translate } from './i18n/translate';
 import type { TranslationTable } from './i18n/table';
 
@@ -15,7 +15,10 @@ export const ERROR_COMMON: TranslationTable = buildErrorTable();
 /** The words for a failed connection, in the app's languages. */
 export const CONNECTION: TranslationTable = buildConnectionTable();
 
-export { CONNECTION_FAILED };
+/** The words of a failed load and its "Try again". */
+export const LOAD_FAILURE: TranslationTable = buildLoadFailureTable();
+
+export { CONNECTION_FAILED, LOAD_FAILED, TRY_AGAIN };
 
 const common = getters(() => COMMON);
 
@@ -37,4 +40,9 @@ export function translateError(message: string, table: TranslationTable = ERROR_
 /** "Please check your network connection" in the current language. */
 export function connectionFailedText(): string {
   return translate(CONNECTION, CONNECTION_FAILED);
+}
+
+/** The text of a failed load (`LOAD_FAILED` or `TRY_AGAIN`) in the current language. */
+export function loadFailureWords(text: typeof LOAD_FAILED | typeof TRY_AGAIN): string {
+  return translate(LOAD_FAILURE, text);
 }

@@ -13,7 +13,7 @@ function snapshot(): Record<string, string> {
 describe('platform core tables', () => {
   it('start with the in-code vocabulary and identifier texts', () => {
     expect(_COMMON.size).toBe(28);
-    expect(_COMMON2.size).toBe(15);
+    expect(_COMMON2.size).toBe(16);
     expect(COMMON).toBe(_COMMON);
   });
 

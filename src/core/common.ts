@@ -46,6 +46,11 @@ const ids: ReadonlyArray<readonly [string, string, string]> = [
   ['payment.waiting', 'Transaction in progress, Please pay', '交易處理中，請付款'],
   ['payment.failed', 'Transaction failed, please try again or purchase from the boxoffice', '交易失敗，請重試或到票房購買'],
   [
+    'payment.whole.amount',
+    'WeChat Pay and Alipay take whole-dollar amounts only. Please choose another payment method',
+    '微信支付及支付寶只接受整數金額，請選擇其他付款方式',
+  ],
+  [
     'payment.failed.prefix',
     'Transaction failed or not specific credit card. Please try again with physical card or purchase from the boxoffice',
     '和指定信用卡號碼不符，請使用實體卡再試，或到票房購買',

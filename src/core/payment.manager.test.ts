@@ -16,6 +16,9 @@ import {
 } from './payment.manager';
 import { PendingOrders } from './pending.orders';
 import { installPaymentMethods, paymentChoiceInfos } from './provider/payment.methods';
+import { ProviderAddresses } from './provider/provider.settings';
+import { ConnectionException } from '../common/service_utils';
+import { PageLoadingMethod } from './provider/page.method';
 import { MemoryPreferences, Prefs } from '../platform/preferences';
 import type { ReactNode } from 'react';
 
@@ -77,13 +80,15 @@ beforeAll(async () => {
   await i18nBase();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   clock = new FakeClock(0);
   Clocks.set(clock);
   Prefs.set(new MemoryPreferences());
   PlovaneApp.I = { appLinkUrl: 'http://app.test/app-link' } as unknown as PlovaneAppInstance;
   manager = new PaymentManager({ baseUrl: 'http://site.test', jsonHeaders: () => ({}), headers: () => ({}) });
   installPaymentMethods(manager, true);
+  // The pages load with the first payment; here they are there already, so each road runs on the fake clock alone.
+  for (const method of manager.methods.values()) if (method instanceof PageLoadingMethod) await method.preload();
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -322,6 +327,18 @@ describe('pay and execute', () => {
     await expect(r.done).rejects.toBe('cannot lock');
     expect(r.ui.opened.filter((x) => x.kind === 'page')).toEqual([]);
     expect(r.calls).toEqual(['create coupon/coupon/paid/0,istpay/visa/pending/10']);
+  });
+
+  it("the providers' addresses cannot be read: the failure reaches the caller before anything is added or created", async () => {
+    ProviderAddresses.reader = () => Promise.reject(new Error('refused'));
+    try {
+      const r = run({ kind: PPaymentType.visa, amount: 10 });
+      await expect(r.done).rejects.toBeInstanceOf(ConnectionException);
+      expect(r.calls).toEqual([]);
+      expect(r.ui.opened.filter((x) => x.kind === 'page')).toEqual([]);
+    } finally {
+      ProviderAddresses.reset();
+    }
   });
 
   it('the card gateway page is given the order, amount, kind and ticket payment type', async () => {

@@ -24,6 +24,7 @@ import { PPaymentProvider, PPaymentType, TPayment, TPaymentStatus, type TPayment
 import { PendingOrders } from './pending.orders';
 import { PlovaneBase } from './plovane.base';
 import { roundCents } from './provider/provider.base';
+import { ProviderAddresses } from './provider/provider.settings';
 import { logger } from './provider/logger';
 
 /** What a payment page pops: exactly these three keys, in this order. */
@@ -63,6 +64,11 @@ export const PAYMENT_NOT_CONFIRMED = 'The payment page reported a payment, but o
 export class PaymentMethod {
   /** The kind it was registered for; none for the plain test-mode cash method. */
   constructor(readonly paymentType: PPaymentType | null) {}
+
+  /** Whether the method can charge exactly this amount; one that cannot is not offered for it. */
+  acceptsAmount(_amount: number): boolean {
+    return true;
+  }
 
   /** The plain method: a paid card payment and the order at once, no page. */
   async execute(
@@ -119,6 +125,8 @@ export abstract class ProviderPaymentMethod extends PaymentMethod {
     retrieveOrder: RetrieveOrder,
     showErrors: ShowErrors,
   ): Promise<TOrder | null> {
+    // Before anything is added or created: a failure to learn the provider's address leaves nothing behind.
+    await ProviderAddresses.ready();
     payments.push(
       new TPayment({
         provider: this.provider,

@@ -35,6 +35,12 @@ export function formatMDYDate(time: DateTime | null | undefined, locale?: Locale
   return isChineseLocale(locale) ? formatPattern(time, 'dd-MM-yyyy', locale) : formatPattern(time, 'MMM dd yyyy', locale);
 }
 
+/** The time of day on a 12-hour clock; Chinese takes its own pattern ("下午7:05"). */
+export function formatTime(time: DateTime | null | undefined, locale?: LocaleLike | null): string {
+  if (!time) return '';
+  return isChineseLocale(locale) ? formatPattern(time, 'jm', locale) : formatPattern(time, TIME_FORMAT, locale);
+}
+
 export function formatWeekday(time: DateTime | null | undefined, locale?: LocaleLike | null): string {
   if (!time) return '';
   return formatPattern(time, 'EEE', locale);

@@ -166,6 +166,7 @@ describe('formats', () => {
     ['formatMonthYear', (l) => app.formatMonthYear(AT, l), 'Mar 2024', '3月 2024'],
     ['formatMonthOnly', (l) => app.formatMonthOnly(AT, l), 'Mar', '3月'],
     ['formatYearOnly', (l) => app.formatYearOnly(AT, l), '2024', '2024'],
+    ['formatTime', (l) => app.formatTime(AT, { locale: l }), '07:05 PM', '下午7:05'],
   ];
 
   describe.each(rows)('%s', (_name, format, en, zh) => {

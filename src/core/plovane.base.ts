@@ -121,7 +121,7 @@ export interface PlovaneBaseApi extends UIHookFields {
   formatMonthOnly(time: DateTime, locale: LocaleLike): string;
   formatYearOnly(time: DateTime, locale: LocaleLike): string;
   formatYMDDate(time: DateTime | null | undefined): string;
-  formatTime(time: DateTime | null | undefined): string;
+  formatTime(time: DateTime | null | undefined, options?: LocaleOption): string;
   formatFullTime(time: DateTime | null | undefined): string;
   formatAmount(amount: number | null | undefined): string;
 
@@ -294,7 +294,8 @@ function mixin<T extends Constructor<InstanceBase>>(Base: T): T & Constructor<Pl
       return fmt.formatYMDDate(time);
     }
 
-    formatTime(time: DateTime | null | undefined): string {
+    formatTime(time: DateTime | null | undefined, { locale }: LocaleOption = {}): string {
+      if (locale !== undefined && locale !== null) return fmt.formatTime(time, locale);
       return time ? this.timeFormat.format(time) : '';
     }
 

@@ -133,7 +133,6 @@ function OkCancelDialog({
                 </div>
                 <Gap width={8} />
                 <div className="plovane-expanded">{okButton}</div>
-                <Gap width={8} />
               </div>
             </div>
           ),

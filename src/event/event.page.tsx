@@ -1,4 +1,4 @@
-import { FutureBuilderEx, useTask } from '../common/ui/builders';
+import { FutureBuilderEx, useRetryTask } from '../common/ui/builders';
 import { useUIContext } from '../common/ui/toolkit_host';
 import { AppEventListService } from '../core/app/app.content.service';
 import { Lang } from '../core/lang';
@@ -9,6 +9,7 @@ import { NetworkImage } from '../core/ui/network.image';
 import { PlovaneTheme } from '../core/ui/plovane.theme';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { XqAppBar } from '../ui/xq.app.bar';
+import { XQLoadFailure } from '../ui/xq.load.failure';
 import { XQAppBottomBar } from '../ui/xq.app.bottom.bar';
 import { XQEventFavouriteWidget } from '../ui/xq.app.movie.event.widget';
 import { i18n } from './common';
@@ -24,8 +25,18 @@ export interface EventPageProps {
 
 /** One event: picture, title, days, its HTML content (sanitised), and its link. */
 export function EventPage({ eventId }: EventPageProps) {
-  const task = useTask(eventId, () => AppEventListService.I.get(eventId));
-  return <div className="event-page-root">{pageBg(<FutureBuilderEx future={task} builder={(event: TContentEvent) => <EventPageBody event={event} />} />)}</div>;
+  const [task, retry] = useRetryTask(eventId, () => AppEventListService.I.get(eventId));
+  return (
+    <div className="event-page-root">
+      {pageBg(
+        <FutureBuilderEx
+          future={task}
+          builder={(event: TContentEvent) => <EventPageBody event={event} />}
+          failed={(error) => <XQLoadFailure error={error} onRetry={retry} />}
+        />,
+      )}
+    </div>
+  );
 }
 
 function EventPageBody({ event }: { event: TContentEvent }) {

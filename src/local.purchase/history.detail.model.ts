@@ -34,8 +34,13 @@ export interface HistoryDetail {
   cards: HistoryQrCard[];
 }
 
-function headingOf(first: TTicket): HistoryQrCard['heading'] {
-  return first.ticketType?.name === 'Adult' ? 'Adult Tickets' : 'Concession Tickets';
+/**
+ * A card's tickets are concession tickets when they are checked at the gate
+ * (the remarks ask for proof there) or any of them is of a concession type;
+ * the ticket type's own name ("Adult (IMAX)", "Buy 1 Get 1") says nothing of it.
+ */
+function headingOf(tickets: readonly TTicket[], verify: boolean): HistoryQrCard['heading'] {
+  return verify || tickets.some((t) => t.ticketType?.concession === true) ? 'Concession Tickets' : 'Adult Tickets';
 }
 
 /** The QR cards of an order: the tickets without gate check first, one code per group. */
@@ -50,14 +55,15 @@ export function qrCardsOf(order: TOrder, metaClasses?: readonly TTicketClass[]):
     const verify = order.tickets.filter((t) => t.ticketClass?.verify === true);
     return [plain, verify]
       .filter((g) => g.length > 0)
-      .map((g) => ({ heading: headingOf(g[0]), ticketIds: g.map((t) => t.ticketId).join(', '), qrcode: null, verify: g[0].ticketClass?.verify === true }));
+      .map((g) => {
+        const verify = g[0].ticketClass?.verify === true;
+        return { heading: headingOf(g, verify), ticketIds: g.map((t) => t.ticketId).join(', '), qrcode: null, verify };
+      });
   }
-  return items.map((item) => ({
-    heading: headingOf(item.tickets[0]),
-    ticketIds: item.tickets.map((t) => t.ticketId).join(', '),
-    qrcode: item.qrcode,
-    verify: item.tickets[0].ticketClass?.verify === true,
-  }));
+  return items.map((item) => {
+    const verify = item.tickets[0].ticketClass?.verify === true;
+    return { heading: headingOf(item.tickets, verify), ticketIds: item.tickets.map((t) => t.ticketId).join(', '), qrcode: item.qrcode, verify };
+  });
 }
 
 /** None when the record has no order to show (no movie or no show). */

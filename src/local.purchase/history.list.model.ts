@@ -1,38 +1,41 @@
 /**
- * The stored purchases as the list shows them. Rows are read one by one: a
- * row that cannot be decoded is reported and left out, and an order without
- * a time stamp goes to the end, so neither hides the other orders.
+ * The stored purchases as the list shows them, newest order first (the store
+ * reads them in that order). The first screenful is read and decoded alone,
+ * so the list opens at once; the whole list follows. A row that cannot be
+ * decoded is reported and left out, and an order without a time stamp goes
+ * to the end, so neither hides the other orders.
  */
 import { BehaviorSubject } from 'rxjs';
 import type { TOrder } from '../core/entities/order';
 import { logger } from '../core/provider/logger';
 import { LocalPurchaseHistoryManager, type LocalPurchaseHistory, type PurchaseRows } from './local.purchase.history';
 
+/** Rows read first (more than a screenful). */
+export const FIRST_ROWS = 30;
+
 export interface HistoryList {
   /** Newest order first; orders without a time stamp last, in stored order. */
   records: LocalPurchaseHistory[];
   /** How many stored rows could not be read. */
   unreadable: number;
+  /**
+   * The whole list, while this one holds only its first rows: read when first
+   * asked (after the first rows are drawn, so its reading does not hold them
+   * up), then kept.
+   */
+  more: (() => Promise<HistoryList>) | null;
 }
 
-/** Newest first by the order's time; an order without one sorts after every dated order. */
-export function compareByOrderTime(a: LocalPurchaseHistory, b: LocalPurchaseHistory): number {
-  const ta = a.order.time?.toMillis() ?? null;
-  const tb = b.order.time?.toMillis() ?? null;
-  if (ta === null || Number.isNaN(ta)) return tb === null || Number.isNaN(tb) ? 0 : 1;
-  if (tb === null || Number.isNaN(tb)) return -1;
-  return tb - ta;
-}
-
-export function historyListOf(rows: PurchaseRows): HistoryList {
-  for (const failure of rows.failures) {
-    logger.warn(`Stored purchase ${String(failure.id)} could not be read; it is left out of the list`, failure.error);
+export function historyListOf(rows: PurchaseRows, more: (() => Promise<HistoryList>) | null = null): HistoryList {
+  if (!more) {
+    for (const failure of rows.failures) {
+      logger.warn(`Stored purchase ${String(failure.id)} could not be read; it is left out of the list`, failure.error);
+    }
   }
-  // Array.prototype.sort is stable, so undated orders keep their stored order.
-  return { records: [...rows.records].sort(compareByOrderTime), unreadable: rows.failures.length };
+  return { records: rows.records, unreadable: rows.failures.length, more };
 }
 
-export type HistoryStore = Pick<LocalPurchaseHistoryManager, 'queryRows'>;
+export type HistoryStore = Pick<LocalPurchaseHistoryManager, 'queryByOrderTime'>;
 
 /** Reads back the orders left pending on the device; gives those now paid and kept. */
 export type SettlePending = () => Promise<readonly TOrder[]>;
@@ -69,8 +72,14 @@ export class HistoryListModel {
   }
 
   private load(): Promise<HistoryList> {
-    return this.store()
-      .queryRows()
-      .then(historyListOf);
+    const store = this.store();
+    return store.queryByOrderTime({ limit: FIRST_ROWS }).then((first) => {
+      if (first.records.length + first.failures.length < FIRST_ROWS) return historyListOf(first);
+      // The records already decoded are taken over, not decoded again.
+      const known = new Map(first.records.map((r) => [r.id, r]));
+      let whole: Promise<HistoryList> | null = null;
+      const more = () => (whole ??= store.queryByOrderTime({ known }).then((all) => historyListOf(all)));
+      return historyListOf(first, more);
+    });
   }
 }

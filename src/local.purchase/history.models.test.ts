@@ -3,15 +3,16 @@ import { describe, expect, it } from 'vitest';
 import { TOrder } from '../core/entities/order';
 import { TTicketClass } from '../core/entities/ticket';
 import { historyDetailOf, qrCardsOf } from './history.detail.model';
-import { HistoryListModel, historyListOf } from './history.list.model';
-import { LocalPurchaseHistory, type PurchaseRows } from './local.purchase.history';
+import { FIRST_ROWS, HistoryListModel, historyListOf } from './history.list.model';
+import { LocalPurchaseHistory, LocalPurchaseHistoryManager, type PurchaseRows } from './local.purchase.history';
+import { MemoryFileStore } from '../platform/database.files';
 
 const ADULT = { id: 1, name: 'Adult', code: 'A', verify: false };
 const SENIOR = { id: 2, name: 'Senior', code: 'S', verify: true };
 const CHILD = { id: 3, name: 'Child', code: 'C', verify: false };
 
-function ticket(n: number, cls: typeof ADULT, typeName = cls.name) {
-  return { id: n, ticketId: `T${n}`, ticketNo: `${n}`, uuid: `uu-${n}`, seat: `F${n}`, row: 'F', col: n, ticketClass: cls, ticketType: { id: 10 + cls.id, name: typeName, type: 'price', level: 'ticket' } };
+function ticket(n: number, cls: typeof ADULT, typeName = cls.name, concession = false) {
+  return { id: n, ticketId: `T${n}`, ticketNo: `${n}`, uuid: `uu-${n}`, seat: `F${n}`, row: 'F', col: n, ticketClass: cls, ticketType: { id: 10 + cls.id, name: typeName, type: 'price', level: 'ticket', concession } };
 }
 
 function orderJson(n: number, time: string | null, tickets = [ticket(1, ADULT)]) {
@@ -37,21 +38,44 @@ function record(n: number, time: string | null, tickets?: ReturnType<typeof tick
 }
 
 describe('the history list', () => {
+  async function storeWith(records: LocalPurchaseHistory[]) {
+    const store = new LocalPurchaseHistoryManager(() => new MemoryFileStore());
+    for (const r of records) await store.insert(r);
+    return store;
+  }
+
   it('lists newest order first whatever the show dates, undated orders last, and leaves out unreadable rows', async () => {
     const rows: PurchaseRows = {
-      records: [record(1, '2026-05-01T10:00:00+08:00'), record(2, null), record(3, '2026-05-03T10:00:00+08:00'), record(4, '2026-05-02T10:00:00+08:00')],
+      records: [record(3, '2026-05-03T10:00:00+08:00'), record(1, '2026-05-01T10:00:00+08:00'), record(2, null)],
       failures: [{ id: 77, error: new Error('bad row') }],
     };
-    const model = new HistoryListModel(() => ({ queryRows: () => Promise.resolve(rows) }));
+    const store = await storeWith([record(1, '2026-05-01T10:00:00+08:00'), record(2, null), record(3, '2026-05-03T10:00:00+08:00'), record(4, '2026-05-02T10:00:00+08:00')]);
+    const model = new HistoryListModel(() => store);
     const list = await model.start();
     expect(list.records.map((r) => r.order.orderNo)).toEqual(['MQ3', 'MQ4', 'MQ1', 'MQ2']);
-    expect(list.unreadable).toBe(1);
+    expect(list.more).toBeNull();
     // One load per opening.
     expect(model.start()).toBe(model.list.value);
+    expect(historyListOf(rows).unreadable).toBe(1);
+  });
+
+  it('a long history gives its first screenful first, then the whole list with those records taken over', async () => {
+    const day = (n: number) => `2026-05-${String((n % 28) + 1).padStart(2, '0')}T${String(n % 24).padStart(2, '0')}:00:00+08:00`;
+    const all = Array.from({ length: FIRST_ROWS + 12 }, (_, n) => record(n, day(n)));
+    const store = await storeWith(all);
+    const opened = await new HistoryListModel(() => store).start();
+    expect(opened.records).toHaveLength(FIRST_ROWS);
+    const whole = await opened.more!();
+    expect(opened.more!()).toBe(opened.more!());
+    expect(whole.records).toHaveLength(all.length);
+    expect(whole.records.slice(0, FIRST_ROWS)).toEqual(opened.records);
+    for (let i = 0; i < FIRST_ROWS; i++) expect(whole.records[i]).toBe(opened.records[i]);
+    const times = whole.records.map((r) => r.order.time!.toMillis());
+    expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 
   it('an empty store gives an empty list', () => {
-    expect(historyListOf({ records: [], failures: [] })).toEqual({ records: [], unreadable: 0 });
+    expect(historyListOf({ records: [], failures: [] })).toEqual({ records: [], unreadable: 0, more: null });
   });
 });
 
@@ -61,7 +85,9 @@ describe('the ticket codes of a stored order', () => {
   it.each([
     ['adult + senior (verify)', [ticket(1, ADULT), ticket(2, SENIOR)], [['Adult Tickets', 'T1', false], ['Concession Tickets', 'T2', true]]],
     ['all need checking', [ticket(1, SENIOR), ticket(2, SENIOR)], [['Concession Tickets', 'T1, T2', true]]],
-    ['heading follows the first ticket', [ticket(1, CHILD), ticket(2, ADULT)], [['Concession Tickets', 'T1, T2', false]]],
+    ['adult tickets of a named price', [ticket(1, ADULT, 'Adult (IMAX)'), ticket(2, ADULT, 'Buy 1 Get 1')], [['Adult Tickets', 'T1, T2', false]]],
+    ['a concession type among plain tickets', [ticket(1, ADULT), ticket(2, CHILD, 'Child', true)], [['Concession Tickets', 'T1, T2', false]]],
+    ['plain tickets of no concession type', [ticket(1, CHILD), ticket(2, ADULT)], [['Adult Tickets', 'T1, T2', false]]],
   ])('%s', (_name, tickets, expected) => {
     const order = TOrder.fromJson(orderJson(1, '2026-05-01T10:00:00+08:00', tickets));
     const cards = qrCardsOf(order, meta);

@@ -1,8 +1,4 @@
 import { useEffect, useState } from 'react';
-
-/** Rows drawn at first (more than a screenful); the rest follow in steps, so a long history opens at once. */
-export const FIRST_ROWS = 30;
-const ROW_STEP = 200;
 import { FutureBuilderEx } from '../common/ui/builders';
 import { useUIContext } from '../common/ui/toolkit_host';
 import { useSubject } from '../common/ui/use_subject';
@@ -11,9 +7,13 @@ import { Lang } from '../core/lang';
 import { PlovaneBase } from '../core/plovane.base';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { i18n } from './common';
-import { HistoryListModel, type HistoryList } from './history.list.model';
+import { FIRST_ROWS, HistoryListModel, type HistoryList } from './history.list.model';
+import { logger } from '../core/provider/logger';
 import { insertPaidOrder, type LocalPurchaseHistory } from './local.purchase.history';
 import { AppOrderManager } from '../core/app/app.order.manager';
+
+/** After the first rows, the rest are drawn in steps of this many, so a long history opens at once. */
+const ROW_STEP = 200;
 import { historyPageRoute } from './local.purchase.history.page';
 import { HistoryFrame } from './purchase.history.frame';
 
@@ -30,7 +30,7 @@ function Entry({ record, onTap }: { record: LocalPurchaseHistory; onTap: () => v
       <button type="button" className="lp-entry ui-tap" onClick={onTap}>
         <span className="lp-entry-lead">
           <span>{base.formatMDYDate(order.time, { locale })}</span>
-          <span>{base.formatTime(order.time)}</span>
+          <span>{base.formatTime(order.time, { locale })}</span>
         </span>
         <span className="lp-entry-mid">
           <span className="lp-entry-site">{siteName}</span>
@@ -45,19 +45,50 @@ function Entry({ record, onTap }: { record: LocalPurchaseHistory; onTap: () => v
 }
 
 function Rows({ list, open }: { list: HistoryList; open: (r: LocalPurchaseHistory) => void }) {
+  const [current, setCurrent] = useState(list);
   const [shown, setShown] = useState(FIRST_ROWS);
-  const total = list.records.length;
+  useEffect(() => {
+    setCurrent(list);
+    const more = list.more;
+    if (!more) return;
+    let live = true;
+    // After the first rows are painted.
+    const id = setTimeout(() => {
+      more().then(
+        (all) => live && setCurrent(all),
+        (err: unknown) => logger.warn('The rest of the purchase history is not shown', err),
+      );
+    }, 16);
+    return () => {
+      live = false;
+      clearTimeout(id);
+    };
+  }, [list]);
+  const total = current.records.length;
   useEffect(() => {
     if (shown >= total) return;
     const id = setTimeout(() => setShown((n) => Math.min(total, n + ROW_STEP)), 16);
     return () => clearTimeout(id);
   }, [shown, total]);
   return (
-    <ul className="lp-list" aria-label={i18n('App Purchase History')}>
-      {list.records.slice(0, shown).map((r) => (
-        <Entry key={r.id} record={r} onTap={() => open(r)} />
-      ))}
-    </ul>
+    <>
+      {current.unreadable > 0 && (
+        <p className="lp-note" role="status">
+          {i18n('A stored order could not be read')}
+        </p>
+      )}
+      {current.records.length === 0 && current.unreadable === 0 ? (
+        <p className="lp-empty" role="status">
+          {i18n('You have no ticket order')}
+        </p>
+      ) : (
+        <ul className="lp-list" aria-label={i18n('App Purchase History')}>
+          {current.records.slice(0, shown).map((r) => (
+            <Entry key={r.id} record={r} onTap={() => open(r)} />
+          ))}
+        </ul>
+      )}
+    </>
   );
 }
 
@@ -72,16 +103,7 @@ export function LocalPurchaseHistoryListPage({ model: given }: { model?: History
     <HistoryFrame title={i18n('App Purchase History').toUpperCase()}>
       <FutureBuilderEx<HistoryList>
         future={task}
-        builder={(list) => (
-          <>
-            {list.unreadable > 0 && (
-              <p className="lp-note" role="status">
-                {i18n('A stored order could not be read')}
-              </p>
-            )}
-            <Rows list={list} open={(r) => void ctx.push(historyPageRoute(r))} />
-          </>
-        )}
+        builder={(list) => <Rows list={list} open={(r) => void ctx.push(historyPageRoute(r))} />}
       />
     </HistoryFrame>
   );

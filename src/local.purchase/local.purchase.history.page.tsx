@@ -57,7 +57,7 @@ export function LocalPurchaseHistoryPage({ history }: { history: LocalPurchaseHi
     <HistoryFrame title={title}>
       <div className="lp-head">
         <div className="lp-head-order">{`${i18n('Order ID:').toUpperCase()} #${detail.orderNo}`}</div>
-        {detail.email && <div className="lp-head-email">{`${i18n('Email sent to')}${detail.email}`}</div>}
+        {detail.email && <div className="lp-head-email">{`${i18n('Email sent to').trimEnd()} ${detail.email}`}</div>}
       </div>
       <div className="lp-card-wrap">
         {base.uiCard([

@@ -173,12 +173,68 @@ describe('LocalPurchaseHistory', () => {
 });
 
 describe('LocalPurchaseHistoryManager', () => {
-  it('gives an empty list from a new database, created with the table and version 1', async () => {
+  it('gives an empty list from a new database, created with the table, its order-time column and version 2', async () => {
     expect(await store.query()).toEqual([]);
     await store.insert(record());
     const db = await storedFile();
-    expect(db.exec("SELECT sql FROM sqlite_master WHERE name = 'purchases'")[0].values[0][0]).toBe(CREATE_PURCHASES);
-    expect(db.exec('PRAGMA user_version')[0].values[0][0]).toBe(1);
+    const columns = db.exec('PRAGMA table_info(purchases)')[0].values.map((c) => `${c[1]} ${c[2]}`);
+    expect(columns).toEqual(['id INTEGER', 'time INTEGER', 'json TEXT', 'order_time INTEGER']);
+    expect(db.exec('PRAGMA user_version')[0].values[0][0]).toBe(2);
+  });
+
+  describe('the list order', () => {
+    const at = (id: number, time: string | null) => `INSERT INTO purchases VALUES (${id}, 1780308000000000, '${record(id, { time }).json}')`;
+    // Order times out of id order, two equal, one order without a time.
+    const older = [
+      at(1, '2026-05-01T10:00:00+08:00'),
+      at(2, null),
+      at(3, '2026-05-03T10:00:00+08:00'),
+      at(4, '2026-05-02T10:00:00+08:00'),
+      at(5, '2026-05-02T10:00:00+08:00'),
+    ];
+    const NEWEST_FIRST = [3, 4, 5, 1, 2];
+
+    it('a file of the first version opens, lists newest order first, and is kept brought up to date, still readable as before', async () => {
+      await seedFile(older);
+      expect((await store.queryByOrderTime()).records.map((r) => r.id)).toEqual(NEWEST_FIRST);
+      const db = await storedFile();
+      expect(db.exec('PRAGMA user_version')[0].values[0][0]).toBe(2);
+      expect(db.exec('SELECT id, order_time FROM purchases ORDER BY id')[0].values).toEqual([
+        [1, Date.parse('2026-05-01T02:00:00Z')],
+        [2, null],
+        [3, Date.parse('2026-05-03T02:00:00Z')],
+        [4, Date.parse('2026-05-02T02:00:00Z')],
+        [5, Date.parse('2026-05-02T02:00:00Z')],
+      ]);
+      // What the first version reads and writes still works on the file.
+      db.exec(`INSERT OR REPLACE INTO purchases (id, time, json) VALUES (6, 1780308000000000, '${record(6, { time: '2026-05-09T10:00:00+08:00' }).json}')`);
+      expect(db.exec('SELECT id, time, json FROM purchases')[0].values).toHaveLength(6);
+      files.files.set(PURCHASES_DB_FILE, db.export());
+      // A row an older build wrote without its order time gets it at the next opening.
+      const next = new LocalPurchaseHistoryManager(() => files);
+      expect((await next.queryByOrderTime()).records.map((r) => r.id)).toEqual([6, ...NEWEST_FIRST]);
+    });
+
+    it('gives the first rows of the list, and takes known records as they are unless their row changed', async () => {
+      await seedFile(older);
+      const first = await store.queryByOrderTime({ limit: 2 });
+      expect(first.records.map((r) => r.id)).toEqual([3, 4]);
+      await store.insert(record(4, { time: '2026-05-04T10:00:00+08:00', orderNo: 'MQ-changed' }));
+      const known = new Map(first.records.map((r) => [r.id, r]));
+      const all = await store.queryByOrderTime({ known });
+      expect(all.records.map((r) => r.id)).toEqual([4, 3, 5, 1, 2]);
+      expect(all.records[1]).toBe(known.get(3));
+      expect(all.records[0]).not.toBe(known.get(4));
+      expect(all.records[0].order.orderNo).toBe('MQ-changed');
+      await expect(store.queryByOrderTime({ limit: -1 })).rejects.toThrow(RangeError);
+    });
+
+    it('sets apart rows that cannot be read, in their place, and lists the others', async () => {
+      await seedFile([...older, `INSERT INTO purchases VALUES (14, 1780308000000000, '{"id": 14, "orderNo": 5}')`]);
+      const { records, failures } = await store.queryByOrderTime();
+      expect(records.map((r) => r.id)).toEqual(NEWEST_FIRST);
+      expect(failures.map((f) => f.id)).toEqual([14]);
+    });
   });
 
   it('reads a whole order back as it was written, the show date as the same instant in the business zone', async () => {

@@ -17,8 +17,17 @@ import { withTimeLimit } from '../platform/time.limit';
 import { Sqlite, rowsExact, runExact, type Database, type ExactSqlValue, type SqlJsStatic } from '../platform/sqlite';
 
 export const PURCHASES_DB_FILE = 'db_purchases.db';
-export const PURCHASES_DB_VERSION = 1;
+/** 2 adds the order-time column the list sorts on; a file of version 1 is brought up to it when opened. */
+export const PURCHASES_DB_VERSION = 2;
 export const CREATE_PURCHASES = 'CREATE TABLE purchases (id INTEGER PRIMARY KEY, time INTEGER,json TEXT )';
+/**
+ * The order's time in milliseconds since the epoch, NULL for an order without
+ * one. Readers that select the three first columns by name never see it.
+ */
+export const ADD_ORDER_TIME = 'ALTER TABLE purchases ADD COLUMN order_time INTEGER';
+export const ORDER_TIME_INDEX = 'CREATE INDEX IF NOT EXISTS purchases_order_time ON purchases (order_time)';
+/** Newest order first, orders without a time last; ties by id, the table's own order. */
+const BY_ORDER_TIME = 'SELECT * FROM purchases ORDER BY order_time IS NULL, order_time DESC, id';
 
 /** The order's JSON text as the history keeps it: the detailed stored form, then "email". */
 export function storedOrderJson(order: TOrder): string {
@@ -83,10 +92,14 @@ function microsOf(date: DateTime): bigint {
   return BigInt(date.toMillis()) * 1000n;
 }
 
+/** To whole milliseconds, rounding down. */
+function millisOfMicros(micros: bigint): bigint {
+  const ms = micros / 1000n;
+  return micros % 1000n < 0n ? ms - 1n : ms;
+}
+
 function dateOfMicros(micros: bigint): DateTime {
-  let ms = micros / 1000n;
-  if (micros % 1000n < 0n) ms -= 1n;
-  const date = DateTime.fromMillis(Number(ms), { zone: BUSINESS_ZONE });
+  const date = DateTime.fromMillis(Number(millisOfMicros(micros)), { zone: BUSINESS_ZONE });
   if (!date.isValid) throw new RangeError(`Stored time ${micros} is out of range`);
   return date;
 }
@@ -123,6 +136,11 @@ function recordOfRow(row: Row): LocalPurchaseHistory {
   return new LocalPurchaseHistory(Number(id), json, dateOfMicros(time));
 }
 
+/** Whether the row holds what the record was read from (so it need not be decoded again). */
+function isRowOf(record: LocalPurchaseHistory, row: Row): boolean {
+  return record.json === row.json && typeof row.time === 'bigint' && millisOfMicros(row.time) === BigInt(record.date.toMillis());
+}
+
 function kind(value: unknown): string {
   if (value === undefined) return 'missing';
   if (value === null) return 'null';
@@ -137,21 +155,67 @@ function asError(err: unknown): Error {
 /** A store call that has not answered by then fails (a time limit on the app clock). */
 export const HISTORY_CALL_TIMEOUT_MS = 20_000;
 
-const INSERT = 'INSERT OR REPLACE INTO purchases (id, time, json) VALUES (?, ?, ?)';
+const INSERT = 'INSERT OR REPLACE INTO purchases (id, time, json, order_time) VALUES (?, ?, ?, ?)';
 
-/** The database in these bytes, or a new one with its table when there are none. */
-function openFile(SQL: SqlJsStatic, bytes: Uint8Array | null): Database {
+function orderTimeOf(order: TOrder): number | null {
+  const ms = order.time?.toMillis();
+  return ms === undefined || Number.isNaN(ms) ? null : ms;
+}
+
+function hasOrderTime(db: Database): boolean {
+  return rowsExact(db, 'PRAGMA table_info(purchases)').some((c) => c.name === 'order_time');
+}
+
+/**
+ * Fills the order time of rows that have none: rows of a file from before the
+ * column, or written by an older build since. Rows whose order has no time, or
+ * that cannot be read, stay without one (their reading fails later, where it
+ * always did). Answers whether a row changed.
+ */
+function fillOrderTimes(db: Database): boolean {
+  let changed = false;
+  for (const row of rowsExact(db, 'SELECT id, json FROM purchases WHERE order_time IS NULL')) {
+    if (typeof row.json !== 'string') continue;
+    let ms: number | null;
+    try {
+      ms = orderTimeOf(decodeOrder(row.json));
+    } catch {
+      continue;
+    }
+    if (ms === null) continue;
+    runExact(db, 'UPDATE purchases SET order_time = ? WHERE id = ?', [ms, row.id]);
+    changed = true;
+  }
+  return changed;
+}
+
+/**
+ * The database in these bytes, or a new one with its table when there are
+ * none, brought up to the current version. Answers whether it changed.
+ */
+function openFile(SQL: SqlJsStatic, bytes: Uint8Array | null): { db: Database; changed: boolean } {
   const db = bytes ? new SQL.Database(bytes) : new SQL.Database();
   try {
     // A file that is not a database fails here, before anything could overwrite it.
     const version = Number(db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
+    let changed = false;
+    db.exec('BEGIN');
     if (version === 0) {
-      db.exec('BEGIN');
       db.exec(CREATE_PURCHASES);
-      db.exec(`PRAGMA user_version = ${PURCHASES_DB_VERSION}`);
-      db.exec('COMMIT');
+      changed = true;
     }
-    return db;
+    if (!hasOrderTime(db)) {
+      db.exec(ADD_ORDER_TIME);
+      changed = true;
+    }
+    db.exec(ORDER_TIME_INDEX);
+    if (fillOrderTimes(db)) changed = true;
+    if (version < PURCHASES_DB_VERSION) {
+      db.exec(`PRAGMA user_version = ${PURCHASES_DB_VERSION}`);
+      changed = true;
+    }
+    db.exec('COMMIT');
+    return { db, changed };
   } catch (err) {
     db.close();
     throw err;
@@ -192,7 +256,23 @@ export class LocalPurchaseHistoryManager {
 
   private async open(): Promise<Database> {
     const SQL = await this.engine();
-    return openFile(SQL, await this.files().read(PURCHASES_DB_FILE));
+    const bytes = await this.files().read(PURCHASES_DB_FILE);
+    const { db, changed } = openFile(SQL, bytes);
+    // A file from an older build is kept brought up to date, so the next opening does no work;
+    // should that write fail, the file stays as it was and this run reads the copy in memory.
+    if (changed && bytes) {
+      await this.files()
+        .update(PURCHASES_DB_FILE, (current) => {
+          const { db: upgraded, changed: again } = openFile(SQL, current);
+          try {
+            return again || !current ? upgraded.export() : current;
+          } finally {
+            upgraded.close();
+          }
+        })
+        .catch(() => undefined);
+    }
+    return db;
   }
 
   // Each call answers within the limit, so a stuck engine load or storage call never holds the
@@ -215,11 +295,11 @@ export class LocalPurchaseHistoryManager {
    */
   insert(history: LocalPurchaseHistory): Promise<void> {
     return this.serial(async () => {
-      const row: ExactSqlValue[] = [history.id, microsOf(history.date), storedOrderJson(history.order)];
+      const row: ExactSqlValue[] = [history.id, microsOf(history.date), storedOrderJson(history.order), orderTimeOf(history.order)];
       const held = await this.database;
       const SQL = await this.engine();
       await this.files().update(PURCHASES_DB_FILE, (bytes) => {
-        const db = openFile(SQL, bytes);
+        const { db } = openFile(SQL, bytes);
         try {
           runExact(db, INSERT, row);
           return db.export();
@@ -251,13 +331,27 @@ export class LocalPurchaseHistoryManager {
     return this.read(false);
   }
 
-  private read(stopAtFirstFailure: boolean): Promise<PurchaseRows> {
+  /**
+   * The stored purchases as the list shows them, newest order first (orders
+   * without a time last, by id), at most `limit` rows, each row that can be
+   * read and the rows that cannot. A row whose text equals a `known` record's
+   * is given as that record, not decoded again.
+   */
+  queryByOrderTime(options: { limit?: number; known?: ReadonlyMap<number, LocalPurchaseHistory> } = {}): Promise<PurchaseRows> {
+    const { limit, known } = options;
+    if (limit !== undefined && !(Number.isSafeInteger(limit) && limit >= 0)) return Promise.reject(new RangeError(`Row limit ${limit} is not a count`));
+    const sql = limit === undefined ? BY_ORDER_TIME : `${BY_ORDER_TIME} LIMIT ${limit}`;
+    return this.read(false, sql, known);
+  }
+
+  private read(stopAtFirstFailure: boolean, sql = 'SELECT * FROM purchases', known?: ReadonlyMap<number, LocalPurchaseHistory>): Promise<PurchaseRows> {
     return this.serial(async () => {
       const db = await this.database;
       const out: PurchaseRows = { records: [], failures: [] };
-      for (const row of rowsExact(db, 'SELECT * FROM purchases')) {
+      for (const row of rowsExact(db, sql)) {
         try {
-          out.records.push(recordOfRow(row));
+          const same = typeof row.id === 'bigint' ? known?.get(Number(row.id)) : undefined;
+          out.records.push(same && isRowOf(same, row) ? same : recordOfRow(row));
         } catch (err) {
           out.failures.push({ id: typeof row.id === 'bigint' ? Number(row.id) : row.id, error: asError(err) });
           if (stopAtFirstFailure) break;

@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { businessDateTime } from '../common/date/zone';
-import { WebApiException } from '../common/errors';
+import { LogoutException, WebApiException } from '../common/errors';
 import { UIToolkit } from '../common/ui/toolkit';
 import { ToolkitHost } from '../common/ui/toolkit_host';
 import { AppMemberService } from '../core/app/app.member.service';
@@ -143,11 +143,26 @@ describe('MemberCouponListWidget', () => {
     expect(shown).toEqual(cards);
   });
 
-  it('a failed load says why', async () => {
+  it.each([
+    ['a known error id', new WebApiException('logout.already'), 'You have already logged out'],
+    ['a text of the back end that is no known id', new WebApiException('Wallet is resting'), 'The content could not be loaded'],
+  ])('a failed load (%s) says what failed, and "Try again" loads it again', async (_n, error, text) => {
     signIn();
-    AppMemberService.I = { getActiveCoupons: async () => Promise.reject(new WebApiException('Wallet is resting')) } as unknown as AppMemberService;
+    const getActiveCoupons = vi.fn().mockRejectedValueOnce(error).mockResolvedValue([]);
+    AppMemberService.I = { getActiveCoupons } as unknown as AppMemberService;
     await open(() => <MemberCouponListWidget />);
-    expect(await screen.findByRole('alert')).toHaveTextContent('Wallet is resting');
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(getActiveCoupons).toHaveBeenCalledTimes(2);
+  });
+
+  it('an ended session says so, without a try again', async () => {
+    signIn();
+    AppMemberService.I = { getActiveCoupons: async () => Promise.reject(new LogoutException('Logout')) } as unknown as AppMemberService;
+    await open(() => <MemberCouponListWidget />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Please sign in again');
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });
 

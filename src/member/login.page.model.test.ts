@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TranslationLocale } from '../common/i18n';
 import { TEST_PASSWORDS } from '../../sandbox/data/test-passwords';
 import { FakeUIContext } from '../common/ui/fake_ui_context';
 import { ConnectionException } from '../common/service_utils';
@@ -51,14 +52,23 @@ function recordingHooks(choice: number | null = 0) {
 }
 
 describe('sign-in texts and rules', () => {
+  afterEach(() => TranslationLocale.reset());
+  const reply = (status: number, body = '') => ({ status, headers: { 'content-type': 'application/json' }, body: new TextEncoder().encode(body) });
   it.each([
-    [200, null],
-    [201, null],
-    [401, 'Invalid Username or Password'],
-    [500, 'Error Connecting to server'],
-    [403, 'Error Connecting to server'],
-  ])('a reply of status %i gives %j', (status, text) => {
-    expect(replyFailureText(status)).toBe(text);
+    ['en-US', 200, '', null],
+    ['en-US', 201, '', null],
+    ['en-US', 401, '{"error":"invalid.login"}', 'Invalid Username or Password'],
+    ['en-US', 401, '', 'Invalid Username or Password'],
+    ['en-US', 500, '{"error":"invalid.login"}', 'Incorrect email or password'],
+    ['zh-HK', 500, '{"error":"invalid.login"}', '電郵地址或密碼錯誤。'],
+    ['en-US', 500, '{"error":"invalid.login.mobile"}', 'Incorrect mobile number or password'],
+    ['en-US', 500, '{"error":"no.such.id"}', 'Error Connecting to server'],
+    ['en-US', 500, '<html>down</html>', 'Error Connecting to server'],
+    ['en-US', 502, '', 'Error Connecting to server'],
+    ['en-US', 403, '', 'Error Connecting to server'],
+  ])('%s: a reply of status %i with %j gives %j', (tag, status, body, text) => {
+    TranslationLocale.set(tag);
+    expect(replyFailureText(reply(status, body))).toBe(text);
   });
 
   it.each([
@@ -146,7 +156,9 @@ describe('sign-in against the sandbox', () => {
   });
 
   it.each([
-    ['a wrong password', undefined, 'not-it', 'Error Connecting to server'],
+    ['a wrong password', undefined, 'not-it', 'Invalid Username or Password'],
+    ['a wrong password in the 500 form', { status: 500, body: '{"error":"invalid.login"}' }, 'not-it', 'Incorrect email or password'],
+    ['a server fault', { status: 500, body: '{"error":"server.down"}' }, TEST_PASSWORDS[1001], 'Error Connecting to server'],
     ['a refusal with 401', { status: 401, body: '{"error":"unauthorized"}' }, TEST_PASSWORDS[1001], 'Invalid Username or Password'],
     ['a dropped connection', { drop: true }, TEST_PASSWORDS[1001], 'Error connecting to server Server error other side closed'],
   ])('%s shows its message and leaves nobody signed in', async (_, fault, password, text) => {

@@ -6,7 +6,8 @@
  */
 import { BehaviorSubject } from 'rxjs';
 import { WebApiException } from '../common/errors';
-import { ConnectionException } from '../common/service_utils';
+import { ConnectionException, replyText } from '../common/service_utils';
+import { ERROR_COMMON, translateError } from '../common/localization';
 import { UIUtils } from '../common/ui/ui_utils';
 import type { UIContext } from '../common/ui/ui_context';
 import { Biometrics } from '../platform/biometrics';
@@ -48,10 +49,28 @@ export function tutorialFor(code: string): TutorialKind {
   return code === 'XS' || code === 'sylvent' || code === 'XV' ? code : 'free';
 }
 
-/** The message of a reply that did not sign in; none for a successful one. */
-export function replyFailureText(status: number): string | null {
+/** The error id of a refusal's body ({"error": id}), or none. */
+function replyErrorId(reply: HttpResponse): string | null {
+  try {
+    const json = JSON.parse(replyText(reply)) as unknown;
+    const error = json !== null && typeof json === 'object' ? (json as Record<string, unknown>)['error'] : null;
+    return typeof error === 'string' ? error : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The message of a reply that did not sign in; none for a successful one. A
+ * refusal that names a known error id ("invalid.login" in the 500 form) says
+ * what it means rather than blaming the connection.
+ */
+export function replyFailureText(reply: HttpResponse): string | null {
+  const status = reply.status;
   if (status === 200 || status === 201) return null;
   if (status === 401) return i18n('Invalid Username or Password');
+  const id = replyErrorId(reply);
+  if (id !== null && ERROR_COMMON.has(id)) return translateError(id);
   return i18n('Error Connecting to server');
 }
 
@@ -120,7 +139,7 @@ export class LoginPageModel {
     const outcome = await UIUtils.showProgressDialog<Outcome>(this.ctx, async () => {
       try {
         const reply = await PlovaneApp.I.loginMultiple(identifier, data.password, this.hooks.chooser);
-        const failed = replyFailureText(reply.status);
+        const failed = replyFailureText(reply);
         return failed === null ? { reply } : { message: failed };
       } catch (failure) {
         return { message: signInFailureText(failure) };

@@ -61,7 +61,7 @@ function CouponGroupCard({ group }: { group: CouponItem }) {
   const locale = useLocaleTag();
   const type = group.paymentType;
   // A kind without a terms title is named by its own name.
-  const title = Lang.get(locale, type.termsTitle, type.termsTitleLang) || type.name;
+  const title = Lang.get(locale, type.termsTitle, type.termsTitleLang) || Lang.get(locale, type.name, type.nameLang);
   const soonest = soonestExpiry(group);
   const image = PlovaneBase.I?.imagePath2(type.image) ?? '';
   return (
@@ -75,7 +75,7 @@ function CouponGroupCard({ group }: { group: CouponItem }) {
           <span className="coupon-divider" />
           <span className="coupon-group-expiry">
             {soonest && <b data-testid="soonest">{formatDate(local(soonest), locale)}</b>}
-            <small>SOONEST EXP DATE</small>
+            <small>{i18n('SOONEST EXP DATE')}</small>
           </span>
         </span>
       </button>

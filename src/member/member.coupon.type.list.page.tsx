@@ -22,7 +22,7 @@ export function MemberCouponTypeList({ group }: { group: CouponItem }) {
   const [n, setN] = useState(1);
   const type = group.paymentType;
   // A kind without a terms title is named by its own name.
-  const title = Lang.get(locale, type.termsTitle, type.termsTitleLang) || type.name;
+  const title = Lang.get(locale, type.termsTitle, type.termsTitleLang) || Lang.get(locale, type.name, type.nameLang);
   const instruction = Lang.get(locale, type.instruction, type.instructionLang);
   const image = PlovaneBase.I?.imagePath2(type.image) ?? '';
   const count = group.coupons.length;

@@ -4,6 +4,7 @@ import type { TMember } from '../core/entities/member';
 import { PlovaneBase } from '../core/plovane.base';
 import { logger } from '../core/provider/logger';
 import { assetUrl } from '../ui/assets';
+import { i18n } from './common';
 
 /**
  * The member's profile photo. The picture needs the session's bearer token,
@@ -38,8 +39,8 @@ export function MemberPhoto({ member, size, fallback, version = 0 }: { member: T
     };
   }, [hasPhoto, member, version]);
   const style = { width: size, height: size, borderRadius: size / 2 };
-  if (hasPhoto && src && !failed) return <img className="member-photo" src={src} alt="Profile photo" style={style} data-testid="member-photo" />;
-  if (hasPhoto && !failed) return <span className="member-photo member-photo-loading" role="img" aria-label="Profile photo" style={style} />;
+  if (hasPhoto && src && !failed) return <img className="member-photo" src={src} alt={i18n('Profile photo')} style={style} data-testid="member-photo" />;
+  if (hasPhoto && !failed) return <span className="member-photo member-photo-loading" role="img" aria-label={i18n('Profile photo')} style={style} />;
   if (!fallback) return null;
   return <img className="member-photo" src={assetUrl(fallback)} alt="Add a profile photo" style={style} data-testid="member-add-photo" />;
 }

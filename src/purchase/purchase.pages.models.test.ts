@@ -30,9 +30,11 @@ class Routes implements ShowPageRoutes {
   dialogs: string[][] = [];
   guest: true | undefined = true;
   guestAsked = 0;
+  /** What the warnings dialog closes with: true for "Accept", none for back or Escape. */
+  warningAnswer: true | undefined = true;
   warningDialog(warnings: TMovieWarning[]) {
     this.dialogs.push(warnings.map((w) => w.code ?? ''));
-    return Promise.resolve(undefined);
+    return Promise.resolve(this.warningAnswer);
   }
   guestChoice() {
     this.guestAsked++;
@@ -87,6 +89,25 @@ describe('the show page opening', () => {
     expect(pc.quotaRemaining).toEqual({ '3': 4 });
   });
 
+  it('an opening that failed is run again by "Try again"', async () => {
+    const pc = priced();
+    getQuota.mockRejectedValueOnce(new Error('down'));
+    const page = new ShowPageModel(new FakeUIContext(), pc.show, pc, new Routes(), () => Promise.resolve(true));
+    await expect(page.open()).rejects.toThrow('down');
+    expect(await page.retry()).toBe(pc.showDetail);
+    expect(pc.quotaRemaining).toEqual({ '3': 4 });
+  });
+
+  it('leaving the queue closes the page: no quota call, nothing to buy', async () => {
+    const pc = priced();
+    pc.show.queued = true;
+    const ctx = new FakeUIContext();
+    const page = new ShowPageModel(ctx, pc.show, pc, new Routes(), () => Promise.resolve(false));
+    expect(await page.open()).toBeNull();
+    expect(ctx.pops).toEqual([undefined]);
+    expect(getQuota).not.toHaveBeenCalled();
+  });
+
   it('a member-only refusal stops the opening: no gate, no quota call, no redraw, no warnings', async () => {
     const pc = priced();
     pc.show.memberOnlyOnline = true;
@@ -112,7 +133,7 @@ describe('the show page opening', () => {
     pc.show.memberOnlyOnline = true;
     pc.show.config = new ShowConfig({ memberTypes: new Map([[GOLD.id, true]]) });
     app['member'] = member(GOLD);
-    const page = new ShowPageModel(new FakeUIContext(), pc.show, pc, new Routes(), () => Promise.resolve());
+    const page = new ShowPageModel(new FakeUIContext(), pc.show, pc, new Routes(), () => Promise.resolve(true));
     expect(await page.open()).toBe(pc.showDetail);
   });
 });
@@ -125,7 +146,7 @@ describe('warnings and Buy Ticket', () => {
     const routes = new Routes();
     routes.guest = leaves ? undefined : true;
     const ctx = new FakeUIContext();
-    const page = new ShowPageModel(ctx, pc.show, pc, routes, () => Promise.resolve());
+    const page = new ShowPageModel(ctx, pc.show, pc, routes, () => Promise.resolve(true));
     await page.open();
     await tick();
     return { page, routes, ctx };
@@ -151,6 +172,14 @@ describe('warnings and Buy Ticket', () => {
     const { page, routes, ctx } = await opened([warning('4dx')], { leaves: true });
     await page.nextPage();
     expect(routes.dialogs).toEqual([]);
+    expect(ctx.opened).toEqual([]);
+  });
+
+  it('"4dx" warnings left by back or Escape are not accepted: the buyer stays on the page', async () => {
+    const { page, routes, ctx } = await opened([warning('4dx')]);
+    routes.warningAnswer = undefined;
+    await page.nextPage();
+    expect(routes.dialogs).toEqual([['4dx']]);
     expect(ctx.opened).toEqual([]);
   });
 

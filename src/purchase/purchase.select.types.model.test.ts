@@ -29,9 +29,11 @@ class Routes implements SelectTypesRoutes {
   remarksShown = 0;
   confirmed: Array<{ payable: number; gift: number }> = [];
   answer = true;
+  /** What the remarks sheet closes with: true for "Proceed", none for back or Escape. */
+  remarksAnswer: true | undefined = true;
   remarks() {
     this.remarksShown++;
-    return Promise.resolve();
+    return Promise.resolve(this.remarksAnswer);
   }
   confirm(pc: PurchaseContext) {
     this.confirmed.push({ payable: confirmTotals(pc).payable, gift: pc.giftCardTotal });
@@ -202,13 +204,17 @@ describe('the checks before the confirmation page', () => {
     expect(m.termsAccepted).toBe(false);
   });
 
-  it('leaving the confirmation page stops the checkout', async () => {
+  it.each([
+    ['the confirmation page', (r: Routes) => (r.answer = false), 1],
+    ['the remarks sheet (back or Escape)', (r: Routes) => (r.remarksAnswer = undefined), 0],
+  ])('leaving %s stops the checkout', async (_n, leave, confirmations) => {
     const { m, routes, pc } = model();
     m.init(pc);
     m.privacyAccepted = true;
     m.tickOptin('zh_hk');
-    routes.answer = false;
+    leave(routes);
     expect(await m.verifyCheckout(pc)).toBe(false);
+    expect(routes.confirmed).toHaveLength(confirmations);
   });
 });
 

@@ -78,7 +78,7 @@ export function termsText(key: TermsKey, locale: LocaleLike): string {
 }
 
 export interface SelectTypesRoutes {
-  /** The remarks sheet; resolves once the buyer has read it and tapped "Proceed". */
+  /** The remarks sheet; resolves with true once the buyer has read it and tapped "Proceed", none when left by back or Escape. */
   remarks(): Promise<unknown>;
   /** The confirmation page; true when the buyer confirmed. */
   confirm(pc: PurchaseContext, email: string | null): Promise<boolean>;
@@ -315,7 +315,7 @@ export class PurchaseSelectTypeModel extends AppShowBaseMixin(AppSelectTypesMixi
     const card = await this.previewGiftCard(pc);
     if (card === false) return false;
     try {
-      await this.routes.remarks();
+      if ((await this.routes.remarks()) !== true) return false;
       return await this.routes.confirm(pc, this.email);
     } finally {
       if (card !== null) {

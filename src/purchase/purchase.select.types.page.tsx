@@ -255,6 +255,7 @@ export function XQPurchaseSelectTypeWidget({ purchaseContext: pc, model }: { pur
                     label: i18n('Email'),
                     keyboardType: 'email',
                     helperText: i18n('email.helper.text'),
+                    hintText: i18n('Enter email address'),
                     helperMaxLines: 3,
                     validator: FormUtils.combine([FormUtils.require(), FormUtils.isEmail]),
                   })}

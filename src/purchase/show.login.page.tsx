@@ -35,5 +35,6 @@ export function ShowLoginPage() {
 }
 
 export function showLoginRoute(): RouteOptions<true | TMember> {
-  return { name: 'show-login', build: () => <ShowLoginPage /> };
+  // Its back arrow is the way out; the browser's back leaves the choice open.
+  return { name: 'show-login', holdsBack: true, build: () => <ShowLoginPage /> };
 }

@@ -12,10 +12,12 @@ import type { TBOShowDetail, TShow } from '../core/entities/show';
 import type { TMember } from '../core/entities/member';
 import { PurchasePageHost } from './purchase.page.host';
 
-export type RoomGate = (context: UIContext) => Promise<unknown>;
+/** True when the buyer may go on; false when they left the queue (or the page went meanwhile). */
+export type RoomGate = (context: UIContext) => Promise<boolean>;
 
 /** Where the page goes: the dialogs and pages it opens, given by the component (tests give their own). */
 export interface ShowPageRoutes {
+  /** Resolves with true when accepted; none when left by back or Escape. */
   warningDialog(warnings: TMovieWarning[]): Promise<unknown>;
   guestChoice(): Promise<true | TMember | undefined>;
   seatPage(session: PurchaseContext): RouteOptions;
@@ -66,6 +68,12 @@ export class ShowPageModel extends AppShowBaseMixin(ShowPageMixin(PurchasePageHo
     return this.opening;
   }
 
+  /** The opening again, after it failed (the page's "Try again"). */
+  retry(): Promise<TBOShowDetail | null> {
+    this.opening = this.run();
+    return this.opening;
+  }
+
   /** True once the page is gone: the member-only refusal closed it, or it was left. */
   private gone(detail: TBOShowDetail | null): boolean {
     if (this.closed || !this.uiContext.mounted) return true;
@@ -77,8 +85,13 @@ export class ShowPageModel extends AppShowBaseMixin(ShowPageMixin(PurchasePageHo
     // A member-only refusal has closed the page: nothing more runs for it.
     if (this.gone(detail)) return this.stop();
     if (queuedBy(detail.show)) {
-      await this.gate(this.uiContext);
+      const admitted = await this.gate(this.uiContext);
       if (this.gone(detail)) return this.stop();
+      // Leaving the queue takes the buyer back to where they were, not into this page.
+      if (!admitted) {
+        this.uiContext.pop();
+        return this.stop();
+      }
     }
     await this.updateQuota(this.purchaseContext!);
     if (this.gone(detail)) return this.stop();
@@ -99,10 +112,11 @@ export class ShowPageModel extends AppShowBaseMixin(ShowPageMixin(PurchasePageHo
     if (shown.length > 0) void this.routes.warningDialog(shown);
   }
 
-  async afterShowWarnings(warnings: readonly TMovieWarning[]): Promise<void> {
+  /** True when there were no "4dx" warnings or the buyer accepted them. */
+  async afterShowWarnings(warnings: readonly TMovieWarning[]): Promise<boolean> {
     this.keptWarnings = [...warnings];
     const shown = warningsOf(warnings, '4dx');
-    if (shown.length > 0) await this.routes.warningDialog(shown);
+    return shown.length === 0 || (await this.routes.warningDialog(shown)) === true;
   }
 
   /** Buy Ticket. */
@@ -113,8 +127,8 @@ export class ShowPageModel extends AppShowBaseMixin(ShowPageMixin(PurchasePageHo
       const choice = await this.routes.guestChoice();
       if (choice === undefined || choice === null) return;
     }
-    await this.afterShowWarnings(this.keptWarnings);
-    if (!this.uiContext.mounted) return;
+    // Warnings not accepted: the buyer stays on this page.
+    if (!(await this.afterShowWarnings(this.keptWarnings)) || !this.uiContext.mounted) return;
     this.handedOn = true;
     void this.uiContext.replace(this.routes.seatPage(session));
   }

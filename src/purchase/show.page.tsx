@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FutureBuilderEx } from '../common/ui/builders';
 import { useRoute, useUIContext } from '../common/ui/toolkit_host';
 import type { UIContext } from '../common/ui/ui_context';
@@ -14,6 +14,7 @@ import { SeatingPlanWidget } from '../core/ui/seating.plan.widget';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { XQPurchaseHeader } from '../core/ui/xq.purchase.header';
 import { XQAppBottomBar } from '../ui/xq.app.bottom.bar';
+import { XQLoadFailure } from '../ui/xq.load.failure';
 import { i18n } from './common';
 import { showLoginRoute } from './show.login.page';
 import { previewScale, ShowPageModel, type RoomGate } from './show.page.model';
@@ -30,7 +31,7 @@ const REMARKS_EN = [
 ];
 const REMARKS_ZH = ['在同一交易內，您最多可買8張戲票。', '按[確認]後，於5分鐘內完成以下的交易程序：輸入訂票資料，然後確認，及通過銀行之批核程序；否則，交易會被取消。'];
 
-/** The warnings dialog's content: "Accept" works once the list has been read to 90%. */
+/** The warnings dialog's content: "Accept" (true) works once the list has been read to 90%; back or Escape declines. */
 export function XQWarningWidget({ warnings }: { warnings: readonly TMovieWarning[] }) {
   const route = useRoute();
   const locale = useLocaleTag();
@@ -42,12 +43,13 @@ export function XQWarningWidget({ warnings }: { warnings: readonly TMovieWarning
           <li key={i}>{Lang.get(locale, w.description, w.descriptionLang)}</li>
         ))}
       </ul>
-      {PlovaneBase.I!.uiButton(i18n('Accept'), { onTap: () => route?.close(), disabled: !accepted })}
+      {PlovaneBase.I!.uiButton(i18n('Accept'), { onTap: () => route?.close(true), disabled: !accepted })}
     </div>
   );
 }
 
 export function openWarnings(ctx: UIContext, warnings: TMovieWarning[]): Promise<unknown> {
+  // A tap outside keeps it; back and Escape close it with none: not accepted.
   return ctx.showDialog({ barrierDismissible: false, label: i18n('Notice'), build: () => <XQWarningWidget warnings={warnings} /> });
 }
 
@@ -61,7 +63,7 @@ function Preview({ session }: { session: PurchaseContext }) {
     <div className="pp-preview" style={{ height: `${config.height * scale}px` }}>
       <ZoomPanView label={i18n('Seat Plan')}>
         <div style={{ fontSize: `${fs}px` }}>
-          <SeatingPlanWidget scale={scale} editor={session.planEditor} onTap={() => {}} />
+          <SeatingPlanWidget scale={scale} editor={session.planEditor} label={i18n('Seat Plan')} />
         </div>
       </ZoomPanView>
     </div>
@@ -80,7 +82,8 @@ export function ShowPage({ show, purchaseContext = null, gate }: { show: TShow; 
     return m;
   });
   useEffect(() => void model.open(), [model]);
-  const opening = useMemo(() => model.open(), [model]);
+  const [attempt, setAttempt] = useState(0);
+  const opening = useMemo(() => (attempt === 0 ? model.open() : model.retry()), [model, attempt]);
   const base = PlovaneBase.I!;
   const remarks = locale.toLowerCase().startsWith('en') ? REMARKS_EN : REMARKS_ZH;
   return (
@@ -88,6 +91,9 @@ export function ShowPage({ show, purchaseContext = null, gate }: { show: TShow; 
       {base.uiBg(
         <FutureBuilderEx
           future={opening}
+          failed={(error) => (
+            <XQLoadFailure error={error} onRetry={() => setAttempt((n) => n + 1)} title={show.movie ? Lang.get(locale, show.movie.name, show.movie.nameLang) : undefined} />
+          )}
           builder={(detail) => {
             const session = model.purchaseContext;
             if (detail === null || session === null) return null;

@@ -41,7 +41,7 @@ function SeatMap({ model }: { model: SeatPageModel }) {
       {config && scale > 0 && (
         <ZoomPanView label={i18n('Seat Plan')}>
           <div style={{ fontSize: `${(config.fs || 16) * scale}px` }}>
-            <SeatingPlanWidget scale={scale} editor={editor} onTap={(seat) => void model.selectSeat(seat)} />
+            <SeatingPlanWidget scale={scale} editor={editor} label={i18n('Seat Plan')} onTap={(seat) => void model.selectSeat(seat)} />
           </div>
         </ZoomPanView>
       )}

@@ -1,10 +1,12 @@
 import { useGesture } from '@use-gesture/react';
 import { useRef, useState, type ReactNode } from 'react';
+import { PlanZoomContext } from '../core/ui/seating.plan.widget';
 import { clampZoom, MAX_ZOOM, MIN_ZOOM, wheelFactor, zoomAbout, type ZoomState } from './zoom.pan';
 
 /**
  * A viewer that the content can be pinched, dragged and wheeled in, within
- * the scale limits. A short tap still reaches the content (seats are buttons).
+ * the scale limits. A short tap still reaches the content. The zoom is
+ * handed down, so a drawn seat plan is drawn sharp again at its new size.
  */
 export function ZoomPanView({ children, label, min = MIN_ZOOM, max = MAX_ZOOM }: { children: ReactNode; label: string; min?: number; max?: number }) {
   const box = useRef<HTMLDivElement>(null);
@@ -37,14 +39,15 @@ export function ZoomPanView({ children, label, min = MIN_ZOOM, max = MAX_ZOOM }:
     {
       target: box,
       eventOptions: { passive: false },
-      drag: { pointer: { capture: false } },
+      // The arrow keys belong to what is inside (the seat map moves its seat in hand), not to panning.
+      drag: { pointer: { capture: false, keys: false } },
       pinch: { scaleBounds: { min, max }, from: () => [state.scale, 0] },
     },
   );
   return (
     <div ref={box} className="zoom-pan" role="group" aria-label={label} data-zoom={state.scale.toFixed(3)} style={{ touchAction: 'none' }}>
       <div className="zoom-pan-content" style={{ transform: `translate(${state.x}px, ${state.y}px) scale(${state.scale})` }}>
-        {children}
+        <PlanZoomContext.Provider value={state.scale}>{children}</PlanZoomContext.Provider>
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { FutureBuilderEx } from '../common/ui/builders';
+import { FutureBuilderEx, useRetryTask } from '../common/ui/builders';
+import { LoadFailureView } from '../common/ui/load_failure';
 import { useUIContext } from '../common/ui/toolkit_host';
 import { argbCss } from '../common/ui/ui_color';
 import { AppSessionService } from '../core/app/app.session.service';
@@ -14,11 +14,11 @@ const BLACK = 0xff000000;
 
 /** The "Featured" body: one card per movie group, in the groups' order. */
 export function MovieGroupList() {
-  const [future, setFuture] = useState<Promise<TMovieGroup[]> | null>(null);
-  useEffect(() => setFuture(AppSessionService.I.queryMovieGroup().then((r) => r.results)), []);
+  const [future, retry] = useRetryTask(0, () => AppSessionService.I.queryMovieGroup().then((r) => r.results));
   return (
     <FutureBuilderEx
       future={future}
+      failed={(error) => <LoadFailureView error={error} onRetry={retry} />}
       builder={(groups) => (
         <div className="show-group-list">
           {groups.map((g) => (

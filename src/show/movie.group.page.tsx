@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { FutureBuilderEx } from '../common/ui/builders';
+import { FutureBuilderEx, useRetryTask } from '../common/ui/builders';
 import { useUIContext } from '../common/ui/toolkit_host';
 import { argbCss } from '../common/ui/ui_color';
 import { PlovaneApp } from '../core/app/plovane.app';
@@ -12,6 +11,7 @@ import { MovieImageWidget } from '../core/ui/movie.image.widget';
 import { PlovaneTheme } from '../core/ui/plovane.theme';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { XqAppBar } from '../ui/xq.app.bar';
+import { XQLoadFailure } from '../ui/xq.load.failure';
 import { MovieFacts } from '../ui/xq.movie.facts';
 import { i18n } from './common';
 import { ChevronRightIcon } from './show.icons';
@@ -19,11 +19,11 @@ import './show.css';
 
 /** One movie group: its picture, its name and every one of its movies. */
 export function MovieGroupPage({ group }: { group: TMovieGroup }) {
-  const [future, setFuture] = useState<Promise<MovieGroupData> | null>(null);
-  useEffect(() => setFuture(PlovaneApp.I.showCache.getMovieGroupData(group)), [group]);
+  const [future, retry] = useRetryTask<MovieGroupData>(group.id, () => PlovaneApp.I.showCache.getMovieGroupData(group));
   const body = (
     <FutureBuilderEx
       future={future}
+      failed={(error) => <XQLoadFailure error={error} onRetry={retry} title={i18n('Specials').toUpperCase()} />}
       builder={(data) => (
         <div className="show-page">
           <XqAppBar title={i18n('Specials').toUpperCase()} />

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppDateUtils } from '../common/date_utils';
 import { FutureBuilderEx } from '../common/ui/builders';
+import { LoadFailureView } from '../common/ui/load_failure';
 import { useUIContext } from '../common/ui/toolkit_host';
 import { argbCss } from '../common/ui/ui_color';
 import { useSubject } from '../common/ui/use_subject';
@@ -26,10 +27,16 @@ const WHITE = 0xffffffff;
 /** The "By Date" body of the specials: the movie-group shows of one date that may still be sold. */
 export function MovieGroupShowByDate({ model: given }: { model?: MovieGroupByDateModel } = {}) {
   const ui = useUIContext();
-  const [model] = useState(() => given ?? new MovieGroupByDateModel(ui));
+  const [model, setModel] = useState(() => given ?? new MovieGroupByDateModel(ui));
   const [future, setFuture] = useState<Promise<MovieGroupGlobalData> | null>(null);
   useEffect(() => setFuture(model.start()), [model]);
-  return <FutureBuilderEx future={future} builder={(data) => <GroupDates model={model} data={data} />} />;
+  return (
+    <FutureBuilderEx
+      future={future}
+      builder={(data) => <GroupDates model={model} data={data} />}
+      failed={(error) => <LoadFailureView error={error} onRetry={() => setModel(new MovieGroupByDateModel(ui))} />}
+    />
+  );
 }
 
 function GroupDates({ model, data }: { model: MovieGroupByDateModel; data: MovieGroupGlobalData }) {

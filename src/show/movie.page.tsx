@@ -9,6 +9,8 @@ import { useLocaleTag } from '../core/ui/use.locale';
 import { XQMovieFavouriteWidget } from '../ui/xq.app.movie.favourite.widget';
 import { XQMovieHeader } from '../ui/xq.movie.header';
 import { XQMovieInfoWidget } from '../ui/xq.movie.info.widget';
+import { XQLoadFailure } from '../ui/xq.load.failure';
+import { LoadFailureView } from '../common/ui/load_failure';
 import { i18n } from './common';
 import { MoviePageModel } from './show.models';
 import { AttrChips, DateStrip, Legend, TabBar, TileGrid } from './show.parts';
@@ -30,7 +32,13 @@ export function MoviePage({ movieId, siteId = null, model: given }: MoviePagePro
   const [model] = useState(() => given ?? new MoviePageModel(ui, movieId, { siteId }));
   const [future, setFuture] = useState<Promise<MovieData> | null>(null);
   useEffect(() => setFuture(model.start()), [model]);
-  const body = <FutureBuilderEx future={future} builder={(data) => <MovieContent model={model} data={data} />} />;
+  const body = (
+    <FutureBuilderEx
+      future={future}
+      builder={(data) => <MovieContent model={model} data={data} />}
+      failed={(error) => <XQLoadFailure error={error} onRetry={() => setFuture(model.retry())} />}
+    />
+  );
   const base = PlovaneBase.I;
   return <div className="show-page">{base ? base.uiBg(body) : body}</div>;
 }
@@ -61,11 +69,13 @@ function Schedule({ model, data }: { model: MoviePageModel; data: MovieData }) {
   const locale = useLocaleTag();
   const base = PlovaneBase.I;
   const blocks = model.blocks();
+  const failure = model.listFailure;
   return (
     <div>
-      <DateStrip dates={data.dates} selected={model.showList?.date} onTap={(d) => void model.chooseDate(data, d)} />
+      <DateStrip dates={data.dates} selected={failure?.date ?? model.showList?.date} onTap={(d) => void model.chooseDate(data, d)} />
       <AttrChips attrs={model.chips()} chosen={attr} label={(a) => a.name} onChoose={(a) => model.chooseAttr(a)} />
-      {blocks.map(({ site, shows }) => {
+      {failure !== null && <LoadFailureView error={failure.error} onRetry={() => void model.chooseDate(data, failure.date)} />}
+      {failure === null && blocks.map(({ site, shows }) => {
         const rich = site.siteImages.length > 0;
         return (
           <section key={site.id} className="show-block" data-site={site.id}>

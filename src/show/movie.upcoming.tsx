@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { formatDate as formatPattern } from '../common/date/format';
 import { AppDateUtils } from '../common/date_utils';
 import { FutureBuilderEx } from '../common/ui/builders';
+import { LoadFailureView } from '../common/ui/load_failure';
 import { useUIContext } from '../common/ui/toolkit_host';
 import { argbCss } from '../common/ui/ui_color';
 import { useSubject } from '../common/ui/use_subject';
@@ -20,10 +21,16 @@ import './show.css';
 
 /** The upcoming movies, narrowed to one opening month by the month bar. */
 export function MovieUpcoming({ model: given }: { model?: UpcomingModel } = {}) {
-  const [model] = useState(() => given ?? new UpcomingModel());
+  const [model, setModel] = useState(() => given ?? new UpcomingModel());
   const [future, setFuture] = useState<Promise<TMovie[]> | null>(null);
   useEffect(() => setFuture(model.start()), [model]);
-  return <FutureBuilderEx future={future} builder={(movies) => <UpcomingBody model={model} movies={movies} />} />;
+  return (
+    <FutureBuilderEx
+      future={future}
+      builder={(movies) => <UpcomingBody model={model} movies={movies} />}
+      failed={(error) => <LoadFailureView error={error} onRetry={() => setModel(new UpcomingModel())} />}
+    />
+  );
 }
 
 function UpcomingBody({ model, movies }: { model: UpcomingModel; movies: TMovie[] }) {

@@ -86,14 +86,21 @@ describe('the movie page', () => {
     expect(gate).toHaveBeenCalledTimes(calls);
     if (queued) {
       expect(ready).toBe(false);
-      // The content follows whatever the gate answers.
-      release(false);
+      release(true);
       await flushMicrotasks();
     }
     expect(ready).toBe(true);
+    expect(ui.pops).toEqual([]);
     // Started once however often it is asked.
     await m.start();
     expect(gate).toHaveBeenCalledTimes(calls);
+  });
+
+  it('leaving the queue closes the page instead of opening it', async () => {
+    const ui = new FakeUIContext();
+    const { m } = model(ui, new TableCache(movie(true), new Map([[26, []]])), vi.fn(async () => false));
+    await m.start();
+    expect(ui.pops).toEqual([undefined]);
   });
 
   it.each([

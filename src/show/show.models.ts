@@ -106,9 +106,16 @@ export class MoviePageModel extends AppMoviePageMixin(PageHost) {
     return this.opening;
   }
 
+  /** The opening load again, after it failed. */
+  retry(): Promise<MovieData> {
+    this.opening = this.open();
+    return this.opening;
+  }
+
   private async open(): Promise<MovieData> {
     const data = await this.init({ id: this.movieId } as TMovie);
-    if (data.movie.queued) await this.gate(this.context);
+    // Leaving the queue takes the buyer back to where they were, not into this page.
+    if (data.movie.queued && !(await this.gate(this.context)) && this.context.mounted) this.context.pop();
     return data;
   }
 

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -16,7 +16,12 @@ import { MovieData, ShowList, ShowMovieList, type SiteData } from '../core/show.
 import { installKitInstance, type KitInstance } from '../core/ui/elements.testkit';
 import { UrlLaunchers, RecordingUrlLauncher } from '../core/ui/url.launcher';
 import { Clocks, FakeClock } from '../platform/clock';
+import { SocketError } from '../platform/http';
+import { WebApiException } from '../common/errors';
+import { ConnectionException } from '../common/service_utils';
 import { MovieGroupShowItem } from './movie.group.show.by.date';
+import { MovieGroupList } from './movie.group.list';
+import { AppSessionService } from '../core/app/app.session.service';
 import { MoviePage } from './movie.page';
 import { ShowByMovie } from './show.bymovie';
 import { MoviePageModel } from './show.models';
@@ -46,14 +51,16 @@ function movie(id: number, init: Partial<TMovie> = {}): TMovie {
 
 class Cache implements ScheduleCache {
   data = new MovieData(movie(1));
-  failing = false;
+  failing: Error | null = null;
+  listFailing: Error | null = null;
   calls = 0;
   async getMovieData(): Promise<MovieData> {
     this.calls++;
-    if (this.failing) throw new Error('down');
+    if (this.failing) throw this.failing;
     return this.data;
   }
   async getMovieShowList(_d: MovieData, date: DateTime) {
+    if (this.listFailing) throw this.listFailing;
     const s = Object.assign(new TShow(), { id: 9, time: NOW.plus({ hours: 2 }), site: app.sites[0], movie: this.data.movie, sellOnline: true });
     return new ShowList(date, [s]);
   }
@@ -89,13 +96,37 @@ describe('the movie page', () => {
     expect(screen.getByText('Special first show concession tickets available for senior citizens')).toBeInTheDocument();
   });
 
-  it('a failed load leaves the page empty, with no header', async () => {
+  it.each([
+    ['offline', new ConnectionException(new SocketError('offline', null)), 'Please check your network connection'],
+    ['a socket failure under the request base', new WebApiException('Server error Failed to fetch'), 'Please check your network connection'],
+    ['a known error id', new WebApiException('logout.already'), 'You have already logged out'],
+    ['a raw reply', new WebApiException('<html>Internal Server Error</html>'), 'The content could not be loaded'],
+    ['a program fault', new Error('down'), 'The content could not be loaded'],
+  ])('a failed opening (%s) keeps the back arrow, says what failed and tries again', async (_n, error, text) => {
     const cache = new Cache();
-    cache.failing = true;
+    cache.failing = error;
     pageWith(cache);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    cache.failing = null;
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Movie 1' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(cache.calls).toBe(2);
+  });
+
+  it('a failed show list says so in place of the list, and trying again shows the shows', async () => {
+    const cache = new Cache();
+    cache.data.dates = [businessDateTime(2026, 12, 27)];
+    cache.listFailing = new WebApiException('Server error Failed to fetch');
+    pageWith(cache);
+    expect(await screen.findByRole('heading', { level: 1, name: 'Movie 1' })).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Please check your network connection');
+    expect(screen.queryByText('14:00')).toBeNull();
+    cache.listFailing = null;
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('14:00')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
@@ -136,5 +167,32 @@ describe('the cinema information page', () => {
     expect(screen.queryByRole('button', { name: 'Show in Google Map' })).toBeNull();
     await userEvent.click(screen.getByRole('tab', { name: /PARKING/ }));
     expect(document.querySelector('[data-slug="parking"]')).toBeEmptyDOMElement();
+  });
+
+  it('a failed load keeps the cinema as title and the back arrow, and loads again on "Try again"', async () => {
+    const site = app.sites[0];
+    const post = Object.assign(new TContentBlog(), { slug: 'facility', content: '<p>Lifts</p>', contentLang: {} });
+    const siteList = vi.fn().mockRejectedValueOnce(new WebApiException('Server error Failed to fetch')).mockResolvedValue([post]);
+    AppBlogService.I = { siteList } as never;
+    host(() => <SiteInfoPage siteId={site.id} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Please check your network connection');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(site.nameLang?.en ?? site.name ?? '');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Lifts')).toBeInTheDocument();
+    expect(siteList).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the featured groups tab body', () => {
+  it('a failed load says so in place of the list, and "Try again" shows the groups', async () => {
+    const group = Object.assign(new TMovieGroup(), { id: 5, name: 'Festival', nameLang: { en: 'Festival' } });
+    const queryMovieGroup = vi.fn().mockRejectedValueOnce(new ConnectionException(new SocketError('offline', null))).mockResolvedValue({ results: [group] });
+    AppSessionService.I = { queryMovieGroup } as never;
+    host(() => <MovieGroupList />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Please check your network connection');
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Festival')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

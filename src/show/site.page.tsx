@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { FutureBuilderEx } from '../common/ui/builders';
+import { useState } from 'react';
+import { FutureBuilderEx, useRetryTask } from '../common/ui/builders';
 import { useUIContext } from '../common/ui/toolkit_host';
 import { PlovaneApp } from '../core/app/plovane.app';
 import type { TContentBlog } from '../core/entities/content';
@@ -13,6 +13,7 @@ import { launchUrl } from '../core/ui/url.launcher';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { i18n as rootI18n } from '../root.common';
 import { XqAppBar } from '../ui/xq.app.bar';
+import { XQLoadFailure } from '../ui/xq.load.failure';
 import { i18n } from './common';
 import { SITE_INFO_SLUGS, isWebLink, postOfSlug, type SiteInfoSlug } from './listing.rules';
 import { ShowByDate } from './show.bydate';
@@ -33,16 +34,26 @@ function Page({ children }: { children: React.ReactNode }) {
 
 /** A cinema's programme: its movies, and its shows date by date (the tab it opens on). */
 export function SitePage({ siteId }: { siteId: number }) {
-  const [future, setFuture] = useState<Promise<SiteData | null> | null>(null);
-  useEffect(() => {
+  const locale = useLocaleTag();
+  const [future, retry] = useRetryTask<SiteData | null>(siteId, () => {
     const site = siteById(siteId);
-    setFuture(site ? PlovaneApp.I.showCache.getSiteData(site) : Promise.resolve(null));
-  }, [siteId]);
+    return site ? PlovaneApp.I.showCache.getSiteData(site) : Promise.resolve(null);
+  });
   return (
     <Page>
-      <FutureBuilderEx future={future} builder={(data) => <SiteContent data={data} />} />
+      <FutureBuilderEx
+        future={future}
+        builder={(data) => <SiteContent data={data} />}
+        failed={(error) => <XQLoadFailure error={error} onRetry={retry} title={siteTitle(siteId, locale)} />}
+      />
     </Page>
   );
+}
+
+/** The cinema's name for a page whose load failed; none when the site list does not hold it. */
+function siteTitle(siteId: number, locale: string): string | undefined {
+  const site = siteById(siteId);
+  return site ? Lang.get(locale, site.name, site.nameLang) : undefined;
 }
 
 function SiteContent({ data }: { data: SiteData }) {
@@ -76,14 +87,18 @@ const TABS: { slug: SiteInfoSlug; label: string; icon: React.ReactNode }[] = [
 
 /** A cinema's facilities, prices, parking and map, each a post of the back end. */
 export function SiteInfoPage({ siteId }: { siteId: number }) {
-  const [future, setFuture] = useState<Promise<{ site: TSite; posts: TContentBlog[] } | null> | null>(null);
-  useEffect(() => {
+  const locale = useLocaleTag();
+  const [future, retry] = useRetryTask<{ site: TSite; posts: TContentBlog[] } | null>(siteId, () => {
     const site = siteById(siteId);
-    setFuture(site ? AppBlogService.I.siteList(site).then((posts) => ({ site, posts })) : Promise.resolve(null));
-  }, [siteId]);
+    return site ? AppBlogService.I.siteList(site).then((posts) => ({ site, posts })) : Promise.resolve(null);
+  });
   return (
     <Page>
-      <FutureBuilderEx future={future} builder={({ site, posts }) => <SiteInfoContent site={site} posts={posts} />} />
+      <FutureBuilderEx
+        future={future}
+        builder={({ site, posts }) => <SiteInfoContent site={site} posts={posts} />}
+        failed={(error) => <XQLoadFailure error={error} onRetry={retry} title={siteTitle(siteId, locale)} />}
+      />
     </Page>
   );
 }

@@ -24,5 +24,5 @@ export function cinemathequeChineseName(): string {
 }
 
 export function circuitChineseName(): string {
-  return brand('circuitNameZh', '馬奎爾影院');
+  return brand('circuitNameZh', '瑪奎爾影院');
 }

@@ -1,3 +1,4 @@
+import { SeatingPlanTheme } from '../core/seating.plan/seating.plan.theme';
 import { PlovaneTheme } from '../core/ui/plovane.theme';
 import { ShowStatusTheme } from '../core/ui/show.status.theme';
 
@@ -16,4 +17,11 @@ export function applyKitTheme(): void {
   ShowStatusTheme.showStatusYellow = 0xfff19d00;
   ShowStatusTheme.showStatusRed = 0xfff30000;
   ShowStatusTheme.showStatusGrey = 0xff808080;
+  // Chosen seats: blue with a white frame, the label kept in its seat's own light colour (the
+  // default black label sat on the dark seat picture).
+  SeatingPlanTheme.soldBg = 0x00000000;
+  SeatingPlanTheme.selectedBg = 0xff021fff;
+  SeatingPlanTheme.selectedTextColor = null;
+  SeatingPlanTheme.selectedBorderColor = 0xffffffff;
+  SeatingPlanTheme.selectedBorderWidth = 2;
 }

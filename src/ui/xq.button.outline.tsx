@@ -8,7 +8,15 @@ export interface XQOutlineButtonProps extends XQButtonProps {
   filled?: boolean;
 }
 
-/** The kit's outline button: a 2-unit white frame, or a main-colour fill; disabled, dimmed text only. */
+/**
+ * The kit's outline button: a 2-unit white frame, or a main-colour fill. Disabled, the frame
+ * dims and the text turns grey (7.9:1 on the dark ground), or black on the fill (5:1 on red):
+ * the given black 38 % could not be read on either.
+ */
+function disabledText(filled: boolean): number {
+  return filled ? XQColors.black87 : XQColors.grey500;
+}
+
 export function XQOutlineButton({ child, onTap, disabled = false, filled = false }: XQOutlineButtonProps) {
   const main = argbCss(PlovaneTheme.MainColor);
   return (
@@ -19,8 +27,8 @@ export function XQOutlineButton({ child, onTap, disabled = false, filled = false
       className="xq-outline-button xq-hook-button"
       style={{
         backgroundColor: filled ? main : 'transparent',
-        border: filled ? `1px solid ${main}` : `2px solid ${argbCss(XQColors.white)}`,
-        color: argbCss(disabled ? XQColors.black38 : XQColors.white),
+        border: filled ? `1px solid ${main}` : `2px solid ${argbCss(disabled ? XQColors.grey700 : XQColors.white)}`,
+        color: argbCss(disabled ? disabledText(filled) : XQColors.white),
       }}
     />
   );

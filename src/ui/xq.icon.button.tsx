@@ -18,15 +18,17 @@ export interface XQIconButtonProps {
   dotted?: boolean;
   /** ARGB of the dotted lines; white when none. */
   dottedColor?: number | null;
+  /** What a screen reader hears when the tile says more than its label (the points); the label when none. */
+  accessibleName?: string;
 }
 
 /** The member menu's wide tile: upper-cased label, trailing element, picture; optionally dotted sides. */
-export function XQIconButton({ onTap, label, backgroundColor, labelColor, image, trailing, dotted = false, dottedColor }: XQIconButtonProps) {
+export function XQIconButton({ onTap, label, backgroundColor, labelColor, image, trailing, dotted = false, dottedColor, accessibleName }: XQIconButtonProps) {
   return (
     <button
       type="button"
       className="ui-tap xq-icon-button"
-      aria-label={label}
+      aria-label={accessibleName ?? label}
       onClick={onTap}
       style={{ backgroundColor: argbCss(backgroundColor ?? XQColors.white24) }}
     >

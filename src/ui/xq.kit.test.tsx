@@ -68,9 +68,9 @@ describe('hook buttons', () => {
     ['XQButton', XQButton, false, { backgroundColor: 'rgb(204, 204, 204)', color: 'rgba(0, 0, 0, 0.867)' }],
     ['XQButton', XQButton, true, { backgroundColor: GREY, color: WHITE38 }],
     ['XQOutlineButton', outline, false, { border: '2px solid #ffffff', color: 'rgb(255, 255, 255)' }],
-    ['XQOutlineButton', outline, true, { border: '2px solid #ffffff', color: 'rgba(0, 0, 0, 0.38)' }],
+    ['XQOutlineButton', outline, true, { border: '2px solid #616161', color: GREY }],
     ['XQOutlineButton filled', filled, false, { backgroundColor: 'rgb(204, 204, 204)', color: 'rgb(255, 255, 255)' }],
-    ['XQOutlineButton filled', filled, true, { backgroundColor: 'rgb(204, 204, 204)', color: 'rgba(0, 0, 0, 0.38)' }],
+    ['XQOutlineButton filled', filled, true, { backgroundColor: 'rgb(204, 204, 204)', color: 'rgba(0, 0, 0, 0.867)' }],
     ['XQDiscountButton', XQDiscountButton, false, { backgroundColor: 'rgb(97, 97, 97)', color: 'rgba(0, 0, 0, 0.867)' }],
     ['XQDiscountButton', XQDiscountButton, true, { backgroundColor: GREY, color: WHITE38 }],
   ];
@@ -227,7 +227,7 @@ describe('XQDateSelectWidget', () => {
 describe('XQMonthSelectWidget', () => {
   it.each([
     [true, 'rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(204, 204, 204)'],
-    [false, 'rgba(0, 0, 0, 0.541)', 'rgb(0, 0, 0)', ''],
+    [false, 'rgb(158, 158, 158)', 'rgb(255, 255, 255)', ''],
   ])('selected %s', (selected, year, month, fill) => {
     render(<XQMonthSelectWidget date={businessDateTime(2026, 3, 17)} selected={selected} onTap={() => {}} />);
     expect(screen.getByText('2026')).toHaveStyle({ color: year });

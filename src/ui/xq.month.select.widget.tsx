@@ -14,7 +14,10 @@ export interface XQMonthSelectWidgetProps {
   onTap: () => void;
 }
 
-/** One chip of the month strip: the year over the month, filled with the main colour when selected. */
+/**
+ * One chip of the month strip: the year over the month, filled with the main colour when selected.
+ * The strip lies on the dark ground, so a chip not chosen is written in light greys.
+ */
 export function XQMonthSelectWidget({ date, selected, onTap }: XQMonthSelectWidgetProps) {
   const locale = useLocaleTag();
   const local = date.setZone(AppDateUtils.location);
@@ -27,10 +30,10 @@ export function XQMonthSelectWidget({ date, selected, onTap }: XQMonthSelectWidg
       onClick={onTap}
       style={selected ? { backgroundColor: main, border: `1px solid ${main}` } : { border: '1px solid transparent' }}
     >
-      <span className="xq-month-chip-year" style={{ color: argbCss(selected ? XQColors.white : XQColors.black54) }}>
+      <span className="xq-month-chip-year" style={{ color: argbCss(selected ? XQColors.white : XQColors.grey500) }}>
         {formatYearOnly(local, locale)}
       </span>
-      <span className="xq-month-chip-month" style={{ color: argbCss(selected ? XQColors.white : 0xff000000) }}>
+      <span className="xq-month-chip-month" style={{ color: argbCss(XQColors.white) }}>
         {formatMonthOnly(local, locale)}
       </span>
     </button>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BehaviorSubject, Observable } from 'rxjs';
 import { UIUtils } from './ui_utils';
 import './builders.css';
@@ -9,6 +9,7 @@ interface Settled<T> {
   task: Task<T>;
   ok: boolean;
   value?: T;
+  error?: unknown;
 }
 
 /** Follows a task; `settled` is none while it has not been given or still runs. */
@@ -19,7 +20,7 @@ function useSettled<T>(task: Task<T>): Settled<T> | null {
     let live = true;
     task.then(
       (value) => live && setSettled({ task, ok: true, value }),
-      () => live && setSettled({ task, ok: false }),
+      (error: unknown) => live && setSettled({ task, ok: false, error }),
     );
     return () => {
       live = false;
@@ -32,19 +33,23 @@ function useSettled<T>(task: Task<T>): Settled<T> | null {
 export interface FutureBuilderExProps<T> {
   future: Task<T | null | undefined>;
   builder: (value: T) => ReactNode;
+  /** What a failed task shows (the page's header with `LoadFailureView`); nothing when not given. */
+  failed?: (error: unknown) => ReactNode;
 }
 
 /**
  * The loading animation while the task has not been given or still runs; then the
- * builder's element for a result, or nothing for none or a failed task. The task
+ * builder's element for a result, nothing for none, and `failed`'s element (or
+ * nothing) for a failed task. The task
  * must stay the same promise across re-renders: one the page's model holds, or
  * one `useTask` made for a key; a promise made while rendering would start the
  * request again on every render.
  */
-export function FutureBuilderEx<T>({ future, builder }: FutureBuilderExProps<T>) {
+export function FutureBuilderEx<T>({ future, builder, failed }: FutureBuilderExProps<T>) {
   const settled = useSettled(future);
   if (!settled) return UIUtils.createLoader();
-  if (!settled.ok || settled.value === null || settled.value === undefined) return null;
+  if (!settled.ok) return failed ? <>{failed(settled.error)}</> : null;
+  if (settled.value === null || settled.value === undefined) return null;
   return <>{builder(settled.value)}</>;
 }
 
@@ -67,6 +72,21 @@ export function useTask<T>(key: string | number | null | undefined, make: () => 
   }, [key]);
   const current = made.current;
   return current && key !== null && key !== undefined && current.key === key ? current.task : null;
+}
+
+/**
+ * A load made after the render, made again when the key changes or `retry` is
+ * called (a failed load tried again). None until the first load is made.
+ */
+export function useRetryTask<T>(key: string | number, make: () => Promise<T>): [Promise<T> | null, () => void] {
+  const [task, setTask] = useState<Promise<T> | null>(null);
+  const maker = useRef(make);
+  useEffect(() => {
+    maker.current = make;
+  });
+  useEffect(() => setTask(maker.current()), [key]);
+  const retry = useCallback(() => setTask(maker.current()), []);
+  return [task, retry];
 }
 
 export interface FutureBuilderVoidProps {

@@ -3,7 +3,7 @@ import { Clocks, type TimerId } from '../../platform/clock';
 import type { ListSource } from '../list/list_source';
 import { i18n } from '../localization';
 import { useUIContext } from './toolkit_host';
-import { UIUtils, failureText, waitRunner } from './ui_utils';
+import { UIUtils, failureMessage, waitRunner } from './ui_utils';
 import './infinite_list.css';
 import { debugLine } from '../debug';
 
@@ -45,7 +45,7 @@ export function InfiniteList<T>({ source, itemBuilder }: InfiniteListProps<T>) {
       try {
         await source.refresh();
       } catch (failure) {
-        if (context.mounted) setError(failureText(failure));
+        if (context.mounted) setError(failureMessage(failure));
       }
     });
     if (context.mounted) setLoading(false);

@@ -107,6 +107,14 @@ export class RouteNavigator {
     return this.contextFactory(route);
   }
 
+  /**
+   * Told when a page (not a dialog, sheet or overlay) opens, with the mark
+   * `pageMark` gave when the page was asked for (what came before it is the
+   * page before's).
+   */
+  onPageOpen: ((mark: number) => void) | null = null;
+  pageMark: (() => number) | null = null;
+
   /** Told when a page module fails to load; the push then ends with none. */
   onLoadFailure: RouteLoadFailure | null = null;
 
@@ -133,7 +141,12 @@ export class RouteNavigator {
   }
 
   push<T>(route: RouteOptions<T> | string, args?: unknown): Promise<T | undefined> {
-    return this.when(route, args, (options) => this.add(options).result);
+    const mark = this.mark();
+    return this.when(route, args, (options) => this.add(options, mark).result);
+  }
+
+  private mark(): number {
+    return this.pageMark?.() ?? 0;
   }
 
   /**
@@ -158,43 +171,72 @@ export class RouteNavigator {
     );
   }
 
-  private add<T>(options: RouteOptions<T>): RouteEntry<T> {
+  /** The routes held on top, and where the others end beneath them. */
+  private split(): { below: readonly RouteEntry<unknown>[]; held: readonly RouteEntry<unknown>[] } {
+    const r = this.routes;
+    let at = r.length;
+    while (at > 0 && r[at - 1].options.onTop) at--;
+    return { below: r.slice(0, at), held: r.slice(at) };
+  }
+
+  /** A new route goes on top, or beneath the routes held on top. */
+  private add<T>(options: RouteOptions<T>, mark = this.mark()): RouteEntry<T> {
     const entry = new RouteEntry<T>(this, this.nextId++, options);
-    this.set([...this.routes, entry as RouteEntry<unknown>]);
+    const { below, held } = this.split();
+    this.set(options.onTop ? [...this.routes, entry as RouteEntry<unknown>] : [...below, entry as RouteEntry<unknown>, ...held], mark);
     return entry;
   }
 
-  /** Closes the top route. The last page stays: there is nothing to show beneath it. */
+  /**
+   * Closes the top route, or the top one beneath the routes held on top (they
+   * close only by their own hand). The last page stays: there is nothing to show beneath it.
+   */
   pop(result?: unknown): boolean {
-    const top = this.top;
+    const { below } = this.split();
+    const top = below[below.length - 1];
     if (!top) return false;
     if (this.routes.length === 1 && top.opaque) return false;
     this.removeRoute(top, result);
     return true;
   }
 
-  /** Replaces the top route with another; the replaced one's result is none. */
+  /** Replaces the top route (beneath those held on top) with another; the replaced one's result is none. */
   replace<T>(route: RouteOptions<T> | string, args?: unknown): Promise<T | undefined> {
+    const mark = this.mark();
     return this.when(route, args, (options) => {
-      const old = this.top;
+      const { below, held } = this.split();
+      const old = below[below.length - 1];
       const entry = new RouteEntry<T>(this, this.nextId++, options);
-      const rest = old ? this.routes.slice(0, -1) : this.routes;
-      this.set([...rest, entry as RouteEntry<unknown>]);
+      const rest = old ? below.slice(0, -1) : below;
+      this.set([...rest, entry as RouteEntry<unknown>, ...held], mark);
       old?.finish(undefined);
       return entry.result;
     });
   }
 
-  /** Removes every route and opens the named one alone ("/login" when a session ends). */
+  /** Removes every route and opens the named one alone ("/login" when a session ends); routes held on top stay. */
   pushNamedAndRemoveAll(name: string, args?: unknown): Promise<unknown> {
+    const mark = this.mark();
     return this.when<unknown, unknown>(name, args, (options) => {
-      const old = this.routes;
+      const { below: old, held } = this.split();
       const entry = new RouteEntry<unknown>(this, this.nextId++, options);
       this.epoch++;
-      this.set([entry]);
+      this.set([entry, ...held], mark);
       for (const r of [...old].reverse()) r.finish(undefined);
       return entry.result;
     });
+  }
+
+  /**
+   * The browser's back (and Escape): closes the top route with none, which its
+   * opener reads as "not accepted"; a route that holds back stays. True when one closed.
+   */
+  back(): boolean {
+    const top = this.top;
+    if (!top || top.options.holdsBack) return false;
+    if (this.routes.length === 1 && top.opaque) return false;
+    this.removeRoute(top, undefined);
+    return true;
   }
 
   /** Removes one route wherever it stands; the routes above it stay. */
@@ -234,7 +276,7 @@ export class RouteNavigator {
       return;
     }
     this.armed = false;
-    if (!this.pop()) this.syncHistory();
+    if (!this.back()) this.syncHistory();
   };
 
   private wantsGuard(): boolean {
@@ -255,8 +297,10 @@ export class RouteNavigator {
     }
   }
 
-  private set(next: readonly RouteEntry<unknown>[]): void {
+  private set(next: readonly RouteEntry<unknown>[], mark = this.mark()): void {
+    const before = new Set(this.routes);
     this.stack.next(next);
+    if (next.some((r) => r.opaque && !before.has(r))) this.onPageOpen?.(mark);
     this.syncHistory();
   }
 }

@@ -64,12 +64,15 @@ export function restoreFocus(opener: Element | null): void {
   opener.focus({ preventScroll: true });
 }
 
-/** Escape closes the top route when a tap on its barrier would. Returns the detach function. */
+/**
+ * Escape on a dialog or sheet does what the browser's back does: closes it with
+ * none ("not accepted"), unless it holds back. Returns the detach function.
+ */
 export function closeOnEscape(target: Document, top: () => RouteHandle<unknown> | undefined): () => void {
   const onKey = (e: KeyboardEvent) => {
     if (e.key !== 'Escape' || e.defaultPrevented) return;
     const route = top();
-    if (!route || (route.kind !== 'dialog' && route.kind !== 'sheet') || !route.options.barrierDismissible) return;
+    if (!route || (route.kind !== 'dialog' && route.kind !== 'sheet') || route.options.holdsBack) return;
     e.preventDefault();
     route.close(undefined);
   };

@@ -37,6 +37,18 @@ export class SnackBarHost {
     if (this.current.value) this.current.next(null);
   }
 
+  /** Where the snack bars shown from now on start; `clearBefore` drops those before it. */
+  mark(): number {
+    return this.nextId;
+  }
+
+  /** Drops the snack bars shown before the mark, on screen or waiting; later ones stay. */
+  clearBefore(mark: number): void {
+    this.queue = this.queue.filter((e) => e.id >= mark);
+    const current = this.current.value;
+    if (current && current.id < mark) this.hideCurrent();
+  }
+
   /** The action's tap: hide first, then the caller's own handler. */
   press(entry: SnackEntry): void {
     if (this.current.value?.id === entry.id) this.hideCurrent();

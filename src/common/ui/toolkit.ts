@@ -38,6 +38,10 @@ export class UIToolkit {
       log.error(`The page of route ${name} could not be loaded`, error);
       this.snacks.show({ text: 'Program error' });
     };
+    // The snack bars of the page before are about that page: a new one starts without those
+    // shown before it was asked for (one shown after is about the new page).
+    this.navigator.pageMark = () => this.snacks.mark();
+    this.navigator.onPageOpen = (mark) => this.snacks.clearBefore(mark);
     this.navigator.setContextFactory((route) => new ScreenContext(this, () => route.active));
     this.context = new ScreenContext(this, () => true);
   }

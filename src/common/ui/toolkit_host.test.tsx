@@ -235,6 +235,35 @@ describe('dialog barrier', () => {
   });
 });
 
+describe('a route held on top', () => {
+  it('stays above routes opened, replaced or reset after it; pop and replace act beneath it', () => {
+    mount();
+    let alert!: ReturnType<typeof nav.prototype.open>;
+    act(() => {
+      alert = nav().open({ kind: 'dialog', name: 'alert', onTop: true, holdsBack: true, build: () => <button type="button">Link</button> });
+    });
+    act(() => {
+      void nav().push(page('language', 'language'));
+      void toolkit.context.showDialog({ name: 'notes', build: () => <p>notes</p> });
+    });
+    expect(names()).toEqual(['/home', 'language', 'notes', 'alert']);
+    expect(screen.getByRole('button', { name: 'Link' })).toHaveFocus();
+    expect(screen.getByText('notes').closest('.ui-route')).toHaveAttribute('inert');
+    act(() => {
+      nav().pop();
+      void nav().replace(page('offer', 'offer'));
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+    });
+    expect(names()).toEqual(['/home', 'offer', 'alert']);
+    act(() => {
+      void nav().pushNamedAndRemoveAll('/login');
+    });
+    expect(names()).toEqual(['/login', 'alert']);
+    act(() => alert.close());
+    expect(names()).toEqual(['/login']);
+  });
+});
+
 describe('browser back action', () => {
   it('closes the top route, dialog or page, and keeps the last page', async () => {
     mount('/home', true);
@@ -252,6 +281,39 @@ describe('browser back action', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
     expect(names()).toEqual(['/home']);
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(names()).toEqual(['/home']);
+  });
+
+  it.each([
+    ['back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ['Escape', () => fireEvent.keyDown(document.body, { key: 'Escape' })],
+  ])('%s on a dialog that asks to accept declines it, even one a tap outside does not close', async (_case, act_) => {
+    mount('/home', true);
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = nav().push({ kind: 'sheet', barrierDismissible: false, build: () => <button type="button">Accept</button> });
+    });
+    act(act_);
+    await expect(answer).resolves.toBeUndefined();
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('a route that holds back stays, and back works again once it is gone', () => {
+    mount('/home', true);
+    let held!: ReturnType<typeof nav.prototype.open>;
+    act(() => {
+      void nav().push(page('second'));
+      held = nav().open({ kind: 'page', name: 'held', holdsBack: true, build: () => <p>held</p> });
+    });
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(names()).toEqual(['/home', 'page', 'held']);
+    expect(window.history.state).toEqual({ __marquellRoute: true });
+    act(() => held.close());
     act(() => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
@@ -387,7 +449,7 @@ describe('focus and dialogs', () => {
   });
 
   it.each([
-    ['a dialog a tap outside does not close', { kind: 'dialog' as const, barrierDismissible: false }],
+    ['a dialog that holds back', { kind: 'dialog' as const, holdsBack: true }],
     ['the progress overlay', { kind: 'overlay' as const }],
     ['a page', { kind: 'page' as const }],
   ])('Escape leaves %s open', (_case, options) => {
@@ -399,6 +461,42 @@ describe('focus and dialogs', () => {
       fireEvent.keyDown(document.body, { key: 'Escape' });
     });
     expect(names()).toEqual(['/home', 'top']);
+  });
+
+  it('a page that opens closes the snack bars of the page before it; a dialog does not', async () => {
+    mount();
+    act(() => {
+      toolkit.context.showSnack('Sign-in failed');
+      toolkit.context.showSnack('waiting');
+      void toolkit.context.showDialog({ build: () => <p>dialog</p> });
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Sign-in failed');
+    act(() => {
+      void nav().push(page('offer'));
+    });
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    await act(async () => {
+      await clock.advance(10_000);
+    });
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+
+  it('a snack bar shown once a page was asked for is the new page\'s: it stays, even when the page loads later', async () => {
+    let loaded!: () => void;
+    const later = lazyPage(() => new Promise<() => RouteOptions<unknown>>((resolve) => (loaded = () => resolve(() => page('done')))));
+    toolkit.navigator.setRoutes({ '/home': () => page('home'), '/later': later });
+    mount();
+    act(() => {
+      toolkit.context.showSnack('old');
+      void nav().push('/later');
+      toolkit.context.showSnack('History not saved');
+    });
+    await act(async () => {
+      loaded();
+      await later.load();
+    });
+    expect(names()).toEqual(['/home', '/later']);
+    expect(screen.getByRole('status')).toHaveTextContent('History not saved');
   });
 
   it('the snack bar is a polite live region that is there before the first snack bar', () => {

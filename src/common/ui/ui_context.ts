@@ -60,6 +60,10 @@ export interface RouteOptions<T = unknown> {
   barrierColor?: string | null;
   /** Accessible label of the route's layer. */
   label?: string;
+  /** The browser's back and Escape leave it open: only its own controls close it. */
+  holdsBack?: boolean;
+  /** Stays the top layer: routes opened after it go beneath it. */
+  onTop?: boolean;
 }
 
 export type DialogOptions<T = unknown> = Omit<RouteOptions<T>, 'kind'> & { kind?: 'dialog' | 'sheet' };

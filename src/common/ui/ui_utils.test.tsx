@@ -11,7 +11,7 @@ import { FilteredSource } from '../list/list_source';
 import { FakeUIContext } from './fake_ui_context';
 import { UIToolkit } from './toolkit';
 import { ToolkitHost } from './toolkit_host';
-import { UIUtils } from './ui_utils';
+import { UIUtils, failureMessage } from './ui_utils';
 
 class Session extends InstanceBase {
   logouts = 0;
@@ -125,6 +125,21 @@ describe('UIUtils.handleError', () => {
     ['JsonTypeError', new JsonTypeError('x'), false],
   ])('%s answers %s', (_kind, failure, expected) => {
     expect(UIUtils.handleError(ctx, failure, null)).toBe(expected);
+  });
+});
+
+describe('failureMessage', () => {
+  afterEach(() => TranslationLocale.reset());
+
+  it.each([
+    ['en-US', new WebApiException('server.error'), 'Server error, please try again later'],
+    ['zh-HK', new WebApiException('server.error'), '伺服器錯誤，請稍後再試'],
+    ['zh-HK', new WebApiException('invalid.login'), '電郵地址或密碼錯誤。'],
+    ['zh-HK', new WebApiException('Server error socket hang up'), 'Server error socket hang up'],
+    ['en-US', new FormatException('bad'), new FormatException('bad').toString()],
+  ])('%s: %s reads %j', (tag, failure, expected) => {
+    TranslationLocale.set(tag);
+    expect(failureMessage(failure)).toBe(expected);
   });
 });
 

@@ -44,6 +44,11 @@ export function failureText(failure: unknown): string {
   return String(failure);
 }
 
+/** A failure as the user reads it in place: its text, a known error id in the current language. */
+export function failureMessage(failure: unknown): string {
+  return translateError(failureText(failure), UIUtils.ERROR);
+}
+
 /** The sign-in route; a rejected session leaves it as the only route. */
 export const LOGIN_ROUTE = '/login';
 

@@ -83,6 +83,15 @@ export class TopicQueue {
     });
   }
 
+  /** Changes asked for from now on run once `ready` has settled, either way. */
+  holdFor(ready: Promise<unknown>): void {
+    const settled = ready.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.tail = this.tail.then(() => settled);
+  }
+
   /** Resolves once every change asked for so far has run. */
   settled(): Promise<void> {
     return this.tail;

@@ -131,6 +131,8 @@ export interface PlovaneAppApi {
   setMemberLocale(locale: AppLocale): Promise<void>;
   /** Resolves once every push-topic change asked for so far has run. */
   topicsSettled(): Promise<void>;
+  /** Push-topic changes asked for from now on wait until `ready` has settled (the country lookup). */
+  holdTopicsFor(ready: Promise<void>): void;
   loadVersion(address: string): Promise<void>;
   loadPaymentDisable(address: string): Promise<void>;
   getNotifications(page: string): TContentNotification[];
@@ -179,6 +181,7 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
     /** Moves on at every member load and sign-out, so a late member reply is not published. */
     private memberEpoch = 0;
     private readonly topics = new TopicQueue(() => this.overseas);
+    private movieListTask: Promise<TMovieList> | null = null;
 
     // Start-up.
 
@@ -486,7 +489,14 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
 
     async initAccount(): Promise<void> {
       // Only an Android device names itself; in a browser `deviceName` stays as it is.
-      const sites = await AppSessionService.I.querySites();
+      // The three calls do not depend on each other's answers, so they go out together;
+      // their results are taken in the fixed order, and the first failure in that order
+      // ends the load with what came before it set, as when they ran one by one.
+      const service = AppSessionService.I;
+      const [sitesTask, metaTask, notificationsTask] = [service.querySites(), service.queryMeta(), service.queryNotification()];
+      // Each is awaited below in its turn; a later one's failure must not go unhandled meanwhile.
+      for (const task of [sitesTask, metaTask, notificationsTask]) task.catch(() => undefined);
+      const sites = await sitesTask;
       const flat = sites.results.flatMap((group) =>
         group.items.map((item) => {
           if (!item.site) throw new JsonTypeError(`"site": item ${item.id} of site group ${group.id} has no site`);
@@ -496,7 +506,7 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
       this.siteGroups = sites.results;
       this.sites = flat;
 
-      const meta = await AppSessionService.I.queryMeta();
+      const meta = await metaTask;
       this.account = meta.account;
       this.paymentTypes = meta.paymentTypes;
       this.ticketClasses = meta.ticketClasses;
@@ -507,7 +517,7 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
       this.showNotes = meta.showNotes;
       this.warnings = meta.warnings;
 
-      this.notifications = await AppSessionService.I.queryNotification();
+      this.notifications = await notificationsTask;
 
       const indicator = this.account?.uiConfig['showIndicator'] ?? {};
       if (!isJsonObject(indicator)) throw new JsonTypeError('"showIndicator" must be an object');
@@ -559,6 +569,10 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
       return this.topics.settled();
     }
 
+    holdTopicsFor(ready: Promise<void>): void {
+      this.topics.holdFor(ready);
+    }
+
     // Remote files.
 
     async loadVersion(address: string): Promise<void> {
@@ -607,9 +621,19 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
     async getMovieList(): Promise<TMovieList> {
       const kept = this.movieLists.get(FEATURE_LIST_CODE);
       if (kept) return kept;
-      const list = await AppMovieListService.I.query();
-      this.movieLists.set(FEATURE_LIST_CODE, list);
-      return list;
+      // Callers that come while the list is on its way share the one request.
+      this.movieListTask ??= AppMovieListService.I.query().then(
+        (list) => {
+          this.movieListTask = null;
+          this.movieLists.set(FEATURE_LIST_CODE, list);
+          return list;
+        },
+        (err: unknown) => {
+          this.movieListTask = null;
+          throw err;
+        },
+      );
+      return this.movieListTask;
     }
 
     checkWarnings(_detail: TBOShowDetail, show: TShow): TMovieWarning[] {

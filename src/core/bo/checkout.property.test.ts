@@ -1,16 +1,21 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeUIContext } from '../../common/ui/fake_ui_context';
 import { TGiftCard } from '../entities/gift.card';
 import { TMemberCoupon } from '../entities/member.lists';
-import { methodCoupon, PPaymentType, TApiProvider, type TPaymentType } from '../entities/payment';
+import { methodCoupon, PPaymentProvider, PPaymentType, TApiProvider, TPayment, type TPaymentType } from '../entities/payment';
+import { PaymentManager, type PaymentPageArgs } from '../payment.manager';
+import { istpayFormPage } from '../provider/istpay/istpay.page';
+import { installPaymentMethods, installProviderInstance } from '../provider/payment.methods';
+import { initProductionKeys } from '../provider/payment.keys';
+import { paymentAsiaFormPage } from '../provider/paymentasia/paymentasia.page';
 import { TTicketTypeLevel, TTicketTypeType, TTicketValueType, type TSeatClass } from '../entities/ticket';
 import { roundCents } from '../pricing.manager';
 import { pressPlus } from '../ui/ticket.types.model';
 import { installRegistry, RecordingOrders } from './checkout.testkit';
 import { seatList, writeTickets } from './purchase.checkout';
 import type { PurchaseContext } from './purchase.context';
-import { ADULT, bundle, CHILD, GIFTCARD, GOLD, group, installFakeApp, member, payment, priceGroup, resetFakeApp, seat, session, tt, VIP } from './purchase.testkit';
+import { ADULT, bundle, CHILD, GIFTCARD, GOLD, group, installFakeApp, member, payment, PREMIUM, priceGroup, quota, resetFakeApp, seat, session, tt, VIP } from './purchase.testkit';
 import { resetServices } from '../../common/lazy_singleton';
 
 beforeAll(() => {
@@ -106,14 +111,25 @@ async function pay(pc: PurchaseContext): Promise<RecordingOrders> {
   return orders;
 }
 
-it('the tickets written are the seats chosen, in their order, whenever every class has a default line', () => {
+const classedArb = fc.record({
+  seats: fc.array(fc.constantFrom<TSeatClass | null>(null, VIP, PREMIUM), { minLength: 1, maxLength: 8 }),
+  ops: fc.array(opArb, { maxLength: 8 }),
+});
+
+it('every ticket written has its seat’s class, and the tickets are the seats chosen, in their order within each class', () => {
   fc.assert(
-    fc.property(purchaseArb, ({ seats, ops }) => {
+    fc.property(classedArb, ({ seats, ops }) => {
       const pc = purchase(seats);
       play(pc, ops);
       fc.pre(pc.seatClassItems.every((i) => i.count === 0 || i.defaultItem !== null));
+      const classOf = new Map(seats.map((c, i) => [`A${i + 1}`, c?.id ?? null]));
       const written = writeTickets(pc);
-      expect(written.tickets.map((t) => t.seat)).toEqual(seatList(pc).map((s) => s.seat));
+      for (const t of written.tickets) expect(t.seatClass?.id ?? null).toBe(classOf.get(t.seat));
+      for (const c of [null, VIP.id, PREMIUM.id]) {
+        const chosen = seatList(pc).filter((s) => classOf.get(s.seat) === c);
+        expect(written.tickets.filter((t) => (t.seatClass?.id ?? null) === c).map((t) => t.seat)).toEqual(chosen.map((s) => s.seat));
+      }
+      expect(written.tickets).toHaveLength(seats.length);
       expect(written.tickets.map((t) => t.seq)).toEqual(written.tickets.map((_, i) => i + 1));
     }),
     { numRuns: 200 },
@@ -157,4 +173,99 @@ it('checkout never sends a coupon-priced ticket without its coupon', async () =>
     }),
     { numRuns: 150 },
   );
+});
+
+it('bundle and order-discount tickets sent never exceed their quotas', async () => {
+  const discountArb = fc.record({ op: fc.constant('discount' as const), auto: fc.boolean() });
+  await fc.assert(
+    fc.asyncProperty(
+      purchaseArb,
+      fc.array(fc.oneof(opArb, discountArb), { maxLength: 8 }),
+      fc.integer({ min: 0, max: 6 }),
+      fc.integer({ min: 0, max: 4 }),
+      async ({ seats }, ops, bundleLeft, discountLeft) => {
+        const od = tt({ code: 'OD', type: TTicketTypeType.discount, level: TTicketTypeLevel.order, classes: [ADULT], discountType: TTicketValueType.amount, discount: 10 });
+        const pc = purchase(seats);
+        const b1 = pc.ticketBundles[0];
+        pc.quotas = [quota(91, [], { ticketBundles: [b1] }), quota(92, [od])];
+        pc.quotaRemaining = { '91': bundleLeft, '92': discountLeft };
+        const ctx = new FakeUIContext();
+        for (const o of ops) {
+          if (o.op !== 'discount') play(pc, [o]);
+          else {
+            pc.applyOrderDiscount(ctx, od);
+            if (o.auto) await pc.applyAutoBundle_web(od);
+          }
+        }
+        const orders = await pay(pc);
+        const inBundle = new Set(b1.ticketTypes.map((t) => t.id));
+        for (const body of orders.bodies) {
+          expect(body.tickets.filter((t) => t.ticketType !== null && inBundle.has(t.ticketType.id)).length).toBeLessThanOrEqual(bundleLeft);
+          expect(body.tickets.filter((t) => t.ticketType?.id === od.id).length).toBeLessThanOrEqual(discountLeft);
+        }
+      },
+    ),
+    { numRuns: 150 },
+  );
+});
+
+describe('the amount sent to a provider', () => {
+  let saved: PaymentManager;
+  beforeAll(() => {
+    saved = PaymentManager.I;
+    const pm = new PaymentManager({} as never);
+    installPaymentMethods(pm, false);
+    PaymentManager.I = pm;
+    installProviderInstance(() => ({ baseUrl: 'https://site.test', lockId: 'LOCK', testMode: false }));
+    initProductionKeys();
+  });
+  afterAll(() => {
+    PaymentManager.I = saved;
+  });
+
+  /** The order as the back end gives it back: its payments numbered. */
+  class NumberedOrders extends RecordingOrders {
+    override async createOrder(...args: Parameters<RecordingOrders['createOrder']>) {
+      const order = await super.createOrder(...args);
+      order.payments = args[3].map((p, i) => Object.assign(new TPayment(), p, { id: i + 1 }));
+      return order;
+    }
+  }
+
+  const forms = {
+    [PPaymentProvider.istpay]: (args: PaymentPageArgs) => istpayFormPage(args).html,
+    [PPaymentProvider.pa]: paymentAsiaFormPage,
+  };
+
+  it('is the payable in the provider’s unit (cents at the card gateway, whole dollars on the wallet form), or nothing is sent', async () => {
+    await fc.assert(
+      fc.asyncProperty(purchaseArb, fc.integer({ min: 0, max: 999 }), fc.constantFrom(PPaymentType.visa, PPaymentType.alipay, PPaymentType.wechat), async ({ seats, ops }, points, kind) => {
+        const pc = purchase(seats);
+        pc.member!.points = points;
+        play(pc, ops);
+        const payable = pc.payable;
+        const ctx = new FakeUIContext();
+        const orders = new NumberedOrders();
+        const done = pc.checkout(ctx, kind, null, null, false, orders, () => undefined);
+        let settled = false;
+        void done.then(() => (settled = true));
+        await vi.waitFor(() => expect(settled || ctx.stack.some((r) => r.kind === 'page')).toBe(true), { interval: 1 });
+        const page = ctx.stack.find((r) => r.kind === 'page');
+        if (page === undefined) {
+          // No provider was reached: nothing was left to pay, or checkout refused before any order
+          // (a wallet cannot charge cents, a quota, a coupon or the seats).
+          await done;
+          expect(payable === 0 || orders.bodies.length === 0).toBe(true);
+          return;
+        }
+        const args = (page.options.build(page) as { props: PaymentPageArgs }).props;
+        const provider = kind === PPaymentType.visa ? PPaymentProvider.istpay : PPaymentProvider.pa;
+        const sent = forms[provider](args).match(/name="amount" value="([^"]*)"/)?.[1];
+        expect(sent).toBe(provider === PPaymentProvider.istpay ? String(Math.round(payable * 100)) : String(payable));
+        page.close({ orderId: null, uuid: null, accepted: false });
+        await done;
+      }),
+      { numRuns: 100 },
+    );
+  });
 });

@@ -12,6 +12,7 @@ const pairs: ReadonlyArray<readonly [string, string]> = [
   ['Seat no longer available', '座位已不能選購'],
   ['No coupon for %s: remove it and choose the coupons again', '%s 沒有優惠券，請移除後重新選擇優惠券'],
   ['The tickets do not match the seats chosen', '戲票與所選座位不符'],
+  ['Seat %s cannot be sold here: its seat class is unknown. Please choose other seats', '座位 %s 的座位級別不明，未能在此出售，請選擇其他座位'],
   ['Member Info', '會員資料'],
   ['%d points', '%d 積分'],
   ['Redeem Points', '兌換積分'],

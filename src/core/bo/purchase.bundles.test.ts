@@ -91,6 +91,43 @@ describe('bundle quantities', () => {
     expect(pc.calcBundleMaxQty(b)).toBe(max);
   });
 
+  /** Bundles 5 (size 2, this seat class) and 6 (size 2, VIP seats) under one quota of 4 tickets; 8 seats of each. */
+  function sharedQuota(left: number) {
+    const t = () => [tt({ code: 'BA', classes: [ADULT], price: 70 }), tt({ code: 'BB', classes: [ADULT], price: 70 })];
+    const bs = [bundle(5, t()), bundle(6, t(), { seatClass: VIP })];
+    const pc = session({
+      ticketGroups: [group([], { bundles: bs })],
+      ticketPriceGroups: [priceGroup([tt({ code: 'AD', classes: [ADULT], price: 100 })])],
+      quotas: [quota(77, [], { ticketBundles: bs })],
+      seats: [...seats(8), ...seats(8, VIP, 'V')],
+    });
+    pc.quotaRemaining = { '77': left };
+    const [b5, b6] = pc.ticketBundles;
+    return { pc, b5, b6, add: (b: typeof b5, qty: number) => pc.addBundle(pc.bundleSeatClassItem(b)!, b, qty, []) };
+  }
+
+  it.each([
+    ['none chosen yet', [], 2],
+    ['one chosen', [[5, 1]], 1],
+    ['the largest quantity chosen once', [[5, 2]], 0],
+    ['one of the other bundle under the same quota, in another seat class', [[6, 1]], 1],
+  ] as const)('bundles already in the session count against the quota: %s', (_n, chosen, max) => {
+    const { pc, b5, b6, add } = sharedQuota(4);
+    for (const [id, qty] of chosen) add(id === 5 ? b5 : b6, qty);
+    expect(pc.calcBundleMaxQty(b5)).toBe(max);
+  });
+
+  it.each([
+    ['within the quota', [[5, 1], [6, 1]], true],
+    ['twice the largest quantity', [[5, 2], [5, 2]], false],
+    ['over it across two seat classes', [[5, 2], [6, 1]], false],
+  ] as const)('the whole-purchase check counts bundle tickets: %s', (_n, chosen, ok) => {
+    const { pc, b5, b6, add } = sharedQuota(4);
+    for (const [id, qty] of chosen) add(id === 5 ? b5 : b6, qty);
+    expect(pc.checkAllQuotas(new FakeUIContext())).toBe(ok);
+    expect(app.prompts.map((p) => JSON.stringify(p))).toEqual(ok ? [] : [expect.stringContaining('Quota 77')]);
+  });
+
   it('valid bundles need their class in the session with enough unreserved default tickets', () => {
     const { pc, b } = bundleSession({ free: 2 });
     expect(pc.validBundles).toEqual([b]);
@@ -158,6 +195,21 @@ describe('applyBundle', () => {
     await pc.applyBundle(ctx, b, async () => []);
     expect(ctx.opened).toHaveLength(0);
     expect(app.prompts).toHaveLength(1);
+  });
+
+  it.each([
+    ['one of two allowed already chosen: the dialog offers 1', 1, [1]],
+    ['both chosen: the quota prompt, no dialog', 2, []],
+  ])('bundles already chosen count on the way in: %s', async (_n, chosen, offered) => {
+    const t = [tt({ code: 'BA', classes: [ADULT], price: 70 }), tt({ code: 'BB', classes: [ADULT], price: 70 })];
+    const { pc, b } = bundleSession({ free: 8, quotaLeft: 4, types: t });
+    pc.addBundle(pc.seatClassItems[0], b, chosen, []);
+    const ctx = new FakeUIContext();
+    await answering(ctx, offered, () => pc.applyBundle(ctx, b, async () => []));
+    const dialogs = ctx.opened.map((o) => JSON.stringify(o.options.build(o)).match(/"maxQty":(\d+)/)?.[1]);
+    expect(dialogs).toEqual(offered.map(String));
+    expect(app.prompts).toHaveLength(offered.length === 0 ? 1 : 0);
+    expect(pc.seatClassItems[0].bundleItems.map((x) => x.qty)).toEqual([chosen + offered.reduce((n, q) => n + q, 0)]);
   });
 
   it('a quantity dialog closed without a result changes nothing', async () => {

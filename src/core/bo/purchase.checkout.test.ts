@@ -6,7 +6,7 @@ import { TGiftCard } from '../entities/gift.card';
 import { TMemberCoupon } from '../entities/member.lists';
 import { TOrderStatus } from '../entities/order';
 import { PPaymentProvider, PPaymentType, TApiProvider, type TPaymentType } from '../entities/payment';
-import { TTicketTypeLevel, TTicketTypeType, TTicketValueType } from '../entities/ticket';
+import { type TSeatClass, TTicketTypeLevel, TTicketTypeType, TTicketValueType } from '../entities/ticket';
 import { Logger, setLogger, type LogLevel } from '../provider/logger';
 import { installRegistry, RecordingOrders } from './checkout.testkit';
 import { LOG_END, LOG_START, writeTickets } from './purchase.checkout';
@@ -20,12 +20,15 @@ import {
   installFakeApp,
   member,
   payment,
+  PREMIUM,
   priceGroup,
   quota,
   resetFakeApp,
+  seat,
   seats,
   session,
   tt,
+  VIP,
   VISA,
   type FakeApp,
 } from './purchase.testkit';
@@ -136,6 +139,91 @@ describe('writing the tickets', () => {
     expect(tickets.map((t) => t.ticketType?.code)).toEqual(codes);
     // The payment type is always the line's own type's.
     expect(tickets.map((t) => t.paymentType)).toEqual([null, null]);
+  });
+});
+
+describe('tickets of several seat classes', () => {
+  /** A general adult price and a dearer one per seat class, over seats given as [id, plan class]. */
+  function classed(chosen: Array<[string, TSeatClass | null]>): PurchaseContext {
+    // The seat-class prices come first, so that they hide the general one for their seats.
+    const types = [
+      tt({ code: 'VA', onlineName: 'VIP Adult', classes: [ADULT], price: 150, seatClass: VIP }),
+      tt({ code: 'PA', onlineName: 'Premium Adult', classes: [ADULT], price: 130, seatClass: PREMIUM }),
+      AD(),
+    ];
+    return session({ ticketPriceGroups: [priceGroup(types)], seats: chosen.map(([id, c]) => seat(id, c)) });
+  }
+
+  it.each([
+    [
+      'a class, then no class, then the class again',
+      [['H5', VIP], ['A1', null], ['H6', VIP]],
+      [['A1', null, 'AD', 100], ['H5', VIP.id, 'VA', 150], ['H6', VIP.id, 'VA', 150]],
+    ],
+    [
+      'two classes taking turns',
+      [['P2', PREMIUM], ['V1', VIP], ['P1', PREMIUM], ['V3', VIP]],
+      [['P2', PREMIUM.id, 'PA', 130], ['P1', PREMIUM.id, 'PA', 130], ['V1', VIP.id, 'VA', 150], ['V3', VIP.id, 'VA', 150]],
+    ],
+  ] as const)('%s: each seat gets a ticket of its own class, in the order chosen within the class', (_n, chosen, expected) => {
+    const pc = classed(chosen.map(([id, c]) => [id, c]));
+    const { tickets } = writeTickets(pc);
+    expect(tickets.map((t) => [t.seat, t.seatClass?.id ?? null, t.ticketType?.code, t.price])).toEqual(expected);
+    expect(tickets.map((t) => t.seq)).toEqual(expected.map((_, i) => i + 1));
+  });
+
+  it('a live seat class wins over the plan block’s', () => {
+    const pc = classed([['H5', VIP], ['H6', VIP]]);
+    pc.planEditor.seatClassIds = new Map([['H6', PREMIUM.id]]);
+    pc.initPrice();
+    expect(writeTickets(pc).tickets.map((t) => [t.seat, t.ticketType?.code])).toEqual([
+      ['H5', 'VA'],
+      ['H6', 'PA'],
+    ]);
+  });
+
+  it.each([
+    [
+      'a seat of a class the session does not know',
+      (pc: PurchaseContext) => {
+        // The seat status gives Z1 a class id that the meta lists do not carry.
+        pc.planEditor.seatClassIds = new Map([['Z1', 77]]);
+        pc.initPrice();
+        return pc;
+      },
+      [['H5', VIP], ['Z1', null]],
+      'Seat Z1 cannot be sold here',
+    ],
+    [
+      'as many tickets as seats, but one moved to another class',
+      (pc: PurchaseContext) => {
+        pc.seatClassItems[0].defaultItem!.qty += 1;
+        pc.seatClassItems[1].defaultItem!.qty -= 1;
+        pc.calc();
+        return pc;
+      },
+      [['H5', VIP], ['A1', null], ['H6', VIP]],
+      'The tickets do not match the seats chosen',
+    ],
+    [
+      'more tickets than seats in a class',
+      (pc: PurchaseContext) => {
+        pc.seatClassItems[1].defaultItem!.qty += 1;
+        pc.calc();
+        return pc;
+      },
+      [['H5', VIP], ['A1', null]],
+      'The tickets do not match the seats chosen',
+    ],
+  ] as const)('%s: refused before anything is sent', async (_n, change, chosen, text) => {
+    const pc = change(classed(chosen.map(([id, c]) => [id, c])));
+    const orders = new RecordingOrders();
+    const errors: string[] = [];
+    const order = await pc.checkout(new FakeUIContext(), PPaymentType.visa, null, null, false, orders, (m) => errors.push(JSON.stringify(m)));
+    expect(order).toBeNull();
+    expect(orders.calls).toEqual([]);
+    expect(errors).toEqual([expect.stringContaining(text)]);
+    expect(logLines.map(([, l]) => l)).not.toContain(LOG_START);
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * Checkout of a purchase session: the points check, the tickets written one
- * per seat in the order the seats were chosen, the coupon payments, and the
- * payment through the registry with the order calls as its callbacks.
+ * per seat (each line's tickets on seats of its own class, in the order they
+ * were chosen), the coupon payments, and the payment through the registry
+ * with the order calls as its callbacks.
  */
 import { createElement, type ReactNode } from 'react';
 import { LogoutException, WebApiException } from '../../common/errors';
@@ -16,7 +17,7 @@ import { logger } from '../provider/logger';
 import { roundCents } from '../pricing.manager';
 import type { BlockSeatObject } from '../seating.plan/seating.plan';
 import { i18n } from './common';
-import type { PurchaseContext, TicketItem } from './purchase.context';
+import type { PurchaseContext, SeatClassItem, TicketItem } from './purchase.context';
 import {
   CANNOT_CREATE_ORDER,
   CANNOT_LOCK,
@@ -30,8 +31,10 @@ export const LOG_START = '============================Start=====================
 export const LOG_END = '============================End============================';
 /** Shown when a coupon-priced ticket has no coupon to go with it; "%s" is the ticket type. */
 export const COUPON_MISSING = 'No coupon for %s: remove it and choose the coupons again';
-/** Shown when the tickets and the seats chosen differ in number. */
+/** Shown when the tickets and the seats chosen differ in number, for some seat class. */
 export const SEATS_MISMATCH = 'The tickets do not match the seats chosen';
+/** Shown when a seat's class is not one the session knows; "%s" lists the seats. */
+export const SEAT_CLASS_UNKNOWN = 'Seat %s cannot be sold here: its seat class is unknown. Please choose other seats';
 
 /** What checkout needs of the order service. */
 export type CheckoutOrderManager = Pick<AppOrderManager, 'createOrder' | 'retrieveOrder' | 'cancelOrder'>;
@@ -61,6 +64,39 @@ export function seatList(pc: PurchaseContext): SeatItem[] {
   return editor.selectedSeats.map((s) => SeatItem.fromSeat(s));
 }
 
+/** The seats of each seat-class item, in the order chosen within the class. */
+export interface PlacedSeats {
+  byItem: Map<SeatClassItem, SeatItem[]>;
+  /** Seats whose class no item of the session holds: a ticket for one would not carry the seat's class. */
+  unplaced: SeatItem[];
+}
+
+/**
+ * Sorts the chosen seats into the session's class items: a seat without a
+ * class goes with the unclassed item, any other with the item of its class.
+ */
+export function placeSeats(pc: PurchaseContext): PlacedSeats {
+  const byItem = new Map<SeatClassItem, SeatItem[]>();
+  const unplaced: SeatItem[] = [];
+  const unclassed = pc.seatClassItems.find((i) => i.seatClass === null) ?? null;
+  const put = (item: SeatClassItem | null, seat: SeatItem) => {
+    if (item === null) unplaced.push(seat);
+    else byItem.set(item, [...(byItem.get(item) ?? []), seat]);
+  };
+  const editor = pc.planEditor;
+  if (pc.show.freeSeating) {
+    for (const label of editor.fsLabels) put(unclassed, SeatItem.freeSeat(label));
+    return { byItem, unplaced };
+  }
+  const planClasses = pc.planSeatClasses();
+  for (const seat of editor.selectedSeats) {
+    const id = pc.seatClassIdOf(seat, planClasses);
+    const item = id === null ? unclassed : (pc.seatClassItems.find((i) => i.seatClass !== null && i.seatClass.id === id) ?? null);
+    put(item, SeatItem.fromSeat(seat));
+  }
+  return { byItem, unplaced };
+}
+
 /** Whether a payment type's method is paid with a coupon the customer hands over (coupon or compli). */
 function paperCoupon(pt: TPaymentType | null): pt is TPaymentType {
   return pt !== null && (pt.type === PPaymentType.coupon || pt.type === PPaymentType.compli);
@@ -73,25 +109,30 @@ export interface WrittenOrder {
   lines: string[];
   /** Lines whose coupon-priced tickets would go out without a coupon. */
   missingCoupons: TicketItem[];
-  /** Tickets for which there was no seat left. */
+  /** Tickets for which their class had no seat left. */
   seatsShort: number;
+  /** Seats of a class that no ticket of the class took. */
+  seatsLeft: number;
+  /** Seats whose class the session does not hold. */
+  unplaced: SeatItem[];
 }
 
 /**
- * Writes one ticket per seat, line by line in class order, and one coupon
- * payment per coupon used. A ticket's type is the order discount only when
- * there is one and it applies to the line.
+ * Writes one ticket per seat, line by line in class order, each on the next
+ * seat of the line's own class, and one coupon payment per coupon used. A
+ * ticket's type is the order discount only when there is one and it applies
+ * to the line.
  */
-export function writeTickets(pc: PurchaseContext, seats: SeatItem[] = seatList(pc)): WrittenOrder {
-  const left = [...seats];
+export function writeTickets(pc: PurchaseContext, placed: PlacedSeats = placeSeats(pc)): WrittenOrder {
   const tickets: TTicket[] = [];
   const payments: TPayment[] = [];
   const lines: string[] = [];
   const missingCoupons: TicketItem[] = [];
   let seatsShort = 0;
+  let seatsLeft = 0;
   let seq = 1;
-  const d = pc.orderDiscount;
   for (const item of pc.seatClassItems) {
+    const left = [...(placed.byItem.get(item) ?? [])];
     for (const line of item.ticketItems) {
       const scans = [...line.coupons];
       const own = line.ticketType;
@@ -151,8 +192,9 @@ export function writeTickets(pc: PurchaseContext, seats: SeatItem[] = seatList(p
           row: seat?.row ?? '',
           col: seat?.col ?? 0,
           ticketClass: line.ticketClass,
-          seatClass: line.seatClass,
-          ticketType: d !== null && pc.checkOrderDiscount(line) ? d : own,
+          // The seat's own class: a general coupon line in a seat class carries none of its own.
+          seatClass: item.seatClass,
+          ticketType: pc.writtenTicketType(line),
           paymentType: pt,
           surcharge: line.surcharge,
           price: line.price,
@@ -176,8 +218,9 @@ export function writeTickets(pc: PurchaseContext, seats: SeatItem[] = seatList(p
         seq++;
       }
     }
+    seatsLeft += left.length;
   }
-  return { tickets, payments, lines, missingCoupons, seatsShort };
+  return { tickets, payments, lines, missingCoupons, seatsShort, seatsLeft, unplaced: placed.unplaced };
 }
 
 function promptText(text: string): ReactNode {
@@ -221,16 +264,21 @@ export async function checkout(
 ): Promise<TOrder | null> {
   if (!pc.checkAllQuotas(context)) return null;
   const show = pc.showDetail?.show ?? pc.show;
-  const seats = seatList(pc);
-  const written = writeTickets(pc, seats);
+  const written = writeTickets(pc);
+  if (written.unplaced.length > 0) {
+    const labels = written.unplaced.map((s) => s.seat).join(', ');
+    logger.warn(`Checkout refused: seats of a class the session does not hold (${labels})`);
+    showErrors([promptText(i18n(SEAT_CLASS_UNKNOWN, labels))], null);
+    return null;
+  }
   if (written.missingCoupons.length > 0) {
     const names = written.missingCoupons.map((l) => l.ticketType.onlineName || l.ticketType.name).join(', ');
     logger.warn(`Checkout refused: coupon-priced tickets without a coupon (${names})`);
     showErrors([promptText(i18n(COUPON_MISSING, names))], null);
     return null;
   }
-  if (written.seatsShort > 0 || written.tickets.length !== seats.length) {
-    logger.warn(`Checkout refused: ${written.tickets.length} tickets for ${seats.length} seats`);
+  if (written.seatsShort > 0 || written.seatsLeft > 0) {
+    logger.warn(`Checkout refused: tickets and seats differ by class (${written.seatsShort} tickets without a seat, ${written.seatsLeft} seats without a ticket)`);
     showErrors([promptText(i18n(SEATS_MISMATCH))], null);
     return null;
   }

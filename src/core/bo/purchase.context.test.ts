@@ -346,6 +346,47 @@ describe('quotas', () => {
     expect(pc.checkTicketQuota(new FakeUIContext(), d)).toBe(allowed);
   });
 
+  describe('an order discount under a quota counts every ticket it is written on', () => {
+    const ord = () => tt({ code: 'ORD', type: discount, level: TTicketTypeLevel.order, classes: [ADULT], discountType: TTicketValueType.amount, discount: 10 });
+    const withDiscount = (left: number) => {
+      const d = ord();
+      const pc = setup([quota(3, [d])], { '3': left }, 3);
+      pc.giftCardPayments = [{ points: 5 } as never];
+      return { pc, d, ui: new FakeUIContext() };
+    };
+
+    it.each([
+      ['none left: refused', 0, false],
+      ['1 left for 3 tickets: refused', 1, false],
+      ['2 left for 3 tickets: refused', 2, false],
+      ['3 left for 3 tickets: allowed', 3, true],
+    ])('on choice, %s (a refusal changes nothing)', (_n, left, allowed) => {
+      const app = installFakeApp();
+      const { pc, d, ui } = withDiscount(left);
+      const before = lineSummary(pc);
+      pc.applyOrderDiscount(ui, d);
+      expect(pc.orderDiscount).toBe(allowed ? d : null);
+      expect(app.prompts).toHaveLength(allowed ? 0 : 1);
+      if (!allowed) expect([lineSummary(pc), pc.giftCardPayments.length, pc.total]).toEqual([before, 1, 300]);
+    });
+
+    it('choosing the same discount again is not counted twice', () => {
+      const { pc, d, ui } = withDiscount(3);
+      pc.applyOrderDiscount(ui, d);
+      pc.applyOrderDiscount(ui, d);
+      expect(pc.orderDiscount).toBe(d);
+    });
+
+    it('the whole-purchase check counts them against a count that fell since', () => {
+      const { pc, d, ui } = withDiscount(3);
+      pc.applyOrderDiscount(ui, d);
+      expect(pc.checkAllQuotas(ui)).toBe(true);
+      pc.quotaRemaining = { '3': 2 };
+      expect(pc.quotaOverrun()?.id).toBe(3);
+      expect(pc.checkAllQuotas(ui)).toBe(false);
+    });
+  });
+
   it.each([
     ['no member', null, {}, -1],
     ['a member of a listed type', GOLD, {}, 0],

@@ -37,7 +37,7 @@ import { logger } from '../provider/logger';
 import { activePriceCode, PricingManager, roundBy, roundCents, SurchargeManager } from '../pricing.manager';
 import { POSService } from '../pos.service';
 import { i18n } from './common';
-import { PlanEditor, type BlockObject, type SeatStatus } from '../seating.plan/seating.plan';
+import { PlanEditor, type BlockObject, type BlockSeatObject, type SeatStatus } from '../seating.plan/seating.plan';
 import { showFullDialog } from '../../common/ui/full_dialog';
 import { UIDialog } from '../../common/ui/ui_dialog';
 import type { TOrder } from '../entities/order';
@@ -334,11 +334,16 @@ export class PurchaseContext {
     return map;
   }
 
+  /** A chosen seat's class id: the live or override class, else its plan block's; none for a seat without a class. */
+  seatClassIdOf(seat: BlockSeatObject, planClasses: ReadonlyMap<string, number> = this.planSeatClasses()): number | null {
+    return seat.actualSeatClass(this.planEditor) ?? planClasses.get(seat.id) ?? null;
+  }
+
   calcSeatClass(): SeatClassItem[] {
     const planClasses = this.planSeatClasses();
     const result: SeatClassItem[] = [];
     for (const seat of this.planEditor.selectedSeats) {
-      const classId = seat.actualSeatClass(this.planEditor) ?? planClasses.get(seat.id) ?? null;
+      const classId = this.seatClassIdOf(seat, planClasses);
       if (classId === null) continue;
       const seatClass = this.seatClasses.find((c) => c.id === classId) ?? null;
       seat.seatClass = seatClass;
@@ -403,6 +408,12 @@ export class PurchaseContext {
       matchSeatType(d, line.seatClass) &&
       line.ticketType.type === TTicketTypeType.price
     );
+  }
+
+  /** The ticket type written on a line's tickets: the order discount where it applies, else the line's own. */
+  writtenTicketType(line: TicketItem): TTicketType {
+    const d = this.orderDiscount;
+    return d !== null && this.checkOrderDiscount(line) ? d : line.ticketType;
   }
 
   private memberTypeId(): number | null {
@@ -556,6 +567,13 @@ export class PurchaseContext {
     return q.allMembers || (typeId !== null && q.memberTypes.some((m) => m.id === typeId));
   }
 
+  /** A member-scope quota limits bundles only for a member of a listed type. */
+  private bundleQuotaApplies(q: TTicketQuota): boolean {
+    if (q.scope !== QuotaScope.member) return true;
+    const typeId = this.memberTypeId();
+    return typeId !== null && q.memberTypes.some((m) => m.id === typeId);
+  }
+
   private remainingOf(q: TTicketQuota): number | null {
     const c = this.quotaRemaining[String(q.id)];
     return typeof c === 'number' && Number.isFinite(c) ? c : null;
@@ -577,11 +595,9 @@ export class PurchaseContext {
   }
 
   findBundleQuota(bundle: TTicketBundle): number {
-    const typeId = this.memberTypeId();
     let remaining = -1;
     for (const q of this.quotas) {
-      if (!q.ticketBundles.some((b) => b.id === bundle.id)) continue;
-      if (q.scope === QuotaScope.member && (typeId === null || !q.memberTypes.some((m) => m.id === typeId))) continue;
+      if (!q.ticketBundles.some((b) => b.id === bundle.id) || !this.bundleQuotaApplies(q)) continue;
       const c = this.remainingOf(q);
       if (c === null) continue;
       if (remaining === -1 || c < remaining) remaining = c;
@@ -589,14 +605,39 @@ export class PurchaseContext {
     return remaining;
   }
 
-  /** Tickets of this session that count against a quota: every line and bundle line of its ticket types. */
+  /**
+   * Tickets of this session that count against a quota, each once: every
+   * line and bundle line of its ticket types, every ticket the order discount
+   * is written on when the quota lists the discount, and every ticket of its
+   * bundles, in every seat class.
+   */
   ticketsUnderQuota(q: TTicketQuota): number {
     const ids = new Set(q.ticketTypes.map((t) => t.id));
+    const bundles = new Set(this.bundleQuotaApplies(q) ? q.ticketBundles.map((b) => b.id) : []);
     let n = 0;
     for (const item of this.seatClassItems) {
-      for (const l of item.ticketItems) if (ids.has(l.ticketType.id)) n += l.qty - l.bundleReserved;
+      for (const l of item.ticketItems) {
+        const listed = ids.has(l.ticketType.id) || ids.has(this.writtenTicketType(l).id);
+        if (listed || (l.ticketBundle !== null && bundles.has(l.ticketBundle.id))) n += l.qty - l.bundleReserved;
+      }
     }
     return n;
+  }
+
+  /**
+   * Bundle tickets still allowed after those the session already holds: the
+   * least room among the bundle's quotas with a known count; −1 without one.
+   */
+  bundleQuotaLeft(bundle: TTicketBundle): number {
+    let left = -1;
+    for (const q of this.quotas) {
+      if (!q.ticketBundles.some((b) => b.id === bundle.id) || !this.bundleQuotaApplies(q)) continue;
+      const c = this.remainingOf(q);
+      if (c === null || c < 0) continue;
+      const room = Math.max(0, c - this.ticketsUnderQuota(q));
+      if (left === -1 || room < left) left = room;
+    }
+    return left;
   }
 
   /**
@@ -897,7 +938,7 @@ export class PurchaseContext {
     const item = this.bundleSeatClassItem(bundle);
     const max = Math.floor((item === null ? 0 : PurchaseContext.freeTickets(item)) / n);
     if (max < 1) return 0;
-    const quota = this.findBundleQuota(bundle);
+    const quota = this.bundleQuotaLeft(bundle);
     if (quota >= 0 && Math.floor(quota / n) < max) return Math.floor(quota / n);
     return max;
   }
@@ -913,7 +954,7 @@ export class PurchaseContext {
     const size = bundle.ticketTypes.length;
     let max = size === 0 ? 0 : Math.floor(PurchaseContext.freeTickets(item) / size);
     if (max < 1) throw new PurchaseError(NOT_APPLICABLE);
-    const quota = this.findBundleQuota(bundle);
+    const quota = this.bundleQuotaLeft(bundle);
     if (quota >= 0) {
       const q = Math.floor(quota / size);
       if (q === 0) {
@@ -1057,15 +1098,18 @@ export class PurchaseContext {
     this.calc();
   }
 
+  /**
+   * Sets the order discount and the payment kind. A discount is refused, with
+   * nothing changed, when the tickets it would be written on do not fit in
+   * its quotas (or a quota of it has none left).
+   */
   applyOrderDiscount(
     context: UIContext,
     ticketType: TTicketType | null,
     { payment = null, version = null }: { payment?: PPaymentType | null; version?: number | null } = {},
   ): void {
-    if (ticketType !== null) {
-      if (!this.checkTicketQuota(context, ticketType)) return;
-      this.giftCardPayments = [];
-    }
+    const undo = ticketType === null ? null : this.keepState();
+    if (ticketType !== null) this.giftCardPayments = [];
     this.orderDiscount = ticketType;
     this.version = version;
     this.paymentType = ticketType?.paymentType?.type ?? payment;
@@ -1085,6 +1129,41 @@ export class PurchaseContext {
       }
     }
     this.calc();
+    if (ticketType === null || undo === null) return;
+    // The discount's own tickets are only known once it has moved the lines.
+    const refused = this.discountQuotaRefusal(ticketType);
+    if (refused === null) return;
+    undo();
+    this.promptQuota(context, refused);
+  }
+
+  /** The first applying quota of an order discount that has none left or that its tickets exceed. */
+  private discountQuotaRefusal(discount: TTicketType): TTicketQuota | null {
+    for (const q of this.quotas) {
+      if (!q.ticketTypes.some((t) => t.id === discount.id) || !this.quotaApplies(q)) continue;
+      const c = this.remainingOf(q);
+      if (c === null || c < 0) continue;
+      if (c < 1 || this.ticketsUnderQuota(q) > c) return q;
+    }
+    return null;
+  }
+
+  /** What a refused choice puts back: the lines, bundles, discount, kind and redemptions as they are now. */
+  private keepState(): () => void {
+    const items = this.seatClassItems.map((item) => ({
+      item,
+      lines: item.ticketItems.map((l) => [l, l.qty] as const),
+      bundles: item.bundleItems.map((b) => [b, b.qty] as const),
+    }));
+    const { orderDiscount, version, paymentType, giftCardPayments, usePoints, usePointsValue } = this;
+    return () => {
+      for (const { item, lines, bundles } of items) {
+        item.ticketItems = lines.map(([l, qty]) => Object.assign(l, { qty }));
+        item.bundleItems = bundles.map(([b, qty]) => Object.assign(b, { qty }));
+      }
+      Object.assign(this, { orderDiscount, version, paymentType, giftCardPayments, usePoints, usePointsValue });
+      this.calc();
+    };
   }
 
   /** Gives a line's tickets back to the default line and drops it; the caller recalculates. */

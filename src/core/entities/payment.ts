@@ -117,6 +117,7 @@ export class TApiProvider {
 export class TPaymentType {
   id = 0;
   name = '';
+  nameLang: LangMap = {};
   type: PPaymentType = PPaymentType.cash;
   otherTypes: PPaymentType[] = [];
   apiProvider: TApiProvider | null = null;
@@ -148,8 +149,9 @@ export class TPaymentType {
     t.code = optTextOf(map, 'code');
     t.active = boolOf(map, 'active');
     t.image = optTextOf(map, 'image');
-    // Read only to check them: the kind's name is shown from its plain text.
-    langOf(map, 'name_lang');
+    // Pages that name a kind without its terms title take the name in the page language.
+    t.nameLang = langOf(map, 'name_lang');
+    // Read only to check them.
     boolOf(map, 'couponCreate');
     optTextOf(map, 'couponType');
     optTextOf(map, 'cardBlockPrefix');

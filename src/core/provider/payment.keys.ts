@@ -5,8 +5,7 @@
  * The code holds no key; each value's form is checked, and a failure names
  * the setting, never its value.
  */
-import { ISTPayKey, ISTPayService } from './istpay/istpay.service';
-import { PaymentAsiaKey, PaymentAsiaService } from './paymentasia/paymentasia.service';
+import { ISTPayKey, PaymentAsiaKey, ProviderKeys } from './provider.keys';
 import { objectSetting } from './provider.settings';
 
 const CARD_KINDS = ['CC', 'CU', 'AE'] as const;
@@ -56,8 +55,8 @@ export function initProductionKeys(): void {
   const formTicket = paymentAsiaKeyOf('ticket');
   const formMember = paymentAsiaKeyOf('membership');
 
-  ISTPayService.accessKeys = sameFor(CARD_KINDS, cardTicket);
-  ISTPayService.siteAccessKeys = new Map(PURPOSES.map((p) => [p, sameFor(CARD_KINDS, cardMember)]));
-  PaymentAsiaService.accessKeys = sameFor(NETWORKS, formTicket);
-  PaymentAsiaService.siteAccessKeys = new Map(PURPOSES.map((p) => [p, sameFor(NETWORKS, formMember)]));
+  ProviderKeys.istpay = sameFor(CARD_KINDS, cardTicket);
+  ProviderKeys.istpaySites = new Map(PURPOSES.map((p) => [p, sameFor(CARD_KINDS, cardMember)]));
+  ProviderKeys.paymentAsia = sameFor(NETWORKS, formTicket);
+  ProviderKeys.paymentAsiaSites = new Map(PURPOSES.map((p) => [p, sameFor(NETWORKS, formMember)]));
 }

@@ -6,21 +6,14 @@
 import { PPaymentType } from '../entities/payment';
 import { PaymentInfo, PaymentManager, PaymentMethod } from '../payment.manager';
 import { PaymentCyberSource } from './cybersource/payment.cybersource';
-import { CybersourcePaymentService } from './cybersource/cybersource.service';
-import { ISTPayService } from './istpay/istpay.service';
 import { PaymentISTPay } from './istpay/payment.istpay';
-import { PaymentAsiaService } from './paymentasia/paymentasia.service';
 import { PaymentPaymentAsia } from './paymentasia/payment.paymentasia';
 import type { ProviderInstance } from './provider.base';
+import { ProviderSingleton } from './provider.keys';
 
-/** The provider clients read the singleton through this, when they are first used. */
+/** The provider clients read the singleton through this, when they are first used; clients made before are made again. */
 export function installProviderInstance(instance: () => ProviderInstance): void {
-  ISTPayService.instanceOf = instance;
-  PaymentAsiaService.instanceOf = instance;
-  CybersourcePaymentService.instanceOf = instance;
-  ISTPayService.I = null;
-  PaymentAsiaService.I = null;
-  CybersourcePaymentService.I = null;
+  ProviderSingleton.set(instance);
 }
 
 /** Fills the registry in its fixed order. */

@@ -22,6 +22,11 @@ export function roundCents(amount: number): number {
   return Math.round(amount * 100) / 100;
 }
 
+/** Whether the amount, in whole cents, is a whole number of dollars: the only amounts the hosted form can charge. */
+export function wholeDollars(amount: number): boolean {
+  return Number.isFinite(amount) && Math.round(roundCents(amount) * 100) % 100 === 0;
+}
+
 /** Cents of the payable as whole digits: 19.99 gives "1999". */
 export function centsText(amount: number): string {
   return String(Math.round(roundCents(amount) * 100));

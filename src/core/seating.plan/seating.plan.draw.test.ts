@@ -141,26 +141,27 @@ describe('labels and accessible names', () => {
     expect(seatLabel(editor.blocks[0].seats[20], editor.blocks[0])).toBe(label);
   });
 
-  it.each<[string, string, SeatCase, string]>([
-    ['en', 'wheel', { setting: { type: 'wh' } }, 'Row A, seat 1, wheelchair space, available'],
-    ['en', 'sold', { status: SeatStatus.sold }, 'Row A, seat 1, standard seat, sold'],
-    ['en', 'held', { setting: { hold: true } }, 'Row A, seat 1, standard seat, held'],
-    ['en', 'locked', { status: SeatStatus.locked }, 'Row A, seat 1, standard seat, processing'],
-    ['en', 'love seat', { setting: { type: 'cl' } }, 'Row A, seat 1, non-vibrating love seat, available'],
-    ['zh-HK', 'wheel', { setting: { type: 'wh' } }, 'A行1號，輪椅位，可選'],
-  ])('%s, %s', (tag, _name, seatCase, name) => {
+  it.each<[string, string, SeatCase, string, string]>([
+    ['en', 'wheel', { setting: { type: 'wh' } }, 'a', 'A1, row A, seat 1, wheelchair space, available'],
+    ['en', 'sold', { status: SeatStatus.sold }, 'a', 'A1, row A, seat 1, standard seat, sold'],
+    ['en', 'held', { setting: { hold: true } }, 'a', 'A1, row A, seat 1, standard seat, held'],
+    ['en', 'locked', { status: SeatStatus.locked }, 'a', 'A1, row A, seat 1, standard seat, processing'],
+    ['en', 'love seat', { setting: { type: 'cl' } }, 'a', 'A1, row A, seat 1, non-vibrating love seat, available'],
+    ['en', 'numbers only', { setting: { type: 'vb' } }, 'c', '1, row A, seat 1, vibrating seat, available'],
+    ['zh-HK', 'wheel', { setting: { type: 'wh' } }, 'a', 'A1，A行1號，輪椅位，可選'],
+  ])('%s, %s: the name starts with the label shown', (tag, _name, seatCase, display, name) => {
     TranslationLocale.set(tag);
-    const editor = editorOf({ blocks: [{ rows: 1, cols: 1, row: 'A', seats: { A1: seatCase.setting ?? {} } }] });
+    const editor = editorOf({ blocks: [{ rows: 1, cols: 1, row: 'A', display, seats: { A1: seatCase.setting ?? {} } }] });
     if (seatCase.status) editor.seatStatuses.set('A1', seatCase.status);
     const seat = editor.blocks[0].seats[0];
-    expect(seatAccessibleName(seat, editor, seatVisual(seat, editor, false))).toBe(name);
+    expect(seatAccessibleName(seat, editor.blocks[0], editor, seatVisual(seat, editor, false))).toBe(name);
   });
 
   it('a seat of an unlabelled row is named by its number', () => {
     TranslationLocale.set('en');
     const editor = editorOf({ blocks: [{ rows: 1, cols: 2 }] });
     const seat = editor.blocks[0].seats[1];
-    expect(seatAccessibleName(seat, editor, seatVisual(seat, editor, false))).toBe('Seat 2, standard seat, available');
+    expect(seatAccessibleName(seat, editor.blocks[0], editor, seatVisual(seat, editor, false))).toBe('2, seat 2, standard seat, available');
   });
 });
 
@@ -282,6 +283,17 @@ describe('legend', () => {
     ]);
   });
 
+  it.each([
+    ['en', 'Standard'],
+    ['zh-HK', '標準座位'],
+  ])("names a seat class by the class's own name in %s", (tag, name) => {
+    TranslationLocale.set(tag);
+    const standard = new TSeatClass({ id: 4, name: 'Standard', name_lang: { en: 'Standard', zh_hk: '標準座位' } });
+    const editor = editorOf({ blocks: [{ rows: 1, cols: 2, row: 'A', classes: { 4: { seats: ['A1', 'A2'] } } }] });
+    expect(legendEntries(editor, [standard], texts).at(-1)?.text).toBe(name);
+    TranslationLocale.reset();
+  });
+
   it('reads the core\'s texts; the x4d key has none and shows as itself', async () => {
     await i18nBase();
     TranslationLocale.set('en');
@@ -305,30 +317,5 @@ describe('reading order', () => {
       'A1 A2',
       'C2 C1',
     ]);
-  });
-});
-
-describe('shared seat styles', () => {
-  it('seats that look alike share a class; a change of look changes it', async () => {
-    const { seatStyleClass } = await import('./seating.plan.draw');
-    const free = visualOf({});
-    expect(seatStyleClass(visualOf({}))).toBe(seatStyleClass(free));
-    expect(seatStyleClass(visualOf({ chosen: true }))).not.toBe(seatStyleClass(free));
-    expect(seatStyleClass(visualOf({ status: SeatStatus.sold }))).not.toBe(seatStyleClass(free));
-    expect(seatStyleClass(visualOf({ status: SeatStatus.sold }))).toMatch(/^seat-s[0-9a-z]+$/);
-  });
-
-  it('one rule per look, with the picture through the fallback and quotes kept inside the address', async () => {
-    const { seatStyleSheet, seatStyleClass } = await import('./seating.plan.draw');
-    const { argbCss } = await import('../../common/ui/ui_color');
-    const free = visualOf({});
-    const odd = { ...free, picture: 'pic"x' };
-    const sheet = seatStyleSheet('#p', [free, free, odd], (a) => (a === 'pic:std' ? '/noimage.png' : a), argbCss);
-    const lines = sheet.split('\n');
-    expect(lines).toHaveLength(2);
-    expect(sheet).toContain(
-      `#p .${seatStyleClass(free)}{background-color:rgba(0, 0, 0, 0);background-image:url("/noimage.png");color:#111111;outline-color:rgba(0, 0, 0, 0);outline-width:1px;outline-offset:-1px}`,
-    );
-    expect(sheet).toContain('url("pic\\22 x")');
   });
 });

@@ -3,11 +3,12 @@
  * elements only place boxes: each seat's state, colours, picture, label and
  * accessible name, the rows' transforms, the row labels, the plan's layers and
  * the legend's entries. Everything is in pixels: plan units times the scale.
- * Nothing here is cached; each drawing derives every seat afresh.
+ * Nothing here is cached: the scene (seating.plan.scene) keeps what it derives.
  */
 import { TranslationTable, TranslationLocale } from '../../common/i18n';
 import { i18n } from '../common';
 import type { TSeatClass } from '../entities/ticket';
+import { Lang } from '../lang';
 import {
   SeatDisplay,
   SeatRowDir,
@@ -287,7 +288,7 @@ export function legendEntries(
   }
   for (const c of seatClasses) {
     if (!editor.usedClasses.has(c.id)) continue;
-    out.push({ key: `class-${c.id}`, text: c.name, picture: c.icon ? (images.get(c.icon) ?? null) : null, sample: null });
+    out.push({ key: `class-${c.id}`, text: Lang.get(TranslationLocale.tag, c.name, c.nameLang), picture: c.icon ? (images.get(c.icon) ?? null) : null, sample: null });
   }
   return out;
 }
@@ -295,8 +296,8 @@ export function legendEntries(
 // Accessible names of the seats: screen readers hear what the picture shows.
 
 const NAME_TEXTS: ReadonlyArray<readonly [string, string]> = [
-  ['Row %s, seat %s, %s, %s', '%s行%s號，%s，%s'],
-  ['Seat %s, %s, %s', '%s號座位，%s，%s'],
+  ['%s, row %s, seat %s, %s, %s', '%s，%s行%s號，%s，%s'],
+  ['%s, seat %s, %s, %s', '%s，%s號座位，%s，%s'],
   ['standard seat', '標準座位'],
   ['VIP seat', 'VIP座位'],
   ['wheelchair space', '輪椅位'],
@@ -357,13 +358,18 @@ const STATE_NAMES: Record<SeatState, string> = {
   locked: 'processing',
 };
 
-/** "Row C, seat 7, wheelchair space, available": row, number, the seat's actual type and its drawn state. */
-export function seatAccessibleName(seat: BlockSeatObject, editor: PlanEditor, visual: SeatVisual): string {
+/**
+ * "C7, row C, seat 7, wheelchair space, available": what the seat shows
+ * first, so a name matches the text on screen, then row, number, the seat's
+ * actual type and its drawn state.
+ */
+export function seatAccessibleName(seat: BlockSeatObject, block: BlockObject, editor: PlanEditor, visual: SeatVisual): string {
+  const label = seatLabel(seat, block);
   const type = nameText(TYPE_NAMES[seat.actualSeatType(editor)] ?? 'seat');
   const state = nameText(STATE_NAMES[visual.state]);
   return seat.row === ''
-    ? nameText('Seat %s, %s, %s', seat.col, type, state)
-    : nameText('Row %s, seat %s, %s, %s', seat.row, seat.col, type, state);
+    ? nameText('%s, seat %s, %s, %s', label, seat.col, type, state)
+    : nameText('%s, row %s, seat %s, %s, %s', label, seat.row, seat.col, type, state);
 }
 
 export interface PlanRow {
@@ -387,62 +393,4 @@ export function rowsInReadingOrder(blocks: readonly BlockObject[]): PlanRow[] {
 /** A row's seats left to right as drawn (colDir u lists them from the right). */
 export function seatsInReadingOrder(row: BlockRowObject): BlockSeatObject[] {
   return [...row.seats].sort((a, b) => a.x - b.x);
-}
-
-// Seats that draw alike share one style rule, so a plan of a thousand seats
-// sets a handful of rules instead of a thousand sets of colours.
-
-/** What of a visual its style rule holds (the state and type only decide these). */
-function styleKey(v: SeatVisual): string {
-  return `${v.picture ?? ''}|${v.background >>> 0}|${v.labelColor >>> 0}|${v.borderColor >>> 0}|${v.borderWidth}`;
-}
-
-// Class names by look; a plan has a handful of looks, so this stays small.
-const styleClasses = new Map<string, string>();
-
-/** A class name that depends only on how the seat looks, so it stays the same across redraws. */
-export function seatStyleClass(v: SeatVisual): string {
-  const key = styleKey(v);
-  let name = styleClasses.get(key);
-  if (name === undefined) {
-    // FNV-1a over the key: short, and the same in every run.
-    let h = 0x811c9dc5;
-    for (let i = 0; i < key.length; i++) {
-      h ^= key.charCodeAt(i);
-      h = Math.imul(h, 0x01000193);
-    }
-    name = 'seat-s' + (h >>> 0).toString(36);
-    if (styleClasses.size > 1000) styleClasses.clear();
-    styleClasses.set(key, name);
-  }
-  return name;
-}
-
-/** A CSS text to go inside url("..."). */
-function cssUrl(address: string): string {
-  return `url("${address.replace(/["\\\n\r]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ')}")`;
-}
-
-/**
- * One rule per class among `visuals`, scoped by `scope`. `picture` maps a
- * picture address to the one to show (the no-image picture once it failed).
- */
-export function seatStyleSheet(scope: string, visuals: Iterable<SeatVisual>, picture: (address: string) => string, css: (argb: number) => string): string {
-  const rules = new Map<string, string>();
-  for (const v of visuals) {
-    const name = seatStyleClass(v);
-    if (rules.has(name)) continue;
-    const image = v.picture ? cssUrl(picture(v.picture)) : 'none';
-    rules.set(
-      name,
-      `${scope} .${name}{background-color:${css(v.background)};background-image:${image};color:${css(v.labelColor)};` +
-        `outline-color:${css(v.borderColor)};outline-width:${v.borderWidth}px;outline-offset:-${v.borderWidth}px}`,
-    );
-  }
-  return [...rules.keys()].sort().map((k) => rules.get(k)).join('\n');
-}
-
-/** A seat's CSS transform in its row's layer: moved to its box, turned about its centre. */
-export function seatTransform(left: number, top: number, rotate: number): string {
-  return `translate(${px(left)}, ${px(top)})${rotate ? ` rotate(${rotate}deg)` : ''}`;
 }

@@ -5,20 +5,9 @@
  */
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 
-const SAFE_LINK = /^(https?:|mailto:)/i;
+import { isSafeLinkUrl } from './safe.link';
 
-/** Whether an address may be opened from back-end content or a notification. */
-export function isSafeLinkUrl(url: string | null | undefined): url is string {
-  if (!url) return false;
-  const trimmed = url.trim();
-  if (!SAFE_LINK.test(trimmed)) return false;
-  try {
-    const parsed = new URL(trimmed);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' || parsed.protocol === 'mailto:';
-  } catch {
-    return false;
-  }
-}
+export { isSafeLinkUrl } from './safe.link';
 
 let purifier: Purifier | null = null;
 

@@ -1,7 +1,6 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isSafeLinkUrl, sanitizeHtml } from './html.sanitize';
-import { HtmlView } from './html.view';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -41,8 +40,15 @@ describe('sanitizeHtml', () => {
 });
 
 describe('HtmlView', () => {
-  it('shows the sanitised HTML', () => {
+  it('shows nothing until the sanitiser has loaded, then the sanitised HTML', async () => {
+    // A module of its own, so the sanitiser is not loaded yet.
+    vi.resetModules();
+    const { HtmlView, loadHtmlSanitizer } = await import('./html.view');
     const { container } = render(<HtmlView html={'<p>Hello <i>there</i></p><script>window.x=1</script>'} />);
-    expect(container.innerHTML).toBe('<div class="html-view"><p>Hello <i>there</i></p></div>');
+    expect(container.innerHTML).toBe('<div class="html-view"></div>');
+    await loadHtmlSanitizer();
+    await vi.waitFor(() => expect(container.innerHTML).toBe('<div class="html-view"><p>Hello <i>there</i></p></div>'));
+    // Loaded, every later view draws at once.
+    expect(render(<HtmlView html="<b>b</b>" />).container.innerHTML).toBe('<div class="html-view"><b>b</b></div>');
   });
 });

@@ -1,14 +1,47 @@
-import { useMemo } from 'react';
-import { sanitizeHtml } from './html.sanitize';
+import { useEffect, useMemo, useState } from 'react';
 import './core.ui.css';
+
+type Sanitizer = (html: string | null | undefined) => string;
+
+let sanitizer: Sanitizer | null = null;
+let loading: Promise<Sanitizer> | null = null;
+
+/**
+ * The sanitiser (DOMPurify) is its own chunk, loaded with the first HTML
+ * shown; screens that will show HTML soon may start it early. A failed load
+ * is tried again at the next call.
+ */
+export function loadHtmlSanitizer(): Promise<Sanitizer> {
+  loading ??= import('./html.sanitize').then(
+    (m) => (sanitizer = m.sanitizeHtml),
+    (err: unknown) => {
+      loading = null;
+      throw err;
+    },
+  );
+  return loading;
+}
 
 export interface HtmlViewProps {
   html: string | null | undefined;
   className?: string;
 }
 
-/** Back-end HTML, sanitised before it is shown. */
+/** Back-end HTML, sanitised before it is shown: until the sanitiser is there, nothing is. */
 export function HtmlView({ html, className }: HtmlViewProps) {
-  const safe = useMemo(() => sanitizeHtml(html), [html]);
+  const [ready, setReady] = useState(sanitizer !== null);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadHtmlSanitizer().then(
+      () => live && setReady(true),
+      // Nothing unsanitised is ever shown; the next view asks again.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  const safe = useMemo(() => (ready && sanitizer ? sanitizer(html) : ''), [html, ready]);
   return <div className={['html-view', className].filter(Boolean).join(' ')} dangerouslySetInnerHTML={{ __html: safe }} />;
 }

@@ -13,6 +13,7 @@ import { ADULT, bundle, CHILD, group, installFakeApp, payment, priceGroup, quota
 import { TMemberCoupon } from '../entities/member.lists';
 import { PPaymentType, TApiProvider } from '../entities/payment';
 import { TTicketTypeLevel, TTicketTypeType, TTicketValueType } from '../entities/ticket';
+import { TranslationLocale } from '../../common/i18n';
 import { PlovaneBase } from '../plovane.base';
 import { AppCouponSelectWidget } from './app.coupon.select.widget';
 import { KioskBundleCouponSelectWidget } from './kiosk.bundle.coupon.select.widget';
@@ -96,12 +97,29 @@ describe('TicketTypesWidget', () => {
   });
 
   it.each([
-    ['one seat class item: no "Regular Seat"', seats(1), 0],
-    ['two items: the one without a class has it', [...seats(1), ...seats(1, VIP, 'V')], 1],
-  ])('%s', (_n, chosen, headers) => {
+    ['one seat class item: no "Regular Seat"', seats(1), 0, 0],
+    ['two items: the one without a class has it', [...seats(1), ...seats(1, VIP, 'V')], 1, 1],
+    ['classed seats only: no empty card for seats without a class', seats(2, VIP, 'V'), 0, 1],
+  ])('%s', (_n, chosen, headers, vipHeaders) => {
     const pc = session({ ticketPriceGroups: [priceGroup([AD(), CH(), tt({ code: 'V', name: 'VIP', classes: [ADULT], price: 150, seatClass: VIP })])], seats: chosen });
     list(pc);
     expect(screen.queryAllByText('Regular Seat')).toHaveLength(headers);
+    expect(screen.queryAllByText('VIP', { exact: true })).toHaveLength(vipHeaders);
+  });
+
+  it("a seat class's card is headed by its name in the current language", () => {
+    TranslationLocale.set('zh-HK');
+    const plain = VIP.nameLang;
+    VIP.nameLang = { en: 'VIP', zh_hk: '貴賓座位' };
+    try {
+      const pc = session({ ticketPriceGroups: [priceGroup([AD(), tt({ code: 'V', name: 'VIP', classes: [ADULT], price: 150, seatClass: VIP })])], seats: seats(2, VIP, 'V') });
+      list(pc);
+      expect(screen.getByText('貴賓座位')).toBeInTheDocument();
+      expect(screen.queryByText('VIP', { exact: true })).toBeNull();
+    } finally {
+      VIP.nameLang = plain;
+      TranslationLocale.reset();
+    }
   });
 
   it('a line under an order discount shows its old amount struck through', () => {

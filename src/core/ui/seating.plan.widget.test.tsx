@@ -1,52 +1,87 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TranslationLocale } from '../../common/i18n';
-import { seatTransform } from '../seating.plan/seating.plan.draw';
 import { PlanEditor, SeatPlanPlatforms, SeatStatus, SeatType, TSeatingPlan, type BlockSeatObject } from '../seating.plan/seating.plan';
 import { SeatPlanLegends } from './seat.plan.legend.widget';
-import { SeatingPlanWidget } from './seating.plan.widget';
+import { PlanZoomContext, SeatingPlanWidget } from './seating.plan.widget';
 
-// Counted to see which seats drew: each seat's element works out its own transform.
-vi.mock('../seating.plan/seating.plan.draw', async (original) => {
-  const mod = await original<typeof import('../seating.plan/seating.plan.draw')>();
-  return { ...mod, seatTransform: vi.fn(mod.seatTransform) };
+/** What the canvas was asked to draw: one entry per call, with its arguments. */
+let calls: [string, ...unknown[]][] = [];
+const fakeContext = new Proxy({} as Record<string, unknown>, {
+  get: (target, key: string) => (key in target ? target[key] : (...args: unknown[]) => void calls.push([key, ...args])),
+  set: (target, key: string, value) => {
+    target[key] = value;
+    return true;
+  },
+});
+
+/** Pictures load (or fail, for addresses with "missing") a moment after they are asked for. */
+class FakeImage {
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  private address = '';
+  get src() {
+    return this.address;
+  }
+  set src(value: string) {
+    this.address = value;
+    queueMicrotask(() => (value.includes('missing') ? this.onerror?.() : this.onload?.()));
+  }
+}
+
+beforeEach(() => {
+  calls = [];
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => fakeContext as unknown as CanvasRenderingContext2D);
+  vi.stubGlobal('Image', FakeImage);
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   SeatPlanPlatforms.reset();
   TranslationLocale.reset();
 });
 
-/** Rows A and B numbered from the right, A below B; B2 sold, A1 a wheelchair space. */
-function editor(): PlanEditor {
+/** Rows A and B numbered from the right, A below B; B2 sold, A1 a wheelchair space. Cells 40 wide, no gaps. */
+function editor(pictures: [SeatType, string][] = [[SeatType.sold, '/sold.png'], [SeatType.wheel, '/wheel.png']]): PlanEditor {
   SeatPlanPlatforms.set({
     seatClasses: [],
-    uiSeatImages: () => new Map([[SeatType.sold, '/sold.png'], [SeatType.wheel, '/wheel.png']]),
+    uiSeatImages: () => new Map(pictures),
     imagePath: (p) => (p ? '/media/' + p : '/noimage.png'),
     seatingPlanImage: () => null,
   });
   const plan = TSeatingPlan.fromJson({
     id: 1,
-    config: JSON.stringify({ blocks: [{ rows: 2, cols: 2, row: 'A', rowDir: 'u', colDir: 'u', rowDisplay: 'l', seats: { A1: { type: 'wh' } } }] }),
+    config: JSON.stringify({
+      width: 80,
+      height: 80,
+      w: 40,
+      h: 40,
+      gx: 0,
+      gy: 0,
+      blocks: [{ x: 40, y: 40, rows: 2, cols: 2, row: 'A', rowDir: 'u', colDir: 'u', rowDisplay: 'l', seats: { A1: { type: 'wh' } } }],
+    }),
   });
   const e = new PlanEditor();
   e.init(plan, plan.config, plan.overrides);
   e.usedIcons(plan);
-  e.seatStatuses.set('B2', SeatStatus.sold);
+  e.seatStatuses = new Map([['B2', SeatStatus.sold]]);
   return e;
 }
 
-/** A host that toggles seats as the seat page does. */
+/** A host that toggles seats as the seat page does: only seats available in the live status. */
 function Host({ e, onTap }: { e: PlanEditor; onTap?: (s: BlockSeatObject) => void }) {
   const [, redraw] = useState(0);
   return (
     <SeatingPlanWidget
       scale={1}
       editor={e}
+      label="Seat Plan"
       onTap={(seat) => {
         onTap?.(seat);
+        if ((e.seatStatuses.get(seat.id) ?? SeatStatus.available) !== SeatStatus.available) return;
         const at = e.selectedSeats.findIndex((s) => s.id === seat.id);
         if (at >= 0) e.selectedSeats.splice(at, 1);
         else e.selectedSeats.push(seat);
@@ -56,54 +91,129 @@ function Host({ e, onTap }: { e: PlanEditor; onTap?: (s: BlockSeatObject) => voi
   );
 }
 
+const inHand = () => screen.getByRole('gridcell');
+const drawn = () => Number(document.querySelector('canvas')!.dataset.drawn);
+
 describe('SeatingPlanWidget', () => {
-  it('draws each seat as a named button in reading order; row labels stay out of the names', () => {
+  it('is one tab stop over the drawn seats, entered at the first available seat', async () => {
     TranslationLocale.set('en');
-    render(<Host e={editor()} />);
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Row B, seat 2, standard seat, sold',
-      'Row B, seat 1, standard seat, available',
-      'Row A, seat 2, standard seat, available',
-      'Row A, seat 1, wheelchair space, available',
-    ]);
-    const sold = screen.getByRole('button', { name: /Row B, seat 2/ });
-    expect(sold.textContent).toBe('');
-    // Its look comes from a shared rule holding the sold picture.
-    const sheet = document.querySelector('.seating-plan style')!.textContent!;
-    const rule = sheet.split('\n').find((r) => r.includes(`.${sold.className.split(' ')[1]}{`));
-    expect(rule).toContain('background-image:url("/sold.png")');
-    expect(within(screen.getByRole('button', { name: /Row A, seat 1/ })).getByText('A1')).toBeTruthy();
+    render(
+      <>
+        <button type="button">Back</button>
+        <Host e={editor()} />
+        <button type="button">Next</button>
+      </>,
+    );
+    const grid = screen.getByRole('grid', { name: 'Seat Plan' });
+    expect(screen.getAllByRole('gridcell')).toHaveLength(1);
+    const user = userEvent.setup();
+    await user.tab();
+    await user.tab();
+    expect(grid).toHaveFocus();
+    // B2, first in reading order, is sold: the plan is entered at B1.
+    expect(grid.getAttribute('aria-activedescendant')).toBe(inHand().id);
+    expect(inHand()).toHaveAccessibleName('B1, row B, seat 1, standard seat, available');
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Next' })).toHaveFocus();
   });
 
-  it('a click, Enter and Space reach the same callback; the chosen state is pressed', async () => {
+  it('the keys move through the seats, say their states, and choose; Tab comes back at the seat chosen last', async () => {
     TranslationLocale.set('en');
     const onTap = vi.fn();
-    render(<Host e={editor()} onTap={onTap} />);
+    render(
+      <>
+        <Host e={editor()} onTap={onTap} />
+        <button type="button">Next</button>
+      </>,
+    );
     const user = userEvent.setup();
-    const seat = () => screen.getByRole('button', { name: /Row A, seat 2/ });
-    await user.click(seat());
-    expect(seat().getAttribute('aria-pressed')).toBe('true');
-    seat().focus();
+    await user.tab();
+    await user.keyboard('{ArrowDown}');
+    expect(inHand()).toHaveAccessibleName('A1, row A, seat 1, wheelchair space, available');
     await user.keyboard('{Enter}');
-    expect(seat().getAttribute('aria-pressed')).toBe('false');
+    expect(inHand()).toHaveAttribute('aria-selected', 'true');
+    await user.keyboard('{ArrowRight}');
+    expect(inHand()).toHaveAccessibleName('A1, row A, seat 1, wheelchair space, available');
+    await user.keyboard('{Home}');
+    expect(inHand()).toHaveAccessibleName('A2, row A, seat 2, standard seat, available');
     await user.keyboard(' ');
-    expect(seat().getAttribute('aria-pressed')).toBe('true');
-    expect(onTap.mock.calls.map(([s]) => (s as BlockSeatObject).id)).toEqual(['A2', 'A2', 'A2']);
+    expect(inHand()).toHaveAttribute('aria-selected', 'true');
+    await user.keyboard('{ArrowUp}');
+    expect(inHand()).toHaveAccessibleName('B2, row B, seat 2, standard seat, sold');
+    expect(inHand()).toHaveAttribute('aria-disabled', 'true');
+    await user.keyboard('{Enter}');
+    expect(inHand()).toHaveAttribute('aria-selected', 'false');
+    await user.keyboard('{End}');
+    expect(inHand().dataset.seat).toBe('B1');
+    await user.keyboard('{Enter}{Enter}');
+    expect(onTap.mock.calls.map(([s]) => (s as BlockSeatObject).id)).toEqual(['A1', 'A2', 'B2', 'B1', 'B1']);
+    await user.tab();
+    await user.tab({ shift: true });
+    expect(inHand().dataset.seat).toBe('A2');
   });
 
-  it('keeps each seat\'s element across redraws and redraws only the seat that changed', async () => {
+  it('a tap chooses the seat drawn under it and draws that seat alone again', async () => {
     const e = editor();
     render(<Host e={e} />);
-    const before = screen.getAllByRole('button');
-    const spy = vi.spyOn(e.blocks[0].seats[0], 'actualSeatType');
-    vi.mocked(seatTransform).mockClear();
-    await act(async () => before[2].click());
-    expect(vi.mocked(seatTransform)).toHaveBeenCalledTimes(1);
-    const after = screen.getAllByRole('button');
-    expect(after.every((b, i) => b === before[i])).toBe(true);
-    // Every seat's state was derived again on the redraw.
-    expect(spy).toHaveBeenCalled();
-    expect(after.map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'true', 'false']);
+    await act(async () => undefined);
+    const grid = screen.getByRole('grid');
+    expect(drawn()).toBe(4);
+    // The right half of the bottom row is A1 (numbered from the right).
+    fireEvent.click(grid, { clientX: 60, clientY: 60, detail: 1 });
+    expect(e.selectedSeats.map((s) => s.id)).toEqual(['A1']);
+    expect(inHand().dataset.seat).toBe('A1');
+    expect(drawn()).toBe(1);
+    fireEvent.click(grid, { clientX: 20, clientY: 60, detail: 1 });
+    expect(e.selectedSeats.map((s) => s.id)).toEqual(['A1', 'A2']);
+    fireEvent.click(grid, { clientX: 60, clientY: 60, detail: 1 });
+    expect(e.selectedSeats.map((s) => s.id)).toEqual(['A2']);
+    expect(drawn()).toBe(1);
+  });
+
+  it('draws each seat\'s picture once it has loaded, and the no-image picture for one that fails', async () => {
+    render(<Host e={editor([[SeatType.sold, '/sold.png'], [SeatType.wheel, '/missing-wheel.png']])} />);
+    await act(async () => undefined);
+    const pictures = calls.filter(([name]) => name === 'drawImage').map(([, image]) => (image as FakeImage).src);
+    expect(pictures).toEqual(expect.arrayContaining(['/sold.png', '/noimage.png']));
+    expect(pictures).not.toContain('/missing-wheel.png');
+    // The sold seat shows its picture and no label; the others their labels.
+    expect(calls.filter(([name]) => name === 'fillText').map(([, text]) => text)).toEqual(expect.arrayContaining(['B1', 'A2', 'A1']));
+    expect(calls.filter(([name]) => name === 'fillText').map(([, text]) => text)).not.toContain('B2');
+  });
+
+  it('is drawn again at a zoom once it has settled, within the pixel budget', async () => {
+    vi.useFakeTimers();
+    try {
+      const e = editor();
+      const at = (zoom: number) => (
+        <PlanZoomContext.Provider value={zoom}>
+          <SeatingPlanWidget scale={1} editor={e} label="Seat Plan" />
+        </PlanZoomContext.Provider>
+      );
+      const { rerender } = render(at(1));
+      const canvas = () => document.querySelector('canvas')!;
+      expect([canvas().width, canvas().height]).toEqual([80, 80]);
+      rerender(at(2));
+      rerender(at(3));
+      // Mid-pinch nothing is drawn again.
+      expect(canvas().width).toBe(80);
+      await act(async () => vi.advanceTimersByTime(200));
+      expect([canvas().width, canvas().height]).toEqual([240, 240]);
+      // A huge zoom is held to the budget of device pixels.
+      rerender(at(1000));
+      await act(async () => vi.advanceTimersByTime(200));
+      expect(canvas().width * canvas().height).toBeLessThanOrEqual(8_000_000);
+      expect(canvas().width).toBeGreaterThan(2000);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('without a tap handler it is a named picture with no controls', () => {
+    render(<SeatingPlanWidget scale={1} editor={editor()} label="Seat Plan" />);
+    expect(screen.getByRole('img', { name: 'Seat Plan' })).toBeTruthy();
+    expect(screen.queryByRole('grid')).toBeNull();
+    expect(document.querySelectorAll('[tabindex]')).toHaveLength(0);
   });
 });
 

@@ -1,44 +1,41 @@
 /**
- * The seat map: the plan's background, picture and components, then each
- * block's row labels, then the rows of seats. The rows are drawn in reading
- * order across blocks (top to bottom, level rows left to right), so the
- * keyboard goes along a row through every block before the next row.
+ * The seat map: the plan's background, picture and components, then one
+ * canvas with every seat and row label, then one grid element over it that
+ * takes taps and keys and speaks for the seats. However many seats a plan
+ * has, the page lays out the same few elements; a toggle draws one seat again.
  *
- * Every seat is one button; a tap, a click, Enter and Space all reach the
- * plan's `onTap`. Each redraw derives every seat's state afresh; seats that
- * look alike share one style rule (picture, colours, border) and a seat's
- * element is kept (keyed by seat id and memoised), so a toggle redraws only
- * the seats whose look changed.
+ * The grid is one tab stop. Tab enters at the seat chosen last (else the
+ * first available one); the arrow keys go to the nearest seat in that
+ * direction on the drawn plan, across aisles and blocks; Home and End go to
+ * the ends of the row; Enter and Space choose; Tab leaves. The seat in hand
+ * is the grid's active descendant: one cell placed over it, named by its
+ * label, row, number, kind and state. Sold, held and locked seats are named
+ * and marked unavailable; a tap on any seat still reaches `onTap`, and the
+ * page decides what it does.
+ *
+ * Without `onTap` the plan is a picture with a name and holds no controls.
  */
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+} from 'react';
 import { TranslationLocale } from '../../common/i18n';
 import { argbCss } from '../../common/ui/ui_color';
-import {
-  SeatPlanPlatforms,
-  type BlockObject,
-  type BlockRowObject,
-  type BlockSeatObject,
-  type PlanEditor,
-} from '../seating.plan/seating.plan';
-import {
-  baseColor,
-  isChosen,
-  planLayers,
-  rowHeaders,
-  rowTransform,
-  rowsInReadingOrder,
-  seatAccessibleName,
-  seatBox,
-  seatLabel,
-  seatStyleClass,
-  seatStyleSheet,
-  seatTransform,
-  seatsInReadingOrder,
-  seatVisual,
-  type RowHeader,
-  type SeatState,
-  type SeatVisual,
-} from '../seating.plan/seating.plan.draw';
+import { SeatPlanPlatforms, type BlockObject, type BlockSeatObject, type PlanEditor } from '../seating.plan/seating.plan';
+import { baseColor, planLayers, rowHeaders } from '../seating.plan/seating.plan.draw';
+import { SeatPlanScene, type SceneDirection, type SceneSeat } from '../seating.plan/seating.plan.scene';
+import { onPicturesChanged, SeatPainter, type PaintSettings } from './seating.plan.painter';
 import './seating.plan.css';
 
 export type SeatTap = (seat: BlockSeatObject) => void;
@@ -61,76 +58,123 @@ export function PlanPicture({ src, className, style }: { src: string; className:
   );
 }
 
-// Seat pictures are drawn as backgrounds, which report no failure: each
-// address is tried once, and one that fails is drawn as the no-image picture.
-const failedPictures = new Set<string>();
-const triedPictures = new Set<string>();
-const pictureListeners = new Set<() => void>();
-let pictureVersion = 0;
-
-function tryPicture(address: string): void {
-  if (triedPictures.has(address)) return;
-  triedPictures.add(address);
-  const probe = new Image();
-  probe.onerror = () => {
-    failedPictures.add(address);
-    pictureVersion++;
-    for (const listener of pictureListeners) listener();
-  };
-  probe.src = address;
-}
-
-function subscribePictures(listener: () => void): () => void {
-  pictureListeners.add(listener);
-  return () => pictureListeners.delete(listener);
-}
-
 function subscribeLocale(listener: () => void): () => void {
   const subscription = TranslationLocale.changes.subscribe(listener);
   return () => subscription.unsubscribe();
 }
 
-function shownPicture(address: string): string {
-  return failedPictures.has(address) ? SeatPlanPlatforms.current.imagePath(null) : address;
+/** How far a zoom-and-pan viewer around the plan has scaled it, so the canvas is drawn sharp at that size. */
+export const PlanZoomContext = createContext(1);
+
+/** Canvases larger than this many device pixels are drawn at a lower ratio. */
+const MAX_CANVAS_PIXELS = 8_000_000;
+/** A new zoom is drawn once it has held this long, not at every step of a pinch. */
+const ZOOM_SETTLE_MS = 150;
+
+function canvasRatio(width: number, height: number, zoom: number): number {
+  const wanted = (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1) * Math.max(1, zoom);
+  const area = width * height;
+  return area > 0 && area * wanted * wanted > MAX_CANVAS_PIXELS ? Math.sqrt(MAX_CANVAS_PIXELS / area) : wanted;
 }
+
+/** The zoom, once it has stopped changing. */
+function useSettledZoom(): number {
+  const zoom = useContext(PlanZoomContext);
+  const [settled, setSettled] = useState(zoom);
+  useEffect(() => {
+    if (zoom === settled) return;
+    const timer = setTimeout(() => setSettled(zoom), ZOOM_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [zoom, settled]);
+  return settled;
+}
+
+const KEYS: Record<string, SceneDirection> = { ArrowLeft: 'left', ArrowRight: 'right', ArrowUp: 'up', ArrowDown: 'down' };
 
 export interface SeatingPlanWidgetProps {
   scale: number;
   editor: PlanEditor;
-  onTap: SeatTap;
+  /** A seat tapped, or Enter or Space on it; without it the plan is a picture. */
+  onTap?: SeatTap;
+  /** The plan's accessible name. */
+  label?: string;
 }
 
-export function SeatingPlanWidget({ scale, editor, onTap }: SeatingPlanWidgetProps) {
-  // One tap handler for the plan's lifetime, so memoised seats need not redraw when the host's changes.
+export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWidgetProps) {
+  const started = typeof performance === 'undefined' ? 0 : performance.now();
+  // One tap handler for the plan's lifetime, so the grid need not redraw when the host's changes.
   const tapRef = useRef(onTap);
   useLayoutEffect(() => {
     tapRef.current = onTap;
   });
-  const tap = useCallback<SeatTap>((seat) => tapRef.current(seat), []);
-  const scope = useId();
   const tag = useSyncExternalStore(subscribeLocale, () => TranslationLocale.tag, () => TranslationLocale.tag);
-  useSyncExternalStore(subscribePictures, () => pictureVersion, () => pictureVersion);
+  const blocks = editor.blocks;
+  const scene = useMemo(() => new SeatPlanScene(editor, scale), [editor, blocks, scale]); // eslint-disable-line react-hooks/exhaustive-deps
+  const changed = scene.update(tag).length;
   const layers = planLayers(editor, scale);
-  const rows = rowsInReadingOrder(editor.blocks).map(({ block, row }) => ({
-    block,
-    row,
-    seats: seatsInReadingOrder(row).map((seat): SeatDrawing => {
-      const visual = seatVisual(seat, editor, isChosen(editor, seat));
-      return { seat, visual, styleClass: seatStyleClass(visual) };
-    }),
-  }));
-  // The sheet holds each seat's look chosen and not chosen, so choosing a seat changes its class and not the sheet.
-  const visuals = rows.flatMap((r) => r.seats.flatMap(({ seat, visual }) => [visual, seatVisual(seat, editor, !visual.chosen)]));
-  const pictures = [...new Set(visuals.map((v) => v.picture).filter((p): p is string => p !== null))];
-  useEffect(() => pictures.forEach(tryPicture), [pictures.join('\n')]); // eslint-disable-line react-hooks/exhaustive-deps
-  const sheet = seatStyleSheet(`[data-plan="${scope}"]`, visuals, shownPicture, argbCss);
+  const headers = useMemo(() => blocks.flatMap((b: BlockObject) => rowHeaders(b, scale)), [blocks, scale]);
+  const base = baseColor(editor.config);
+  const ratio = canvasRatio(layers.width, layers.height, useSettledZoom());
+
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const painter = useRef<SeatPainter | null>(null);
+  const font = useRef<{ scene: SeatPlanScene; font: string } | null>(null);
+  const settings = useRef<PaintSettings | null>(null);
+
+  const paint = useCallback(() => {
+    const el = canvas.current;
+    if (!el || !settings.current) return;
+    if (!painter.current) {
+      const g = el.getContext('2d');
+      if (!g) return;
+      painter.current = new SeatPainter(g);
+    }
+    painter.current.paint(scene, settings.current);
+    el.dataset.drawn = String(painter.current.lastDrawn);
+  }, [scene]);
+
+  useLayoutEffect(() => {
+    const el = canvas.current;
+    if (!el) return;
+    // The labels take the host's text style; read once per scene.
+    if (font.current?.scene !== scene) {
+      const style = getComputedStyle(el);
+      font.current = { scene, font: `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}` };
+    }
+    const next: PaintSettings = { ratio, font: font.current.font, width: layers.width, height: layers.height, headers, headerColor: base };
+    const s = settings.current;
+    const same =
+      s !== null &&
+      s.ratio === next.ratio &&
+      s.font === next.font &&
+      s.width === next.width &&
+      s.height === next.height &&
+      s.headers === next.headers &&
+      s.headerColor === next.headerColor;
+    if (!same) settings.current = next;
+    paint();
+    // The drawing's cost, for the browser's performance timeline (the benchmark reads it).
+    if (changed > 0 && typeof performance !== 'undefined' && typeof performance.measure === 'function') {
+      performance.measure('seat-plan', { start: started, detail: { seats: changed } });
+    }
+  });
+
+  useEffect(
+    () =>
+      onPicturesChanged(() => {
+        painter.current?.invalidate();
+        paint();
+      }),
+    [paint],
+  );
+
+  const picture = onTap === undefined;
   return (
     <div
       className="seating-plan"
-      data-plan={scope}
-      style={{ width: layers.width, height: layers.height, background: argbCss(layers.background), color: argbCss(baseColor(editor.config)) }}
+      style={{ width: layers.width, height: layers.height, background: argbCss(layers.background), color: argbCss(base) }}
+      {...(picture ? { role: 'img', 'aria-label': label } : {})}
     >
-      <style>{sheet}</style>
       {layers.pictures.map((p) => (
         <PlanPicture
           key={p.key}
@@ -139,147 +183,117 @@ export function SeatingPlanWidget({ scale, editor, onTap }: SeatingPlanWidgetPro
           style={{ left: p.left, top: p.top, width: p.width, height: p.height }}
         />
       ))}
-      {editor.blocks.map((block, i) => (
-        <SeatingPlanBlockWidget key={`${i}:${block.block.id}`} block={block} scale={scale} />
-      ))}
-      {rows.map(({ block, row, seats }) => (
-        <SeatingPlanRow
-          key={`${editor.blocks.indexOf(block)}:${row.seats[0]?.id ?? row.y}`}
-          block={block}
-          row={row}
-          seats={seats}
-          scale={scale}
-          editor={editor}
-          onTap={tap}
-          tag={tag}
-        />
-      ))}
+      <canvas
+        ref={canvas}
+        className="seating-plan-canvas"
+        aria-hidden="true"
+        width={Math.max(1, Math.round(layers.width * ratio))}
+        height={Math.max(1, Math.round(layers.height * ratio))}
+      />
+      {!picture && <SeatGrid scene={scene} label={label} width={layers.width} tapRef={tapRef} />}
     </div>
   );
 }
 
-export interface SeatingPlanBlockWidgetProps {
-  block: BlockObject;
-  scale: number;
+interface SeatGridProps {
+  scene: SeatPlanScene;
+  label?: string;
+  /** The plan's width in CSS pixels, to read taps through any zoom around it. */
+  width: number;
+  tapRef: { readonly current: SeatTap | undefined };
 }
 
-/** A block's row labels, on the sides its "rowDisplay" names. */
-export function SeatingPlanBlockWidget({ block, scale }: SeatingPlanBlockWidgetProps) {
-  const headers = rowHeaders(block, scale);
-  return headers.length > 0 ? <RowHeaders headers={headers} /> : null;
-}
+/** The grid over the drawn seats: one tab stop, with the seat in hand as its active descendant. */
+function SeatGrid({ scene, label, width, tapRef }: SeatGridProps) {
+  const id = useId();
+  const grid = useRef<HTMLDivElement>(null);
+  const [active, setActive] = useState<SceneSeat | null>(null);
+  // A seat of another scene (a new layout or scale) is not in hand.
+  const current = active !== null && scene.seats[active.index] === active ? active : null;
+  const shown = current ?? scene.entry();
 
-/** A seat with its look at this drawing. */
-interface SeatDrawing {
-  seat: BlockSeatObject;
-  visual: SeatVisual;
-  styleClass: string;
-}
+  const move = (to: SceneSeat | null) => {
+    if (to) setActive(to);
+  };
+  // Tab comes in at the seat chosen last, else the first available one.
+  const onFocus = () => {
+    if (current === null) setActive(scene.entry());
+  };
+  const onBlur = () => setActive(null);
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const from = shown;
+    if (!from) return;
+    const direction = KEYS[e.key];
+    if (direction) move(scene.nearest(from, direction));
+    else if (e.key === 'Home') move(scene.rowEnd(from, 'first'));
+    else if (e.key === 'End') move(scene.rowEnd(from, 'last'));
+    else if (e.key === 'Enter' || e.key === ' ') {
+      if (!e.repeat) tapRef.current?.(from.seat);
+    } else return;
+    e.preventDefault();
+  };
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const el = grid.current;
+    if (!el) return;
+    let seat: SceneSeat | null;
+    if (e.detail === 0) {
+      // A click without a pointer (an assistive technology's) means the seat in hand.
+      seat = shown;
+    } else {
+      const box = el.getBoundingClientRect();
+      const zoom = box.width / width || 1;
+      seat = scene.seatAt((e.clientX - box.left) / zoom, (e.clientY - box.top) / zoom);
+    }
+    if (!seat) return;
+    setActive(seat);
+    tapRef.current?.(seat.seat);
+  };
 
-interface SeatingPlanRowProps {
-  block: BlockObject;
-  row: BlockRowObject;
-  /** The row's seats left to right, each with how it is drawn now. */
-  seats: readonly SeatDrawing[];
-  scale: number;
-  editor: PlanEditor;
-  onTap: SeatTap;
-  /** The language of the seats' names. */
-  tag: string;
-}
-
-/** One row's layer, turned and moved as a whole. */
-function RowView({ block, row, seats, scale, editor, onTap }: SeatingPlanRowProps) {
-  const t = rowTransform(block, row, scale);
-  const style = {
-    transform: t.css,
-    '--seat-w': `${block.units.w * scale}px`,
-    '--seat-h': `${block.units.h * scale}px`,
-  } as CSSProperties;
+  const cellId = `${id}-seat`;
   return (
-    <div className="seating-layer seating-row" style={style}>
-      {seats.map(({ seat, visual, styleClass }) => {
-        const setting = block.block.getSeatConfig(seat.id);
-        const box = seatBox(seat, setting, block, t, scale);
-        return (
-          <SeatingPlanBlockSeatWidget
-            key={seat.id}
-            seat={seat}
-            styleClass={styleClass}
-            state={visual.state}
-            chosen={visual.chosen}
-            label={visual.showLabel ? seatLabel(seat, block) : ''}
-            name={seatAccessibleName(seat, editor, visual)}
-            left={box.left}
-            top={box.top}
-            rotate={box.rotate}
-            onTap={onTap}
-          />
-        );
-      })}
-    </div>
-  );
-}
-
-/** Whether a row's seats look as they did: each seat's look, state and choice. */
-function sameRow(a: SeatingPlanRowProps, b: SeatingPlanRowProps): boolean {
-  if (a.block !== b.block || a.row !== b.row || a.scale !== b.scale || a.editor !== b.editor || a.onTap !== b.onTap || a.tag !== b.tag) return false;
-  if (a.seats.length !== b.seats.length) return false;
-  return a.seats.every((s, i) => {
-    const t = b.seats[i];
-    const v = s.visual;
-    const w = t.visual;
-    return s.seat === t.seat && s.styleClass === t.styleClass && v.state === w.state && v.chosen === w.chosen && v.showLabel === w.showLabel;
-  });
-}
-
-/** A row redraws only when one of its seats looks different; the looks are derived afresh at every redraw. */
-const SeatingPlanRow = memo(RowView, sameRow);
-
-/** Row labels: drawn for the eye only, since every seat's name says its row. */
-function RowHeaders({ headers }: { headers: readonly RowHeader[] }) {
-  return (
-    <div className="seating-layer seating-row-headers" aria-hidden="true">
-      {headers.map((h, i) => (
-        <div key={i} className="seating-row-header" style={{ left: h.left, top: h.top, width: h.width, height: h.height }}>
-          {h.label}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-export interface SeatingPlanBlockSeatWidgetProps {
-  seat: BlockSeatObject;
-  /** The shared rule of its look (picture, colours, border). */
-  styleClass: string;
-  state: SeatState;
-  chosen: boolean;
-  /** Empty when the state shows no label. */
-  label: string;
-  name: string;
-  left: number;
-  top: number;
-  rotate: number;
-  onTap: SeatTap;
-}
-
-function SeatView({ seat, styleClass, state, chosen, label, name, left, top, rotate, onTap }: SeatingPlanBlockSeatWidgetProps) {
-  return (
-    <button
-      type="button"
-      className={`seat ${styleClass}`}
-      data-seat={seat.id}
-      data-state={state}
-      aria-pressed={chosen}
-      aria-label={name}
-      style={{ transform: seatTransform(left, top, rotate) }}
-      onClick={() => onTap(seat)}
+    <div
+      ref={grid}
+      className="seating-layer seating-seats"
+      role="grid"
+      tabIndex={0}
+      aria-label={label}
+      aria-multiselectable="true"
+      aria-rowcount={scene.rows.length}
+      aria-activedescendant={shown ? cellId : undefined}
+      onKeyDown={onKeyDown}
+      onClick={onClick}
+      onFocus={onFocus}
+      onBlur={onBlur}
     >
-      {label}
-    </button>
+      {shown && <ActiveSeat seat={shown} id={cellId} rows={scene.rows.indexOf(shown.row)} />}
+    </div>
   );
 }
 
-/** One seat; it redraws only when what it draws has changed. */
-export const SeatingPlanBlockSeatWidget = memo(SeatView);
+/** The seat in hand: a cell over its drawn box, in its row, with its name and state. */
+function ActiveSeat({ seat, id, rows }: { seat: SceneSeat; id: string; rows: number }) {
+  const v = seat.visual;
+  const style = { transform: seat.row.transform.css } as CSSProperties;
+  return (
+    <div className="seating-row" role="row" aria-rowindex={rows + 1} style={style}>
+      <div
+        id={id}
+        role="gridcell"
+        className="seat"
+        data-seat={seat.seat.id}
+        data-state={v.state}
+        aria-colindex={seat.row.seats.indexOf(seat) + 1}
+        aria-selected={v.chosen}
+        aria-disabled={v.state === 'free' ? undefined : true}
+        aria-label={seat.name}
+        style={{
+          left: seat.left,
+          top: seat.top,
+          width: seat.width,
+          height: seat.height,
+          transform: seat.rotate ? `rotate(${seat.rotate}deg)` : undefined,
+        }}
+      />
+    </div>
+  );
+}

@@ -3,6 +3,8 @@ import { argbCss } from '../../common/ui/ui_color';
 import { useUIContext } from '../../common/ui/toolkit_host';
 import type { PurchaseContext, SeatClassItem, TicketItem } from '../bo/purchase.context';
 import { i18n } from '../bo/common';
+import { TranslationLocale } from '../../common/i18n';
+import { Lang } from '../lang';
 import { classSuffix, pressMinus, pressPlus, rowControls, sections, typeTitle, wholeDollars } from './ticket.types.model';
 import { PlovaneTheme } from './plovane.theme';
 import { TypeButton } from './type.button';
@@ -82,10 +84,12 @@ export function TicketTypesWidget({ purchaseContext: pc, style, typeSpans }: Tic
     const sub = pc.changes.subscribe(() => redraw());
     return () => sub.unsubscribe();
   }, [pc]);
-  const many = pc.seatClassItems.length >= 2;
+  // A class with no chosen seat has nothing to count: its card is left out.
+  const shown = pc.seatClassItems.filter((item) => item.count > 0 || item.ticketItems.some((l) => l.qty > 0));
+  const many = shown.length >= 2;
   return (
     <div className="ticket-types" style={style}>
-      {pc.seatClassItems.map((item, i) => {
+      {shown.map((item, i) => {
         const { defaultLine, otherPrices, others } = sections(item);
         return (
           <div key={i} className="ticket-types-block">
@@ -101,7 +105,7 @@ export function TicketTypesWidget({ purchaseContext: pc, style, typeSpans }: Tic
                     .map((l, k) => (
                       <div key={k} className="purchase-row">
                         <div className="purchase-expanded">
-                          <div>{l.ticketType.name}</div>
+                          <div>{typeTitle(l.ticketType)}</div>
                           {l.coupons.map((c, m) => (
                             <div key={m}>{c.code}</div>
                           ))}
@@ -125,7 +129,7 @@ export function TicketTypesWidget({ purchaseContext: pc, style, typeSpans }: Tic
               )
             ) : (
               <>
-                <div style={{ fontWeight: 700 }}>{item.seatClass.name}</div>
+                <div style={{ fontWeight: 700 }}>{Lang.get(TranslationLocale.tag, item.seatClass.name, item.seatClass.nameLang)}</div>
                 <div className="purchase-divider" />
               </>
             )}

@@ -2,7 +2,7 @@
  * Opens addresses outside the app (a notification's link). Only http(s) and
  * mailto addresses are opened, always in a new tab; tests put in a recorder.
  */
-import { isSafeLinkUrl } from './html.sanitize';
+import { isSafeLinkUrl } from './safe.link';
 
 export interface UrlLauncher {
   open(url: string): void;

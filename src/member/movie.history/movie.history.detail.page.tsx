@@ -11,6 +11,7 @@ import { AccountFrame } from '../account.frame';
 import { galleryIndex, type MovieHistoryItem } from './movie.history.logic';
 import { AppDateUtils } from '../../common/date_utils';
 import './journal.css';
+import { JournalPicture } from './movie.history.tiles';
 
 /** One year's posters as a swipeable gallery, opened on the tapped record; the texts follow the gallery. */
 export function MovieHistoryDetailPage({ history, item }: { history: TCrmMovieHistory; item: MovieHistoryItem }) {
@@ -39,7 +40,7 @@ export function MovieHistoryDetailPage({ history, item }: { history: TCrmMovieHi
         ]}
       />
       <div className="journal-gallery">
-        <img className="journal-gallery-bg" src={image(current)} alt="" aria-hidden="true" />
+        <JournalPicture className="journal-gallery-bg" url={image(current)} alt="" fit="fill" />
         <div
           className="journal-gallery-strip"
           ref={strip}
@@ -47,7 +48,7 @@ export function MovieHistoryDetailPage({ history, item }: { history: TCrmMovieHi
           onScroll={(e) => setIndex(galleryIndex(e.currentTarget.scrollLeft, e.currentTarget.clientWidth, list.length))}
         >
           {list.map((h) => (
-            <img key={h.id} className="journal-gallery-image" src={image(h)} alt={Lang.get(locale, null, h.movieNameLang)} />
+            <JournalPicture key={h.id} className="journal-gallery-image" url={image(h)} alt={Lang.get(locale, null, h.movieNameLang)} fit="contain" />
           ))}
         </div>
       </div>

@@ -14,6 +14,7 @@ import { AccountFrame } from '../account.frame';
 import { i18n } from './common';
 import type { MovieHistoryItem } from './movie.history.logic';
 import './journal.css';
+import { JournalPicture } from './movie.history.tiles';
 
 export const MAX_SHARED = 10;
 
@@ -56,7 +57,7 @@ export function MemberMovieHistoryShareSelectPage({ groups, format, columns }: {
                 return (
                   <li key={h.id} className="journal-tile" style={{ width }}>
                     <button type="button" className="ui-tap journal-tile-button share-tile" aria-pressed={on} aria-label={name} onClick={() => setSelected((s) => toggleSelection(s, h))}>
-                      <img className="journal-poster" src={PlovaneBase.I?.movieHistoryImage(h) ?? ''} alt="" style={{ width, height: width / 0.7 }} />
+                      <JournalPicture className="journal-poster" url={PlovaneBase.I?.movieHistoryImage(h) ?? ''} alt="" style={{ width, height: width / 0.7 }} />
                       <span className={`share-check${on ? ' share-check-on' : ''}`} aria-hidden="true" />
                     </button>
                   </li>

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlovaneApp } from '../../core/app/plovane.app';
@@ -8,6 +8,8 @@ import { MemberMovieHistorySharePage, type PictureDrawer } from './movie.history
 import { MAX_SHARED, toggleSelection } from './movie.history.share.select.page';
 import { SHARE_COLORS, type ShareInput } from './share.picture';
 import { ShareTargets } from './share.target';
+import { PosterTiles } from './movie.history.tiles';
+import { PlovaneBase } from '../../core/plovane.base';
 
 function h(id: number): TCrmMovieHistory {
   return new TCrmMovieHistory({ id, memberId: 1, time: '2025-01-01T10:00:00.000+08:00', showId: id, movieId: id, movieName_lang: { en: `Movie ${id}` }, seats: [] });
@@ -74,5 +76,19 @@ describe('MemberMovieHistorySharePage', () => {
     await waitFor(() => expect(pending.at(-1)!.input.background).toBeNull());
     expect(pending.at(-1)!.input.names).toEqual(['Movie 1']);
     expect(pending.at(-1)!.input.memberName).toBe('David Ho');
+  });
+});
+
+describe('journal pictures', () => {
+  it('a picture that fails to load shows the no-image picture, once', () => {
+    render(<PosterTiles histories={[h(7)]} columns={3} variant="thumb" />);
+    const poster = screen.getByRole('img', { name: 'Movie 7' });
+    const none = PlovaneBase.I!.imagePath(null);
+    expect(poster.getAttribute('src')).toContain('marquell/movies/7.jpg');
+    fireEvent.error(poster);
+    expect(screen.getByRole('img', { name: 'Movie 7' })).toHaveAttribute('src', none);
+    // The no-image picture failing too is left as it is: no loop.
+    fireEvent.error(screen.getByRole('img', { name: 'Movie 7' }));
+    expect(screen.getByRole('img', { name: 'Movie 7' })).toHaveAttribute('src', none);
   });
 });

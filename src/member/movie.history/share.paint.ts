@@ -52,11 +52,24 @@ function roundRect(g: CanvasRenderingContext2D, r: { left: number; top: number; 
   g.roundRect(r.left, r.top, r.width, r.height, radius);
 }
 
-/** Paints the commands in order; every picture is fetched first, so a failure leaves nothing half drawn. */
-export async function paintPicture(commands: readonly DrawCommand[], logo: string): Promise<Blob> {
+/** A record's poster, or the no-image picture when the poster cannot be had, as the pages show it. */
+async function loadPoster(url: string, noImage: string | null): Promise<HTMLImageElement> {
+  try {
+    return await loadNetworkImage(url);
+  } catch (err) {
+    if (noImage === null || noImage === url) throw err;
+    return loadNetworkImage(noImage);
+  }
+}
+
+/**
+ * Paints the commands in order; every picture is fetched first, so a failure
+ * leaves nothing half drawn. A poster that fails is drawn as the no-image picture.
+ */
+export async function paintPicture(commands: readonly DrawCommand[], logo: string, noImage: string | null = PlovaneBase.I?.imagePath(null) ?? null): Promise<Blob> {
   const images = new Map<string, HTMLImageElement>();
   for (const c of commands) {
-    if ((c.kind === 'poster' || c.kind === 'posterBackground') && !images.has(c.image)) images.set(c.image, await loadNetworkImage(c.image));
+    if ((c.kind === 'poster' || c.kind === 'posterBackground') && !images.has(c.image)) images.set(c.image, await loadPoster(c.image, noImage));
   }
   const logoImage = await loadElement(assetUrl(logo));
   const { canvas, g } = newPictureCanvas();

@@ -57,9 +57,7 @@ function FeePage({ kind }: { kind: 'XV' | 'XS' }) {
         <div style={{ height: '20px' }} />
         <p className="privileges-call">
           <b>
-            {'Become '.toUpperCase()}
-            {XS_BRAND}
-            {' Members now!'.toUpperCase()}
+            {i18n('Become').toUpperCase()} {XS_BRAND} {i18n('Members Now!').toUpperCase()}
           </b>
         </p>
         <FeeLines model={model} bold />

@@ -18,6 +18,8 @@ export function AppMoviePageMixin<T extends HostConstructor<ScheduleHost>>(Base:
     showList: ShowList | null = null;
     /** Numbers the date loads, so only the last one asked for stores its list. */
     dateLoadSeq = 0;
+    /** The date whose list failed to load last, with the failure; none once a list loaded. */
+    listFailure: { date: DateTime; error: unknown } | null = null;
 
     /** The app's show cache; a test or another host may give its own. */
     get scheduleCache(): ScheduleCache {
@@ -42,10 +44,22 @@ export function AppMoviePageMixin<T extends HostConstructor<ScheduleHost>>(Base:
     /** That date's shows behind the waiting indicator; none (and the list kept) when the load fails. */
     async loadDate(data: MovieData, date: DateTime): Promise<ShowList | null> {
       const seq = ++this.dateLoadSeq;
-      const list = await UIUtils.executeWaitReturn(this.context, () => this.scheduleCache.getMovieShowList(data, date));
-      if (!list) return null;
+      let failure: { error: unknown } | null = null;
+      const list = await UIUtils.executeWaitReturn(this.context, () =>
+        this.scheduleCache.getMovieShowList(data, date).catch((error: unknown) => {
+          failure = { error };
+          throw error;
+        }),
+      );
       // A later date was asked for meanwhile: its list is the one to show.
       if (seq !== this.dateLoadSeq) return null;
+      const failed = failure as { error: unknown } | null;
+      // A failed list says so (with a way to try again) rather than looking empty.
+      this.listFailure = failed ? { date, error: failed.error } : null;
+      if (!list) {
+        if (failed && this.context.mounted) this.redraw();
+        return null;
+      }
       this.showList = list;
       if (this.context.mounted) {
         this.redraw();

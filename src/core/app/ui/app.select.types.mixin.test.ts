@@ -25,7 +25,8 @@ import { TMemberCoupon } from '../../entities/member.lists';
 import { TMemberType } from '../../entities/member';
 import { PPaymentType } from '../../entities/payment';
 import { TTicketTypeLevel, TTicketTypeType, TTicketValueType } from '../../entities/ticket';
-import { PaymentInfo } from '../../payment.manager';
+import { PaymentInfo, PaymentManager } from '../../payment.manager';
+import { PaymentPaymentAsia } from '../../provider/paymentasia/payment.paymentasia';
 import { AppGiftcardService } from '../app.giftcard.service';
 import { AppMemberService } from '../app.member.service';
 import { AppOrderManager } from '../app.order.manager';
@@ -230,6 +231,31 @@ describe('checkout chain', () => {
         [PPaymentType.visa, pc.total - 50],
       ]);
     });
+  });
+});
+
+describe('the wallet form in the payment choice', () => {
+  it.each([
+    ['a whole payable: offered', 0, null, true],
+    ['points leaving cents: left out', 3, null, false],
+    ['a gift card leaving cents: left out', 0, 50.5, false],
+    ['a gift card leaving whole dollars: offered', 0, 50, true],
+  ])('%s', async (_n, points, cardBalance, offered) => {
+    PaymentManager.I.methods.set(PPaymentType.alipay, new PaymentPaymentAsia(PPaymentType.alipay));
+    app['paymentInfos'] = [...ENTRIES, new PaymentInfo('Alipay', PPaymentType.alipay)];
+    answer = null;
+    const { page, pc } = ready();
+    if (cardBalance !== null) {
+      balanceReply = new TGiftCard({ active: true, code: 'G1', balance: cardBalance });
+      pc.applyOrderDiscount(page.uiContext, null, { payment: PPaymentType.giftcard });
+      Object.assign(page.giftCard, { code: 'G1', password: 'pw' });
+    }
+    if (points > 0) {
+      pc.member = member(POINTS, points);
+      pc.useMemberPoint();
+    }
+    await page.checkout(pc);
+    expect(choices.map((c) => c.entries.includes(PPaymentType.alipay))).toEqual([offered]);
   });
 });
 

@@ -22,7 +22,7 @@ import type { TMemberCoupon } from '../../entities/member.lists';
 import { TOrderChannel, type TOrder } from '../../entities/order';
 import { PPaymentType, type TPaymentType } from '../../entities/payment';
 import type { TTicketType } from '../../entities/ticket';
-import type { PaymentInfo } from '../../payment.manager';
+import { PaymentManager, type PaymentInfo } from '../../payment.manager';
 import { PendingOrders, type PendingOrder } from '../../pending.orders';
 import { PlovaneBase } from '../../plovane.base';
 import { logger } from '../../provider/logger';
@@ -89,6 +89,12 @@ function appHooks(): Partial<SelectTypesAppHooks> {
 export function allowedPayments(entries: readonly PaymentInfo[], discountType: TPaymentType | null): PaymentInfo[] {
   if (discountType === null) return [...entries];
   return entries.filter((e) => e.paymentType === discountType.type || discountType.otherTypes.includes(e.paymentType));
+}
+
+/** The entries whose method can charge exactly the amount they would pay (the wallet form takes whole dollars only). */
+export function payableEntries(entries: readonly PaymentInfo[], amount: number): PaymentInfo[] {
+  const methods = PaymentManager.I.methods;
+  return entries.filter((e) => methods.get(e.paymentType)?.acceptsAmount(amount) !== false);
 }
 
 function promptText(text: string): ReactNode {
@@ -254,7 +260,9 @@ export function AppSelectTypesMixin<TBase extends Constructor<SelectTypesHost>>(
           logger.warn('No payment choice is installed');
           return null;
         }
-        return (await hooks.uiSelectPayment(context, entries, amount, { discountPaymentType: discountType, giftcardPayable })) ?? null;
+        const paid = giftcardPayable === null ? amount : roundCents(amount - giftcardPayable);
+        const offered = payableEntries(entries, paid);
+        return (await hooks.uiSelectPayment(context, offered, amount, { discountPaymentType: discountType, giftcardPayable })) ?? null;
       };
 
       if (kind === PPaymentType.giftcard) {

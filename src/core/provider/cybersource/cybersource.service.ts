@@ -7,6 +7,7 @@ import { Http } from '../../../platform/http';
 import { replyText } from '../../../common/service_utils';
 import { objectSetting } from '../provider.settings';
 import { roundCents, type ProviderInstance } from '../provider.base';
+import { ProviderSingleton } from '../provider.keys';
 import { logger } from '../logger';
 
 /** The double's shortest decimal form with at least one decimal digit, from the amount in whole cents: 120 gives "120.0". */
@@ -71,17 +72,20 @@ function formBody(fields: [string, string][]): string {
 
 export class CybersourcePaymentService {
   private static current: CybersourcePaymentService | null = null;
+  private static madeIn = -1;
 
-  static instanceOf: () => ProviderInstance = () => {
-    throw new Error('Google Pay has no app singleton');
-  };
+  static instanceOf: () => ProviderInstance = () => ProviderSingleton.get('Google Pay has no app singleton');
 
   static get I(): CybersourcePaymentService {
-    return (CybersourcePaymentService.current ??= new CybersourcePaymentService(CybersourcePaymentService.instanceOf()));
+    if (!CybersourcePaymentService.current || CybersourcePaymentService.madeIn !== ProviderSingleton.generation) {
+      CybersourcePaymentService.I = new CybersourcePaymentService(CybersourcePaymentService.instanceOf());
+    }
+    return CybersourcePaymentService.current!;
   }
 
   static set I(service: CybersourcePaymentService | null) {
     CybersourcePaymentService.current = service;
+    CybersourcePaymentService.madeIn = ProviderSingleton.generation;
   }
 
   constructor(readonly instance: ProviderInstance) {}

@@ -2,11 +2,15 @@
 import { createElement } from 'react';
 import type { UIContext } from '../../../common/ui/ui_context';
 import { PPaymentProvider, PPaymentType } from '../../entities/payment';
-import { ProviderPaymentMethod, type PaymentPageArgs } from '../../payment.manager';
-import { CyberSourcePage } from './cybersource.page';
+import type { PaymentPageArgs } from '../../payment.manager';
+import { PageLoadingMethod } from '../page.method';
 
-export class PaymentCyberSource extends ProviderPaymentMethod {
+export class PaymentCyberSource extends PageLoadingMethod<typeof import('./cybersource.page')> {
   readonly provider = PPaymentProvider.cybersource;
+
+  protected loadPage() {
+    return import('./cybersource.page');
+  }
 
   protected override methodName(): PPaymentType {
     return PPaymentType.googlepay;
@@ -17,7 +21,7 @@ export class PaymentCyberSource extends ProviderPaymentMethod {
       kind: 'page',
       name: '/payment/googlepay',
       label: 'Google Pay',
-      build: (route) => createElement(CyberSourcePage, { ...args, route }),
+      build: (route) => createElement(this.page.CyberSourcePage, { ...args, route }),
     });
   }
 

@@ -9,26 +9,10 @@ import { EnumUtils } from '../../../common/enum_utils';
 import { TOrderType, type TOrder } from '../../entities/order';
 import { PPaymentType, type TPayment, type TPaymentType } from '../../entities/payment';
 import { centsText, lookupKey, type ProviderInstance, type PurposeTable } from '../provider.base';
+import { ISTPayKey, ProviderKeys, ProviderSingleton } from '../provider.keys';
 import { providerAddress, requiredSetting } from '../provider.settings';
 
-/** One key set of the gateway. The access id and signing secret are secrets. */
-export class ISTPayKey {
-  constructor(
-    readonly merchantId: string,
-    readonly accessId: string,
-    readonly secret: string,
-    readonly currency: string,
-  ) {}
-
-  /** Never shows the values. */
-  toString(): string {
-    return 'ISTPayKey(***)';
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-}
+export { ISTPayKey } from '../provider.keys';
 
 /** The gateway's card kinds, sent by name. */
 export enum ISTPayType {
@@ -63,22 +47,35 @@ function byCodeUnits(a: string, b: string): number {
 
 export class ISTPayService {
   private static current: ISTPayService | null = null;
+  private static madeIn = -1;
 
   /** Default key sets by card kind; empty until the payment keys are installed. */
-  static accessKeys = new Map<string, ISTPayKey>();
+  static get accessKeys(): Map<string, ISTPayKey> {
+    return ProviderKeys.istpay;
+  }
+  static set accessKeys(keys: Map<string, ISTPayKey>) {
+    ProviderKeys.istpay = keys;
+  }
   /** Key sets by purpose, then card kind. */
-  static siteAccessKeys: PurposeTable<ISTPayKey> = new Map();
+  static get siteAccessKeys(): PurposeTable<ISTPayKey> {
+    return ProviderKeys.istpaySites;
+  }
+  static set siteAccessKeys(keys: PurposeTable<ISTPayKey>) {
+    ProviderKeys.istpaySites = keys;
+  }
 
-  static instanceOf: () => ProviderInstance = () => {
-    throw new Error('The card gateway has no app singleton');
-  };
+  static instanceOf: () => ProviderInstance = () => ProviderSingleton.get('The card gateway has no app singleton');
 
   static get I(): ISTPayService {
-    return (ISTPayService.current ??= new ISTPayService(ISTPayService.instanceOf()));
+    if (!ISTPayService.current || ISTPayService.madeIn !== ProviderSingleton.generation) {
+      ISTPayService.I = new ISTPayService(ISTPayService.instanceOf());
+    }
+    return ISTPayService.current!;
   }
 
   static set I(service: ISTPayService | null) {
     ISTPayService.current = service;
+    ISTPayService.madeIn = ProviderSingleton.generation;
   }
 
   readonly terminalId = 'TERM_0001';

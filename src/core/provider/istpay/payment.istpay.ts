@@ -3,12 +3,16 @@ import { createElement } from 'react';
 import type { UIContext } from '../../../common/ui/ui_context';
 import { i18n } from '../../common';
 import { PPaymentProvider } from '../../entities/payment';
-import { ProviderPaymentMethod, type PaymentPageArgs } from '../../payment.manager';
+import type { PaymentPageArgs } from '../../payment.manager';
 import { PlovaneApp } from '../../app/plovane.app';
-import { ISTPayPage } from './istpay.page';
+import { PageLoadingMethod } from '../page.method';
 
-export class PaymentISTPay extends ProviderPaymentMethod {
+export class PaymentISTPay extends PageLoadingMethod<typeof import('./istpay.page')> {
   readonly provider = PPaymentProvider.istpay;
+
+  protected loadPage() {
+    return import('./istpay.page');
+  }
 
   protected openPage(context: UIContext, args: PaymentPageArgs): Promise<unknown> {
     const appLinkUrl = PlovaneApp.I.appLinkUrl;
@@ -16,7 +20,7 @@ export class PaymentISTPay extends ProviderPaymentMethod {
       kind: 'page',
       name: '/payment/istpay',
       label: 'Card payment',
-      build: (route) => createElement(ISTPayPage, { ...args, route, appLinkUrl }),
+      build: (route) => createElement(this.page.ISTPayPage, { ...args, route, appLinkUrl }),
     });
   }
 

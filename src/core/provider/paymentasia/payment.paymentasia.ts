@@ -3,12 +3,36 @@ import { createElement } from 'react';
 import type { UIContext } from '../../../common/ui/ui_context';
 import { i18n } from '../../common';
 import { PPaymentProvider } from '../../entities/payment';
-import { ProviderPaymentMethod, type PaymentPageArgs } from '../../payment.manager';
+import type { TOrder } from '../../entities/order';
+import type { PaymentPageArgs, ProviderPaymentMethod } from '../../payment.manager';
 import { PlovaneApp } from '../../app/plovane.app';
-import { PaymentAsiaPayPage } from './paymentasia.page';
+import { PageLoadingMethod } from '../page.method';
+import { wholeDollars } from '../provider.base';
 
-export class PaymentPaymentAsia extends ProviderPaymentMethod {
+/** Shown when the amount to pay has cents, which the hosted form cannot charge. */
+export const WHOLE_AMOUNT_ONLY = 'payment.whole.amount';
+
+export class PaymentPaymentAsia extends PageLoadingMethod<typeof import('./paymentasia.page')> {
   readonly provider = PPaymentProvider.pa;
+
+  protected loadPage() {
+    return import('./paymentasia.page');
+  }
+
+  /** The form charges whole dollars: any other amount would differ from the payable. */
+  override acceptsAmount(amount: number): boolean {
+    return wholeDollars(amount);
+  }
+
+  /** An amount the form cannot charge is refused before any order is made (or its page fetched). */
+  override execute(...args: Parameters<ProviderPaymentMethod['execute']>): Promise<TOrder | null> {
+    const [, , , , , amount, , showErrors] = args;
+    if (!this.acceptsAmount(amount)) {
+      showErrors([i18n(WHOLE_AMOUNT_ONLY)]);
+      return Promise.resolve(null);
+    }
+    return super.execute(...args);
+  }
 
   protected openPage(context: UIContext, args: PaymentPageArgs): Promise<unknown> {
     const appLinkUrl = PlovaneApp.I.appLinkUrl;
@@ -16,7 +40,7 @@ export class PaymentPaymentAsia extends ProviderPaymentMethod {
       kind: 'page',
       name: '/payment/paymentasia',
       label: 'Wallet payment',
-      build: (route) => createElement(PaymentAsiaPayPage, { ...args, route, appLinkUrl }),
+      build: (route) => createElement(this.page.PaymentAsiaPayPage, { ...args, route, appLinkUrl }),
     });
   }
 

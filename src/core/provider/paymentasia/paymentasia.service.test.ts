@@ -58,7 +58,7 @@ describe('signature encoding', () => {
 
 describe('fields', () => {
   it('come in their fixed order with the return and notify queries', () => {
-    const fields = service.pay(order({ site: 'K1', email: 'ann@example.com' }), payment, PPaymentType.alipay, 120.9);
+    const fields = service.pay(order({ site: 'K1', email: 'ann@example.com' }), payment, PPaymentType.alipay, 120);
     expect([...fields.keys()]).toEqual([
       'amount', 'currency', 'customer_ip', 'customer_first_name', 'customer_last_name', 'customer_email', 'customer_phone',
       'customer_address', 'customer_country', 'customer_postal_code', 'customer_state', 'return_url', 'notify_url',
@@ -75,11 +75,15 @@ describe('fields', () => {
   });
 
   it.each([
-    [120.9, '120'],
+    [120, '120'],
     [119.999, '120'],
-    [19.99, '19'],
-  ])('amount %s is %s whole dollars, from the payable in cents', (amount, text) => {
+    [0.1 + 0.2 + 99.7, '100'],
+  ])('amount %s is sent as %s, the payable itself in whole dollars', (amount, text) => {
     expect(service.pay(order(), payment, PPaymentType.wechat, amount).get('amount')).toBe(text);
+  });
+
+  it.each([120.9, 119.7, 19.99, 0.5])('amount %s has cents: refused rather than sent as another amount', (amount) => {
+    expect(() => service.pay(order(), payment, PPaymentType.wechat, amount)).toThrow(/whole dollars/);
   });
 
   it.each([

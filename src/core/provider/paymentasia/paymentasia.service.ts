@@ -7,24 +7,11 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { EnumUtils } from '../../../common/enum_utils';
 import type { TOrder } from '../../entities/order';
 import { PPaymentType, type TPayment } from '../../entities/payment';
-import { lookupKey, roundCents, type ProviderInstance, type PurposeTable } from '../provider.base';
+import { lookupKey, roundCents, wholeDollars, type ProviderInstance, type PurposeTable } from '../provider.base';
+import { PaymentAsiaKey, ProviderKeys, ProviderSingleton } from '../provider.keys';
 import { providerAddress, requiredSetting } from '../provider.settings';
 
-/** One key set of the provider; both values are secrets. */
-export class PaymentAsiaKey {
-  constructor(
-    readonly secret: string,
-    readonly merchantToken: string,
-  ) {}
-
-  toString(): string {
-    return 'PaymentAsiaKey(***)';
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-}
+export { PaymentAsiaKey } from '../provider.keys';
 
 /** The provider's name for a payment kind. */
 export function networkOf(paymentType: PPaymentType): string {
@@ -58,6 +45,9 @@ export function signEncode(value: string): string {
   return out.replace(/%20/g, '+').replace(/\(/g, '%28').replace(/\)/g, '%29');
 }
 
+/** Whether the hosted form can charge the amount (kept with the other money rules). */
+export { wholeDollars };
+
 /** "a=b&c=d" for the standard query encoding. */
 function query(pairs: [string, string][]): string {
   return pairs.map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v)).join('&');
@@ -69,22 +59,35 @@ function byCodeUnits(a: string, b: string): number {
 
 export class PaymentAsiaService {
   private static current: PaymentAsiaService | null = null;
+  private static madeIn = -1;
 
   /** Default key sets by network name; empty until the payment keys are installed. */
-  static accessKeys = new Map<string, PaymentAsiaKey>();
+  static get accessKeys(): Map<string, PaymentAsiaKey> {
+    return ProviderKeys.paymentAsia;
+  }
+  static set accessKeys(keys: Map<string, PaymentAsiaKey>) {
+    ProviderKeys.paymentAsia = keys;
+  }
   /** Key sets by purpose, then network name. */
-  static siteAccessKeys: PurposeTable<PaymentAsiaKey> = new Map();
+  static get siteAccessKeys(): PurposeTable<PaymentAsiaKey> {
+    return ProviderKeys.paymentAsiaSites;
+  }
+  static set siteAccessKeys(keys: PurposeTable<PaymentAsiaKey>) {
+    ProviderKeys.paymentAsiaSites = keys;
+  }
 
-  static instanceOf: () => ProviderInstance = () => {
-    throw new Error('The hosted payment form has no app singleton');
-  };
+  static instanceOf: () => ProviderInstance = () => ProviderSingleton.get('The hosted payment form has no app singleton');
 
   static get I(): PaymentAsiaService {
-    return (PaymentAsiaService.current ??= new PaymentAsiaService(PaymentAsiaService.instanceOf()));
+    if (!PaymentAsiaService.current || PaymentAsiaService.madeIn !== ProviderSingleton.generation) {
+      PaymentAsiaService.I = new PaymentAsiaService(PaymentAsiaService.instanceOf());
+    }
+    return PaymentAsiaService.current!;
   }
 
   static set I(service: PaymentAsiaService | null) {
     PaymentAsiaService.current = service;
+    PaymentAsiaService.madeIn = ProviderSingleton.generation;
   }
 
   readonly currency = 'HKD';
@@ -110,8 +113,12 @@ export class PaymentAsiaService {
     return key;
   }
 
-  /** The ordered, signed fields; "sign" comes last. */
+  /**
+   * The ordered, signed fields; "sign" comes last. The form takes whole
+   * dollars, so an amount with cents is refused rather than sent as less.
+   */
   pay(order: TOrder, payment: TPayment, paymentType: PPaymentType, amount: number): Map<string, string> {
+    if (!wholeDollars(amount)) throw new Error(`The hosted form cannot charge ${amount}: it takes whole dollars only`);
     const network = networkOf(paymentType);
     const key = this.getKey(order, paymentType);
     let email: string | null = order.email;
@@ -131,8 +138,8 @@ export class PaymentAsiaService {
     const q = query(back);
 
     const fields = new Map<string, string>([
-      // The provider takes whole dollars; the whole part of the amount in cents, so 119.999 is 120.
-      ['amount', String(Math.trunc(roundCents(amount)))],
+      // Whole dollars, read from the amount in cents (119.999 is 120).
+      ['amount', String(Math.round(roundCents(amount)))],
       ['currency', this.currency.toUpperCase()],
       ['customer_ip', requiredSetting('paymentAsiaCustomerIp')],
       ['customer_first_name', contact],

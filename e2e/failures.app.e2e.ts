@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+import { expect, startAsGuest, test } from './fixtures';
+
+// Failures in the real app keep a way out and a way to try again; the alert that allows none stays on top.
+const SHOTS = process.env.SHOTS_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Drops the console lines of the failed requests a test caused on purpose; any other error still fails it. */
+function dropFailedLoads(errors: string[], pattern: RegExp): void {
+  const rest = errors.filter((e) => !pattern.test(e));
+  errors.splice(0, errors.length, ...rest);
+}
+
+const LANGS = [
+  {
+    language: 'English' as const,
+    tag: 'en',
+    movie: 'Harbour Lights',
+    alert: 'The content could not be loaded',
+    offline: 'Please check your network connection',
+    retry: 'Try again',
+  },
+  { language: '中文' as const, tag: 'zh', movie: '港燈', alert: '未能載入內容', offline: '請檢查您的網絡連線', retry: '再試一次' },
+];
+
+for (const L of LANGS) {
+  test(`${L.tag}: a movie page whose dates or show list fail, and a show page whose detail fails, keep their back arrow and try again`, async ({ page, consoleErrors }) => {
+    await startAsGuest(page, L.language);
+    await page.getByRole('button', { name: /^(ALL|全部)$/ }).click();
+    const failing = { dates: true, list: true };
+    await page.route('**/api/m/show/dates**', (route) => (failing.dates ? route.fulfill({ status: 500, body: '' }) : route.fallback()));
+    await page.route('**/api/m/show/list**', (route) => (failing.list ? route.fulfill({ status: 500, body: '' }) : route.fallback()));
+
+    // The dates fail: the page keeps its back arrow, says so, and offers to try again.
+    await page.getByRole('button', { name: new RegExp(L.movie) }).first().click();
+    await expect(page.getByRole('alert')).toHaveText(L.alert);
+    await expect(page.getByRole('button', { name: /^(Back|返回)$/ })).toBeVisible();
+    await shot(page, `movie-dates-failed-${L.tag}`);
+    failing.dates = false;
+    await page.getByRole('button', { name: L.retry }).click();
+
+    // Then the list fails: the header and the dates stay, the list says it failed.
+    await expect(page.getByRole('heading', { level: 1, name: L.movie })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText(L.alert);
+    await expect(page.locator('.xq-show-tile')).toHaveCount(0);
+    await shot(page, `movie-list-failed-${L.tag}`);
+    failing.list = false;
+    await page.getByRole('button', { name: L.retry }).click();
+    await expect(page.locator('.xq-show-tile').first()).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    // The show page whose detail fails: the same way out and the same way to try again.
+    let detailFailing = true;
+    await page.route(/\/api\/m\/show\/\d+$/, (route) => (detailFailing ? route.fulfill({ status: 500, body: '' }) : route.fallback()));
+    await page.getByRole('button', { name: /^(Tomorrow|明日)/ }).click();
+    await page.locator('.xq-show-tile').first().click();
+    await expect(page.getByRole('alert')).toHaveText(L.alert);
+    await expect(page.getByRole('heading', { level: 1, name: L.movie })).toBeVisible();
+    await shot(page, `show-failed-${L.tag}`);
+    detailFailing = false;
+    await page.getByRole('button', { name: L.retry }).click();
+    await expect(page.getByRole('button', { name: /^(BUY TICKET|購票)$/ })).toBeVisible();
+    dropFailedLoads(consoleErrors, /status of 500/);
+  });
+
+  test(`${L.tag}: an offline start recovers once the connection is back, without a tap`, async ({ page, context, consoleErrors }) => {
+    await page.goto('/');
+    await page.evaluate((tag) => localStorage.setItem('marquell.locale', tag === 'en' ? 'en' : 'zh_hk'), L.tag);
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    const alert = page.getByRole('alert');
+    await expect(alert).toHaveText(L.offline);
+    await expect(page.getByTestId('loader-page')).toBeVisible();
+    await expect(page.getByRole('button', { name: L.retry })).toBeVisible();
+    // Said once, in the chosen language only.
+    await expect(page.getByText(L.offline)).toHaveCount(1);
+    await expect(page.getByText(/Server error|Failed to fetch/)).toHaveCount(0);
+    await shot(page, `loader-offline-${L.tag}`);
+    await context.setOffline(true);
+    await page.unroute('**/api/**');
+    await context.setOffline(false);
+    await expect(page.getByTestId('home-login-page')).toBeVisible({ timeout: 15_000 });
+    await expect(alert).toHaveCount(0);
+    dropFailedLoads(consoleErrors, /ERR_INTERNET_DISCONNECTED/);
+  });
+}
+
+test('a tab body whose list fails says so in place of the list and tries again', async ({ page, consoleErrors }) => {
+  let failing = true;
+  await page.route('**/api/m/movie-group', (route) => (failing ? route.fulfill({ status: 500, body: '' }) : route.fallback()));
+  await startAsGuest(page, '中文');
+  await page.getByRole('tab', { name: '特別節目' }).click();
+  await expect(page.getByRole('alert')).toHaveText('未能載入內容');
+  await shot(page, 'featured-failed-zh');
+  failing = false;
+  await page.getByRole('button', { name: '再試一次' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.locator('.show-group-list')).toBeVisible();
+  dropFailedLoads(consoleErrors, /status of 500/);
+});
+
+test('the forced-update alert is the top layer on a first start; back leaves it', async ({ page }) => {
+  await page.route('**/storage/marquell_prod.txt', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: '9.0.0\n900\nhttps://example.com/store\nen: Please update.\n' }),
+  );
+  await page.goto('/');
+  const alert = page.getByRole('dialog').filter({ hasText: /App Update Required|應用程式更新/ });
+  await expect(alert).toBeVisible();
+  // What the home screen opens after it (the language page) goes beneath it, not above.
+  await expect(page.locator('[data-route="home-locale"]')).toBeAttached();
+  await expect(page.locator('.ui-route').last()).toContainText(/App Update Required|應用程式更新/);
+  await expect(page.locator('[data-route="home-locale"]')).toHaveAttribute('inert', '');
+  await shot(page, 'update-alert-first-start');
+  await page.goBack();
+  await page.keyboard.press('Escape');
+  await expect(alert).toBeVisible();
+  await expect(page.locator('.ui-route').last()).toContainText(/App Update Required|應用程式更新/);
+});

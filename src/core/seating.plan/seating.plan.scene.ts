@@ -1,0 +1,267 @@
+/**
+ * One plan as drawn at one scale: every seat's box, its place on the plan,
+ * its look and its accessible name. The geometry is worked out once; the
+ * looks once per plan state (live statuses, classes, pictures, theme,
+ * language and the chosen seats), and a change of the chosen seats alone
+ * re-derives only the seats it touched, so a toggle costs one seat.
+ *
+ * The scene also answers the keyboard: the nearest seat in a direction on
+ * the drawn plan, the ends of a seat's row, and where the plan is entered.
+ */
+import { SeatPlanPlatforms, type BlockObject, type BlockRowObject, type BlockSeatObject, type PlanEditor } from './seating.plan';
+import {
+  applyRowTransform,
+  rowTransform,
+  rowsInReadingOrder,
+  seatAccessibleName,
+  seatBox,
+  seatLabel,
+  seatVisual,
+  seatsInReadingOrder,
+  type RowTransform,
+  type SeatVisual,
+} from './seating.plan.draw';
+import { SeatingPlanTheme } from './seating.plan.theme';
+
+export interface SceneSeat {
+  /** Its place in reading order. */
+  readonly index: number;
+  readonly seat: BlockSeatObject;
+  readonly block: BlockObject;
+  readonly row: SceneRow;
+  /** The text drawn on it. */
+  readonly label: string;
+  /** Its box in its row's layer, and its own turn about its centre. */
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  readonly rotate: number;
+  /** Its centre on the plan. */
+  readonly cx: number;
+  readonly cy: number;
+  /** The plan's transform of the box's top left corner: [a, b, c, d, e, f] as a canvas takes it. */
+  readonly matrix: readonly [number, number, number, number, number, number];
+  visual: SeatVisual;
+  name: string;
+}
+
+export interface SceneRow {
+  readonly block: BlockObject;
+  readonly row: BlockRowObject;
+  readonly transform: RowTransform;
+  readonly seats: SceneSeat[];
+  /** Counts changes of its seats' looks or names, so a row redraws only when one changed. */
+  version: number;
+}
+
+export type SceneDirection = 'left' | 'right' | 'up' | 'down';
+
+/** What the looks depend on besides the chosen seats; any change re-derives every seat. */
+interface LookInputs {
+  statuses: unknown;
+  classes: unknown;
+  overrides: unknown;
+  images: unknown;
+  colors: unknown;
+  seatClasses: unknown;
+  theme: string;
+  tag: string;
+}
+
+function themeKey(): string {
+  const t = SeatingPlanTheme;
+  return `${t.soldBg}|${t.selectedBg}|${t.selectedTextColor}|${t.selectedBorderColor}|${t.selectedBorderWidth}`;
+}
+
+/** Whether two looks draw the same pixels and say the same state. */
+export function sameLook(a: SeatVisual, b: SeatVisual): boolean {
+  return (
+    a.state === b.state &&
+    a.chosen === b.chosen &&
+    a.picture === b.picture &&
+    a.background === b.background &&
+    a.showLabel === b.showLabel &&
+    a.labelColor === b.labelColor &&
+    a.borderColor === b.borderColor &&
+    a.borderWidth === b.borderWidth
+  );
+}
+
+export class SeatPlanScene {
+  readonly rows: SceneRow[];
+  /** Every seat in reading order: rows top to bottom across blocks, seats left to right. */
+  readonly seats: SceneSeat[];
+  private readonly byId = new Map<string, SceneSeat>();
+  private inputs: LookInputs | null = null;
+  private chosen = new Set<string>();
+
+  constructor(
+    readonly editor: PlanEditor,
+    readonly scale: number,
+  ) {
+    const seats: SceneSeat[] = [];
+    this.rows = rowsInReadingOrder(editor.blocks).map(({ block, row }) => {
+      const transform = rowTransform(block, row, scale);
+      const sceneRow: SceneRow = { block, row, transform, seats: [], version: 0 };
+      for (const seat of seatsInReadingOrder(row)) {
+        const box = seatBox(seat, block.block.getSeatConfig(seat.id), block, transform, scale);
+        const centre = applyRowTransform(transform, box.left + box.width / 2, box.top + box.height / 2);
+        const entry: SceneSeat = {
+          index: seats.length,
+          seat,
+          block,
+          row: sceneRow,
+          label: seatLabel(seat, block),
+          left: box.left,
+          top: box.top,
+          width: box.width,
+          height: box.height,
+          rotate: box.rotate,
+          cx: centre.x,
+          cy: centre.y,
+          matrix: seatMatrix(transform, box.left, box.top, box.width, box.height, box.rotate),
+          visual: undefined as unknown as SeatVisual,
+          name: '',
+        };
+        sceneRow.seats.push(entry);
+        seats.push(entry);
+        if (!this.byId.has(seat.id)) this.byId.set(seat.id, entry);
+      }
+      return sceneRow;
+    });
+    this.seats = seats;
+  }
+
+  seatById(id: string): SceneSeat | undefined {
+    return this.byId.get(id);
+  }
+
+  /**
+   * Brings the looks up to the editor's state in language `tag`; gives the
+   * seats whose look or name changed (every seat the first time).
+   */
+  update(tag: string): SceneSeat[] {
+    const e = this.editor;
+    const inputs: LookInputs = {
+      statuses: e.seatStatuses,
+      classes: e.seatClassIds,
+      overrides: e.overrides,
+      images: e.seatImages,
+      colors: e.seatColors,
+      seatClasses: SeatPlanPlatforms.current.seatClasses,
+      theme: themeKey(),
+      tag,
+    };
+    const chosen = new Set(e.selectedSeats.map((s) => s.id));
+    const previous = this.inputs;
+    const all = previous === null || (Object.keys(inputs) as (keyof LookInputs)[]).some((k) => inputs[k] !== previous[k]);
+    let touched: Iterable<SceneSeat>;
+    if (all) {
+      touched = this.seats;
+    } else {
+      const ids = new Set<string>();
+      for (const id of chosen) if (!this.chosen.has(id)) ids.add(id);
+      for (const id of this.chosen) if (!chosen.has(id)) ids.add(id);
+      // A seat id may stand twice on a plan (two blocks); each of them turns.
+      touched = this.seats.filter((s) => ids.has(s.seat.id));
+    }
+    this.inputs = inputs;
+    this.chosen = chosen;
+    const changed: SceneSeat[] = [];
+    const renamed = previous === null || previous.tag !== tag;
+    for (const s of touched) {
+      const visual = seatVisual(s.seat, e, chosen.has(s.seat.id));
+      const looks = s.visual === undefined || !sameLook(s.visual, visual);
+      const stateChanged = s.visual === undefined || s.visual.state !== visual.state;
+      if (looks) s.visual = visual;
+      if (stateChanged || renamed) s.name = seatAccessibleName(s.seat, s.block, e, s.visual);
+      if (looks || stateChanged || renamed) {
+        s.row.version++;
+        changed.push(s);
+      }
+    }
+    return changed;
+  }
+
+  /** The picture addresses the seats draw now. */
+  pictures(): string[] {
+    const out = new Set<string>();
+    for (const s of this.seats) if (s.visual?.picture) out.add(s.visual.picture);
+    return [...out];
+  }
+
+  /** Where Tab enters: the seat chosen last, else the first available seat, else the first seat. */
+  entry(): SceneSeat | null {
+    const chosen = this.editor.selectedSeats;
+    for (let i = chosen.length - 1; i >= 0; i--) {
+      const s = this.byId.get(chosen[i].id);
+      if (s) return s;
+    }
+    return this.seats.find((s) => s.visual?.state === 'free') ?? this.seats[0] ?? null;
+  }
+
+  /**
+   * The nearest seat from `from` in a direction on the drawn plan, across
+   * aisles and blocks: within 45 degrees of the direction, nearest along it
+   * with a penalty for the distance across it. None when nothing lies there.
+   */
+  nearest(from: SceneSeat, direction: SceneDirection): SceneSeat | null {
+    const min = Math.min(from.width, from.height) / 4;
+    let best: SceneSeat | null = null;
+    let bestScore = Infinity;
+    for (const s of this.seats) {
+      if (s === from) continue;
+      const dx = s.cx - from.cx;
+      const dy = s.cy - from.cy;
+      const along = direction === 'right' ? dx : direction === 'left' ? -dx : direction === 'down' ? dy : -dy;
+      const across = Math.abs(direction === 'left' || direction === 'right' ? dy : dx);
+      if (along <= min || across >= along) continue;
+      const score = along + 2 * across;
+      if (score < bestScore) {
+        best = s;
+        bestScore = score;
+      }
+    }
+    return best;
+  }
+
+  /** The seat drawn at a point of the plan, the topmost where boxes overlap; none between seats. */
+  seatAt(x: number, y: number): SceneSeat | null {
+    for (let i = this.seats.length - 1; i >= 0; i--) {
+      const s = this.seats[i];
+      const [a, b, c, d, e, f] = s.matrix;
+      // Into the box's own frame: the turn is a rotation, so its inverse is its transpose.
+      const u = a * (x - e) + b * (y - f);
+      const v = c * (x - e) + d * (y - f);
+      if (u >= 0 && v >= 0 && u <= s.width && v <= s.height) return s;
+    }
+    return null;
+  }
+
+  /** The first or last seat of `from`'s row across the plan: seats of its row label level with it, left to right. */
+  rowEnd(from: SceneSeat, end: 'first' | 'last'): SceneSeat {
+    let out = from;
+    for (const s of this.seats) {
+      if (s.seat.row !== from.seat.row || Math.abs(s.cy - from.cy) >= from.height) continue;
+      if (end === 'first' ? s.cx < out.cx : s.cx > out.cx) out = s;
+    }
+    return out;
+  }
+}
+
+/** translate(cx, cy) · rotate(angle) · translate(ox - cx, oy - cy) · translate(left, top) · rotate(r) about the box's centre. */
+function seatMatrix(t: RowTransform, left: number, top: number, w: number, h: number, r: number): [number, number, number, number, number, number] {
+  const a = (t.angle * Math.PI) / 180;
+  const cos = Math.cos(a);
+  const sin = Math.sin(a);
+  // The row's linear part, then the box's own turn about its centre.
+  const b = (r * Math.PI) / 180;
+  const cb = Math.cos(b);
+  const sb = Math.sin(b);
+  // In the row's layer: the corner of the box turned about its centre.
+  const lx = left + w / 2 - (cb * w) / 2 + (sb * h) / 2;
+  const ly = top + h / 2 - (sb * w) / 2 - (cb * h) / 2;
+  const origin = applyRowTransform(t, lx, ly);
+  return [cos * cb - sin * sb, sin * cb + cos * sb, -(cos * sb + sin * cb), -sin * sb + cos * cb, origin.x, origin.y];
+}

@@ -1,0 +1,186 @@
+/**
+ * Draws a scene's seats and row labels on one canvas. The first drawing
+ * draws everything; later ones draw only the seats whose look changed since
+ * they were last drawn, each cleared and drawn again inside its own box. A
+ * picture that arrives later, a new size or a new font draws everything again.
+ *
+ * Seat pictures are loaded once per address for the whole app; one that fails
+ * is drawn as the no-image picture.
+ */
+import { argbCss } from '../../common/ui/ui_color';
+import { SeatPlanPlatforms } from '../seating.plan/seating.plan';
+import type { RowHeader, SeatVisual } from '../seating.plan/seating.plan.draw';
+import type { SceneSeat, SeatPlanScene } from '../seating.plan/seating.plan.scene';
+
+/** The part of a canvas's 2D context the painter uses. */
+export type PlanContext = Pick<
+  CanvasRenderingContext2D,
+  | 'setTransform'
+  | 'clearRect'
+  | 'fillRect'
+  | 'strokeRect'
+  | 'drawImage'
+  | 'fillText'
+  | 'fillStyle'
+  | 'strokeStyle'
+  | 'lineWidth'
+  | 'font'
+  | 'textAlign'
+  | 'textBaseline'
+>;
+
+export interface PaintSettings {
+  /** Device pixels per CSS pixel. */
+  ratio: number;
+  /** The labels' CSS font. */
+  font: string;
+  /** The plan's size in CSS pixels. */
+  width: number;
+  height: number;
+  /** Row labels, drawn in `headerColor`. */
+  headers: readonly RowHeader[];
+  headerColor: number;
+}
+
+type Picture = { image: HTMLImageElement; ready: boolean; failed: boolean };
+const pictures = new Map<string, Picture>();
+const pictureListeners = new Set<() => void>();
+
+function notifyPictures(): void {
+  for (const listener of pictureListeners) listener();
+}
+
+/** The picture to draw for an address: loaded once; a failed one gives way to the no-image picture. */
+function pictureFor(address: string): HTMLImageElement | null {
+  let p = pictures.get(address);
+  if (p === undefined) {
+    if (typeof Image === 'undefined') return null;
+    const image = new Image();
+    p = { image, ready: false, failed: false };
+    const entry = p;
+    pictures.set(address, entry);
+    image.onload = () => {
+      entry.ready = true;
+      notifyPictures();
+    };
+    image.onerror = () => {
+      entry.failed = true;
+      notifyPictures();
+    };
+    image.src = address;
+  }
+  if (p.failed) {
+    const fallback = SeatPlanPlatforms.current.imagePath(null);
+    return fallback && fallback !== address ? pictureFor(fallback) : null;
+  }
+  return p.ready ? p.image : null;
+}
+
+/** Calls `listener` whenever a seat picture has loaded or failed; gives the unsubscribe. */
+export function onPicturesChanged(listener: () => void): () => void {
+  pictureListeners.add(listener);
+  return () => pictureListeners.delete(listener);
+}
+
+const colours = new Map<number, string>();
+function css(argb: number): string {
+  let c = colours.get(argb);
+  if (c === undefined) {
+    c = argbCss(argb);
+    colours.set(argb, c);
+  }
+  return c;
+}
+
+const visible = (argb: number) => argb >>> 24 !== 0;
+
+export class SeatPainter {
+  /** The look each seat was last drawn with, by its index in the scene. */
+  private drawn: (SeatVisual | undefined)[] = [];
+  private scene: SeatPlanScene | null = null;
+  private settings: PaintSettings | null = null;
+  /** Seats drawn by the last call, for the benchmark. */
+  lastDrawn = 0;
+
+  constructor(private readonly g: PlanContext) {}
+
+  /** Draws everything from now on at the next call (a picture arrived). */
+  invalidate(): void {
+    this.scene = null;
+  }
+
+  paint(scene: SeatPlanScene, settings: PaintSettings): void {
+    const s = this.settings;
+    const full =
+      this.scene !== scene ||
+      s === null ||
+      s.ratio !== settings.ratio ||
+      s.font !== settings.font ||
+      s.width !== settings.width ||
+      s.height !== settings.height ||
+      s.headers !== settings.headers ||
+      s.headerColor !== settings.headerColor;
+    this.scene = scene;
+    this.settings = settings;
+    const g = this.g;
+    const k = settings.ratio;
+    g.font = settings.font;
+    g.textAlign = 'center';
+    g.textBaseline = 'middle';
+    if (full) {
+      this.drawn = [];
+      g.setTransform(k, 0, 0, k, 0, 0);
+      g.clearRect(0, 0, settings.width, settings.height);
+      g.fillStyle = css(settings.headerColor);
+      for (const h of settings.headers) g.fillText(h.label, h.left + h.width / 2, h.top + h.height / 2);
+    }
+    let count = 0;
+    this.linear = null;
+    for (const seat of scene.seats) {
+      if (this.drawn[seat.index] === seat.visual) continue;
+      this.drawSeat(seat, k, !full);
+      this.drawn[seat.index] = seat.visual;
+      count++;
+    }
+    this.lastDrawn = count;
+  }
+
+  /** The turn last set on the context; seats that share it are drawn without setting it again. */
+  private linear: readonly number[] | null = null;
+
+  private drawSeat(seat: SceneSeat, k: number, clear: boolean): void {
+    const g = this.g;
+    const [a, b, c, d, e, f] = seat.matrix;
+    const l = this.linear;
+    if (l === null || l[0] !== a || l[1] !== b || l[2] !== c || l[3] !== d) {
+      g.setTransform(k * a, k * b, k * c, k * d, 0, 0);
+      this.linear = [a, b, c, d];
+    }
+    // The turn is a rotation, so its inverse is its transpose: the box's corner in the turned frame.
+    const x = a * e + b * f;
+    const y = c * e + d * f;
+    const w = seat.width;
+    const h = seat.height;
+    // One device pixel round the box takes the old drawing's edge with it.
+    if (clear) g.clearRect(x - 1 / k, y - 1 / k, w + 2 / k, h + 2 / k);
+    const v = seat.visual;
+    if (visible(v.background)) {
+      g.fillStyle = css(v.background);
+      g.fillRect(x, y, w, h);
+    }
+    if (v.picture) {
+      const image = pictureFor(v.picture);
+      if (image) g.drawImage(image, x, y, w, h);
+    }
+    if (v.showLabel && visible(v.labelColor)) {
+      g.fillStyle = css(v.labelColor);
+      g.fillText(seat.label, x + w / 2, y + h / 2, w);
+    }
+    const bw = v.borderWidth;
+    if (bw > 0 && visible(v.borderColor)) {
+      g.strokeStyle = css(v.borderColor);
+      g.lineWidth = bw;
+      g.strokeRect(x + bw / 2, y + bw / 2, w - bw, h - bw);
+    }
+  }
+}
