@@ -3,15 +3,17 @@ import type { Locator, Page } from '@playwright/test';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
 import { closeHomeNotes, expect, test } from './fixtures';
 import { shot, startRoad, type Road } from './purchase.road';
+import { pickTwo } from './seat.grid';
 
 // Every page of the app's roads, checked by axe-core with the WCAG 2.2 A/AA rules and best practice,
-// in both languages; the pages that open put the focus on their heading. A serious or critical finding fails; the seats of the seat plan are the one
+// in both languages; a serious or critical finding fails. The seats of the seat plan are the one
 // exception to the target size rule (a plan packs them tighter than a thumb, and zooms instead).
+// Along the way: the pages that open put the focus on their heading, and controls take taps over 44 x 44 px.
 let road: Road;
 // One sandbox for the file; a failing view does not hold back the next road.
 test.describe.configure({ mode: 'default', timeout: 120_000 });
 test.beforeAll(async () => {
-  road = await startRoad('a11y');
+  road = await startRoad();
 });
 test.afterAll(async () => {
   await road?.close();
@@ -174,11 +176,9 @@ for (const L of LANGS) {
       await warnings.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await warnings.getByRole('button', { name: /Accept|接受/ }).click();
     }
-    const free = page.locator('.pp-map button.seat[data-state="free"]:not([aria-label*="heelchair"])');
     await headingFocused(page);
     await thumbSized(page.locator('button.purchase-header-back'), 'Back');
-    await free.nth(0).click();
-    await free.nth(1).click();
+    await pickTwo(page);
     await check(page, findings, `${L.lang}-seats`);
     await page.getByRole('button', { name: L.next }).click();
     await page.getByRole('textbox', { name: L.email }).fill('ann@example.com');

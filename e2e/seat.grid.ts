@@ -53,3 +53,22 @@ export async function tapSeat(page: Page, id: string, scope: Page | Locator = pa
   const { x, y } = await inHandCentre(page, scope);
   await page.touchscreen.tap(x, y);
 }
+
+/** Two free seats on the map, the first ones along the front row that are not wheelchair spaces, tapped; gives their labels. */
+export async function pickTwo(page: Page): Promise<string[]> {
+  const map = page.locator('.pp-map');
+  await seatGrid(page, map).focus();
+  const ids: string[] = [];
+  for (let i = 0; i < 40 && ids.length < 2; i++) {
+    const cell = seatInHand(page, map);
+    const usable = (await cell.getAttribute('data-state')) === 'free' && !/heelchair/.test((await cell.getAttribute('aria-label')) ?? '');
+    if (usable) {
+      ids.push((await cell.getAttribute('data-seat'))!);
+      const { x, y } = await inHandCentre(page, map);
+      await page.touchscreen.tap(x, y);
+      await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(ids.length);
+    }
+    await page.keyboard.press('ArrowRight');
+  }
+  return ids;
+}

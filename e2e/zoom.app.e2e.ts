@@ -2,13 +2,14 @@ import type { Page } from '@playwright/test';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
 import { closeHomeNotes, expect, test } from './fixtures';
 import { shot, startRoad, type Road } from './purchase.road';
+import { pickTwo } from './seat.grid';
 
 // The phone at 200 % zoom (half the width in CSS px) with the reader's text size doubled:
 // every control stays on screen and every label whole, wrapping rather than cut.
 let road: Road;
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
 test.beforeAll(async () => {
-  road = await startRoad('zoom');
+  road = await startRoad();
 });
 test.afterAll(async () => {
   await road?.close();
@@ -116,15 +117,13 @@ test('the ticket page holds at 200 % with doubled text', async ({ page }) => {
   await page.getByRole('button', { name: 'BUY TICKET' }).click();
   await page.getByRole('button', { name: 'NON MEMBER LOGIN' }).click();
   const warnings = page.getByRole('dialog', { name: /Notice/ });
-  const free = page.locator('.pp-map button.seat[data-state="free"]:not([aria-label*="heelchair"])');
-  await expect(warnings.or(free.first())).toBeVisible();
+  await expect(warnings.or(page.locator('.pp-map').getByRole('grid'))).toBeVisible();
   if (await warnings.isVisible()) {
     await warnings.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await warnings.getByRole('button', { name: /Accept/ }).click();
   }
   // The seat plan is drawn for the phone's own width; the ticket page after it is the one checked here.
-  await free.nth(0).click();
-  await free.nth(1).click();
+  await pickTwo(page);
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Order Information' })).toBeVisible();
   await zoom(page);
