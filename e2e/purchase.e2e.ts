@@ -4,7 +4,7 @@ import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
 import { freePort, portBesideATakenOne, shot, startCopy, startRoad, storedHistory, type Road } from './purchase.road';
 import { orderState } from '../sandbox/lib/orders';
 import { PRICE_RULE_SHOWS } from '../sandbox/data/price-rules';
-import { chooseFreeSeats, goToSeat, inHandCentre, seatGrid, seatInHand, tapSeat } from './seat.grid';
+import { goToSeat, inHandCentre, pickTwo, seatGrid, seatInHand, tapSeat } from './seat.grid';
 
 let road: Road;
 test.describe.configure({ mode: 'serial' });
@@ -46,11 +46,6 @@ async function toSeats(page: Page, zh = false, tag = ''): Promise<void> {
   if (tag) await shot(page, `warning-4dx-${tag}`);
   await acceptWarnings(page);
   await expect(page.getByRole('button', { name: zh ? '下一步' : 'Next' })).toBeVisible();
-}
-
-/** Two free seats on the map, the first ones along the front row that are not wheelchair spaces, tapped; gives their labels. */
-async function pickTwo(page: Page): Promise<string[]> {
-  return chooseFreeSeats(page, 2, page.locator('.pp-map'));
 }
 
 /** The guest's form and a card brand, then Check Out through the remarks to the confirmation page. */

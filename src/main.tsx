@@ -8,6 +8,7 @@ import { checkRoomQ } from './noq.utils';
 import { installLogging } from './logging';
 import { startUp } from './startup';
 import './app.css';
+import './app.scale.css';
 
 /** The entry point: start-up's steps in order, then the app root with the start locale. */
 export function main(): void {

@@ -161,7 +161,8 @@ function MemberView({ member }: { member: TMember }) {
               key={tile.label}
               onTap={() => void openTile(tile)}
               label={i18n(tile.label)}
-              labelColor={0xffffffff}
+              // The upgrade tiles' fills are light: dark text reads on them.
+              labelColor={tile.background ? 0xff000000 : 0xffffffff}
               backgroundColor={tile.background ?? null}
               image={tile.icon}
             />

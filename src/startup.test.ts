@@ -86,7 +86,7 @@ describe('start-up', () => {
     expect(app.outlineButtonBuilder).not.toBe(defaultUIHooks.outlineButtonBuilder);
     expect(app.discountButtonBuilder).not.toBe(defaultUIHooks.discountButtonBuilder);
     expect(app.selectorBuilder).toBe(defaultUIHooks.selectorBuilder);
-    expect(PlovaneTheme.MainColor).toBe(0xffff0003);
+    expect(PlovaneTheme.MainColor).toBe(0xffe60003);
     expect(UITheme.fontFamily).toBe('SFPro');
     expect(UITheme.dropdownColor).toBe(0xff424242);
     expect(app.remoteVersion?.version).toBe('1.0.0');

@@ -19,7 +19,7 @@ export function EventListItemWidget({ event, onTap }: EventListItemWidgetProps) 
   const [start, end] = eventDateTexts(event);
   const title = Lang.get(locale, event.title, event.titleLang);
   return (
-    <button type="button" className="ui-tap event-row event-list-item" onClick={onTap} aria-label={title} data-event={event.id}>
+    <button type="button" className="ui-tap event-row event-list-item" onClick={onTap} data-event={event.id}>
       <span className="event-row-box">
         <span className="event-row-dates">
           <span>{start}</span>

@@ -73,10 +73,10 @@ describe('EventTab', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'CALENDAR' }));
     const marked = [...document.querySelectorAll('[data-testid="event-mark"]')].map((m) => m.closest('[data-day]')?.getAttribute('data-day'));
     expect(marked).toEqual(['2026-05-20', '2026-05-21']);
-    await userEvent.click(screen.getByRole('button', { name: '2026-05-20' }));
+    await userEvent.click(screen.getByRole('button', { name: '20, 2026-05-20' }));
     expect(screen.getByTestId('day-events').querySelectorAll('[data-event="1"]')).toHaveLength(1);
     // Days of the neighbouring months are drawn but cannot be tapped.
-    expect(screen.queryByRole('button', { name: '2026-04-27' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '27, 2026-04-27' })).toBeNull();
     expect(document.querySelector('[data-day="2026-04-27"]')).not.toBeNull();
   });
 });

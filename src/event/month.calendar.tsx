@@ -75,6 +75,8 @@ export function AppMonthCalendarCell({ date, now, marks, onTap, holiday = false,
   const red = !selected && (holiday || date.weekday === 7);
   const cls = ['cal-cell', selected ? 'cal-selected' : today ? 'cal-today' : '', red ? 'cal-holiday' : ''].filter(Boolean).join(' ');
   const label = date.toFormat('yyyy-MM-dd');
+  // The name starts with the number shown, so voice control finds the day by what it reads.
+  const name = `${date.day}, ${label}`;
   const body = (
     <>
       <span className="cal-box">
@@ -84,11 +86,11 @@ export function AppMonthCalendarCell({ date, now, marks, onTap, holiday = false,
     </>
   );
   return onTap ? (
-    <button type="button" className={`ui-tap ${cls}`} aria-label={label} aria-pressed={selected} onClick={onTap} data-day={label}>
+    <button type="button" className={`ui-tap ${cls}`} aria-label={name} aria-pressed={selected} onClick={onTap} data-day={label}>
       {body}
     </button>
   ) : (
-    <span className={cls} data-day={label} aria-label={label}>
+    <span className={cls} data-day={label} aria-label={name}>
       {body}
     </span>
   );

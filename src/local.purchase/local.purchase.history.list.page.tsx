@@ -27,7 +27,7 @@ function Entry({ record, onTap }: { record: LocalPurchaseHistory; onTap: () => v
   const movieName = movie ? Lang.get(locale, movie.name, movie.nameLang) : '';
   return (
     <li>
-      <button type="button" className="lp-entry ui-tap" onClick={onTap} aria-label={`${siteName} ${movieName} ${base.formatAmount(order.total)}`}>
+      <button type="button" className="lp-entry ui-tap" onClick={onTap}>
         <span className="lp-entry-lead">
           <span>{base.formatMDYDate(order.time, { locale })}</span>
           <span>{base.formatTime(order.time, { locale })}</span>

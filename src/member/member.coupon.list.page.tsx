@@ -66,7 +66,7 @@ function CouponGroupCard({ group }: { group: CouponItem }) {
   const image = PlovaneBase.I?.imagePath2(type.image) ?? '';
   return (
     <li className="coupon-group">
-      <button type="button" className="ui-tap coupon-group-card" onClick={() => void ctx.push('/member/coupon-type', { group })} aria-label={`${title} x ${group.coupons.length}`}>
+      <button type="button" className="ui-tap coupon-group-card" onClick={() => void ctx.push('/member/coupon-type', { group })}>
         {image && <img className="coupon-group-image" src={image} alt="" />}
         <span className="coupon-group-row">
           <b className="coupon-group-title">{title}</b>

@@ -174,16 +174,19 @@ export function XQPurchaseSelectTypeWidget({ purchaseContext: pc, model }: { pur
         </>
       )}
       <div className="pt-check">
-        <input
-          id="pt-privacy"
-          type="checkbox"
-          checked={model.privacyAccepted}
-          onChange={(e) => {
-            model.privacyAccepted = e.target.checked;
-            model.redraw();
-          }}
-        />
-        <label htmlFor="pt-privacy">{i18n('Agree to the')}</label>
+        {/* The label holds the box, so the whole row up to the link takes the tap. */}
+        <label className="pt-check">
+          <input
+            id="pt-privacy"
+            type="checkbox"
+            checked={model.privacyAccepted}
+            onChange={(e) => {
+              model.privacyAccepted = e.target.checked;
+              model.redraw();
+            }}
+          />
+          {i18n('Agree to the')}
+        </label>
         <button type="button" className="pt-link ui-tap" onClick={() => model.openPrivacyPolicy()}>
           {i18n('Privacy Policy')}
         </button>

@@ -8,7 +8,8 @@ import { XQButton2 } from '../ui/xq.button2';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { i18n } from './common';
 
-const GREY = 0xff9e9e9e;
+// Dark enough for white text at 4.5:1.
+const GREY = 0xff757575;
 const WHITE = 0xffffffff;
 
 /** The guest's choice: go on without membership (true) or sign in (the member); back gives none. */
@@ -24,7 +25,7 @@ export function ShowLoginPage() {
     <div className="pp-page">
       <XqAppBar />
       <div className="pp-login">
-        <h2>{i18n('Membership\nLogin').toUpperCase()}</h2>
+        <h1>{i18n('Membership\nLogin').toUpperCase()}</h1>
         <XQButton2 child={i18n('Non member login').toUpperCase()} backgroundColor={GREY} textColor={WHITE} onTap={() => route?.close(true)} />
         <XQButton child={i18n('Login as Member').toUpperCase()} onTap={() => void signIn()} />
       </div>

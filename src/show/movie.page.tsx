@@ -79,7 +79,7 @@ function Schedule({ model, data }: { model: MoviePageModel; data: MovieData }) {
         const rich = site.siteImages.length > 0;
         return (
           <section key={site.id} className="show-block" data-site={site.id}>
-            <h3 className="show-block-heading">
+            <h2 className="show-block-heading">
               {rich ? (
                 <>
                   <img className="show-site-logo" src={base?.siteLogoImage(site) ?? ''} alt="" onError={(e) => fallback(e.currentTarget)} />
@@ -96,7 +96,7 @@ function Schedule({ model, data }: { model: MoviePageModel; data: MovieData }) {
               ) : (
                 <span className="show-block-name">{Lang.get(locale, site.name, site.nameLang)}</span>
               )}
-            </h3>
+            </h2>
             <TileGrid shows={shows} onTap={(s) => void model.tapShow(s)} />
           </section>
         );

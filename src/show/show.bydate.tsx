@@ -33,9 +33,9 @@ export function ShowByDate({ siteData, model: given }: ShowByDateProps) {
           <AttrChips attrs={model.chips()} chosen={attr} label={(a) => Lang.get(locale, a.name, a.nameLang)} onChoose={(a) => model.chooseAttr(a)} />
           {blocks.map(({ movie, shows }) => (
             <section key={movie.id} className="show-block" data-movie={movie.id}>
-              <h3 className="show-block-heading">
+              <h2 className="show-block-heading">
                 <span className="show-block-name">{Lang.get(locale, movie.name, movie.nameLang)}</span>
-              </h3>
+              </h2>
               <div className="show-duration">
                 <img src={assetUrl(KIT_ASSETS.timeIcon)} alt="" width={12} height={12} />
                 {i18n('%d mins', movie.duration)}

@@ -4,7 +4,8 @@ import { ShowStatusTheme } from '../core/ui/show.status.theme';
 
 /** The circuit's colours in the platform's tables; start-up applies them once, before the first screen. */
 export function applyKitTheme(): void {
-  PlovaneTheme.MainColor = 0xffff0003;
+  // A shade darker than the print red, so white text on it reads at 4.5:1.
+  PlovaneTheme.MainColor = 0xffe60003;
   PlovaneTheme.MainTextColor = 0xffffffff;
   PlovaneTheme.ButtonTextColor = 0xffffffff;
   PlovaneTheme.PopupColor = 0xff525252;

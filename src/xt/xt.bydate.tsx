@@ -43,7 +43,7 @@ export function XTByDate({ data }: { data: XTShowData }) {
         (movie) =>
           movie.shows.length > 0 && (
             <section key={movie.name} className="xt-day-movie">
-              <h3 className="xt-day-movie-name">{movie.name}</h3>
+              <h2 className="xt-day-movie-name">{movie.name}</h2>
               <XTShowTiles shows={movie.shows} width={width} />
             </section>
           ),

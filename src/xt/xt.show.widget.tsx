@@ -2,7 +2,6 @@ import { DateFormatter } from '../common/date/format';
 import { AppDateUtils } from '../common/date_utils';
 import { argbCss } from '../common/ui/ui_color';
 import { ShowStatusTheme } from '../core/ui/show.status.theme';
-import { i18n } from './common';
 import { xtShowStatus, type XTShow } from './xt.service';
 import './xt.css';
 
@@ -30,7 +29,6 @@ export function XTShowWidget({ show, onTap, width }: XTShowWidgetProps) {
       style={{ width }}
       onClick={onTap}
       data-show={show.id}
-      aria-label={i18n('Book %s at %s', time, show.houseName)}
     >
       <span className="xt-show-time">{time}</span>
       <span className="xt-show-house">{show.houseName}</span>

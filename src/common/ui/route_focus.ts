@@ -12,21 +12,44 @@ export interface FocusIntoOptions {
   titleId?: string;
 }
 
+function nameBy(layer: HTMLElement, title: HTMLElement, titleId: string | undefined): void {
+  if (!title.id && titleId) title.id = titleId;
+  if (title.id) layer.setAttribute('aria-labelledby', title.id);
+}
+
+function focusTitle(title: HTMLElement): void {
+  if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+  title.focus({ preventScroll: true });
+}
+
 /**
  * Moves the focus into a route that has just opened: onto its title, else its
  * first control, else the layer itself; a dialog without a label is named by its title.
+ * A route whose title comes with its data (drawn after the first frame) gets the focus
+ * moved on to the title then, unless the user has put it elsewhere meanwhile.
+ * Returns the function that stops waiting for that title.
  */
-export function focusInto(layer: HTMLElement, { labelFromTitle = false, titleId }: FocusIntoOptions = {}): void {
+export function focusInto(layer: HTMLElement, { labelFromTitle = false, titleId }: FocusIntoOptions = {}): () => void {
   const title = layer.querySelector<HTMLElement>(TITLE);
-  if (title && labelFromTitle) {
-    if (!title.id && titleId) title.id = titleId;
-    if (title.id) layer.setAttribute('aria-labelledby', title.id);
+  if (title && labelFromTitle) nameBy(layer, title, titleId);
+  if (layer.contains(document.activeElement) && document.activeElement !== layer) return () => {};
+  if (title) {
+    focusTitle(title);
+    return () => {};
   }
-  if (layer.contains(document.activeElement) && document.activeElement !== layer) return;
-  let target: HTMLElement | null = title;
-  if (target && !target.hasAttribute('tabindex')) target.tabIndex = -1;
-  target ??= layer.querySelector<HTMLElement>(CONTROL) ?? layer;
-  target.focus({ preventScroll: true });
+  const placed = layer.querySelector<HTMLElement>(CONTROL) ?? layer;
+  placed.focus({ preventScroll: true });
+  if (typeof MutationObserver === 'undefined') return () => {};
+  const watch = new MutationObserver(() => {
+    const late = layer.querySelector<HTMLElement>(TITLE);
+    if (!late) return;
+    watch.disconnect();
+    if (labelFromTitle) nameBy(layer, late, titleId);
+    const active = document.activeElement;
+    if (active === placed || active === document.body || active === null) focusTitle(late);
+  });
+  watch.observe(layer, { childList: true, subtree: true });
+  return () => watch.disconnect();
 }
 
 /**

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Clocks, FakeClock } from '../../platform/clock';
@@ -386,6 +386,38 @@ describe('focus and dialogs', () => {
     expect(screen.getByRole('heading', { name: 'Detail' })).toHaveFocus();
     fireEvent.click(screen.getByRole('button', { name: 'close Detail' }));
     expect(opener).toHaveFocus();
+  });
+
+  it('a page whose title comes with its data takes the focus on the title once drawn, unless the user moved it', async () => {
+    function Late({ other }: { other?: boolean }) {
+      const [ready, setReady] = useState(false);
+      return (
+        <div>
+          <button type="button">back</button>
+          {other && <input aria-label="search" />}
+          <button type="button" onClick={() => setReady(true)}>
+            load
+          </button>
+          {ready && <h1>Loaded</h1>}
+        </div>
+      );
+    }
+    mount();
+    act(() => {
+      void nav().push({ name: 'late', build: () => <Late /> });
+    });
+    expect(screen.getByRole('button', { name: 'back' })).toHaveFocus();
+    act(() => screen.getByRole('button', { name: 'load' }).click());
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Loaded' })).toHaveFocus());
+
+    act(() => {
+      void nav().push({ name: 'late2', build: () => <Late other /> });
+    });
+    const field = screen.getByRole('textbox', { name: 'search' });
+    field.focus();
+    act(() => screen.getAllByRole('button', { name: 'load' }).at(-1)!.click());
+    await screen.findAllByRole('heading', { name: 'Loaded' });
+    expect(field).toHaveFocus();
   });
 
   it('a dialog with no title takes the focus on its first control', () => {

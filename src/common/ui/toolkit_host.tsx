@@ -111,8 +111,11 @@ const RouteView = memo(function RouteView({ route, covered, current }: RouteView
 
   useEffect(() => {
     const el = layer.current;
-    if (el && route.isCurrent) focusInto(el, { labelFromTitle: modal && !options.label, titleId: `ui-route-title-${route.id}` });
-    return () => restoreFocus(opener);
+    const stop = el && route.isCurrent ? focusInto(el, { labelFromTitle: modal && !options.label, titleId: `ui-route-title-${route.id}` }) : undefined;
+    return () => {
+      stop?.();
+      restoreFocus(opener);
+    };
   }, [route, modal, options.label, opener]);
 
   const onBarrier = (e: MouseEvent<HTMLDivElement>) => {

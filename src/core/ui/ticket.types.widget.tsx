@@ -99,7 +99,7 @@ export function TicketTypesWidget({ purchaseContext: pc, style, typeSpans }: Tic
                   <div className="purchase-expanded">{`${i18n('Bundle')} - ${b.bundle.name} x ${b.qty}`}</div>
                   <RemoveLink onTap={() => (pc.removeBundle(item, b), redraw())} />
                 </div>
-                <div style={{ paddingLeft: '8px', color: argbCss(PlovaneTheme.PopupTextColor), fontSize: `${0.8 * 16}px` }}>
+                <div style={{ paddingLeft: '8px', color: argbCss(PlovaneTheme.PopupTextColor), fontSize: 'var(--text-sm)' }}>
                   {item.ticketItems
                     .filter((l) => l.ticketBundle !== null && l.ticketBundle.id === b.bundle.id)
                     .map((l, k) => (

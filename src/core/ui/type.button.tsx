@@ -42,7 +42,7 @@ export function TypeButton({
       style={{
         backgroundColor: argbCss(disabled ? disabledBackgroundColor : (backgroundColor ?? PlovaneTheme.MainColor)),
         color: argbCss(disabled ? disabledIconColor : iconColor),
-        fontSize: `${iconSize}px`,
+        fontSize: `${iconSize / 16}rem`,
       }}
     >
       {icon}

@@ -87,7 +87,7 @@ export function XQPurchaseHeader({
           >
             ‹
           </button>
-          <div className="purchase-expanded purchase-header-title">{title ?? movieName}</div>
+          <h1 className="purchase-expanded purchase-header-title">{title ?? movieName}</h1>
           <div className="purchase-header-back" />
         </div>
       )}

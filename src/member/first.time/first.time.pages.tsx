@@ -41,7 +41,7 @@ export function TutorialPage({ kind }: { kind: TutorialKind }) {
   return PlovaneApp.I.uiBg(
     <div className="first-time-page" data-testid={`tutorial-${kind}`}>
       <XqAppBar back={false} />
-      <div className="first-time-steps" ref={strip} onScroll={onScroll} aria-label={stepCounter(index, count)} role="group">
+      <div className="first-time-steps" ref={strip} onScroll={onScroll} aria-label={stepCounter(index, count)} role="group" tabIndex={0}>
         {tutorial.steps.map((key, i) => (
           <section key={key + i} className="first-time-step" aria-hidden={i !== index}>
             <img
