@@ -52,7 +52,8 @@ for (const L of LANGS) {
       await buttons.getByRole('button', { name: 'Proceed (disabled)' }).click({ force: true });
       await expect(page.getByTestId('taps')).toHaveText('Taps: 1');
       const fill = await buttons.getByRole('button', { name: 'Proceed', exact: true }).evaluate((el) => getComputedStyle(el).backgroundColor);
-      expect(fill).toBe('rgb(255, 0, 3)');
+      // The brand red, a shade that gives its white text 4.5:1.
+      expect(fill).toBe('rgb(230, 0, 3)');
       await shoot(page, L.lang, 'buttons');
     });
 
