@@ -1,12 +1,8 @@
-import type { Page } from '@playwright/test';
+import { shot } from './purchase.road';
 import { expect, startAsGuest, test } from './fixtures';
 
 // Failures in the real app keep a way out and a way to try again; the alert that allows none stays on top.
-const SHOTS = process.env.SHOTS_DIR;
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Drops the console lines of the failed requests a test caused on purpose; any other error still fails it. */
 function dropFailedLoads(errors: string[], pattern: RegExp): void {

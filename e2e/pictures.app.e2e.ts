@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
+import { shot } from './purchase.road';
 import { expect, test } from './fixtures';
 
 // The seeded records' pictures through the real app: every picture on the pages a new user sees
 // first loads, each movie has a poster of its own, and the no-image picture stands in for none.
-const SHOTS = process.env.SHOTS_DIR;
 
 const LANGS = [
   {
@@ -100,9 +100,6 @@ async function postersByMovie(page: Page): Promise<Map<string, string>> {
   return byMovie;
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const homeTab = (page: Page, name: string) => page.getByRole('tablist', { name: 'Home' }).getByRole('tab', { name });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { closeHomeNotes, expect, test } from './fixtures';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
 import { shot, startRoad, type Road } from './purchase.road';
 import { chooseFreeSeats } from './seat.grid';
@@ -192,8 +192,7 @@ for (const L of LANGS) {
     await test.step('More and the purchase history', async () => {
       await page.goto(`${road.sandbox.url}/`);
       await page.getByRole('button', { name: L.guest }).click();
-      const notes = page.getByRole('dialog', { name: 'Notifications' });
-      if (await notes.waitFor({ state: 'visible', timeout: 5_000 }).then(() => true, () => false)) await page.keyboard.press('Escape');
+      await closeHomeNotes(page);
       await homeTab(page, 4).click();
       await scan(page, 'more', L.chinese);
       await page.getByRole('button', { name: /APP PURCHASE HISTORY|應用程式購票紀錄/i }).click();

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { stillFresh } from './static';
 
 const TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -34,21 +35,6 @@ async function load(file: string): Promise<Loaded | null> {
   return entry;
 }
 
-/** True when the request's validators say the copy the client holds is current. */
-function fresh(headers: Headers, etag: string, modifiedSec: number): boolean {
-  const match = headers.get('if-none-match');
-  if (match !== null) {
-    return match
-      .split(',')
-      .map((tag) => tag.trim().replace(/^W\//, ''))
-      .some((tag) => tag === etag || tag === '*');
-  }
-  const since = headers.get('if-modified-since');
-  if (since === null) return false;
-  const sinceMs = Date.parse(since);
-  return Number.isFinite(sinceMs) && modifiedSec * 1000 <= sinceMs;
-}
-
 /**
  * A picture file under root (PNG or JPEG only) with its type and validators;
  * a conditional request for the copy the client holds answers 304 without a
@@ -69,7 +55,8 @@ export async function servePicture(root: string, relPath: string, request: Reque
     'last-modified': new Date(modifiedSec * 1000).toUTCString(),
     'cache-control': 'public, max-age=3600',
   };
-  if (fresh(request.headers, entry.etag, modifiedSec)) return new Response(null, { status: 304, headers });
+  const conditional = { ifNoneMatch: request.headers.get('if-none-match'), ifModifiedSince: request.headers.get('if-modified-since') };
+  if (stillFresh(conditional, entry.etag, new Date(entry.mtimeMs))) return new Response(null, { status: 304, headers });
   if (request.method === 'HEAD') return new Response(null, { status: 200, headers: { ...headers, 'content-length': String(entry.size) } });
   return new Response(new Uint8Array(entry.bytes), { status: 200, headers: { ...headers, 'content-length': String(entry.size) } });
 }

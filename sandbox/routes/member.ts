@@ -33,7 +33,6 @@ import { movie as movieOf } from '../data/index';
 import { servePicture } from '../lib/pictures';
 import { listReply } from './content';
 
-
 const MEDIA = fileURLToPath(new URL('../media', import.meta.url));
 const API = '/api/m';
 const ZONE = 'Asia/Hong_Kong';

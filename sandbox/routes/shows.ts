@@ -76,7 +76,7 @@ interface SeatStore {
 const ORDER_HOLD = 'order:';
 
 /** The hold of an order's seats. */
-export function orderHold(orderId: number): string {
+function orderHold(orderId: number): string {
   return `${ORDER_HOLD}${orderId}`;
 }
 

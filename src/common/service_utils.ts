@@ -4,6 +4,9 @@ import { connectionFailedText, i18n } from './localization';
 import { FormatException, JsonTypeError, LogoutException, WebApiException } from './errors';
 import { jsonText } from './entity_utils';
 
+/** How a failed connection's text begins (the system's message follows). */
+export const SERVER_ERROR_PREFIX = 'Server error ';
+
 /**
  * A call that could not reach the back end (refused, reset, dropped, no
  * network) or got no answer within its time limit, told in the app's own
@@ -180,7 +183,7 @@ export class ServiceUtils {
       return await request();
     } catch (err) {
       if (err instanceof HttpTimeoutError) throw new ConnectionException(err);
-      throw new WebApiException('Server error ' + failureText(err));
+      throw new WebApiException(SERVER_ERROR_PREFIX + failureText(err));
     }
   }
 

@@ -79,13 +79,10 @@ export function useTask<T>(key: string | number | null | undefined, make: () => 
  * called (a failed load tried again). None until the first load is made.
  */
 export function useRetryTask<T>(key: string | number, make: () => Promise<T>): [Promise<T> | null, () => void] {
-  const [task, setTask] = useState<Promise<T> | null>(null);
-  const maker = useRef(make);
-  useEffect(() => {
-    maker.current = make;
-  });
-  useEffect(() => setTask(maker.current()), [key]);
-  const retry = useCallback(() => setTask(maker.current()), []);
+  // Each try is a key of its own, so a try is made once, as any task of useTask is.
+  const [attempt, setAttempt] = useState(0);
+  const task = useTask(`${key}#${attempt}`, make);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
   return [task, retry];
 }
 

@@ -1,10 +1,7 @@
 import { WebApiException } from '../errors';
 import { ERROR_COMMON, LOAD_FAILED, TRY_AGAIN, connectionFailedText, loadFailureWords, translateError } from '../localization';
-import { ConnectionException } from '../service_utils';
+import { ConnectionException, SERVER_ERROR_PREFIX } from '../service_utils';
 import './load_failure.css';
-
-// The request base's words for a socket failure: the system's own English follows them.
-const SOCKET_FAILURE = 'Server error ';
 
 /**
  * What a failed load says, in the current language: the connection's words
@@ -14,7 +11,7 @@ const SOCKET_FAILURE = 'Server error ';
 export function loadFailureText(error: unknown): string {
   if (error instanceof ConnectionException) return error.message;
   if (error instanceof WebApiException) {
-    if (error.message.startsWith(SOCKET_FAILURE)) return connectionFailedText();
+    if (error.message.startsWith(SERVER_ERROR_PREFIX)) return connectionFailedText();
     if (ERROR_COMMON.has(error.message)) return translateError(error.message);
   }
   return loadFailureWords(LOAD_FAILED);

@@ -45,8 +45,8 @@ export function failureText(failure: unknown): string {
 }
 
 /** A failure as the user reads it in place: its text, a known error id in the current language. */
-export function failureMessage(failure: unknown): string {
-  return translateError(failureText(failure), UIUtils.ERROR);
+export function failureMessage(failure: unknown, table: TranslationTable = UIUtils.ERROR): string {
+  return translateError(failureText(failure), table);
 }
 
 /** The sign-in route; a rejected session leaves it as the only route. */
@@ -101,7 +101,7 @@ export class UIUtils {
       }
       return false;
     }
-    UIUtils.showSnack(context, translateError(failureText(failure), translations ?? UIUtils.ERROR));
+    UIUtils.showSnack(context, failureMessage(failure, translations ?? UIUtils.ERROR));
     return true;
   }
 

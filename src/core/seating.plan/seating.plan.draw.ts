@@ -69,12 +69,6 @@ export interface SeatVisual {
   borderWidth: number;
 }
 
-/** Whether the chosen seats hold one with this seat's id. */
-export function isChosen(editor: PlanEditor, seat: BlockSeatObject): boolean {
-  const id = seat.id;
-  return editor.selectedSeats.some((s) => s.id === id);
-}
-
 /**
  * How one seat is drawn. `chosen` is whether the editor's chosen seats hold
  * its id; `seatClasses` are the meta seat classes (their icons).

@@ -51,8 +51,6 @@ export interface SceneRow {
   readonly row: BlockRowObject;
   readonly transform: RowTransform;
   readonly seats: SceneSeat[];
-  /** Counts changes of its seats' looks or names, so a row redraws only when one changed. */
-  version: number;
 }
 
 export type SceneDirection = 'left' | 'right' | 'up' | 'down';
@@ -103,7 +101,7 @@ export class SeatPlanScene {
     const seats: SceneSeat[] = [];
     this.rows = rowsInReadingOrder(editor.blocks).map(({ block, row }) => {
       const transform = rowTransform(block, row, scale);
-      const sceneRow: SceneRow = { block, row, transform, seats: [], version: 0 };
+      const sceneRow: SceneRow = { block, row, transform, seats: [] };
       for (const seat of seatsInReadingOrder(row)) {
         const box = seatBox(seat, block.block.getSeatConfig(seat.id), block, transform, scale);
         const centre = applyRowTransform(transform, box.left + box.width / 2, box.top + box.height / 2);
@@ -176,19 +174,9 @@ export class SeatPlanScene {
       const stateChanged = s.visual === undefined || s.visual.state !== visual.state;
       if (looks) s.visual = visual;
       if (stateChanged || renamed) s.name = seatAccessibleName(s.seat, s.block, e, s.visual);
-      if (looks || stateChanged || renamed) {
-        s.row.version++;
-        changed.push(s);
-      }
+      if (looks || stateChanged || renamed) changed.push(s);
     }
     return changed;
-  }
-
-  /** The picture addresses the seats draw now. */
-  pictures(): string[] {
-    const out = new Set<string>();
-    for (const s of this.seats) if (s.visual?.picture) out.add(s.visual.picture);
-    return [...out];
   }
 
   /** Where Tab enters: the seat chosen last, else the first available seat, else the first seat. */

@@ -141,17 +141,8 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
       const style = getComputedStyle(el);
       font.current = { scene, font: `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}` };
     }
-    const next: PaintSettings = { ratio, font: font.current.font, width: layers.width, height: layers.height, headers, headerColor: base };
-    const s = settings.current;
-    const same =
-      s !== null &&
-      s.ratio === next.ratio &&
-      s.font === next.font &&
-      s.width === next.width &&
-      s.height === next.height &&
-      s.headers === next.headers &&
-      s.headerColor === next.headerColor;
-    if (!same) settings.current = next;
+    // The painter compares these with what it drew last.
+    settings.current = { ratio, font: font.current.font, width: layers.width, height: layers.height, headers, headerColor: base };
     paint();
     // The drawing's cost, for the browser's performance timeline (the benchmark reads it).
     if (changed > 0 && typeof performance !== 'undefined' && typeof performance.measure === 'function') {

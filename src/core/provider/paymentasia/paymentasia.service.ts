@@ -45,9 +45,6 @@ export function signEncode(value: string): string {
   return out.replace(/%20/g, '+').replace(/\(/g, '%28').replace(/\)/g, '%29');
 }
 
-/** Whether the hosted form can charge the amount (kept with the other money rules). */
-export { wholeDollars };
-
 /** "a=b&c=d" for the standard query encoding. */
 function query(pairs: [string, string][]): string {
   return pairs.map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v)).join('&');
