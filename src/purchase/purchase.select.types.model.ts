@@ -22,6 +22,7 @@ import {
   type SelectTypesHost,
 } from '../core/app/ui/app.select.types.mixin';
 import type { PurchaseContext } from '../core/bo/purchase.context';
+import { PurchaseSessions } from '../core/bo/purchase.sessions';
 import type { TGiftCard } from '../core/entities/gift.card';
 import { PPaymentType } from '../core/entities/payment';
 import type { PendingOrder } from '../core/pending.orders';
@@ -131,9 +132,11 @@ export class PurchaseSelectTypeModel extends AppShowBaseMixin(AppSelectTypesMixi
     return this.future;
   }
 
+  /** The page went: its purchase is over, whether paid or left. */
   dispose(): void {
     this.subscription?.unsubscribe();
     this.subscription = null;
+    PurchaseSessions.end(this.session);
   }
 
   override async updateQuota(pc: PurchaseContext): Promise<void> {
