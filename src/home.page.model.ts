@@ -41,8 +41,6 @@ export interface HomeApp {
 
 /** The pages and dialogs the first run opens; the page supplies them. */
 export interface HomePages {
-  localePage(): RouteOptions<AppLocale>;
-  loginOfferPage(): RouteOptions<boolean>;
   notificationsDialog(notifications: TContentNotification[]): Parameters<UIContext['showDialog']>[0];
   updateAlert(version: PlovaneAppVersion): Parameters<UIContext['showDialog']>[0];
   /** Loads what the notifications dialog draws with, before it opens; a failure does not keep it shut. */
@@ -231,7 +229,7 @@ export class HomePageModel {
   // The page closes only through its buttons; a back action brings it again.
   private async askLocale(): Promise<AppLocale | null> {
     while (!this.disposed && this.ctx.mounted) {
-      const chosen = await this.ctx.push(this.pages.localePage());
+      const chosen = (await this.ctx.push('/home/locale')) as AppLocale | undefined;
       if (chosen) return chosen;
     }
     return null;
@@ -239,7 +237,7 @@ export class HomePageModel {
 
   private async offerLogin(): Promise<void> {
     while (!this.disposed && this.ctx.mounted) {
-      const closed = await this.ctx.push(this.pages.loginOfferPage());
+      const closed = await this.ctx.push('/home/login-offer');
       if (closed) return;
     }
   }

@@ -6,6 +6,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { routeReady } from './route.ready';
 import { useUIContext } from './common/ui/toolkit_host';
+import type { PageBuilder } from './common/ui/routes';
 import type { RouteOptions } from './common/ui/ui_context';
 import { useSubject } from './common/ui/use_subject';
 import type { AppLocale } from './common/locale_keys';
@@ -76,23 +77,27 @@ function LoadsTabs({ children }: { children: ReactNode }) {
   return children;
 }
 
+/** The first run's language choice; closes with the language, and only through its buttons. */
+export const localePage: PageBuilder<undefined> = () => ({
+  name: '/home/locale',
+  build: (route) => (
+    <LoadsTabs>
+      <HomeLocalePage onChoose={(l) => route.close(l)} />
+    </LoadsTabs>
+  ),
+});
+
+/** The first run's sign-in offer; closes with true once done. */
+export const loginOfferPage: PageBuilder<undefined> = () => ({
+  name: '/home/login-offer',
+  build: (route) => (
+    <LoadsTabs>
+      <HomeLoginPage onDone={() => route.close(true)} />
+    </LoadsTabs>
+  ),
+});
+
 export const homePages: HomePages = {
-  localePage: (): RouteOptions<AppLocale> => ({
-    name: 'home-locale',
-    build: (route) => (
-      <LoadsTabs>
-        <HomeLocalePage onChoose={(l) => route.close(l)} />
-      </LoadsTabs>
-    ),
-  }),
-  loginOfferPage: (): RouteOptions<boolean> => ({
-    name: 'home-login',
-    build: (route) => (
-      <LoadsTabs>
-        <HomeLoginPage onDone={() => route.close(true)} />
-      </LoadsTabs>
-    ),
-  }),
   notificationsDialog: (notes: TContentNotification[]) => ({
     barrierDismissible: true,
     label: 'Notifications',

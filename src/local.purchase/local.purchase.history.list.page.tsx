@@ -14,7 +14,6 @@ import { AppOrderManager } from '../core/app/app.order.manager';
 
 /** After the first rows, the rest are drawn in steps of this many, so a long history opens at once. */
 const ROW_STEP = 200;
-import { historyPageRoute } from './local.purchase.history.page';
 import { HistoryFrame } from './purchase.history.frame';
 
 function Entry({ record, onTap }: { record: LocalPurchaseHistory; onTap: () => void }) {
@@ -103,7 +102,7 @@ export function LocalPurchaseHistoryListPage({ model: given }: { model?: History
     <HistoryFrame title={i18n('App Purchase History').toUpperCase()}>
       <FutureBuilderEx<HistoryList>
         future={task}
-        builder={(list) => <Rows list={list} open={(r) => void ctx.push(historyPageRoute(r))} />}
+        builder={(list) => <Rows list={list} open={(r) => void ctx.push('/purchase-history/detail', { history: r })} />}
       />
     </HistoryFrame>
   );
