@@ -9,7 +9,6 @@ import { useUIContext } from './common/ui/toolkit_host';
 import type { PageBuilder } from './common/ui/routes';
 import type { RouteOptions } from './common/ui/ui_context';
 import { useSubject } from './common/ui/use_subject';
-import type { AppLocale } from './common/locale_keys';
 import { PlovaneApp } from './core/app/plovane.app';
 import { NotificationCarousel } from './core/app/ui/notification.carousel';
 import type { PlovaneAppVersion } from './core/app/plovane.app.remote';

@@ -36,6 +36,7 @@ import { PlovaneTheme } from '../../src/core/ui/plovane.theme';
 import '../../src/root.common';
 import '../../src/ui/common';
 import { KIT_ASSETS } from '../../src/ui/assets';
+import { kitRoutes } from '../../src/ui/routes';
 import type { FavouriteService } from '../../src/ui/favourite.model';
 import { applyKitTheme } from '../../src/ui/kit.theme';
 import { XqAppBar } from '../../src/ui/xq.app.bar';
@@ -351,6 +352,7 @@ async function start(): Promise<void> {
   app.account = Object.assign(new TAccount(), { id: 3 });
   app.setMember(Object.assign(member([3]), { id: 41 }));
   const toolkit = UIToolkit.I;
+  toolkit.navigator.setRoutes(kitRoutes);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <div className="app-root" data-testid="app-root">

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { FormUtils } from '../common/form/form_utils';
 import { useFormMixin } from '../common/form/form_mixin';
 import { UIForm, useFormController } from '../common/form/ui_form';

@@ -115,7 +115,10 @@ function BottomButton({ text, onTap }: { text: string; onTap: () => void }) {
 // ------------------------------------------------------------ completion
 
 /** The paid order: number, plan, price and "Completed"; "Return" closes it with true. */
-export function MembershipCompletePage({ order, heading, t = i18n }: { order: TOrder; heading: string; t?: Translate }) {
+/** What a paid application's completion page is headed with. */
+export type MembershipCompleteHeading = 'Signup Successful' | 'Renew Successful' | 'Upgrade Successful';
+
+export function MembershipCompletePage({ order, heading, t = i18n }: { order: TOrder; heading: MembershipCompleteHeading; t?: Translate }) {
   const route = useRoute<boolean>();
   const locale = useLocaleTag();
   const plan = order.memberPlan;
@@ -136,8 +139,8 @@ export function MembershipCompletePage({ order, heading, t = i18n }: { order: TO
   );
 }
 
-function showComplete(ctx: UIContext, order: TOrder, heading: string, t: Translate = i18n) {
-  void ctx.replace<boolean>({ name: 'membership-complete', build: () => <MembershipCompletePage order={order} heading={heading} t={t} /> });
+function showComplete(ctx: UIContext, order: TOrder, heading: MembershipCompleteHeading) {
+  void ctx.replace('/member/membership-complete', { order, heading });
 }
 
 // ------------------------------------------------------------ applications
