@@ -79,6 +79,7 @@ export default defineConfig(({ mode }) => ({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['test/setup-log.ts', 'test/setup-dom.ts'],
+          globalSetup: ['test/sandbox.global.ts'],
           benchmark: { include: [] },
         },
       },

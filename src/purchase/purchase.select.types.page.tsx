@@ -243,7 +243,10 @@ export function XQPurchaseSelectTypeWidget({ purchaseContext: pc, model }: { pur
             : []),
         ])}
       </div>
-      <div className="pt-card" ref={(el) => (model.onRevealError = () => el?.scrollIntoView({ block: 'center' }))}>
+      <div className="pt-card" ref={(el) => {
+          // A block body: a function returned from a ref is React's clean-up, run when the card goes.
+          model.onRevealError = () => el?.scrollIntoView({ block: 'center' });
+        }}>
         {base.uiCard(
           member === null
             ? [
