@@ -5,6 +5,8 @@
 
 /** A service or manager singleton: `AppShowService.I`, `AppOrderManager.I`. */
 const SERVICE = /(Service|Manager)$/;
+/** The singleton's own services and caches: `PlovaneApp.I.showCache`. */
+const HELD_SERVICE = /(Service|Manager|Cache)$/;
 
 /** The app singleton as code reaches it. */
 const SINGLETONS = new Set(['PlovaneApp', 'PlovaneBase', 'AppInstance']);
@@ -69,6 +71,7 @@ const noServiceCalls = {
     messages: {
       service: "A page component may not reach '{{name}}.I': load and act in the page's model, which takes the service.",
       singleton: "A page component may not call the singleton's '{{name}}': do it in the page's model.",
+      held: "A page component may not call the singleton's '{{name}}': load and act in the page's model.",
     },
     schema: [],
   },
@@ -84,6 +87,11 @@ const noServiceCalls = {
         if (callee.type !== 'MemberExpression' || callee.computed) return;
         const name = callee.property.name;
         if (BACK_END_CALLS.has(name) && isSingleton(callee.object)) context.report({ node, messageId: 'singleton', data: { name } });
+        // A call on one of the singleton's services or caches: `PlovaneApp.I.showCache.getSiteData(site)`.
+        const held = callee.object;
+        if (held.type === 'MemberExpression' && !held.computed && HELD_SERVICE.test(held.property.name) && isSingleton(held.object)) {
+          context.report({ node, messageId: 'held', data: { name: held.property.name } });
+        }
       },
     };
   },

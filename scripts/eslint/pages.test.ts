@@ -32,6 +32,8 @@ describe('page components reach no service', () => {
     ["the singleton's back-end call through !", 'PlovaneBase.I!.setBiometrics(true);', ['singleton']],
     ["the singleton's back-end call, optional", 'PlovaneApp.I?.logout();', ['singleton']],
     ['the singleton made on first use', 'INSTANCE().afterOrder(ctx, order);', ['singleton']],
+    ["a call on the singleton's schedule cache", 'PlovaneApp.I.showCache.getSiteData(site);', ['held']],
+    ["what the singleton's schedule cache holds", 'draw(PlovaneApp.I.showCache.movieList);', []],
     ["the singleton's drawing hooks", 'PlovaneApp.I.uiBg(child); PlovaneApp.I.uiButton(text, {});', []],
     ["the singleton's formatting and fields", 'PlovaneApp.I.formatAmount(1); const m = PlovaneApp.I.member;', []],
     ['a model made in the page', 'const model = usePageModel(ctx, () => new EventPageModel(id));', []],
