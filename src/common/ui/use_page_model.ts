@@ -19,8 +19,10 @@ export interface PageModel {
  * page, and disposed once the page's route has gone (a re-run effect of a page
  * still shown, as React's checking double mount, keeps it).
  */
-export function usePageModel<M extends PageModel>(ctx: UIContext, make: () => M): M {
-  const [model] = useState(make);
+export function usePageModel<M extends object>(ctx: UIContext, make: () => M): M {
+  const [made] = useState(make);
+  // Any model will do: the parts of PageModel it has are used.
+  const model = made as PageModel;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   if (model.onRedraw !== undefined) model.onRedraw = redraw;
   useEffect(() => {
@@ -31,5 +33,5 @@ export function usePageModel<M extends PageModel>(ctx: UIContext, make: () => M)
       }, 0);
     };
   }, [ctx, model]);
-  return model;
+  return made;
 }
