@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './scripts/eslint/layers.js';
 import logging from './scripts/eslint/logging.js';
+import pages from './scripts/eslint/pages.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'reports', 'test-results', 'playwright-report'] },
@@ -30,6 +31,13 @@ export default tseslint.config(
       'no-console': 'error',
       'logging/no-silent-catch': 'error',
     },
+  },
+  {
+    // Page components draw; their models load and act.
+    files: ['src/{show,xt,event,purchase,local.purchase,giftcard,member,more,notification}/**/*.tsx', 'src/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    plugins: { pages },
+    rules: { 'pages/no-service-calls': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TranslationLocale } from './common/i18n';
 import { FakeUIContext } from './common/ui/fake_ui_context';
-import type { RouteOptions } from './common/ui/ui_context';
 import { resetServices } from './common/lazy_singleton';
 import type { AppLocale } from './common/locale_keys';
 import { AppMovieService } from './core/app/app.movie.service';

@@ -7,7 +7,7 @@ import { BehaviorSubject, type Subscription } from 'rxjs';
 import { TranslationLocale } from './common/i18n';
 import { tableLocaleOf, type AppLocale } from './common/locale_keys';
 import type { RouteName } from './common/ui/routes';
-import type { RouteOptions, UIContext } from './common/ui/ui_context';
+import type { UIContext } from './common/ui/ui_context';
 import { AppMovieService } from './core/app/app.movie.service';
 import type { PlovaneAppVersion } from './core/app/plovane.app.remote';
 import type { TContentNotification } from './core/entities/content';
