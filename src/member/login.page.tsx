@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { FutureBuilderEx } from '../common/ui/builders';
 import { useRoute, useUIContext } from '../common/ui/toolkit_host';
 import type { UIContext } from '../common/ui/ui_context';
@@ -13,6 +12,7 @@ import { LOGIN_EXPIRED, LoginPageModel, type LoginPageHooks } from './login.page
 import { MEMBER_ASSETS } from './member.assets';
 import { SelectUser } from './select.user';
 import './member.css';
+import { usePageModel } from '../common/ui/use_page_model';
 
 function pageHooks(ctx: UIContext, close: (member?: TMember | null) => void): LoginPageHooks {
   return {
@@ -38,8 +38,7 @@ function pageHooks(ctx: UIContext, close: (member?: TMember | null) => void): Lo
 export function LoginPage() {
   const ctx = useUIContext();
   const route = useRoute<TMember>();
-  const [model] = useState(() => new LoginPageModel(ctx, pageHooks(ctx, (m) => route?.close(m ?? undefined))));
-  useEffect(() => model.start(), [model]);
+  const model = usePageModel(ctx, () => new LoginPageModel(ctx, pageHooks(ctx, (m) => route?.close(m ?? undefined))));
   const prefill = useSubject(model.prefill);
   useSubject(model.canCheckBiometrics);
 
