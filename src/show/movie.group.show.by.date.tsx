@@ -20,6 +20,7 @@ import { MovieGroupByDateModel } from './show.models';
 import { DateStrip } from './show.parts';
 import { ChevronRightIcon } from './show.icons';
 import './show.css';
+import { UITapButton } from '../common/ui/ui_tap_button';
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
@@ -70,7 +71,7 @@ export function MovieGroupShowItem({ show, group, time, onTap }: MovieGroupShowI
   const opening = openingShown(movie, time) ? movie.startDate : null;
   const name = Lang.get(locale, movie.name, movie.nameLang);
   return (
-    <button type="button" className="ui-tap show-row" style={{ height: '100px', padding: '6px 12px' }} data-show={show.id} onClick={onTap}>
+    <UITapButton className="show-row" style={{ height: '100px', padding: '6px 12px' }} data-show={show.id} onClick={onTap}>
       <span
         className="show-row-time"
         // The group's own text colour where it has one, so a light group colour keeps the time readable.
@@ -88,6 +89,6 @@ export function MovieGroupShowItem({ show, group, time, onTap }: MovieGroupShowI
       <span className="show-row-chevron">
         <ChevronRightIcon size={18} />
       </span>
-    </button>
+    </UITapButton>
   );
 }

@@ -11,6 +11,7 @@ import { i18n } from './common';
 import { openingShown } from './listing.rules';
 import { ChevronRightIcon } from './show.icons';
 import './show.css';
+import { UITapButton } from '../common/ui/ui_tap_button';
 
 export interface ShowItemProps {
   site?: TSite | null;
@@ -30,7 +31,7 @@ export function ShowItem({ site = null, movie, time }: ShowItemProps) {
     else void ui.push('/movie', { movieId: movie.id });
   };
   return (
-    <button type="button" className="ui-tap show-row" style={{ height: '90px' }} onClick={open} data-movie={movie.id}>
+    <UITapButton className="show-row" style={{ height: '90px' }} onClick={open} data-movie={movie.id}>
       <MovieImageWidget movie={movie} height={90} thumb />
       <span className="show-row-body">
         <span className="show-row-name">{name}</span>
@@ -40,6 +41,6 @@ export function ShowItem({ site = null, movie, time }: ShowItemProps) {
       <span className="show-row-chevron">
         <ChevronRightIcon size={18} />
       </span>
-    </button>
+    </UITapButton>
   );
 }
