@@ -9,16 +9,14 @@ import type { TMovieGroup } from '../core/entities/movie';
 import type { TShow } from '../core/entities/show';
 import { Lang } from '../core/lang';
 import { PlovaneBase } from '../core/plovane.base';
-import { formatMDYDate } from '../core/plovane.base.format';
 import type { MovieGroupGlobalData } from '../core/show.data';
 import { MovieImageWidget } from '../core/ui/movie.image.widget';
 import { useLocaleTag } from '../core/ui/use.locale';
-import { MovieFacts } from '../ui/xq.movie.facts';
 import { i18n } from './common';
 import { openingShown, showTimeText, siteOfShow } from './listing.rules';
 import { MovieGroupByDateModel } from './show.models';
 import { DateStrip } from './show.parts';
-import { ChevronRightIcon } from './show.icons';
+import { MovieRowText } from './show.item';
 import './show.css';
 import { UITapButton } from '../common/ui/ui_tap_button';
 
@@ -69,7 +67,6 @@ export function MovieGroupShowItem({ show, group, time, onTap }: MovieGroupShowI
   if (!movie) return null;
   const site = siteOfShow(show, PlovaneBase.I?.sites ?? []);
   const opening = openingShown(movie, time) ? movie.startDate : null;
-  const name = Lang.get(locale, movie.name, movie.nameLang);
   return (
     <UITapButton className="show-row" style={{ height: '100px', padding: '6px 12px' }} data-show={show.id} onClick={onTap}>
       <span
@@ -81,14 +78,7 @@ export function MovieGroupShowItem({ show, group, time, onTap }: MovieGroupShowI
         <small>{site ? Lang.get(locale, '', site.shortNameLang) : ''}</small>
       </span>
       <MovieImageWidget movie={movie} height={88} thumb />
-      <span className="show-row-body">
-        <span className="show-row-name">{name}</span>
-        <MovieFacts tags={movie.attrs.map((a) => Lang.get(locale, a.name, a.nameLang))} category={movie.category} duration={movie.duration} iconSize={12} />
-        {opening && <span className="show-row-opening">{i18n('Opening on %s', formatMDYDate(opening))}</span>}
-      </span>
-      <span className="show-row-chevron">
-        <ChevronRightIcon size={18} />
-      </span>
+      <MovieRowText movie={movie} opening={opening} />
     </UITapButton>
   );
 }
