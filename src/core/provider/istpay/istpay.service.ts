@@ -9,7 +9,7 @@ import { EnumUtils } from '../../../common/enum_utils';
 import { lazySingleton } from '../../../common/lazy_singleton';
 import { TOrderType, type TOrder } from '../../entities/order';
 import { PPaymentType, type TPayment, type TPaymentType } from '../../entities/payment';
-import { centsText, lookupKey, type ProviderInstance, type PurposeTable } from '../provider.base';
+import { byCodeUnits, centsText, lookupKey, type ProviderInstance, type PurposeTable } from '../provider.base';
 import { ISTPayKey, ProviderKeys, ProviderSingleton } from '../provider.keys';
 import { providerAddress, requiredSetting } from '../provider.settings';
 
@@ -39,11 +39,6 @@ export function cardKind(paymentType: PPaymentType): ISTPayType {
   if (paymentType === PPaymentType.ae) return ISTPayType.AE;
   if (paymentType === PPaymentType.unionpay) return ISTPayType.CU;
   return ISTPayType.CC;
-}
-
-/** Ascending by code units, as the gateway sorts. */
-function byCodeUnits(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 export class ISTPayService {

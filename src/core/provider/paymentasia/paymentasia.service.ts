@@ -8,7 +8,7 @@ import { EnumUtils } from '../../../common/enum_utils';
 import { lazySingleton } from '../../../common/lazy_singleton';
 import type { TOrder } from '../../entities/order';
 import { PPaymentType, type TPayment } from '../../entities/payment';
-import { lookupKey, roundCents, wholeDollars, type ProviderInstance, type PurposeTable } from '../provider.base';
+import { byCodeUnits, lookupKey, roundCents, wholeDollars, type ProviderInstance, type PurposeTable } from '../provider.base';
 import { PaymentAsiaKey, ProviderKeys, ProviderSingleton } from '../provider.keys';
 import { providerAddress, requiredSetting } from '../provider.settings';
 
@@ -49,10 +49,6 @@ export function signEncode(value: string): string {
 /** "a=b&c=d" for the standard query encoding. */
 function query(pairs: [string, string][]): string {
   return pairs.map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v)).join('&');
-}
-
-function byCodeUnits(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 export class PaymentAsiaService {
