@@ -6,7 +6,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { routeReady } from './route.ready';
 import { useUIContext } from './common/ui/toolkit_host';
-import type { PageBuilder } from './common/ui/routes';
+import { preloadPages, type PageBuilder } from './common/ui/routes';
 import type { RouteOptions } from './common/ui/ui_context';
 import { useSubject } from './common/ui/use_subject';
 import { PlovaneApp } from './core/app/plovane.app';
@@ -19,6 +19,7 @@ import { catchInAppLinks } from './app.links';
 import { HomeLocalePage } from './home.locale.page';
 import { HomeLoginPage } from './home.login.page';
 import { HomePageModel, type HomePages } from './home.page.model';
+import { shellRoutes } from './shell.routes';
 import { logger } from './core/provider/logger';
 import { UpdateAlert } from './update.alert';
 import './home.page.css';
@@ -156,3 +157,6 @@ export function HomePage() {
 export function homeRoute(): RouteOptions<unknown> {
   return { name: '/home', build: () => <HomePage /> };
 }
+
+// The first run's pages are in this module: at hand before the home screen asks for them.
+preloadPages(shellRoutes, ['/home/locale', '/home/login-offer']);

@@ -1,7 +1,8 @@
 /** The member directory's page builders: the one module its routes load. */
-import type { PageBuilder } from '../common/ui/routes';
+import { preloadPages, type PageBuilder } from '../common/ui/routes';
 import type { TMemberNotification } from '../core/entities/member.lists';
 import type { TPaymentType } from '../core/entities/payment';
+import { memberAccountRoutes, memberMembershipRoutes, memberSigninRoutes } from './routes';
 
 // Account pages.
 import type { CouponItem } from './account.logic';
@@ -100,3 +101,6 @@ export const membershipCompletePage: PageBuilder<{ order: TOrder; heading: Membe
   build: () => <MembershipCompletePage order={order} heading={heading} />,
 });
 // End of paid membership pages.
+
+// The pages this module's pages open come from it too: at hand before the first tap.
+preloadPages({ ...memberSigninRoutes, ...memberAccountRoutes, ...memberMembershipRoutes });

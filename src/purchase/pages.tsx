@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PageBuilder } from '../common/ui/routes';
+import { preloadPages, type PageBuilder } from '../common/ui/routes';
 import { loadFailureText } from '../common/ui/load_failure';
 import { PurchaseSessions, type PurchaseHandle } from '../core/bo/purchase.sessions';
 import type { PurchaseContext } from '../core/bo/purchase.context';
@@ -12,6 +12,7 @@ import { PurchaseSelectTypePage } from './purchase.select.types.page';
 import { ShowLoginPage } from './show.login.page';
 import { ShowPage } from './show.page';
 import { ShowSelectSeatPage } from './show.select.seat.page';
+import { purchaseRoutes } from './routes';
 
 export const showPage: PageBuilder<{ show: TShow }> = ({ show }) => ({
   name: '/show',
@@ -51,3 +52,6 @@ export const confirmPage: PageBuilder<{ session: PurchaseHandle; email: string |
   name: '/purchase/confirm',
   build: withSession(session, (pc) => <PurchaseConfirmPage purchaseContext={pc} email={email} />),
 });
+
+// The steps this module's pages open come from it too: at hand before the first tap.
+preloadPages(purchaseRoutes);
