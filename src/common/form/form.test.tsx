@@ -251,7 +251,7 @@ describe('UIFormField', () => {
     expect(labelRow).toHaveStyle({ color: 'rgb(153, 153, 153)', fontFamily: '"SFPro", sans-serif' });
     expect(labelRow).toContainElement(screen.getByText('*'));
     const remark = screen.getByText('We never share it').parentElement!;
-    expect(remark).toHaveStyle({ color: 'rgb(153, 153, 153)', fontSize: '12px' });
+    expect(remark).toHaveStyle({ color: 'rgb(153, 153, 153)', fontSize: 'var(--text-xs)' });
   });
 
   it('takes the font family that is set before the style is first used, and keeps it', () => {

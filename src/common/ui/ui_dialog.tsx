@@ -40,7 +40,7 @@ function UIDialogView({ width, height, children, title, padding, showClose, back
             aria-level={2}
             style={{
               paddingLeft: showClose ? '36px' : '0px',
-              fontSize: '18px',
+              fontSize: 'var(--text-lg)',
               fontWeight: 700,
               color: fg,
               fontFamily: UITheme.fontFamily ? fontFamilyCss(UITheme.fontFamily) : undefined,

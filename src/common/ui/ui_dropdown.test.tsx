@@ -113,7 +113,7 @@ describe('UIDropdown', () => {
     expect(trigger).toHaveStyle({
       backgroundColor: 'rgb(255, 255, 255)',
       color: 'rgb(0, 0, 0)',
-      fontSize: '14px',
+      fontSize: '0.875rem',
       padding: '10.2px 8px 10.2px 8px',
       borderRadius: '10px',
       borderWidth: '0.5px',
@@ -148,6 +148,6 @@ describe('UIDropdown', () => {
 
   it('prefers its own text style over the theme', () => {
     render(<UIDropdown value={1} items={SITES} style={{ color: 0xff123456, fontSize: 18 }} />);
-    expect(screen.getByRole('combobox')).toHaveStyle({ color: 'rgb(18, 52, 86)', fontSize: '18px' });
+    expect(screen.getByRole('combobox')).toHaveStyle({ color: 'rgb(18, 52, 86)', fontSize: '1.125rem' });
   });
 });

@@ -16,7 +16,7 @@ describe('UIButton', () => {
   it('draws a filled face in the theme padding and radius, with a bold one-line label', () => {
     render(<UIButton text="Buy" color={new UIColor(Colors.white, 0xff1ca0da, 0)} height={40} fontSize={14} />);
     const label = screen.getByText('Buy');
-    expect(label).toHaveStyle({ color: 'rgb(255, 255, 255)', fontSize: '14px', fontWeight: 'bold' });
+    expect(label).toHaveStyle({ color: 'rgb(255, 255, 255)', fontSize: '0.875rem', fontWeight: 'bold' });
     const face = label.closest('.ui-button')!;
     expect(face).toHaveStyle({
       padding: '8px 8px 8px 8px',
@@ -118,7 +118,7 @@ describe('UIDialog', () => {
   it('without a close icon centres its title with no left padding', () => {
     render(dialog(false));
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
-    expect(screen.getByText('Terms')).toHaveStyle({ paddingLeft: '0px', fontSize: '18px', fontWeight: '700' });
+    expect(screen.getByText('Terms')).toHaveStyle({ paddingLeft: '0px', fontSize: 'var(--text-lg)', fontWeight: '700' });
   });
 
   it('with a close icon pads the title by 36 and the icon closes the dialog', async () => {

@@ -26,6 +26,11 @@ export function insetsCss(i: UIEdgeInsets): string {
   return `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
 }
 
+/** A size given in CSS px at the default text size, as rem, so the reader's text size reaches it. */
+export function remCss(px: number): string {
+  return `${px / 16}rem`;
+}
+
 /** A text style; unset members are inherited from the surrounding text. */
 export interface UITextStyle {
   readonly color?: number;
@@ -43,7 +48,7 @@ export function textStyleCss(style: UITextStyle | null | undefined): CSSProperti
   const css: CSSProperties = {};
   if (!style) return css;
   if (style.color !== undefined) css.color = argbCss(style.color);
-  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontSize !== undefined) css.fontSize = remCss(style.fontSize);
   if (style.fontFamily) css.fontFamily = fontFamilyCss(style.fontFamily);
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   return css;

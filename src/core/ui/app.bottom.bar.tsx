@@ -9,11 +9,11 @@ export interface AppBottomBarProps {
   color: number;
 }
 
-/** A 60-high bar at the bottom of a page, above the phone's system area: leading, then the child. */
+/** A bar at the bottom of a page, above the phone's system area: leading, then the child; 60 high, taller when its text wraps. */
 export function AppBottomBar({ child, leading, color }: AppBottomBarProps) {
   return (
-    <div className="app-bottom-bar" style={{ backgroundColor: argbCss(Colors.black12), fontSize: '16px' }}>
-      <div className="app-bottom-bar-row" style={{ height: '60px' }}>
+    <div className="app-bottom-bar" style={{ backgroundColor: argbCss(Colors.black12), fontSize: 'var(--text-base)' }}>
+      <div className="app-bottom-bar-row" style={{ minHeight: '60px' }}>
         {leading ?? null}
         <div className="app-bottom-bar-child" style={{ backgroundColor: argbCss(color) }}>
           {child}

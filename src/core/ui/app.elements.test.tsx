@@ -99,12 +99,12 @@ describe('AppCard', () => {
 });
 
 describe('AppBottomBar', () => {
-  it('is a 60-high black 12 % strip of text size 16: leading, then the child on its colour', () => {
+  it('is an at least 60-high black 12 % strip of text size 16: leading, then the child on its colour', () => {
     const { container } = render(<AppBottomBar leading={<b>HK$120</b>} color={0xff525252} child={<span>Next</span>} />);
     const bar = container.firstElementChild!;
-    expect(bar).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.122)', fontSize: '16px' });
+    expect(bar).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.122)', fontSize: 'var(--text-base)' });
     const row = bar.firstElementChild!;
-    expect(row).toHaveStyle({ height: '60px' });
+    expect(row).toHaveStyle({ minHeight: '60px' });
     expect(row.children[0]).toHaveTextContent('HK$120');
     expect(row.children[1]).toHaveStyle({ backgroundColor: 'rgb(82, 82, 82)' });
     expect(row.children[1]).toHaveTextContent('Next');
