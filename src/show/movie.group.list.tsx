@@ -9,8 +9,8 @@ import { PlovaneBase } from '../core/plovane.base';
 import { useLocaleTag } from '../core/ui/use.locale';
 import './show.css';
 
-const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
+const WHITE = 'var(--color-white)';
+const BLACK = 'var(--color-black)';
 
 /** The "Featured" body: one card per movie group, in the groups' order. */
 export function MovieGroupList() {

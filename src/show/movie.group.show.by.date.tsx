@@ -21,8 +21,8 @@ import { DateStrip } from './show.parts';
 import { ChevronRightIcon } from './show.icons';
 import './show.css';
 
-const BLACK = 0xff000000;
-const WHITE = 0xffffffff;
+const BLACK = 'var(--color-black)';
+const WHITE = 'var(--color-white)';
 
 /** The "By Date" body of the specials: the movie-group shows of one date that may still be sold. */
 export function MovieGroupShowByDate({ model: given }: { model?: MovieGroupByDateModel } = {}) {

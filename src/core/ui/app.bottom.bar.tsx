@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Colors, argbCss } from '../../common/ui/ui_color';
+import { Colors, argbCss, type Paint } from '../../common/ui/ui_color';
 import './app.ui.css';
 
 export interface AppBottomBarProps {
   child: ReactNode;
   leading?: ReactNode;
   /** Fill behind the child. */
-  color: number;
+  color: Paint;
 }
 
 /** A bar at the bottom of a page, above the phone's system area: leading, then the child; 60 high, taller when its text wraps. */
