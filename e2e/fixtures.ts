@@ -188,7 +188,12 @@ export async function payByCard(page: Page, brand?: RegExp): Promise<void> {
 /** Waits until every picture in `scope` has loaded or failed and the page has drawn twice more: by then a handler on them would have run. */
 export async function picturesSettled(scope: Locator): Promise<void> {
   await expect.poll(() => scope.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))).toBe(true);
-  await scope.page().evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await nextFrames(scope.page());
+}
+
+/** Waits until the page has drawn twice more: what an answer or an event just received sets off has been drawn by then. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
 /**
