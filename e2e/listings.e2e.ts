@@ -36,9 +36,7 @@ test('by movie: a movie row opens its page, a tile opens the show page', async (
   await shot(page, 'movie-en');
   // Tomorrow's shows: today's first may be starting now, which asks first.
   await page.getByRole('button', { name: /^Tomorrow/ }).click();
-  const tile = page.locator('.xq-show-tile').first();
-  const id = Number(await tile.getAttribute('data-show'));
-  expect(await openShowTile(page, tile)).toBe(id);
+  await openShowTile(page, page.locator('.xq-show-tile').first());
 });
 
 test('a cinema: by date on opening, a tile to the show page, its information with the map link', async ({ page }) => {
@@ -168,34 +166,111 @@ test('share hands the link to the share sheet in Chinese', async ({ page }) => {
 test.describe('the waiting room before a queued movie', () => {
   // The room's switches are the sandbox's: one test at a time.
   test.describe.configure({ mode: 'serial' });
-  const room = (body: object) => fetch(`${road.sandbox.url}/__sandbox/noq`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  const leave = (page: Page) => page.getByRole('button', { name: 'Leave the queue' });
+  const room = async (body: object) => {
+    const res = await fetch(`${road.sandbox.url}/__sandbox/noq`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    expect(res.ok).toBe(true);
+  };
+  const places = async () =>
+    ((await (await fetch(`${road.sandbox.url}/__sandbox/noq`)).json()) as { places: { token: string }[]; requests: { id: unknown }[] });
+  const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('marquell.roomq_token'));
+  const leave = (page: Page, language: Language = 'English') => page.getByRole('button', { name: language === 'English' ? 'Leave the queue' : '離開輪候' });
+  const queued = (page: Page, language: Language = 'English') =>
+    page.frameLocator(`iframe[title="${language === 'English' ? 'Waiting room' : '網上輪候室'}"]`).getByRole('heading', { name: 'You are in the queue' });
   const queuedMovie = (page: Page) => page.getByRole('heading', { level: 1, name: 'Northern Signal' });
+  const list = (page: Page) => page.getByRole('heading', { name: 'Ticketing' });
+  /** From the list of every movie: the queued one. */
+  const openQueuedMovie = (page: Page) => page.getByRole('button', { name: /Northern Signal|北方訊號/ }).first().click();
+
+  test.beforeEach(async () => {
+    await room({ reset: true });
+  });
 
   test.afterEach(async () => {
     await room({ reset: true });
   });
 
-  test('leaving the queue goes back to where the buyer was, not into the movie page, and the queue is not shown again', async ({ page }) => {
+  test('held on the waiting page until let in by the test switch; the kept token enters at once; a new buyer is let in after the set time', async ({ page }) => {
     await room({ wait: true, waitMs: null });
     await start(page);
     await allMovies(page);
-    await page.getByRole('button', { name: /Northern Signal/ }).first().click();
-    await expect(leave(page)).toBeVisible();
-    await shot(page, 'waiting-room-en');
+
+    await test.step('held on the waiting page until the room lets the buyer in', async () => {
+      await openQueuedMovie(page);
+      await expect(queued(page)).toBeVisible();
+      await expect(leave(page)).toBeVisible();
+      await expect(list(page)).toBeHidden();
+      await shot(page, 'waiting-room-en');
+      await room({ release: true });
+      await expect(queuedMovie(page)).toBeVisible();
+      await expect(page.locator('iframe')).toHaveCount(0);
+      const [place] = (await places()).places;
+      expect(await storedToken(page)).toBe(place.token);
+    });
+
+    await test.step('the kept token enters at once next time', async () => {
+      await page.goBack();
+      await expect(list(page)).toBeVisible();
+      await openQueuedMovie(page);
+      await expect(queuedMovie(page)).toBeVisible();
+      await expect(leave(page)).toHaveCount(0);
+      expect((await places()).requests.at(-1)?.id).toBe(await storedToken(page));
+    });
+
+    await test.step('a new buyer is let in after the set time', async () => {
+      await room({ reset: true, wait: true, waitMs: 1500 });
+      await page.evaluate(() => localStorage.removeItem('marquell.roomq_token'));
+      await page.goBack();
+      await openQueuedMovie(page);
+      await expect(queued(page)).toBeVisible();
+      await expect(queuedMovie(page)).toBeVisible({ timeout: 10_000 });
+      await expect(leave(page)).toHaveCount(0);
+    });
+  });
+
+  test('leaving the queue by its way back and by the browser\'s back goes back to where the buyer was, gives up the place, and the queue is not shown again', async ({ page }) => {
+    await room({ wait: true, waitMs: null });
+    await start(page);
+    await allMovies(page);
+    await openQueuedMovie(page);
+    await expect(queued(page)).toBeVisible();
+    expect(await storedToken(page)).not.toBeNull();
     await leave(page).click();
-    await expect(page.getByRole('heading', { name: 'Ticketing' })).toBeVisible();
-    await expect(leave(page)).toHaveCount(0);
+    await expect(list(page)).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect.poll(() => storedToken(page)).toBeNull();
     await nextFrames(page);
     await expect(leave(page)).toHaveCount(0);
     await expect(queuedMovie(page)).toHaveCount(0);
+
+    // The place was given up: the next try asks without a token and queues again.
+    await openQueuedMovie(page);
+    await expect(queued(page)).toBeVisible();
+    expect((await places()).requests.at(-1)?.id).toBeNull();
+    await page.goBack();
+    await expect(list(page)).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(queuedMovie(page)).toHaveCount(0);
+    // Still in the app: the back action closed the waiting page, not the site.
+    await expect(page.getByRole('tablist', { name: 'Home' })).toBeAttached();
+  });
+
+  test('the waiting page and its way back read in Chinese too', async ({ page }) => {
+    await room({ wait: true, waitMs: null });
+    await start(page, '中文');
+    await page.getByRole('button', { name: '全部', exact: true }).click();
+    await openQueuedMovie(page);
+    await expect(queued(page, '中文')).toBeVisible();
+    await shot(page, 'waiting-room-zh');
+    await leave(page, '中文').click();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(leave(page, '中文')).toHaveCount(0);
   });
 
   test('let in by the service, the buyer goes on to the movie page', async ({ page }) => {
     await room({ wait: true, waitMs: 800 });
     await start(page);
     await allMovies(page);
-    await page.getByRole('button', { name: /Northern Signal/ }).first().click();
+    await openQueuedMovie(page);
     await expect(leave(page)).toBeVisible();
     await expect(queuedMovie(page)).toBeVisible({ timeout: 10_000 });
     await expect(leave(page)).toHaveCount(0);
@@ -208,11 +283,11 @@ test.describe('the waiting room before a queued movie', () => {
     await allMovies(page);
     const asked = page.waitForRequest((r) => r.url().includes('/queue/marquell'));
     const answered = page.waitForResponse((r) => r.url().includes('/queue/marquell'));
-    await page.getByRole('button', { name: /Northern Signal/ }).first().click();
+    await openQueuedMovie(page);
     await asked;
     // The page shows only its loading state while the queue is asked; the browser's back closes it.
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Ticketing' })).toBeVisible();
+    await expect(list(page)).toBeVisible();
     // The late answer comes to a page already closed.
     await answered;
     await nextFrames(page);

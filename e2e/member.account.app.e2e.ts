@@ -230,7 +230,10 @@ for (const L of LANGS) {
     await test.step('member code pop-up from the card', async () => {
       await view.getByRole('button', { name: L.memberCode }).click();
       const dialog = page.getByRole('dialog');
-      await expect(dialog.getByRole('img', { name: 'Member QR code' })).toHaveAttribute('data-code', /^\/ZL\/[0-9A-F]{64}$/);
+      const code = dialog.getByRole('img', { name: 'Member QR code' });
+      // 68 characters: the member code's prefix and its 64 hex digits, drawn as a picture that decoded.
+      await expect(code).toHaveAttribute('data-code', /^\/ZL\/[0-9A-F]{64}$/);
+      await expect.poll(() => code.locator('img.xq-member-code-symbol').evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(0);
       await expect(dialog.getByText('MQ0001004')).toBeVisible();
       await shot(page, `${L.lang}-member-code`);
       await dialog.getByRole('button', { name: L.close }).click();
