@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { chooseSeatsPage, closeHomeNotes, expect, gateway, openShow, payByCard, startAsGuest, startAsMember, test, type Language } from './fixtures';
+import { chooseSeatsPage, closeHomeNotes, expect, storedDatabaseFile, gateway, openShow, payByCard, startAsGuest, startAsMember, test, type Language } from './fixtures';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
 import { freePort, portBesideATakenOne, shot, startCopy, startRoad, storedHistory, type Road } from './purchase.road';
 import { orderState } from '../sandbox/lib/orders';
@@ -276,6 +276,10 @@ test('a free-seating show: count tiles, then the ticket page', async ({ page }) 
 });
 
 test('gift card at checkout: an inactive card is refused; a small one shows on the confirmation page and a card pays the rest', async ({ page }) => {
+  const wasm: string[] = [];
+  page.on('response', (res) => {
+    if (res.url().endsWith('.wasm')) wasm.push(res.headers()['content-type'] ?? '');
+  });
   await start(page);
   await openShow(page, /Velocity Run/, /^\d\d:\d\d/, 4);
   await toSeats(page);
@@ -311,6 +315,20 @@ test('gift card at checkout: an inactive card is refused; a small one shows on t
   await shot(page, 'payment-choice-en');
   await payByCard(page, /Visa/i);
   await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
+  const orderNo = (await page.locator('.oc-row').first().locator('.oc-value').innerText()).trim();
+
+  // The history's database: its engine served as WebAssembly, one row for the order, a SQLite file
+  // in IndexedDB that holds no gift-card password, and the same after a reload.
+  for (const reloaded of [false, true]) {
+    if (reloaded) await openHistory(page);
+    await expect.poll(async () => (await storedHistory(page)).filter((o) => o['orderNo'] === orderNo).length).toBe(1);
+    const bytes = (await storedDatabaseFile(page, 'db_purchases.db')) ?? [];
+    const file = bytes.map((b) => String.fromCharCode(b)).join('');
+    expect(file.startsWith('SQLite format 3')).toBe(true);
+    expect(file).toContain(orderNo);
+    expect(file).not.toContain('707070');
+  }
+  expect(new Set(wasm)).toEqual(new Set(['application/wasm']));
 });
 
 test('a member pays with points, a gift card and a wallet, and finds the order in the history', async ({ page }) => {
