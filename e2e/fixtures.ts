@@ -176,6 +176,34 @@ export async function chooseSeatsPage(page: Page, language: Language = 'English'
   await acceptWarnings(page);
 }
 
+/** On the ticket type page: a guest's e-mail address, the news in the page's language, and the terms agreed. */
+export async function guestDetails(page: Page, language: Language = 'English'): Promise<void> {
+  const zh = language === '中文';
+  await page.getByRole('textbox', { name: zh ? '電郵' : 'Email' }).fill('ann@example.com');
+  await page.getByRole('checkbox', { name: zh ? '是（中文）' : 'Yes (English)' }).check();
+  await page.getByRole('checkbox', { name: zh ? '同意' : 'Agree to the' }).check();
+}
+
+/** On the ticket type page: the gift card, by number and password, as the payment. */
+export async function giftCard(page: Page, number: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Cinema Gift Card' }).click();
+  await page.getByRole('textbox', { name: 'Card No' }).pressSequentially(number);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
+}
+
+/** Check Out, through the remarks sheet read to its end, to the confirmation page, and Confirm. */
+export async function checkOut(page: Page, language: Language = 'English', onStep?: (step: 'remarks' | 'confirm') => Promise<void>): Promise<void> {
+  const zh = language === '中文';
+  await page.getByRole('button', { name: zh ? '結帳' : 'Check Out' }).click();
+  const sheet = page.getByRole('dialog').last();
+  await sheet.locator('.pt-sheet-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await onStep?.('remarks');
+  await sheet.getByRole('button', { name: zh ? '繼續' : 'Proceed' }).click();
+  await expect(page.getByRole('heading', { name: zh ? '確認訂單' : 'ORDER CONFIRMATION' })).toBeVisible();
+  await onStep?.('confirm');
+  await page.getByRole('button', { name: zh ? '確認' : 'Confirm' }).click();
+}
+
 /** The card gateway of the payment page. */
 export const gateway = (page: Page) => page.frameLocator('iframe.payment-page-frame');
 

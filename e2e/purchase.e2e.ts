@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { chooseSeatsPage, closeHomeNotes, expect, storedDatabaseFile, gateway, openShow, payByCard, startAsGuest, startAsMember, test, type Language } from './fixtures';
+import { checkOut, chooseSeatsPage, closeHomeNotes, giftCard, guestDetails, expect, storedDatabaseFile, gateway, openShow, payByCard, startAsGuest, startAsMember, test, type Language } from './fixtures';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
 import { freePort, portBesideATakenOne, shot, startCopy, startRoad, storedHistory, type Road } from './purchase.road';
 import { orderState } from '../sandbox/lib/orders';
@@ -26,19 +26,13 @@ async function toSeats(page: Page, zh = false, tag = ''): Promise<void> {
 
 /** The guest's form and a card brand, then Check Out through the remarks to the confirmation page. */
 async function guestCheckout(page: Page, zh = false, tag = ''): Promise<void> {
-  await page.getByRole('textbox', { name: zh ? '電郵' : 'Email' }).fill('ann@example.com');
-  await page.getByRole('checkbox', { name: zh ? '是（中文）' : 'Yes (English)' }).check();
-  await page.getByRole('checkbox', { name: zh ? '同意' : 'Agree to the' }).check();
+  const language = zh ? '中文' : 'English';
+  await guestDetails(page, language);
   await page.getByRole('button', { name: zh ? '信用卡' : 'Credit Card', exact: true }).click();
   if (tag) await shot(page, `types-card-${tag}`);
-  await page.getByRole('button', { name: zh ? '結帳' : 'Check Out' }).click();
-  const sheet = page.getByRole('dialog').last();
-  await sheet.locator('.pt-sheet-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  if (tag) await shot(page, `remarks-${tag}`);
-  await sheet.getByRole('button', { name: zh ? '繼續' : 'Proceed' }).click();
-  await expect(page.getByRole('heading', { name: zh ? '確認訂單' : 'ORDER CONFIRMATION' })).toBeVisible();
-  if (tag) await shot(page, `confirm-${tag}`);
-  await page.getByRole('button', { name: zh ? '確認' : 'Confirm' }).click();
+  await checkOut(page, language, async (step) => {
+    if (tag) await shot(page, `${step}-${tag}`);
+  });
 }
 
 /** The app opened again (a reload), then More, then the purchase history. */
@@ -202,9 +196,7 @@ for (const [language, zh] of [['English', false], ['中文', true]] as const) {
     await pickTwo(page);
     await page.getByRole('button', { name: t.next }).click();
     await expect(page.getByRole('heading', { name: t.info })).toBeVisible();
-    await page.getByRole('textbox', { name: zh ? '電郵' : 'Email' }).fill('ann@example.com');
-    await page.getByRole('checkbox', { name: zh ? '是（中文）' : 'Yes (English)' }).check();
-    await page.getByRole('checkbox', { name: zh ? '同意' : 'Agree to the' }).check();
+    await guestDetails(page, language);
     await page.getByRole('button', { name: zh ? '信用卡' : 'Credit Card', exact: true }).click();
     await page.getByRole('button', { name: zh ? '結帳' : 'Check Out' }).click();
     const sheet = page.getByRole('dialog').last();
@@ -288,9 +280,7 @@ test('gift card at checkout: an inactive card is refused; a small one shows on t
   await page.getByRole('textbox', { name: 'Email' }).fill('ann@example.com');
   await page.getByRole('checkbox', { name: 'No', exact: true }).check();
   await page.getByRole('checkbox', { name: 'Agree to the' }).check();
-  await page.getByRole('button', { name: 'Cinema Gift Card' }).click();
-  await page.getByRole('textbox', { name: 'Card No' }).pressSequentially('8801000000000066');
-  await page.getByRole('textbox', { name: 'Password' }).fill('606060');
+  await giftCard(page, '8801000000000066', '606060');
   await page.getByRole('button', { name: 'Check Out' }).click();
   await expect(page.getByText('Invalid Gift Card')).toBeVisible();
   await expect(page.getByText('The gift card is not activated')).toBeVisible();
@@ -344,9 +334,7 @@ test('a member pays with points, a gift card and a wallet, and finds the order i
   await expect(page.getByRole('heading', { name: 'Order Information' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Email' })).toHaveCount(0);
   // Choosing a payment kind clears redeemed points, so the kind comes first.
-  await page.getByRole('button', { name: 'Cinema Gift Card' }).click();
-  await page.getByRole('textbox', { name: 'Card No' }).pressSequentially('8801000000000074');
-  await page.getByRole('textbox', { name: 'Password' }).fill('707070');
+  await giftCard(page, '8801000000000074', '707070');
   await page.getByRole('button', { name: 'Redeem Points' }).click();
   await expect(page.getByText(/Redeem \d+ Points = /)).toBeVisible();
   await page.getByRole('checkbox', { name: 'Agree to the' }).check();
