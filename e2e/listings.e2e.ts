@@ -180,6 +180,13 @@ test.describe('the waiting room before a queued movie', () => {
   const list = (page: Page) => page.getByRole('heading', { name: 'Ticketing' });
   /** From the list of every movie: the queued one. */
   const openQueuedMovie = (page: Page) => page.getByRole('button', { name: /Northern Signal|北方訊號/ }).first().click();
+  /** The queued movie, held on the waiting page until the room's set time is up, then its page. */
+  const letInAfterTheSetTime = async (page: Page) => {
+    await openQueuedMovie(page);
+    await expect(leave(page)).toBeVisible();
+    await expect(queuedMovie(page)).toBeVisible({ timeout: 10_000 });
+    await expect(leave(page)).toHaveCount(0);
+  };
 
   test.beforeEach(async () => {
     await room({ reset: true });
@@ -220,10 +227,7 @@ test.describe('the waiting room before a queued movie', () => {
       await room({ reset: true, wait: true, waitMs: 1500 });
       await page.evaluate(() => localStorage.removeItem('marquell.roomq_token'));
       await page.goBack();
-      await openQueuedMovie(page);
-      await expect(queued(page)).toBeVisible();
-      await expect(queuedMovie(page)).toBeVisible({ timeout: 10_000 });
-      await expect(leave(page)).toHaveCount(0);
+      await letInAfterTheSetTime(page);
     });
   });
 
@@ -270,10 +274,7 @@ test.describe('the waiting room before a queued movie', () => {
     await room({ wait: true, waitMs: 800 });
     await start(page);
     await allMovies(page);
-    await openQueuedMovie(page);
-    await expect(leave(page)).toBeVisible();
-    await expect(queuedMovie(page)).toBeVisible({ timeout: 10_000 });
-    await expect(leave(page)).toHaveCount(0);
+    await letInAfterTheSetTime(page);
   });
 
   test('a page closed while the queue is asked gets no waiting page', async ({ page }) => {
