@@ -7,7 +7,7 @@ import { PRICE_RULE_SHOWS } from '../sandbox/data/price-rules';
 import { goToSeat, inHandCentre, pickTwo, seatGrid, seatInHand, tapSeat } from './seat.grid';
 
 let road: Road;
-test.describe.configure({ mode: 'serial' });
+// Each worker has a sandbox of its own, and each test in one takes a show of its own.
 test.beforeAll(async () => {
   road = await startRoad();
 });
