@@ -142,6 +142,7 @@ for (const L of LANGS) {
     // A url link without an address, and no dates for the calendar: both do nothing.
     await page.getByRole('button', { name: L.register }).click();
     await page.locator('.event-page .event-icon-button').first().click();
+    await nextFrames(page);
     expect(await page.evaluate(() => [window.__launched.length, window.__calendar.length])).toEqual([0, 0]);
     await page.screenshot({ path: `${shots}/${L.lang}-event-page-scripted.png` });
 
@@ -149,8 +150,8 @@ for (const L of LANGS) {
     await page.locator('.event-card[data-event="103"] .event-card-picture').click();
     await page.getByRole('button', { name: L.register }).click();
     await page.locator('.event-page .event-icon-button').first().click();
-    expect(await page.evaluate(() => window.__launched)).toEqual(['https://www.marquell.example/events/orbisca-members-night']);
-    expect(await page.evaluate(() => window.__calendar.length)).toBe(1);
+    await expect.poll(() => page.evaluate(() => window.__launched)).toEqual(['https://www.marquell.example/events/orbisca-members-night']);
+    await expect.poll(() => page.evaluate(() => window.__calendar.length)).toBe(1);
     await page.screenshot({ path: `${shots}/${L.lang}-event-page.png` });
   });
 
@@ -191,6 +192,7 @@ for (const L of LANGS) {
     await byDate.locator('[data-show="W1001"]').click();
     await byDate.locator('.xq-date-chip').nth(2).click();
     await byDate.locator('[data-show="W 10/08"]').click();
+    await expect.poll(() => page.evaluate(() => window.__launched.length)).toBe(2);
     const launched = await page.evaluate(() => window.__launched);
     expect(launched).toEqual([`${road.sandbox.url}/westdale/tc/ticketing/seatselection/W1001`, `${road.sandbox.url}/westdale/tc/ticketing/seatselection/W%2010%2F08`]);
     expect(await (await fetch(launched[1])).text()).toContain('Show W 10/08');
