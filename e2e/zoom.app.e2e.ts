@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
-import { closeHomeNotes, expect, test } from './fixtures';
+import { expect, pageSettled, startAsGuest, test } from './fixtures';
 import { shot, startRoad, type Road } from './purchase.road';
 import { pickTwo } from './seat.grid';
 
@@ -20,7 +20,7 @@ const BARS = '.xq-app-bar, .xq-app-form-bar, .xq-app-bottom-bar, .app-bottom-bar
 
 /** Controls off the screen's sides and texts cut short on the page shown; none of them in a strip that scrolls sideways. */
 async function faults(page: Page): Promise<string[]> {
-  await page.waitForTimeout(300);
+  await pageSettled(page);
   return page.evaluate((BARS) => {
     const top = document.body;
     const beneath = (el: Element) => el.closest('.ui-route-covered, [inert], [aria-hidden="true"]') !== null;
@@ -85,12 +85,7 @@ async function zoom(page: Page): Promise<void> {
   await page.addStyleTag({ content: DOUBLED });
 }
 
-async function start(page: Page): Promise<void> {
-  await page.goto(`${road.sandbox.url}/`);
-  await page.getByRole('button', { name: 'ENGLISH' }).click();
-  await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
-  await closeHomeNotes(page);
-}
+const start = (page: Page) => startAsGuest(page, 'English', road.sandbox.url);
 
 test('sign-in and the member tab hold at 200 % with doubled text', async ({ page }) => {
   await start(page);
