@@ -3,7 +3,7 @@
 // "?lang=zh-HK" shows it in Chinese; "?tab=mx4d" opens on the motion-seat tab.
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { TranslationLocale, translationLoaders } from '../../src/common/i18n';
+import { translationLoaders, setLanguage } from '../../src/common/i18n';
 import { UIToolkit } from '../../src/common/ui/toolkit';
 import { ToolkitHost, useUIContext } from '../../src/common/ui/toolkit_host';
 import { PlovaneApp, type PlovaneAppInstance } from '../../src/core/app/plovane.app';
@@ -86,7 +86,7 @@ async function start() {
   applyKitTheme();
   app.uiHooks.install(xqUIHooks());
   await translationLoaders.runAll();
-  TranslationLocale.set(params.get('lang') ?? 'en-US');
+  await setLanguage(params.get('lang') ?? 'en-US');
   const toolkit = UIToolkit.I;
   toolkit.navigator.setRoutes({
     ...appRoutes,

@@ -4,7 +4,7 @@
 // "?movie=N" opens a movie as a deep link does.
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { TranslationLocale, translationLoaders } from '../../src/common/i18n';
+import { translationLoaders, setLanguage } from '../../src/common/i18n';
 import { UIToolkit } from '../../src/common/ui/toolkit';
 import { ToolkitHost, useRoute, useUIContext } from '../../src/common/ui/toolkit_host';
 import type { PageBuilder } from '../../src/common/ui/routes';
@@ -35,7 +35,7 @@ applyKitTheme();
 
 const ready = (async () => {
   await app.initAccount();
-  TranslationLocale.set(lang);
+  await setLanguage(lang);
   await translationLoaders.runAll();
   await app.showCache.refresh();
 })();

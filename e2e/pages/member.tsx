@@ -3,7 +3,7 @@
 // Built by e2e/vite.member.config.ts, never by the app. "?lang=zh-HK" runs it in Chinese.
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { TranslationLocale, translationLoaders } from '../../src/common/i18n';
+import { translationLoaders, setLanguage } from '../../src/common/i18n';
 import { UIToolkit } from '../../src/common/ui/toolkit';
 import { ToolkitHost, useUIContext } from '../../src/common/ui/toolkit_host';
 import { useSubject } from '../../src/common/ui/use_subject';
@@ -59,7 +59,7 @@ function Home() {
 
 async function start() {
   await translationLoaders.runAll();
-  TranslationLocale.set(lang);
+  await setLanguage(lang);
   UIToolkit.I.navigator.setRoutes(appRoutes);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -17,7 +17,7 @@ import { BehaviorSubject } from 'rxjs';
 import { AppDateUtils, toLocalIsoString } from '../../common/date_utils';
 import { isJsonObject } from '../../common/entity_utils';
 import { JsonTypeError, LogoutException, WebApiException } from '../../common/errors';
-import { TranslationLocale } from '../../common/i18n';
+import { setLanguage } from '../../common/i18n';
 import { formEncode } from '../../common/instance_base';
 import { localeIdentifier, tableLocaleOf, tableLocaleOfPref, type AppLocale } from '../../common/locale_keys';
 import { replyObject, type JsonMap } from '../../common/service_utils';
@@ -535,7 +535,8 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
       const stored = await Prefs.store.get(KEY_LOCALE);
       const resolved = PlovaneBase.resolveLocale(stored ?? DeviceLocale.name());
       const locale = resolved && PlovaneBase.reverseLocale(resolved) === 'zh_hk' ? PlovaneBase.zh_hk : PlovaneBase.en;
-      TranslationLocale.set(tableLocaleOf(locale));
+      // Start-up goes on once the language's texts are here.
+      await setLanguage(tableLocaleOf(locale));
       return locale;
     }
 
@@ -547,7 +548,7 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
       // Without a choice only the topics move: a first start still finds no stored language.
       if (locale) {
         started(prefs.set(KEY_LOCALE, code));
-        TranslationLocale.set(tableLocaleOfPref(code));
+        void setLanguage(tableLocaleOfPref(code));
       }
       try {
         await Push.client.getAPNSToken();
