@@ -45,8 +45,10 @@ test('the back end answers compressed, a repeat load revalidates page and pictur
   await page.goto('/');
   await page.getByRole('button', { name: 'ENGLISH' }).click();
   await expect(page.getByRole('button', { name: 'LOGIN AS GUEST' })).toBeVisible();
-  // The payment providers (with their hash library) and DOMPurify come later, with what uses them.
-  expect(scripts.filter((s) => /\/(istpay|paymentasia|cybersource)\.page-|\/purify|\/html\.sanitize-/.test(s))).toEqual([]);
+  // The payment providers (with their hash library) and DOMPurify come later, with what uses them,
+  // and the Chinese translation files only with Chinese.
+  const later = /\/(istpay|paymentasia|cybersource)\.page-|\/purify|\/html\.sanitize-|\/files\.zh-HK-/;
+  expect(scripts.filter((s) => later.test(s))).toEqual([]);
   expect(scripts.length).toBeGreaterThan(0);
   for (const path of ['/api/m/site', '/api/m/meta', '/api/m/show/movie-list']) {
     await expect.poll(() => api.has(path), path).toBe(true);
