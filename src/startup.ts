@@ -108,6 +108,16 @@ export async function startUp(observe: StepObserver = () => {}): Promise<Startup
     }),
   );
 
+  // The remote files are asked for now, beside the steps up to their own: none of
+  // those steps reads them, and their requests carry nothing those steps set (no
+  // session is restored before the loader). The version and the site names are
+  // applied as they come; the payment switch-off at its step, after the payment
+  // methods it removes are installed.
+  const paymentDisable = paymentDisableAddress();
+  const paymentDisableSent = app.requestRemoteFile(paymentDisable);
+  paymentDisableSent.catch(() => undefined);
+  const remoteFiles = [app.loadVersion(remoteVersionAddress()), app.loadNames()];
+
   step('paymentKeys');
   initProductionKeys();
 
@@ -146,9 +156,8 @@ export async function startUp(observe: StepObserver = () => {}): Promise<Startup
   const locale = await app.initLocale();
 
   step('remoteFiles');
-  // The three files are independent of each other and each keeps its own errors, so
-  // they are read together: the state after the step is the same, one round trip sooner.
-  await Promise.all([app.loadVersion(remoteVersionAddress()), app.loadPaymentDisable(paymentDisableAddress()), app.loadNames()]);
+  // The three files are independent of each other and each keeps its own errors.
+  await Promise.all([...remoteFiles, app.loadPaymentDisable(paymentDisable, paymentDisableSent)]);
 
   step('render');
   return { app, locale };

@@ -134,7 +134,13 @@ export interface PlovaneAppApi {
   /** Push-topic changes asked for from now on wait until `ready` has settled (the country lookup). */
   holdTopicsFor(ready: Promise<void>): void;
   loadVersion(address: string): Promise<void>;
-  loadPaymentDisable(address: string): Promise<void>;
+  /**
+   * Reads the payment switch-off file and removes the kinds it names; `sent` is
+   * the file's request when it was sent earlier (start-up sends it ahead).
+   */
+  loadPaymentDisable(address: string, sent?: Promise<HttpResponse>): Promise<void>;
+  /** Sends a remote file's request. */
+  requestRemoteFile(address: string): Promise<HttpResponse>;
   getNotifications(page: string): TContentNotification[];
   getMovieList(): Promise<TMovieList>;
   checkWarnings(detail: TBOShowDetail, show: TShow): TMovieWarning[];
@@ -576,9 +582,13 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
 
     // Remote files.
 
+    requestRemoteFile(address: string): Promise<HttpResponse> {
+      return Http.send({ method: 'GET', url: address, timeoutMs: REMOTE_FILE_TIMEOUT_MS });
+    }
+
     async loadVersion(address: string): Promise<void> {
       try {
-        const reply = await Http.send({ method: 'GET', url: address, timeoutMs: REMOTE_FILE_TIMEOUT_MS });
+        const reply = await this.requestRemoteFile(address);
         if (reply.status !== 200) return;
         const text = new TextDecoder('utf-8', { fatal: true }).decode(reply.body);
         const version = parseVersionFile(text);
@@ -590,9 +600,9 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
       }
     }
 
-    async loadPaymentDisable(address: string): Promise<void> {
+    async loadPaymentDisable(address: string, sent?: Promise<HttpResponse>): Promise<void> {
       try {
-        const reply = await Http.send({ method: 'GET', url: address, timeoutMs: REMOTE_FILE_TIMEOUT_MS });
+        const reply = await (sent ?? this.requestRemoteFile(address));
         if (reply.status !== 200) throw new Error(`Payment switch-off file: status ${reply.status}`);
         const text = new TextDecoder('utf-8').decode(reply.body);
         for (const kind of parsePaymentDisable(text)) {
