@@ -4,9 +4,9 @@
  * registry and choice, the language and the remote files. `main` renders the
  * app root with the start locale once they have run.
  */
-import { translationLoaders } from './common/i18n';
+import { loadLanguageFiles, translationLoaders } from './common/i18n';
 import { UITheme } from './common/ui/ui_theme';
-import type { AppLocale } from './common/locale_keys';
+import { tableLocaleOf, type AppLocale } from './common/locale_keys';
 import { PlovaneApp } from './core/app/plovane.app';
 import { PlovaneBase } from './core/plovane.base';
 import { PaymentManager } from './core/payment.manager';
@@ -118,10 +118,19 @@ export async function startUp(observe: StepObserver = () => {}): Promise<Startup
   paymentDisableSent.catch(() => undefined);
   const remoteFiles = [app.loadVersion(remoteVersionAddress()), app.loadNames()];
 
+  // The start language's translation files, when they are not bundled, are asked for
+  // now and merged with the others at the translations step (the language step reads
+  // the same stored choice again and finds them there). A failure here is left to it.
+  const languageFiles = app
+    .startLocale()
+    .then((locale) => loadLanguageFiles(tableLocaleOf(locale)))
+    .catch(() => undefined);
+
   step('paymentKeys');
   initProductionKeys();
 
   step('translations');
+  await languageFiles;
   const report = await translationLoaders.runAll();
   if (report.failed.length > 0) logger.warn(`Translation loaders failed: ${report.failed.join(', ')}`);
 

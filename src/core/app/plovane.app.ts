@@ -125,6 +125,8 @@ export interface PlovaneAppApi {
   afterOrderComplted(): void;
 
   initAccount(): Promise<void>;
+  /** The start locale: the stored choice, else the device's language, as one of the app's two. */
+  startLocale(): Promise<AppLocale>;
   initLocale(): Promise<AppLocale>;
   setLocale(options?: SetLocaleOptions): Promise<void>;
   updateLocale(locale: AppLocale): Promise<void>;
@@ -537,10 +539,14 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
 
     // Language and push topics.
 
-    async initLocale(): Promise<AppLocale> {
+    async startLocale(): Promise<AppLocale> {
       const stored = await Prefs.store.get(KEY_LOCALE);
       const resolved = PlovaneBase.resolveLocale(stored ?? DeviceLocale.name());
-      const locale = resolved && PlovaneBase.reverseLocale(resolved) === 'zh_hk' ? PlovaneBase.zh_hk : PlovaneBase.en;
+      return resolved && PlovaneBase.reverseLocale(resolved) === 'zh_hk' ? PlovaneBase.zh_hk : PlovaneBase.en;
+    }
+
+    async initLocale(): Promise<AppLocale> {
+      const locale = await this.startLocale();
       // Start-up goes on once the language's texts are here.
       await setLanguage(tableLocaleOf(locale));
       return locale;
