@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './scripts/eslint/layers.js';
 import logging from './scripts/eslint/logging.js';
+import kit from './scripts/eslint/kit.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'reports', 'test-results', 'playwright-report'] },
@@ -37,6 +38,16 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    // Buttons come from the kits (src/ui, src/core/ui, src/common/ui); tests draw their own stand-ins.
+    // The seat step's page is still being reworked on its own branch and moves over after it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/purchase/show.select.seat.page.tsx'],
+    plugins: { kit },
+    rules: {
+      'kit/buttons-from-kits': 'error',
     },
   },
 );
