@@ -6,11 +6,19 @@ import layers from './scripts/eslint/layers.js';
 import logging from './scripts/eslint/logging.js';
 import pages from './scripts/eslint/pages.js';
 import kit from './scripts/eslint/kit.js';
+import css from '@eslint/css';
+import colors from './scripts/eslint/colors.js';
+
+const CODE = ['**/*.{js,mjs,cjs,ts,tsx,mts,cts}'];
+const COLOR_OPTIONS = {
+  allow: ['src/common/ui/canvas.colors.ts', 'src/core/seating.plan/', 'src/core/ui/seating.plan.css', 'src/core/ui/seating.plan.painter.ts'],
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'reports', 'test-results', 'playwright-report'] },
-  js.configs.recommended,
-  ...tseslint.configs.recommended,
+  // The JavaScript rule sets read code only, not the style sheets.
+  { ...js.configs.recommended, files: CODE },
+  ...tseslint.configs.recommended.map((config) => ({ ...config, files: config.files ?? CODE })),
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -39,6 +47,20 @@ export default tseslint.config(
     ignores: ['**/*.test.tsx'],
     plugins: { pages },
     rules: { 'pages/no-service-calls': 'error' },
+  },
+  {
+    // Colours come from src/ui/tokens.css; canvas.colors.ts holds those a canvas or a library
+    // needs as numbers, and the seat plan keeps its own drawing theme.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { colors },
+    rules: { 'colors/no-literal': ['error', COLOR_OPTIONS] },
+  },
+  {
+    files: ['src/**/*.css'],
+    language: 'css/css',
+    plugins: { colors, css },
+    rules: { 'colors/no-literal-css': ['error', COLOR_OPTIONS] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -4,7 +4,7 @@
  * selected tab. The page draws what it holds.
  */
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import { TranslationLocale } from './common/i18n';
+import { setLanguage } from './common/i18n';
 import { tableLocaleOf, type AppLocale } from './common/locale_keys';
 import type { RouteName } from './common/ui/routes';
 import type { UIContext } from './common/ui/ui_context';
@@ -180,8 +180,8 @@ export class HomePageModel {
         locale = PlovaneBase.resolveLocale(stored);
       }
       if (!locale) return;
-      // The language shows at once; the store and the push topics follow.
-      TranslationLocale.set(tableLocaleOf(locale));
+      // The language shows once its texts are here; the store and the push topics follow.
+      await setLanguage(tableLocaleOf(locale));
       this.app.setLocale({ locale }).catch((err: unknown) => logger.warn('Storing the language failed', err));
 
       const signedIn = this.app.member !== null;

@@ -162,7 +162,7 @@ function MemberView({ member }: { member: TMember }) {
               onTap={() => void openTile(tile)}
               label={i18n(tile.label)}
               // The upgrade tiles' fills are light: dark text reads on them.
-              labelColor={tile.background ? 0xff000000 : 0xffffffff}
+              labelColor={tile.background ? 'var(--color-black)' : 'var(--color-white)'}
               backgroundColor={tile.background ?? null}
               image={tile.icon}
             />

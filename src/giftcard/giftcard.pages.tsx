@@ -144,10 +144,10 @@ export function GiftcardBalancePage({ card }: { card: TGiftCard }) {
 function EyeButton({ shown, onTap }: { shown: boolean; onTap: () => void }) {
   return (
     <UIIconButton className="gc-eye" label={i18n(shown ? 'Hide password' : 'Show password')} aria-pressed={shown} onClick={onTap}>
-      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" fill="none" stroke="#fff" strokeWidth="2" />
-        <circle cx="12" cy="12" r="3" fill="#fff" />
-        {!shown && <path d="M3 3l18 18" stroke="#fff" strokeWidth="2" />}
+      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" style={{ color: 'var(--color-white)' }}>
+        <path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" fill="none" stroke="currentColor" strokeWidth="2" />
+        <circle cx="12" cy="12" r="3" fill="currentColor" />
+        {!shown && <path d="M3 3l18 18" stroke="currentColor" strokeWidth="2" />}
       </svg>
     </UIIconButton>
   );

@@ -79,7 +79,7 @@ export function EyeButton({ open, onTap }: { open: boolean; onTap: () => void })
       onClick={onTap}
       style={{ opacity: open ? 1 : 0.5 }}
     >
-      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="white" strokeWidth="2">
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="none" style={{ stroke: 'var(--color-white)' }} strokeWidth="2">
         <path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" />
         <circle cx="12" cy="12" r="3" />
         {!open && <line x1="3" y1="3" x2="21" y2="21" />}

@@ -232,7 +232,7 @@ export function XQPurchaseSelectTypeWidget({ purchaseContext: pc, model }: { pur
       </div>
       <div className="pt-card">
         {base.uiCard([
-          <TicketTypesWidget key="t" purchaseContext={pc} style={{ color: '#fff' }} typeSpans={typeSpans} />,
+          <TicketTypesWidget key="t" purchaseContext={pc} style={{ color: 'var(--color-white)' }} typeSpans={typeSpans} />,
           <div key="d" className="purchase-divider" />,
           ...(pc.totalSurcharge !== 0
             ? [

@@ -12,8 +12,8 @@ import { MovieGroupListModel } from './show.loads';
 import './show.css';
 import { UITapButton } from '../common/ui/ui_tap_button';
 
-const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
+const WHITE = 'var(--color-white)';
+const BLACK = 'var(--color-black)';
 
 /** The "Featured" body: one card per movie group, in the groups' order. */
 export function MovieGroupList() {

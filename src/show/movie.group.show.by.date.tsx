@@ -20,8 +20,8 @@ import { MovieRowText } from './show.item';
 import './show.css';
 import { UITapButton } from '../common/ui/ui_tap_button';
 
-const BLACK = 0xff000000;
-const WHITE = 0xffffffff;
+const BLACK = 'var(--color-black)';
+const WHITE = 'var(--color-white)';
 
 /** The "By Date" body of the specials: the movie-group shows of one date that may still be sold. */
 export function MovieGroupShowByDate({ model: given }: { model?: MovieGroupByDateModel } = {}) {

@@ -1,6 +1,6 @@
 import { DateFormatter } from '../common/date/format';
 import { AppDateUtils } from '../common/date_utils';
-import { argbCss } from '../common/ui/ui_color';
+import { argbCss, type Paint } from '../common/ui/ui_color';
 import { ShowStatusTheme } from '../core/ui/show.status.theme';
 import { xtShowStatus, type XTShow } from './xt.service';
 import './xt.css';
@@ -15,7 +15,7 @@ export interface XTShowWidgetProps {
   width: number;
 }
 
-function statusColor(show: XTShow): number {
+function statusColor(show: XTShow): Paint {
   const status = xtShowStatus(show, ShowStatusTheme.yellowThreshold, ShowStatusTheme.redThreshold);
   return status === 'red' ? ShowStatusTheme.showStatusRed : status === 'yellow' ? ShowStatusTheme.showStatusYellow : ShowStatusTheme.showStatusGreen;
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { showFullDialog } from '../../common/ui/full_dialog';
 import { useRoute, useUIContext } from '../../common/ui/toolkit_host';
-import { argbCss } from '../../common/ui/ui_color';
+import { argbCss, type Paint } from '../../common/ui/ui_color';
 import type { UIContext } from '../../common/ui/ui_context';
 import { HtmlView } from '../../core/ui/html.view';
 import { PlovaneTheme } from '../../core/ui/plovane.theme';
@@ -80,7 +80,7 @@ function PrivilegesList({
   children,
   header,
   decoration,
-}: ListProps & { kind: 'XV' | 'XS'; items: readonly PrivilegesItem[]; color: number; logos: ReactNode; title: ReactNode }) {
+}: ListProps & { kind: 'XV' | 'XS'; items: readonly PrivilegesItem[]; color: Paint; logos: ReactNode; title: ReactNode }) {
   const ctx = useUIContext();
   const { grid, centred } = gridOf(items);
   const brand = argbCss(color);
