@@ -16,7 +16,6 @@ import { siteOverrideAddress } from './core/app/plovane.app.remote';
 import type { PaymentChoiceOptions } from './payment.choice';
 import { AppShowCache } from './core/app.show.cache';
 import { PlovaneApp } from './core/app/plovane.app';
-import { AppOrderManager } from './core/app/app.order.manager';
 import type { TMovieWarning } from './core/entities/movie';
 import type { TBOShowDetail, TShow } from './core/entities/show';
 import { PlovaneBase } from './core/plovane.base';
@@ -138,7 +137,9 @@ export class AppInstance extends PlovaneApp(PlovaneBase(InstanceBase)) {
   }
 
   /** Orders a reload or a closed app left pending: paid ones go where `afterOrder` keeps orders. */
-  settlePendingOrders(context: UIContext): Promise<TOrder[]> {
+  async settlePendingOrders(context: UIContext): Promise<TOrder[]> {
+    // The order service comes with the first page that settles or makes an order.
+    const { AppOrderManager } = await import('./core/app/app.order.manager');
     return AppOrderManager.I.settlePending(context, (order) => this.orderHistory.insert(order));
   }
 
