@@ -211,10 +211,10 @@ for (const L of LANGS) {
     await closeHomeNotes(page);
     await homeTab(page, L.tabs[4]).click();
     await page.getByRole('button', { name: L.history }).click();
-    await page.locator('.lp-entry').first().waitFor();
+    await page.locator('.history-entry').first().waitFor();
     await check(page, findings, `${L.lang}-history`);
-    await page.locator('.lp-entry').first().click();
-    await expect(page.locator('img.lp-qr-symbol')).toHaveCount(1);
+    await page.locator('.history-entry').first().click();
+    await expect(page.locator('img.history-qr-symbol')).toHaveCount(1);
     await check(page, findings, `${L.lang}-history-detail`);
 
     expect(findings).toEqual([]);

@@ -78,7 +78,7 @@ test('a guest pays by card and sees the ticket code in the history', async ({ pa
   await page.getByRole('button', { name: /Velocity Run \$\d+/ }).first().click();
   await expect(page.getByText(`ORDER ID: #${orderNo}`)).toBeVisible();
   await expect(page.getByText('Email sent to ann@example.com')).toBeVisible();
-  const code = page.locator('img.lp-qr-symbol');
+  const code = page.locator('img.history-qr-symbol');
   await expect(code).toHaveCount(1);
   await expect(code).toHaveAttribute('data-qrcode', new RegExp(`/${seats.join('-')}/`));
   await shot(page, 'history-detail-en');
@@ -87,7 +87,7 @@ test('a guest pays by card and sees the ticket code in the history', async ({ pa
   await page.reload();
   await openHistory(page);
   await page.getByRole('button', { name: /Velocity Run \$\d+/ }).first().click();
-  await expect(page.locator('img.lp-qr-symbol')).toHaveAttribute('data-qrcode', new RegExp(`/${seats.join('-')}/`));
+  await expect(page.locator('img.history-qr-symbol')).toHaveAttribute('data-qrcode', new RegExp(`/${seats.join('-')}/`));
 });
 
 test('seats of two classes chosen in mixed order: each seat keeps its own classâ€™s ticket and price', async ({ page }) => {
@@ -138,7 +138,7 @@ test('seats of two classes chosen in mixed order: each seat keeps its own classâ
   expect(bySeat(held.payload.tickets)).toEqual(expected);
 
   await openHistory(page);
-  await page.locator('.lp-entry').first().click();
+  await page.locator('.history-entry').first().click();
   await expect(page.getByText(`ORDER ID: #${orderNo}`)).toBeVisible();
   for (const id of chosen) await expect(page.getByText(new RegExp(`\\b${id}\\b`)).first()).toBeVisible();
   await shot(page, 'history-classes-en');
@@ -160,8 +160,8 @@ test('in Chinese: a guest buys, and the history shows the order', async ({ page 
   await shot(page, 'completed-zh');
   await openHistory(page);
   await shot(page, 'history-zh');
-  await page.locator('.lp-entry').first().click();
-  await expect(page.locator('img.lp-qr-symbol')).toHaveCount(1);
+  await page.locator('.history-entry').first().click();
+  await expect(page.locator('img.history-qr-symbol')).toHaveCount(1);
   await shot(page, 'history-detail-zh');
 });
 
@@ -354,8 +354,8 @@ test('a member pays with points, a gift card and a wallet, and finds the order i
   await form.getByRole('button', { name: 'Approve' }).click();
   await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
   await openHistory(page);
-  await page.locator('.lp-entry').first().click();
-  await expect(page.locator('img.lp-qr-symbol')).toHaveCount(1);
+  await page.locator('.history-entry').first().click();
+  await expect(page.locator('img.history-qr-symbol')).toHaveCount(1);
 });
 
 test('two copies started side by side on different ports each take a card payment on their own providers', async ({ page }) => {
@@ -593,7 +593,7 @@ test('a reload during the payment page, then approval: the order is in the histo
   await openHistory(page);
   await page.getByRole('button', { name: /Velocity Run \$\d+/ }).first().click();
   await expect(page.getByText(`ORDER ID: #${orderNo}`)).toBeVisible();
-  await expect(page.locator('img.lp-qr-symbol')).toHaveAttribute('data-qrcode', new RegExp(`/${seats.join('-')}/`));
+  await expect(page.locator('img.history-qr-symbol')).toHaveAttribute('data-qrcode', new RegExp(`/${seats.join('-')}/`));
 
   // Told once: the order left the device's pending list, so the next start has nothing to tell.
   const pending = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('marquell.pending.order.')));

@@ -181,10 +181,10 @@ for (const L of LANGS) {
       await homeTab(page, 4).click();
       await scan(page, 'more', L.chinese);
       await page.getByRole('button', { name: /APP PURCHASE HISTORY|應用程式購票紀錄/i }).click();
-      await expect(page.locator('.lp-entry').first()).toBeVisible();
+      await expect(page.locator('.history-entry').first()).toBeVisible();
       await scan(page, 'history', L.chinese);
-      await page.locator('.lp-entry').first().click();
-      await expect(page.locator('img.lp-qr-symbol')).toHaveCount(1);
+      await page.locator('.history-entry').first().click();
+      await expect(page.locator('img.history-qr-symbol')).toHaveCount(1);
       await scan(page, 'history-detail', L.chinese);
     });
 

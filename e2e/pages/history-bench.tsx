@@ -90,12 +90,12 @@ window.historyBench = async (runs) => {
       root!.render(<ToolkitHost toolkit={toolkit} browserHistory={false} initialRoute={{ name: 'history', build: () => <LocalPurchaseHistoryListPage model={model} /> }} />);
     });
     // The list is drawn once the task's result has been committed.
-    while (host.querySelectorAll('.lp-entry').length === 0) await new Promise((r) => setTimeout(r, 0));
+    while (host.querySelectorAll('.history-entry').length === 0) await new Promise((r) => setTimeout(r, 0));
     const first = performance.now();
     const list = await model.list.value!;
     const rows = (list.more ? await list.more() : list).records.length;
-    while (host.querySelectorAll('.lp-entry').length < rows) await new Promise((r) => setTimeout(r, 0));
-    out.push({ open: first - t0, all: performance.now() - t0, load: loaded - t0, rows: host.querySelectorAll('.lp-entry').length });
+    while (host.querySelectorAll('.history-entry').length < rows) await new Promise((r) => setTimeout(r, 0));
+    out.push({ open: first - t0, all: performance.now() - t0, load: loaded - t0, rows: host.querySelectorAll('.history-entry').length });
   }
   return out;
 };

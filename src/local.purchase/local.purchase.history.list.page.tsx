@@ -27,19 +27,19 @@ function Entry({ record, onTap }: { record: LocalPurchaseHistory; onTap: () => v
   const movieName = movie ? Lang.get(locale, movie.name, movie.nameLang) : '';
   return (
     <li>
-      <UITapButton className="lp-entry" onClick={onTap}>
-        <span className="lp-entry-lead">
+      <UITapButton className="history-entry" onClick={onTap}>
+        <span className="history-entry-lead">
           <span>{base.formatMDYDate(order.time, { locale })}</span>
           <span>{base.formatTime(order.time, { locale })}</span>
         </span>
-        <span className="lp-entry-mid">
-          <span className="lp-entry-site">{siteName}</span>
+        <span className="history-entry-mid">
+          <span className="history-entry-site">{siteName}</span>
           <span>{movieName}</span>
-          <span className="lp-entry-total">{base.formatAmount(order.total)}</span>
+          <span className="history-entry-total">{base.formatAmount(order.total)}</span>
         </span>
         <span aria-hidden="true">›</span>
       </UITapButton>
-      <div className="lp-divider" />
+      <div className="history-divider" />
     </li>
   );
 }
@@ -73,16 +73,16 @@ function Rows({ list, open }: { list: HistoryList; open: (r: LocalPurchaseHistor
   return (
     <>
       {current.unreadable > 0 && (
-        <p className="lp-note" role="status">
+        <p className="history-note" role="status">
           {i18n('A stored order could not be read')}
         </p>
       )}
       {current.records.length === 0 && current.unreadable === 0 ? (
-        <p className="lp-empty" role="status">
+        <p className="history-empty" role="status">
           {i18n('You have no ticket order')}
         </p>
       ) : (
-        <ul className="lp-list" aria-label={i18n('App Purchase History')}>
+        <ul className="history-list" aria-label={i18n('App Purchase History')}>
           {current.records.slice(0, shown).map((r) => (
             <Entry key={r.id} record={r} onTap={() => open(r)} />
           ))}

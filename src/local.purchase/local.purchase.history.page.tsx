@@ -9,9 +9,9 @@ import { HistoryFrame } from './purchase.history.frame';
 
 function Row({ label, value, total = false }: { label: string; value: string; total?: boolean }) {
   return (
-    <div className={total ? 'lp-row lp-row-total' : 'lp-row'}>
-      <span className="lp-row-label">{label}</span>
-      <span className="lp-row-value">{value}</span>
+    <div className={total ? 'history-row history-row-total' : 'history-row'}>
+      <span className="history-row-label">{label}</span>
+      <span className="history-row-value">{value}</span>
     </div>
   );
 }
@@ -19,19 +19,19 @@ function Row({ label, value, total = false }: { label: string; value: string; to
 function QrCard({ card }: { card: HistoryQrCard }) {
   const src = useMemo(() => (card.qrcode ? qrCodeDataUrl(card.qrcode, { size: 200, level: 'L' }) : null), [card.qrcode]);
   return (
-    <section className="lp-qr" aria-label={`${i18n(card.heading)} ${card.ticketIds}`}>
-      <h2 className="lp-qr-heading">{i18n(card.heading)}</h2>
-      <div className="lp-qr-ids">
+    <section className="history-qr" aria-label={`${i18n(card.heading)} ${card.ticketIds}`}>
+      <h2 className="history-qr-heading">{i18n(card.heading)}</h2>
+      <div className="history-qr-ids">
         <span>{i18n('Ticket ID')}</span>
         <span data-testid="ticket-ids">{card.ticketIds}</span>
       </div>
       {src ? (
-        <div className="lp-qr-code">
-          <img className="lp-qr-symbol" src={src} alt={`QR ${card.ticketIds}`} data-qrcode={card.qrcode ?? ''} />
-          {card.verify && <img className="lp-qr-centre" src="/assets/ticket_icon.svg" alt="" />}
+        <div className="history-qr-code">
+          <img className="history-qr-symbol" src={src} alt={`QR ${card.ticketIds}`} data-qrcode={card.qrcode ?? ''} />
+          {card.verify && <img className="history-qr-centre" src="/assets/ticket_icon.svg" alt="" />}
         </div>
       ) : (
-        <div className="lp-qr-missing">{card.ticketIds}</div>
+        <div className="history-qr-missing">{card.ticketIds}</div>
       )}
     </section>
   );
@@ -46,7 +46,7 @@ export function LocalPurchaseHistoryPage({ history }: { history: LocalPurchaseHi
   if (detail === null) {
     return (
       <HistoryFrame title={title}>
-        <p className="lp-empty">{i18n('You have no ticket order')}</p>
+        <p className="history-empty">{i18n('You have no ticket order')}</p>
       </HistoryFrame>
     );
   }
@@ -54,11 +54,11 @@ export function LocalPurchaseHistoryPage({ history }: { history: LocalPurchaseHi
   const showTime = [base.formatDMYDate(time, locale), base.formatWeekday(time, { locale }), base.formatFullTime(time)].join(' ');
   return (
     <HistoryFrame title={title}>
-      <div className="lp-head">
-        <div className="lp-head-order">{`${i18n('Order ID:').toUpperCase()} #${detail.orderNo}`}</div>
-        {detail.email && <div className="lp-head-email">{`${i18n('Email sent to').trimEnd()} ${detail.email}`}</div>}
+      <div className="history-head">
+        <div className="history-head-order">{`${i18n('Order ID:').toUpperCase()} #${detail.orderNo}`}</div>
+        {detail.email && <div className="history-head-email">{`${i18n('Email sent to').trimEnd()} ${detail.email}`}</div>}
       </div>
-      <div className="lp-card-wrap">
+      <div className="history-card-wrap">
         {base.uiCard([
           <Row key="m" label={i18n('Movie')} value={detail.movie} />,
           <Row key="c" label={i18n('Cinema')} value={detail.cinema} />,
@@ -73,7 +73,7 @@ export function LocalPurchaseHistoryPage({ history }: { history: LocalPurchaseHi
       {detail.cards.map((card, i) => (
         <QrCard key={i} card={card} />
       ))}
-      <div className="lp-thanks">
+      <div className="history-thanks">
         <span>{i18n('Thank you. Please scan the QR code to pick up the movie ticket(s) via auto-ticketing machine at the cinema you selected.')}</span>
         <span>{i18n('Remarks: Audience must present the concession tickets with related identity card (Sylvent Pass holders must present their Sylvent Pass).')}</span>
       </div>
