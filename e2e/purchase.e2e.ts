@@ -72,7 +72,7 @@ test('a guest pays by card and sees the ticket code in the history', async ({ pa
   await payByCard(page);
   await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
   await shot(page, 'completed-en');
-  const orderNo = (await page.locator('.oc-row').first().locator('.oc-value').innerText()).trim();
+  const orderNo = (await page.locator('.order-done-row').first().locator('.order-done-value').innerText()).trim();
   await openHistory(page);
   await shot(page, 'history-en');
   await page.getByRole('button', { name: /Velocity Run \$\d+/ }).first().click();
@@ -124,8 +124,8 @@ test('seats of two classes chosen in mixed order: each seat keeps its own classâ
       ]),
     );
   expect(bySeat(sent.tickets)).toEqual(expected);
-  const orderNo = (await page.locator('.oc-row').first().locator('.oc-value').innerText()).trim();
-  const seatsRow = page.locator('.oc-row', { hasText: 'Seats No.' });
+  const orderNo = (await page.locator('.order-done-row').first().locator('.order-done-value').innerText()).trim();
+  const seatsRow = page.locator('.order-done-row', { hasText: 'Seats No.' });
   for (const id of chosen) await expect(seatsRow).toContainText(id);
 
   const history = await storedHistory(page);
@@ -305,7 +305,7 @@ test('gift card at checkout: an inactive card is refused; a small one shows on t
   await shot(page, 'payment-choice-en');
   await payByCard(page, /Visa/i);
   await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
-  const orderNo = (await page.locator('.oc-row').first().locator('.oc-value').innerText()).trim();
+  const orderNo = (await page.locator('.order-done-row').first().locator('.order-done-value').innerText()).trim();
 
   // The history's database: its engine served as WebAssembly, one row for the order, a SQLite file
   // in IndexedDB that holds no gift-card password, and the same after a reload.

@@ -42,9 +42,9 @@ export function orderCompleteRows(order: TOrder, locale: LocaleLike, base = Plov
 
 function Row({ row, bold = false }: { row: OrderCompleteRow; bold?: boolean }) {
   return (
-    <div className="oc-row">
-      <span className="oc-label" style={{ color: argbCss(PlovaneTheme.MainTextColor) }}>{`${i18n(row.label)}: `}</span>
-      <span className="oc-value" style={bold ? { fontWeight: 700 } : undefined}>
+    <div className="order-done-row">
+      <span className="order-done-label" style={{ color: argbCss(PlovaneTheme.MainTextColor) }}>{`${i18n(row.label)}: `}</span>
+      <span className="order-done-value" style={bold ? { fontWeight: 700 } : undefined}>
         {row.value}
       </span>
     </div>
@@ -59,20 +59,20 @@ export function OrderCompletePage({ order }: { order: TOrder }) {
   const rows = orderCompleteRows(order, locale, base);
   const width = Math.round(Math.min(window.innerWidth, 430) * 0.3);
   const content = (
-    <div className="oc-page">
+    <div className="order-done-page">
       <XqAppBar title={i18n('Purchase Success')} />
       {movie && (
-        <div className="oc-poster">
+        <div className="order-done-poster">
           <MovieImageWidget movie={movie} width={width} thumb />
         </div>
       )}
-      <div className="oc-movie">{movie ? Lang.get(locale, movie.name, movie.nameLang) : ''}</div>
-      <div className="oc-list">
+      <div className="order-done-movie">{movie ? Lang.get(locale, movie.name, movie.nameLang) : ''}</div>
+      <div className="order-done-list">
         {base.uiCard(rows.place.map((r) => <Row key={r.label} row={r} />))}
         {base.uiCard(rows.seats.map((r) => <Row key={r.label} row={r} bold={r.label === 'Total Amount'} />))}
-        <div className="oc-texts">
+        <div className="order-done-texts">
           <span>{i18n('Thank you for your purchase.')}</span>
-          <span className="oc-remark">
+          <span className="order-done-remark">
             {i18n('Remarks: Audience must present the concession tickets with related identity card (Sylvent Pass holders must present their Sylvent Pass).')}
           </span>
         </div>
