@@ -21,9 +21,9 @@ const IMG = '/assets/images/giftcard/';
 
 function Frame({ title, image, children, bottom }: { title?: string; image?: ReactNode; children: ReactNode; bottom?: ReactNode }) {
   const content = (
-    <div className="gc-page">
+    <div className="giftcard-page">
       <XqAppBar title={title} image={image} />
-      <div className="gc-body">{children}</div>
+      <div className="giftcard-body">{children}</div>
       {bottom}
     </div>
   );
@@ -39,12 +39,12 @@ export function GiftcardMainPage() {
   useLocaleTag();
   return (
     <Frame title={i18n('Giftcard')} image={<img src={`${IMG}e_gift_card_icon.svg`} alt="" height={30} />}>
-      <img className="gc-banner" src={`${IMG}e-gift_card_banner.svg`} alt={i18n('Giftcard')} />
-      <UITapButton className="gc-tile" onClick={() => void ctx.push('/giftcard/balance-enquiry')}>
+      <img className="giftcard-banner" src={`${IMG}e-gift_card_banner.svg`} alt={i18n('Giftcard')} />
+      <UITapButton className="giftcard-tile" onClick={() => void ctx.push('/giftcard/balance-enquiry')}>
         <span>{i18n('Check Balance').toUpperCase()}</span>
         <Chevron />
       </UITapButton>
-      <UITapButton className="gc-tile" onClick={() => void ctx.push('/giftcard/password')}>
+      <UITapButton className="giftcard-tile" onClick={() => void ctx.push('/giftcard/password')}>
         <span>{i18n('Setup Password').toUpperCase()}</span>
         <Chevron />
       </UITapButton>
@@ -54,15 +54,15 @@ export function GiftcardMainPage() {
 
 function FormCard({ header, text, children }: { header: string; text: string; children: ReactNode }) {
   return (
-    <div className="gc-card">
-      <div className="gc-card-head">
-        <img className="gc-card-head-bg" src={`${IMG}${header}`} alt="" />
-        <div className="gc-card-head-text">
+    <div className="giftcard-card">
+      <div className="giftcard-card-head">
+        <img className="giftcard-card-head-bg" src={`${IMG}${header}`} alt="" />
+        <div className="giftcard-card-head-text">
           <span>{text}</span>
           <img src={`${IMG}check_balance_icon.svg`} alt="" />
         </div>
       </div>
-      <div className="gc-fields">{children}</div>
+      <div className="giftcard-fields">{children}</div>
     </div>
   );
 }
@@ -79,7 +79,7 @@ function CardNumberField({ mixin, onSaved }: { mixin: ReturnType<typeof useFormM
 function Labelled({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div>
-      <span className="gc-field-label">{label}</span>
+      <span className="giftcard-field-label">{label}</span>
       {children}
     </div>
   );
@@ -104,7 +104,7 @@ export function GiftcardCheckBalancePage() {
   return (
     <Frame bottom={<BottomButton text={i18n('Check')} onTap={() => void check()} />}>
       <UIForm controller={form}>
-        <h2 className="gc-heading">{i18n('Balance Enquiry')}</h2>
+        <h2 className="giftcard-heading">{i18n('Balance Enquiry')}</h2>
         <FormCard header="check_balance_header.svg" text={i18n('You can check the balance or expiry date of physical gift card or e-gift card')}>
           <CardNumberField mixin={mixin} onSaved={(code) => (values.current.code = code)} />
           <Labelled label={i18n('Gift Card Password')}>
@@ -127,10 +127,10 @@ export function GiftcardBalancePage({ card }: { card: TGiftCard }) {
   useLocaleTag();
   return (
     <Frame title={i18n('Giftcard')}>
-      <div className="gc-balance">
+      <div className="giftcard-balance">
         {PlovaneBase.I!.uiCard(
           balanceRows(card).map((row) => (
-            <div key={row.caption} className="gc-balance-row">
+            <div key={row.caption} className="giftcard-balance-row">
               <span>{i18n(row.caption)}</span>
               <span>{row.caption === 'Status' ? i18n(row.value) : row.value}</span>
             </div>
@@ -143,7 +143,7 @@ export function GiftcardBalancePage({ card }: { card: TGiftCard }) {
 
 function EyeButton({ shown, onTap }: { shown: boolean; onTap: () => void }) {
   return (
-    <UIIconButton className="gc-eye" label={i18n(shown ? 'Hide password' : 'Show password')} aria-pressed={shown} onClick={onTap}>
+    <UIIconButton className="giftcard-eye" label={i18n(shown ? 'Hide password' : 'Show password')} aria-pressed={shown} onClick={onTap}>
       <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" style={{ color: 'var(--color-white)' }}>
         <path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" fill="none" stroke="currentColor" strokeWidth="2" />
         <circle cx="12" cy="12" r="3" fill="currentColor" />
@@ -176,7 +176,7 @@ export function GiftcardResetPasswordPage() {
   return (
     <Frame bottom={<BottomButton text={i18n('Send')} onTap={() => void send()} />}>
       <UIForm controller={form}>
-        <h2 className="gc-heading">{i18n('Setup Password')}</h2>
+        <h2 className="giftcard-heading">{i18n('Setup Password')}</h2>
         <FormCard
           header="check_balance_monochromatic_header.svg"
           text={i18n('To use physical Gift card for online/in-app purchase, you need to setup a Personal Password.')}
@@ -191,7 +191,7 @@ export function GiftcardResetPasswordPage() {
             })}
           </Labelled>
           <Labelled label={i18n('Setup Personal Password')}>
-            <div className="gc-password-row">
+            <div className="giftcard-password-row">
               {mixin.textFormField('', (t) => (values.current.password = t), {
                 label: i18n('Setup Personal Password'),
                 obscureText: !showPasswords,
@@ -201,10 +201,10 @@ export function GiftcardResetPasswordPage() {
               })}
               <EyeButton shown={showPasswords} onTap={toggle} />
             </div>
-            <div className="gc-note">{i18n('Only for online ticketing, 6-10 numeric characters')}</div>
+            <div className="giftcard-note">{i18n('Only for online ticketing, 6-10 numeric characters')}</div>
           </Labelled>
           <Labelled label={i18n('Re-enter Personal Password')}>
-            <div className="gc-password-row">
+            <div className="giftcard-password-row">
               {mixin.textFormField('', (t) => (values.current.repeat = t), {
                 label: i18n('Re-enter Personal Password'),
                 obscureText: !showPasswords,
