@@ -1,12 +1,12 @@
 import { useGesture } from '@use-gesture/react';
 import { useRef, useState, type ReactNode } from 'react';
-import { PlanZoomContext } from '../core/ui/seating.plan.widget';
+import { PlanViewContext } from '../core/ui/seating.plan.widget';
 import { clampZoom, MAX_ZOOM, MIN_ZOOM, wheelFactor, zoomAbout, type ZoomState } from './zoom.pan';
 
 /**
  * A viewer that the content can be pinched, dragged and wheeled in, within
- * the scale limits. A short tap still reaches the content. The zoom is
- * handed down, so a drawn seat plan is drawn sharp again at its new size.
+ * the scale limits. A short tap still reaches the content. The view is
+ * handed down, so a drawn seat plan draws what comes into view, sharp at its new size.
  */
 export function ZoomPanView({ children, label, min = MIN_ZOOM, max = MAX_ZOOM }: { children: ReactNode; label: string; min?: number; max?: number }) {
   const box = useRef<HTMLDivElement>(null);
@@ -47,7 +47,7 @@ export function ZoomPanView({ children, label, min = MIN_ZOOM, max = MAX_ZOOM }:
   return (
     <div ref={box} className="zoom-pan" role="group" aria-label={label} data-zoom={state.scale.toFixed(3)} style={{ touchAction: 'none' }}>
       <div className="zoom-pan-content" style={{ transform: `translate(${state.x}px, ${state.y}px) scale(${state.scale})` }}>
-        <PlanZoomContext.Provider value={state.scale}>{children}</PlanZoomContext.Provider>
+        <PlanViewContext.Provider value={state}>{children}</PlanViewContext.Provider>
       </div>
     </div>
   );

@@ -1,8 +1,9 @@
 /**
- * Draws a scene's seats and row labels on one canvas. The first drawing
- * draws everything; later ones draw only the seats whose look changed since
- * they were last drawn, each cleared and drawn again inside its own box. A
- * picture that arrives later, a new size or a new font draws everything again.
+ * Draws a scene's seats and row labels on one canvas that covers a window of
+ * the plan (the part in view). The first drawing draws everything in the
+ * window; later ones draw only the seats whose look changed since they were
+ * last drawn, each cleared and drawn again inside its own box. A picture that
+ * arrives later, a moved window, a new size or a new font draws everything again.
  *
  * Seat pictures are loaded once per address for the whole app; one that fails
  * is drawn as the no-image picture.
@@ -29,9 +30,16 @@ export type PlanContext = Pick<
   | 'textBaseline'
 >;
 
-export interface PaintSettings {
-  /** Device pixels per CSS pixel. */
+/** The part of the plan a canvas covers, in the plan's CSS pixels, and the canvas's pixels per CSS pixel. */
+export interface PaintWindow {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
   ratio: number;
+}
+
+export interface PaintSettings {
   /** The labels' CSS font. */
   font: string;
   /** The plan's size in CSS pixels. */
@@ -40,7 +48,12 @@ export interface PaintSettings {
   /** Row labels, drawn in `headerColor`. */
   headers: readonly RowHeader[];
   headerColor: number;
+  /** What the canvas covers; none until the plan has been placed. */
+  window: PaintWindow | null;
 }
+
+const sameWindow = (a: PaintWindow | null, b: PaintWindow | null) =>
+  a === b || (a !== null && b !== null && a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height && a.ratio === b.ratio);
 
 type Picture = { image: HTMLImageElement; ready: boolean; failed: boolean };
 const pictures = new Map<string, Picture>();
@@ -94,6 +107,10 @@ function css(argb: number): string {
 
 const visible = (argb: number) => argb >>> 24 !== 0;
 
+/** Whether a box lies wholly outside a window. */
+const outside = (w: PaintWindow, left: number, top: number, width: number, height: number) =>
+  left > w.left + w.width || top > w.top + w.height || left + width < w.left || top + height < w.top;
+
 export class SeatPainter {
   /** The look each seat was last drawn with, by its index in the scene. */
   private drawn: (SeatVisual | undefined)[] = [];
@@ -110,11 +127,13 @@ export class SeatPainter {
   }
 
   paint(scene: SeatPlanScene, settings: PaintSettings): void {
+    const win = settings.window;
+    if (win === null) return;
     const s = this.settings;
     const full =
       this.scene !== scene ||
       s === null ||
-      s.ratio !== settings.ratio ||
+      !sameWindow(s.window, win) ||
       s.font !== settings.font ||
       s.width !== settings.width ||
       s.height !== settings.height ||
@@ -123,27 +142,39 @@ export class SeatPainter {
     this.scene = scene;
     this.settings = settings;
     const g = this.g;
-    const k = settings.ratio;
+    const k = win.ratio;
+    this.dx = -win.left * k;
+    this.dy = -win.top * k;
     g.font = settings.font;
     g.textAlign = 'center';
     g.textBaseline = 'middle';
     if (full) {
       this.drawn = [];
-      g.setTransform(k, 0, 0, k, 0, 0);
-      g.clearRect(0, 0, settings.width, settings.height);
+      g.setTransform(k, 0, 0, k, this.dx, this.dy);
+      g.clearRect(win.left, win.top, win.width, win.height);
       g.fillStyle = css(settings.headerColor);
-      for (const h of settings.headers) g.fillText(h.label, h.left + h.width / 2, h.top + h.height / 2);
+      for (const h of settings.headers) {
+        if (outside(win, h.left, h.top, h.width, h.height)) continue;
+        g.fillText(h.label, h.left + h.width / 2, h.top + h.height / 2);
+      }
     }
     let count = 0;
     this.linear = null;
     for (const seat of scene.seats) {
       if (this.drawn[seat.index] === seat.visual) continue;
-      this.drawSeat(seat, k, !full);
       this.drawn[seat.index] = seat.visual;
+      // Half the box's diagonal round its centre holds it at any turn.
+      const r = Math.hypot(seat.width, seat.height) / 2;
+      if (outside(win, seat.cx - r, seat.cy - r, 2 * r, 2 * r)) continue;
+      this.drawSeat(seat, k, !full);
       count++;
     }
     this.lastDrawn = count;
   }
+
+  /** The window's offset on the canvas, in device pixels. */
+  private dx = 0;
+  private dy = 0;
 
   /** The turn last set on the context; seats that share it are drawn without setting it again. */
   private linear: readonly number[] | null = null;
@@ -153,7 +184,7 @@ export class SeatPainter {
     const [a, b, c, d, e, f] = seat.matrix;
     const l = this.linear;
     if (l === null || l[0] !== a || l[1] !== b || l[2] !== c || l[3] !== d) {
-      g.setTransform(k * a, k * b, k * c, k * d, 0, 0);
+      g.setTransform(k * a, k * b, k * c, k * d, this.dx, this.dy);
       this.linear = [a, b, c, d];
     }
     // The turn is a rotation, so its inverse is its transpose: the box's corner in the turned frame.
