@@ -90,7 +90,8 @@ export class SeatPlanScene {
   readonly rows: SceneRow[];
   /** Every seat in reading order: rows top to bottom across blocks, seats left to right. */
   readonly seats: SceneSeat[];
-  private readonly byId = new Map<string, SceneSeat>();
+  /** The seats of each id: one, or more where an id stands in two blocks. */
+  private readonly byId = new Map<string, SceneSeat[]>();
   private inputs: LookInputs | null = null;
   private chosen = new Set<string>();
 
@@ -124,7 +125,9 @@ export class SeatPlanScene {
         };
         sceneRow.seats.push(entry);
         seats.push(entry);
-        if (!this.byId.has(seat.id)) this.byId.set(seat.id, entry);
+        const same = this.byId.get(seat.id);
+        if (same) same.push(entry);
+        else this.byId.set(seat.id, [entry]);
       }
       return sceneRow;
     });
@@ -132,7 +135,7 @@ export class SeatPlanScene {
   }
 
   seatById(id: string): SceneSeat | undefined {
-    return this.byId.get(id);
+    return this.byId.get(id)?.[0];
   }
 
   /**
@@ -154,15 +157,14 @@ export class SeatPlanScene {
     const chosen = new Set(e.selectedSeats.map((s) => s.id));
     const previous = this.inputs;
     const all = previous === null || (Object.keys(inputs) as (keyof LookInputs)[]).some((k) => inputs[k] !== previous[k]);
-    let touched: Iterable<SceneSeat>;
+    let touched: SceneSeat[];
     if (all) {
       touched = this.seats;
     } else {
-      const ids = new Set<string>();
-      for (const id of chosen) if (!this.chosen.has(id)) ids.add(id);
-      for (const id of this.chosen) if (!chosen.has(id)) ids.add(id);
-      // A seat id may stand twice on a plan (two blocks); each of them turns.
-      touched = this.seats.filter((s) => ids.has(s.seat.id));
+      // Only the seats chosen or cleared since the last update; an id that stands twice on a plan (two blocks) turns both.
+      touched = [];
+      for (const id of chosen) if (!this.chosen.has(id)) touched.push(...(this.byId.get(id) ?? []));
+      for (const id of this.chosen) if (!chosen.has(id)) touched.push(...(this.byId.get(id) ?? []));
     }
     this.inputs = inputs;
     this.chosen = chosen;
@@ -183,7 +185,7 @@ export class SeatPlanScene {
   entry(): SceneSeat | null {
     const chosen = this.editor.selectedSeats;
     for (let i = chosen.length - 1; i >= 0; i--) {
-      const s = this.byId.get(chosen[i].id);
+      const s = this.seatById(chosen[i].id);
       if (s) return s;
     }
     return this.seats.find((s) => s.visual?.state === 'free') ?? this.seats[0] ?? null;

@@ -169,7 +169,10 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
   // Mid-pinch the canvas keeps its window and is scaled with the plan; it is drawn again once the zoom holds.
   const zooming = view.scale !== settled;
 
-  const paint = useCallback(() => {
+  // Where the plan was last seen: placing the canvas reads the page's layout, so it is done only when the plan may have moved.
+  const placed = useRef<{ scene: SeatPlanScene; view: PlanView; settled: number } | null>(null);
+
+  const paint = useCallback((place: boolean) => {
     const el = canvas.current;
     const box = plan.current;
     const last = settings.current;
@@ -180,7 +183,7 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
       painter.current = new SeatPainter(g);
     }
     clips.current ??= clippingAncestors(box);
-    const win = zooming && last.window ? last.window : canvasWindow(box, clips.current, last.width, last.height, settled);
+    const win = last.window && (zooming || !place) ? last.window : canvasWindow(box, clips.current, last.width, last.height, settled);
     const width = Math.max(1, Math.round(win.width * win.ratio));
     const height = Math.max(1, Math.round(win.height * win.ratio));
     if (el.width !== width) el.width = width;
@@ -212,7 +215,9 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
       headerColor: base,
       window: settings.current?.window ?? null,
     };
-    paint();
+    const seen = placed.current;
+    paint(seen === null || seen.scene !== scene || seen.view !== view || seen.settled !== settled);
+    placed.current = { scene, view, settled };
     // The drawing's cost, for the browser's performance timeline (the benchmark reads it).
     if (changed > 0 && typeof performance !== 'undefined' && typeof performance.measure === 'function') {
       performance.measure('seat-plan', { start: started, detail: { seats: changed } });
@@ -224,7 +229,7 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
     if (typeof window === 'undefined' || typeof requestAnimationFrame === 'undefined') return;
     let frame = 0;
     const schedule = () => {
-      if (frame === 0) frame = requestAnimationFrame(() => ((frame = 0), paint()));
+      if (frame === 0) frame = requestAnimationFrame(() => ((frame = 0), paint(true)));
     };
     const onResize = () => {
       clips.current = null;
@@ -243,7 +248,7 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
     () =>
       onPicturesChanged(() => {
         painter.current?.invalidate();
-        paint();
+        paint(false);
       }),
     [paint],
   );
