@@ -59,8 +59,18 @@ type Picture = { image: HTMLImageElement; ready: boolean; failed: boolean };
 const pictures = new Map<string, Picture>();
 const pictureListeners = new Set<() => void>();
 
+let notifying = false;
+
+/** Pictures that arrive within one frame draw the plans again once, together. */
 function notifyPictures(): void {
-  for (const listener of pictureListeners) listener();
+  if (notifying) return;
+  notifying = true;
+  const run = () => {
+    notifying = false;
+    for (const listener of pictureListeners) listener();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  else queueMicrotask(run);
 }
 
 /** The picture to draw for an address: loaded once; a failed one gives way to the no-image picture. */
@@ -160,7 +170,9 @@ export class SeatPainter {
     }
     let count = 0;
     this.linear = null;
-    for (const seat of scene.seats) {
+    // A full drawing draws every seat; otherwise only those whose look changed since.
+    const seats = scene.takeUnpainted();
+    for (const seat of full ? scene.seats : seats) {
       if (this.drawn[seat.index] === seat.visual) continue;
       this.drawn[seat.index] = seat.visual;
       // Half the box's diagonal round its centre holds it at any turn.
@@ -201,7 +213,7 @@ export class SeatPainter {
     }
     if (v.picture) {
       const image = pictureFor(v.picture);
-      if (image) g.drawImage(image, x, y, w, h);
+      if (image) this.drawPicture(image, seat.matrix, x, y, w, h, k);
     }
     if (v.showLabel && visible(v.labelColor)) {
       g.fillStyle = css(v.labelColor);
@@ -214,4 +226,48 @@ export class SeatPainter {
       g.strokeRect(x + bw / 2, y + bw / 2, w - bw, h - bw);
     }
   }
+
+  /**
+   * A seat's picture. An upright seat gets a copy already scaled to its size
+   * in device pixels, placed on whole pixels: copying it is far cheaper for
+   * the browser than scaling the picture for every seat. A turned seat is scaled.
+   */
+  private drawPicture(image: HTMLImageElement, [a, b, c, d]: SceneSeat['matrix'], x: number, y: number, w: number, h: number, k: number): void {
+    const g = this.g;
+    if (a !== 1 || b !== 0 || c !== 0 || d !== 1) {
+      g.drawImage(image, x, y, w, h);
+      return;
+    }
+    const px = Math.round(x * k + this.dx);
+    const py = Math.round(y * k + this.dy);
+    const pw = Math.round(w * k);
+    const ph = Math.round(h * k);
+    const copy = scaledCopy(image, pw, ph);
+    if (copy) g.drawImage(copy, (px - this.dx) / k, (py - this.dy) / k, pw / k, ph / k);
+    else g.drawImage(image, x, y, w, h);
+  }
+}
+
+const copies = new WeakMap<HTMLImageElement, Map<number, HTMLCanvasElement | null>>();
+
+/** The picture drawn once at a size in device pixels; none where no canvas can be made. */
+function scaledCopy(image: HTMLImageElement, width: number, height: number): HTMLCanvasElement | null {
+  if (width <= 0 || height <= 0 || width > 1024 || height > 1024 || typeof document === 'undefined') return null;
+  let sizes = copies.get(image);
+  if (!sizes) copies.set(image, (sizes = new Map()));
+  const key = width * 2048 + height;
+  let copy = sizes.get(key);
+  if (copy === undefined) {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const g = canvas.getContext('2d');
+    if (g) {
+      g.imageSmoothingQuality = 'high';
+      g.drawImage(image, 0, 0, width, height);
+    }
+    copy = g ? canvas : null;
+    sizes.set(key, copy);
+  }
+  return copy;
 }

@@ -171,10 +171,12 @@ describe('SeatingPlanWidget', () => {
   });
 
   it('draws each seat\'s picture once it has loaded, and the no-image picture for one that fails', async () => {
-    render(<Host e={editor([[SeatType.sold, '/sold.png'], [SeatType.wheel, '/missing-wheel.png']])} />);
-    await act(async () => undefined);
+    // Addresses no other test has loaded, so they arrive during this one.
+    render(<Host e={editor([[SeatType.sold, '/sold-late.png'], [SeatType.wheel, '/missing-wheel.png']])} />);
+    // Pictures arriving within a frame are drawn at its end: the loads, then the no-image picture's.
+    for (let i = 0; i < 3; i++) await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     const pictures = calls.filter(([name]) => name === 'drawImage').map(([, image]) => (image as FakeImage).src);
-    expect(pictures).toEqual(expect.arrayContaining(['/sold.png', '/noimage.png']));
+    expect(pictures).toEqual(expect.arrayContaining(['/sold-late.png', '/noimage.png']));
     expect(pictures).not.toContain('/missing-wheel.png');
     // The sold seat shows its picture and no label; the others their labels.
     expect(calls.filter(([name]) => name === 'fillText').map(([, text]) => text)).toEqual(expect.arrayContaining(['B1', 'A2', 'A1']));

@@ -33,7 +33,7 @@ import {
 import { TranslationLocale } from '../../common/i18n';
 import { argbCss } from '../../common/ui/ui_color';
 import { SeatPlanPlatforms, type BlockObject, type BlockSeatObject, type PlanEditor } from '../seating.plan/seating.plan';
-import { baseColor, planLayers, rowHeaders } from '../seating.plan/seating.plan.draw';
+import { baseColor, planLayers, rowHeaders, type Box } from '../seating.plan/seating.plan.draw';
 import { SeatPlanScene, type SceneDirection, type SceneSeat } from '../seating.plan/seating.plan.scene';
 import { onPicturesChanged, SeatPainter, type PaintSettings, type PaintWindow } from './seating.plan.painter';
 import './seating.plan.css';
@@ -104,10 +104,15 @@ function clippingAncestors(el: HTMLElement): HTMLElement[] {
  * whichever is smaller, and placed over the part in view. So its size is
  * the same at any pan and never more than a screenful.
  */
-function canvasWindow(plan: HTMLElement, clips: readonly HTMLElement[], width: number, height: number, zoom: number): PaintWindow {
+function canvasWindow(plan: HTMLElement, clips: readonly HTMLElement[], width: number, height: number, drawn: Box, zoom: number): PaintWindow {
   const r = plan.getBoundingClientRect();
   // Without a layout (no box yet), the whole plan.
   if (!(r.width > 0 && r.height > 0)) return { left: 0, top: 0, width, height, ratio: devicePixels() * zoom };
+  // Nothing is drawn outside the seats and row labels: the plan's background shows there without the canvas.
+  const x0 = Math.max(0, Math.floor(drawn.left));
+  const y0 = Math.max(0, Math.floor(drawn.top));
+  const dw = Math.min(width, Math.ceil(drawn.left + drawn.width)) - x0;
+  const dh = Math.min(height, Math.ceil(drawn.top + drawn.height)) - y0;
   const shown = r.width / width;
   let l = 0;
   let t = 0;
@@ -120,12 +125,13 @@ function canvasWindow(plan: HTMLElement, clips: readonly HTMLElement[], width: n
     rr = Math.min(rr, box.right);
     b = Math.min(b, box.bottom);
   }
-  const w = Math.min(width, Math.max(1, rr - l) / shown);
-  const h = Math.min(height, Math.max(1, b - t) / shown);
-  const clamp = (v: number, max: number) => Math.min(Math.max(0, v), max);
+  // At least one screen pixel, so a plan out of view keeps a canvas.
+  const w = Math.max(1 / shown, Math.min(dw, (rr - l) / shown));
+  const h = Math.max(1 / shown, Math.min(dh, (b - t) / shown));
+  const clamp = (v: number, min: number, max: number) => Math.min(Math.max(min, v), max);
   return {
-    left: clamp((l - r.left) / shown, width - w),
-    top: clamp((t - r.top) / shown, height - h),
+    left: clamp((l - r.left) / shown, x0, x0 + dw - w),
+    top: clamp((t - r.top) / shown, y0, y0 + dh - h),
     width: w,
     height: h,
     ratio: devicePixels() * shown,
@@ -183,7 +189,7 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
       painter.current = new SeatPainter(g);
     }
     clips.current ??= clippingAncestors(box);
-    const win = last.window && (zooming || !place) ? last.window : canvasWindow(box, clips.current, last.width, last.height, settled);
+    const win = last.window && (zooming || !place) ? last.window : canvasWindow(box, clips.current, last.width, last.height, scene.bounds(last.headers), settled);
     const width = Math.max(1, Math.round(win.width * win.ratio));
     const height = Math.max(1, Math.round(win.height * win.ratio));
     if (el.width !== width) el.width = width;
