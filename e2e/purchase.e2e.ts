@@ -638,6 +638,29 @@ for (const zh of [false, true]) {
   });
 }
 
+test('the seat page at a 200% text zoom (195 pixels wide): "Next" stays on screen, the legend and the map scroll, and the map is drawn once in view', async ({ page }) => {
+  await page.setViewportSize({ width: 195, height: 422 });
+  await start(page);
+  await page.getByRole('button', { name: 'ALL', exact: true }).click();
+  const show = await openShow(page, /Tidewater/, /Grand Hall/);
+  await toSeats(page);
+  const live = await statuses(show);
+  const inView = (box: { x: number; y: number; width: number; height: number } | null) =>
+    box !== null && box.x >= 0 && box.y >= 0 && box.x + box.width <= 195 + 0.5 && box.y + box.height <= 422 + 0.5;
+  const next = page.getByRole('button', { name: 'Next' });
+  expect(inView(await next.boundingBox())).toBe(true);
+  const map = page.locator('.pp-map');
+  await map.scrollIntoViewIfNeeded();
+  expect(inView(await map.boundingBox())).toBe(true);
+  expect(inView(await next.boundingBox())).toBe(true);
+  // The canvas follows the scroll: it covers the plan now in view.
+  await expect.poll(() => map.locator('canvas').evaluate((c: HTMLCanvasElement) => c.getBoundingClientRect().height)).toBeGreaterThan(100);
+  await shot(page, 'seats-195-en');
+  await tapSeat(page, ['A3', 'A4', 'A5', 'A6', 'A7'].find((id) => (live[id] ?? 'A') === 'A')!, map);
+  await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(1);
+  expect(inView(await next.boundingBox())).toBe(true);
+});
+
 /** The newest order the sandbox holds, and its state. */
 function newestOrder(): { id: number; orderNo: string; status: string } {
   const orders = [...orderState(road.sandbox.ctx).orders.values()];

@@ -79,8 +79,11 @@ export function ShowSelectSeatPage({ purchaseContext }: { purchaseContext: Purch
             detail === null ? null : (
               <div className="pp-page">
                 <XQPurchaseHeader purchaseContext={purchaseContext} title={i18n('Seat Plan')} showTitle showSeats safeTop onBack={() => ctx.pop()} />
-                {!free && <SeatPlanLegends editor={purchaseContext.planEditor} />}
-                <div className="pp-seat-area">{free ? <Tiles model={model} /> : <SeatMap model={model} />}</div>
+                {/* On a short screen (a large text zoom) the legend and the map scroll, and "Next" stays in reach. */}
+                <div className="pp-seat-body">
+                  {!free && <SeatPlanLegends editor={purchaseContext.planEditor} />}
+                  <div className="pp-seat-area">{free ? <Tiles model={model} /> : <SeatMap model={model} />}</div>
+                </div>
                 <XQAppBottomBar
                   height={62}
                   color={PlovaneTheme.PopupColor}
