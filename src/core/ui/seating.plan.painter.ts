@@ -155,6 +155,7 @@ export class SeatPainter {
     const k = win.ratio;
     this.dx = -win.left * k;
     this.dy = -win.top * k;
+    this.filled = this.stroke = this.width = null;
     g.font = settings.font;
     g.textAlign = 'center';
     g.textBaseline = 'middle';
@@ -188,6 +189,15 @@ export class SeatPainter {
   private dx = 0;
   private dy = 0;
 
+  /** The colours and line width last set on the context: the browser parses a colour each time one is set. */
+  private filled: number | null = null;
+  private stroke: number | null = null;
+  private width: number | null = null;
+
+  private fill(argb: number): void {
+    if (this.filled !== argb) this.g.fillStyle = css((this.filled = argb));
+  }
+
   /** The turn last set on the context; seats that share it are drawn without setting it again. */
   private linear: readonly number[] | null = null;
 
@@ -208,7 +218,7 @@ export class SeatPainter {
     if (clear) g.clearRect(x - 1 / k, y - 1 / k, w + 2 / k, h + 2 / k);
     const v = seat.visual;
     if (visible(v.background)) {
-      g.fillStyle = css(v.background);
+      this.fill(v.background);
       g.fillRect(x, y, w, h);
     }
     if (v.picture) {
@@ -216,13 +226,13 @@ export class SeatPainter {
       if (image) this.drawPicture(image, seat.matrix, x, y, w, h, k);
     }
     if (v.showLabel && visible(v.labelColor)) {
-      g.fillStyle = css(v.labelColor);
+      this.fill(v.labelColor);
       g.fillText(seat.label, x + w / 2, y + h / 2, w);
     }
     const bw = v.borderWidth;
     if (bw > 0 && visible(v.borderColor)) {
-      g.strokeStyle = css(v.borderColor);
-      g.lineWidth = bw;
+      if (this.stroke !== v.borderColor) g.strokeStyle = css((this.stroke = v.borderColor));
+      if (this.width !== bw) g.lineWidth = this.width = bw;
       g.strokeRect(x + bw / 2, y + bw / 2, w - bw, h - bw);
     }
   }
