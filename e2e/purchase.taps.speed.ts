@@ -8,6 +8,7 @@
 import { chromium, type Locator, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startRoad } from './purchase.road';
+import { chooseFreeSeats } from './seat.grid';
 
 const SESSIONS = Number(process.env.BENCH_RUNS ?? 4);
 const GOAL_MS = 200;
@@ -38,9 +39,10 @@ async function session(): Promise<Taps> {
   const taps: Taps = new Map();
 
   /** Taps, waits for what the tap brings, then takes the longest input-to-paint of the events since. */
-  const tap = async (label: string, target: Locator, then: () => Promise<unknown>) => {
+  const tap = async (label: string, target: Locator | (() => Promise<void>), then: () => Promise<unknown>) => {
     const since = await page.evaluate(() => performance.now());
-    await target.click();
+    if (typeof target === 'function') await target();
+    else await target.click();
     await then();
     // The entries come after the paint that ends them.
     await page.waitForTimeout(300);
@@ -69,12 +71,11 @@ async function session(): Promise<Taps> {
     await tap('NON MEMBER LOGIN', button(page, 'NON MEMBER LOGIN'), visible(warnings));
     await warnings.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await tap('Accept', button(warnings, /Accept/), visible(button(page, 'Next')));
-    const free = page.locator('.pp-map button.seat[data-state="free"]:not([aria-label*="heelchair"])');
+    // Two free seats, found with the keys on the drawn map and tapped where they are drawn.
     const chosen = page.locator('.purchase-header .purchase-qty-box');
-    const seats = [await free.nth(0).getAttribute('data-seat'), await free.nth(1).getAttribute('data-seat')];
-    const seat = (id: string | null) => page.locator(`.pp-map button.seat[data-seat="${id}"]`);
-    await tap('seat', seat(seats[0]), () => chosen.nth(0).waitFor());
-    await tap('second seat', seat(seats[1]), () => chosen.nth(1).waitFor());
+    await chooseFreeSeats(page, 2, page.locator('.pp-map'), (x, y, nth) =>
+      tap(nth === 0 ? 'seat' : 'second seat', () => page.touchscreen.tap(x, y), () => chosen.nth(nth).waitFor()),
+    );
     await tap('Next', button(page, 'Next'), visible(page.getByRole('heading', { name: 'Order Information' })));
     await page.getByRole('textbox', { name: 'Email' }).fill('ann@example.com');
     await page.getByRole('checkbox', { name: 'Yes (English)' }).check();

@@ -109,11 +109,10 @@ function canvasWindow(plan: HTMLElement, clips: readonly HTMLElement[], width: n
   // Without a layout (no box yet), the whole plan.
   if (!(r.width > 0 && r.height > 0)) return { left: 0, top: 0, width, height, ratio: devicePixels() * zoom };
   // Nothing is drawn outside the seats and row labels: the plan's background shows there without the canvas.
-  const x0 = Math.max(0, Math.floor(drawn.left));
-  const y0 = Math.max(0, Math.floor(drawn.top));
-  const dw = Math.min(width, Math.ceil(drawn.left + drawn.width)) - x0;
-  const dh = Math.min(height, Math.ceil(drawn.top + drawn.height)) - y0;
-  const shown = r.width / width;
+  const { left: x0, top: y0, width: dw, height: dh } = wholeWindow(width, height, drawn, zoom);
+  // The plan's size on screen per CSS pixel: the viewer's zoom, read back with rounding errors.
+  const measured = r.width / width;
+  const shown = Math.abs(measured - zoom) < 1e-3 ? zoom : measured;
   let l = 0;
   let t = 0;
   let rr = window.innerWidth;
@@ -135,6 +134,24 @@ function canvasWindow(plan: HTMLElement, clips: readonly HTMLElement[], width: n
     width: w,
     height: h,
     ratio: devicePixels() * shown,
+  };
+}
+
+/** Whether the drawn part of a plan, at a zoom, is no larger than the screen. */
+function fitsScreen(drawn: Box, zoom: number): boolean {
+  return drawn.width * zoom <= window.innerWidth && drawn.height * zoom <= window.innerHeight;
+}
+
+/** A window over all that is drawn of the plan. */
+function wholeWindow(width: number, height: number, drawn: Box, zoom: number): PaintWindow {
+  const left = Math.max(0, Math.floor(drawn.left));
+  const top = Math.max(0, Math.floor(drawn.top));
+  return {
+    left,
+    top,
+    width: Math.max(1 / zoom, Math.min(width, Math.ceil(drawn.left + drawn.width)) - left),
+    height: Math.max(1 / zoom, Math.min(height, Math.ceil(drawn.top + drawn.height)) - top),
+    ratio: devicePixels() * zoom,
   };
 }
 
@@ -178,6 +195,9 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
   // Where the plan was last seen: placing the canvas reads the page's layout, so it is done only when the plan may have moved.
   const placed = useRef<{ scene: SeatPlanScene; view: PlanView; settled: number } | null>(null);
 
+  // The latest drawing function, for a frame callback that may run after the view has changed.
+  const latest = useRef<(place: boolean) => void>(() => undefined);
+
   const paint = useCallback((place: boolean) => {
     const el = canvas.current;
     const box = plan.current;
@@ -189,7 +209,17 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
       painter.current = new SeatPainter(g);
     }
     clips.current ??= clippingAncestors(box);
-    const win = last.window && (zooming || !place) ? last.window : canvasWindow(box, clips.current, last.width, last.height, scene.bounds(last.headers), settled);
+    let win: PaintWindow;
+    if (last.window && (zooming || !place)) {
+      win = last.window;
+    } else if (!last.window && fitsScreen(scene.bounds(last.headers), settled)) {
+      // The first drawing of a plan that fits on the screen covers all of it without reading the
+      // page's layout (which would lay out the new page at once); it is placed exactly at the next frame.
+      win = wholeWindow(last.width, last.height, scene.bounds(last.headers), settled);
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => latest.current(true));
+    } else {
+      win = canvasWindow(box, clips.current, last.width, last.height, scene.bounds(last.headers), settled);
+    }
     const width = Math.max(1, Math.round(win.width * win.ratio));
     const height = Math.max(1, Math.round(win.height * win.ratio));
     if (el.width !== width) el.width = width;
@@ -222,6 +252,7 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
       window: settings.current?.window ?? null,
     };
     const seen = placed.current;
+    latest.current = paint;
     paint(seen === null || seen.scene !== scene || seen.view !== view || seen.settled !== settled);
     placed.current = { scene, view, settled };
     // The drawing's cost, for the browser's performance timeline (the benchmark reads it).
