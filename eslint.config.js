@@ -4,11 +4,20 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './scripts/eslint/layers.js';
 import logging from './scripts/eslint/logging.js';
+import kit from './scripts/eslint/kit.js';
+import css from '@eslint/css';
+import colors from './scripts/eslint/colors.js';
+
+const CODE = ['**/*.{js,mjs,cjs,ts,tsx,mts,cts}'];
+const COLOR_OPTIONS = {
+  allow: ['src/common/ui/canvas.colors.ts', 'src/core/seating.plan/', 'src/core/ui/seating.plan.css', 'src/core/ui/seating.plan.painter.ts'],
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'reports', 'test-results', 'playwright-report'] },
-  js.configs.recommended,
-  ...tseslint.configs.recommended,
+  // The JavaScript rule sets read code only, not the style sheets.
+  { ...js.configs.recommended, files: CODE },
+  ...tseslint.configs.recommended.map((config) => ({ ...config, files: config.files ?? CODE })),
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -32,11 +41,35 @@ export default tseslint.config(
     },
   },
   {
+    // Colours come from src/ui/tokens.css; canvas.colors.ts holds those a canvas or a library
+    // needs as numbers, and the seat plan keeps its own drawing theme.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { colors },
+    rules: { 'colors/no-literal': ['error', COLOR_OPTIONS] },
+  },
+  {
+    files: ['src/**/*.css'],
+    language: 'css/css',
+    plugins: { colors, css },
+    rules: { 'colors/no-literal-css': ['error', COLOR_OPTIONS] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    // Buttons come from the kits (src/ui, src/core/ui, src/common/ui); tests draw their own stand-ins.
+    // The seat step's page is still being reworked on its own branch and moves over after it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/purchase/show.select.seat.page.tsx'],
+    plugins: { kit },
+    rules: {
+      'kit/buttons-from-kits': 'error',
     },
   },
 );

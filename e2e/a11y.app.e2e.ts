@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
-import { closeHomeNotes, expect, test } from './fixtures';
+import { closeHomeNotes, expect, pageSettled, test } from './fixtures';
 import { shot, startRoad, type Road } from './purchase.road';
 import { pickTwo } from './seat.grid';
 
@@ -38,7 +38,7 @@ interface Finding {
 /** Runs axe on the page as it stands; serious and critical findings are kept under the view's name. */
 async function check(page: Page, findings: Finding[], view: string): Promise<void> {
   // Let entrance animations settle, or colours are measured mid-fade.
-  await page.waitForTimeout(400);
+  await pageSettled(page);
   const result = await new AxeBuilder({ page }).withTags([...TAGS]).analyze();
   for (const v of result.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, startAsGuest, test } from './fixtures';
+import { expect, picturesSettled, startAsGuest, test } from './fixtures';
 
 // The events tab and the partner venue through the real app: the home screen's tabs, the routes, the
 // browser's own link launcher (the booking opens the venue's page in a new tab).
@@ -37,7 +37,7 @@ for (const L of LANGS) {
     await field.press('Enter');
     await page.getByTestId('search-results').locator('[data-event="110"]').click();
     await expect(page.getByRole('heading', { name: L.rehearsal })).toBeVisible();
-    await page.waitForTimeout(300);
+    await picturesSettled(page.locator('.event-page-content'));
     expect(await page.evaluate(() => (window as unknown as { __eventScriptRan?: string }).__eventScriptRan)).toBeUndefined();
     await page.screenshot({ path: `${shots}/app-${L.lang}-event-page.png` });
     await page.goBack();

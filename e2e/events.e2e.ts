@@ -1,49 +1,73 @@
-import { mkdir, rm } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { mkdir } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { contentEvents } from '../sandbox/data/corpus-c';
 import { xtBrokenShowFeed } from '../sandbox/data/xt';
-import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import { expect, test } from './fixtures';
+import { expect, nextFrames, pageSettled, picturesSettled, startAsGuest, test } from './fixtures';
+import { startRoad, type Road } from './purchase.road';
 
-// The test page hosts the events tab and the partner venue pages until the app's home screen does;
-// it is built here into a folder of its own and served by a sandbox of its own.
-const outDir = fileURLToPath(new URL(`../dist-e2e/events-${process.pid}`, import.meta.url));
+// The events tab and the partner venue through the built app, on a sandbox of their own (a test sets
+// a fault on the venue's schedule). What the app hands the browser is recorded at the browser's edge:
+// the addresses it opens in a new tab and the calendar files it offers for download.
 const shots = process.env.EVENTS_SHOTS ?? '/work/shots/events';
-let sandbox: RunningSandbox;
-
-test.describe.configure({ mode: 'serial' });
+let road: Road;
 
 test.beforeAll(async () => {
-  await build({
-    configFile: fileURLToPath(new URL('./vite.events.config.ts', import.meta.url)),
-    build: { outDir, emptyOutDir: true },
-  });
   await mkdir(shots, { recursive: true });
-  sandbox = await startSandbox({ staticRoot: outDir });
+  road = await startRoad();
 });
 
 test.afterAll(async () => {
-  await sandbox?.close();
-  await rm(outDir, { recursive: true, force: true });
+  await road?.close();
 });
 
 test.afterEach(async () => {
-  await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'DELETE' });
+  await fetch(`${road.sandbox.url}/__sandbox/faults`, { method: 'DELETE' });
 });
 
 // The media server is not part of the sandbox: every picture is a small drawing.
 const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" width="250" height="140"><rect width="250" height="140" fill="#5a4a8a"/><circle cx="125" cy="70" r="30" fill="#c9b8ff"/></svg>';
 
-async function open(page: Page, lang: string, query = ''): Promise<void> {
+declare global {
+  interface Window {
+    __launched: string[];
+    __calendar: string[];
+  }
+}
+
+type Tab = 'events' | 'cinema' | 'mx4d';
+
+/** A guest's start in the language, then the home tab the test is about: the events, the cinemas (for the venue) or the MX4D list. */
+async function open(page: Page, lang: string, tab: Tab = 'events'): Promise<void> {
   await page.route('**/media/**', (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: PICTURE }));
-  await page.goto(`${sandbox.url}/e2e/pages/events.html?lang=${lang}${query}`);
+  await page.addInitScript(() => {
+    window.__launched = [];
+    window.__calendar = [];
+    window.open = (url?: string | URL) => {
+      window.__launched.push(String(url));
+      return null;
+    };
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.download) window.__calendar.push(this.download);
+      else click.call(this);
+    };
+  });
+  const zh = lang.startsWith('zh');
+  await startAsGuest(page, zh ? '中文' : 'English', road.sandbox.url);
+  const tabs = page.getByRole('tablist', { name: 'Home' }).getByRole('tab');
+  if (tab === 'events') await tabs.nth(3).click();
+  else if (tab === 'cinema') await tabs.nth(1).click();
+  else await page.getByRole('button', { name: 'MX4D', exact: true }).click();
+}
+
+/** The partner venue's page, from the cinema tab. */
+async function openVenue(page: Page): Promise<void> {
+  await page.locator('.cinema-partner-row').click();
 }
 
 const LANGS = [
-  { lang: 'en', tag: 'en-US', events: 'Events', feature: 'FEATURE', calendar: 'CALENDAR', latest: 'LATEST EVENTS', today: 'Today', join: 'JOIN US', to: 'to', hint: 'Please input keywords', venue: 'Westdale Cinema', byMovie: 'BY MOVIE', byDate: 'BY DATE', schedules: 'SCHEDULES', details: 'MOVIE DETAILS', director: 'Director', minutes: '124 minutes', voyage: 'Starbound Voyage MX4D', tide: 'The Quiet Tide (mx4d)', neon: 'Neon Alley MX-4D', harbour: 'Harbour Lights', unlisted: 'Midnight Encore', rehearsal: 'Open Rehearsal: Live Score', rehearsalText: 'orchestra', search: 'Search events', saved: 'Saved events', month: 'Month', register: 'Register' },
-  { lang: 'zh', tag: 'zh-HK', events: '活動', feature: '精選', calendar: '日曆', latest: '最新活動', today: '今日', join: '加入我們', to: '至', hint: '請輸入關鍵字', venue: '西岱戲院', byMovie: '按電影', byDate: '按日期', schedules: '場次', details: '電影資料', director: '導演', minutes: '124分鐘', voyage: '星際航程 MX4D', tide: '靜潮 (mx4d)', neon: '霓虹巷 MX-4D', harbour: '港灣燈火', unlisted: '午夜安可', rehearsal: '公開綵排：現場配樂', rehearsalText: '樂團', search: '搜尋活動', saved: '已收藏活動', month: '月份', register: '登記' },
+  { lang: 'en', tag: 'en-US', events: 'Events', feature: 'FEATURE', calendar: 'CALENDAR', latest: 'LATEST EVENTS', today: 'Today', join: 'JOIN US', to: 'to', hint: 'Please input keywords', venue: 'Westdale Cinema', byMovie: 'BY MOVIE', byDate: 'BY DATE', schedules: 'SCHEDULES', details: 'MOVIE DETAILS', director: 'Director', minutes: '124 minutes', voyage: 'Starbound Voyage MX4D', tide: 'The Quiet Tide (mx4d)', neon: 'Neon Alley MX-4D', harbour: 'Harbour Lights', unlisted: 'Midnight Encore', rehearsal: 'Open Rehearsal: Live Score', rehearsalText: 'orchestra', search: 'Search events', saved: 'Saved events', month: 'Month', register: 'Register', login: 'MEMBER LOGIN' },
+  { lang: 'zh', tag: 'zh-HK', events: '活動', feature: '精選', calendar: '日曆', latest: '最新活動', today: '今日', join: '加入我們', to: '至', hint: '請輸入關鍵字', venue: '西岱戲院', byMovie: '按電影', byDate: '按日期', schedules: '場次', details: '電影資料', director: '導演', minutes: '124分鐘', voyage: '星際航程 MX4D', tide: '靜潮 (mx4d)', neon: '霓虹巷 MX-4D', harbour: '港灣燈火', unlisted: '午夜安可', rehearsal: '公開綵排：現場配樂', rehearsalText: '樂團', search: '搜尋活動', saved: '已收藏活動', month: '月份', register: '登記', login: '會員登入' },
 ];
 
 /** The sandbox's events as the app receives them today. */
@@ -69,7 +93,7 @@ for (const L of LANGS) {
     // An event without dates shows empty dates, never today's.
     await expect(page.locator('.event-card[data-event="110"] .event-card-date-text')).toHaveText(new RegExp(`^\\s*${L.to}\\s*$`));
     await expect(page.getByRole('button', { name: L.join })).toBeVisible();
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     await page.screenshot({ path: `${shots}/${L.lang}-events-feature.png` });
 
     await page.getByRole('tab', { name: L.calendar }).click();
@@ -89,13 +113,13 @@ for (const L of LANGS) {
     await page.getByLabel(L.month).selectOption(String(Date.parse(`${start.slice(0, 7)}-01T00:00:00+08:00`)));
     await page.locator(`button[data-day="${start}"]`).click();
     await expect(page.getByTestId('day-events').locator('[data-event="105"]')).toBeVisible();
-    await page.waitForTimeout(400);
+    await pageSettled(page);
     await page.screenshot({ path: `${shots}/${L.lang}-events-calendar-month.png` });
 
     await page.locator('.event-mode').click();
     await expect(page.locator('.cal-week')).toBeVisible();
     await expect(page.locator('.cal-week button[aria-pressed="true"]')).toHaveAttribute('data-day', start);
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     await page.screenshot({ path: `${shots}/${L.lang}-events-calendar-week.png` });
 
     await page.getByRole('button', { name: L.today, exact: true }).click();
@@ -110,7 +134,7 @@ for (const L of LANGS) {
     await expect(page.locator('.event-page-content')).toContainText(L.rehearsalText);
     await expect(page.locator('.event-page-content script, .event-page-content [onload], .event-page-content [onclick]')).toHaveCount(0);
     await page.locator('.event-page-content p').first().click();
-    await page.waitForTimeout(300);
+    await picturesSettled(page.locator('.event-page-content'));
     expect(await page.evaluate(() => (window as unknown as { __eventScriptRan?: string }).__eventScriptRan)).toBeUndefined();
     // The share icon is drawn, with nothing to tap.
     await expect(page.getByTestId('event-share').getByRole('img')).toBeVisible();
@@ -118,6 +142,7 @@ for (const L of LANGS) {
     // A url link without an address, and no dates for the calendar: both do nothing.
     await page.getByRole('button', { name: L.register }).click();
     await page.locator('.event-page .event-icon-button').first().click();
+    await nextFrames(page);
     expect(await page.evaluate(() => [window.__launched.length, window.__calendar.length])).toEqual([0, 0]);
     await page.screenshot({ path: `${shots}/${L.lang}-event-page-scripted.png` });
 
@@ -125,8 +150,8 @@ for (const L of LANGS) {
     await page.locator('.event-card[data-event="103"] .event-card-picture').click();
     await page.getByRole('button', { name: L.register }).click();
     await page.locator('.event-page .event-icon-button').first().click();
-    expect(await page.evaluate(() => window.__launched)).toEqual(['https://www.marquell.example/events/orbisca-members-night']);
-    expect(await page.evaluate(() => window.__calendar.length)).toBe(1);
+    await expect.poll(() => page.evaluate(() => window.__launched)).toEqual(['https://www.marquell.example/events/orbisca-members-night']);
+    await expect.poll(() => page.evaluate(() => window.__calendar.length)).toBe(1);
     await page.screenshot({ path: `${shots}/${L.lang}-event-page.png` });
   });
 
@@ -148,13 +173,12 @@ for (const L of LANGS) {
     await page.getByRole('button', { name: L.lang === 'en' ? 'Close' : '關閉' }).click();
 
     await page.getByRole('button', { name: L.saved }).click();
-    await expect(page.getByRole('heading', { name: 'Stand-in /login' })).toBeVisible();
-    expect(await page.evaluate(() => window.__routes)).toEqual(['/login']);
+    await expect(page.getByRole('heading', { name: L.login })).toBeVisible();
   });
 
   test(`partner venue: by date from today, by movie, a movie's page and the booking hand-off (${L.lang})`, async ({ page }) => {
-    await open(page, L.tag);
-    await page.getByRole('button', { name: 'Westdale' }).click();
+    await open(page, L.tag, 'cinema');
+    await openVenue(page);
     await expect(page.getByRole('heading', { name: L.venue })).toBeVisible();
     await expect(page.getByRole('tab', { name: L.byDate })).toHaveAttribute('aria-selected', 'true');
     // Yesterday's show has no chip and is not listed: the view opens on today.
@@ -168,8 +192,9 @@ for (const L of LANGS) {
     await byDate.locator('[data-show="W1001"]').click();
     await byDate.locator('.xq-date-chip').nth(2).click();
     await byDate.locator('[data-show="W 10/08"]').click();
+    await expect.poll(() => page.evaluate(() => window.__launched.length)).toBe(2);
     const launched = await page.evaluate(() => window.__launched);
-    expect(launched).toEqual([`${sandbox.url}/westdale/tc/ticketing/seatselection/W1001`, `${sandbox.url}/westdale/tc/ticketing/seatselection/W%2010%2F08`]);
+    expect(launched).toEqual([`${road.sandbox.url}/westdale/tc/ticketing/seatselection/W1001`, `${road.sandbox.url}/westdale/tc/ticketing/seatselection/W%2010%2F08`]);
     expect(await (await fetch(launched[1])).text()).toContain('Show W 10/08');
 
     await page.getByRole('tab', { name: L.byMovie }).click();
@@ -187,7 +212,7 @@ for (const L of LANGS) {
   });
 
   test(`the motion-seat tab lists the venue's MX4D movies (${L.lang})`, async ({ page }) => {
-    await open(page, L.tag, '&tab=mx4d');
+    await open(page, L.tag, 'mx4d');
     const list = page.getByTestId('xt-by-movie');
     await expect(list.getByRole('button')).toHaveText([L.voyage, L.tide].map((n) => new RegExp(n.replace(/[()]/g, '\\$&'))));
     await page.screenshot({ path: `${shots}/${L.lang}-xt-mx4d.png` });
@@ -195,14 +220,16 @@ for (const L of LANGS) {
 }
 
 test('a schedule with a show missing a required key leaves the venue page empty', async ({ page }) => {
-  await fetch(`${sandbox.url}/__sandbox/faults`, {
+  await fetch(`${road.sandbox.url}/__sandbox/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ path: '/api/xt/show', body: JSON.stringify({ succeed: true, payload: xtBrokenShowFeed('en', Date.now()), error: null }) }),
   });
-  await open(page, 'en-US');
-  await page.getByRole('button', { name: 'Westdale' }).click();
-  await page.waitForTimeout(800);
+  await open(page, 'en-US', 'cinema');
+  const schedule = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/xt/show');
+  await openVenue(page);
+  await schedule;
+  await nextFrames(page);
   await expect(page.getByRole('heading', { name: 'Westdale Cinema' })).toHaveCount(0);
   await expect(page.locator('.xt-page-root')).toBeVisible();
 });
@@ -217,7 +244,7 @@ test.describe('on a small phone', () => {
     expect(await overflow()).toBe(0);
     await page.screenshot({ path: `${shots}/small-zh-events.png` });
     await page.getByRole('tab', { name: '日曆' }).click();
-    await page.waitForTimeout(500);
+    await pageSettled(page);
     expect(await overflow()).toBe(0);
     await page.screenshot({ path: `${shots}/small-zh-calendar.png` });
     await page.locator('.event-mode').click();
@@ -227,7 +254,8 @@ test.describe('on a small phone', () => {
     expect(await overflow()).toBe(0);
     await page.screenshot({ path: `${shots}/small-zh-event-page.png` });
     await page.goBack();
-    await page.getByRole('button', { name: 'Westdale' }).click();
+    await page.getByRole('tablist', { name: 'Home' }).getByRole('tab').nth(1).click();
+    await openVenue(page);
     await expect(page.getByRole('heading', { name: '西岱戲院' })).toBeVisible();
     expect(await overflow()).toBe(0);
     await page.screenshot({ path: `${shots}/small-zh-xt.png` });

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { Page } from '@playwright/test';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import { expect, test } from './fixtures';
+import { expect, nextFrames, test } from './fixtures';
 
 // The kit's test page is not part of the app: it is built here into its own folder
 // (one per run), with the app's own pictures beside it, and served by a sandbox of its own.
@@ -74,9 +74,13 @@ for (const L of LANGS) {
       const before = await shows.getAttribute('data-date');
       await chips.nth(1).click();
       await chips.nth(2).click();
-      await page.waitForTimeout(1200);
+      await expect(shows).not.toHaveAttribute('data-date', before ?? '');
       const after = await shows.getAttribute('data-date');
-      expect(after).not.toBe(before);
+      // The earlier tap's load ends last, and changes nothing.
+      await page.evaluate(() => window.releaseSlowLoad());
+      await page.waitForFunction(() => window.slowLoadDone);
+      await nextFrames(page);
+      await expect(shows).toHaveAttribute('data-date', after ?? '');
       await expect(chips.nth(2)).toHaveAttribute('aria-pressed', 'true');
       await expect(chips.nth(1)).toHaveAttribute('aria-pressed', 'false');
       await chips.nth(3).click();

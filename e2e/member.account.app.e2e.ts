@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import type { Page } from '@playwright/test';
 import { activeCouponsOf } from '../sandbox/data/corpus-c';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
-import { expect, startAsGuest, test } from './fixtures';
+import { expect, picturesSettled, signIn as signInFromMemberTab, startAsGuest, test } from './fixtures';
 
 // The member account pages as a member reaches them: signed in through the
 // sign-in page, then from the member tab (and the ticketing and events tabs'
@@ -25,9 +25,6 @@ const LANGS = [
     memberTab: 'MEMBER',
     ticketingTab: 'TICKETING',
     eventsTab: 'EVENTS',
-    login: 'LOGIN AS MEMBER',
-    later: 'Enable Later',
-    finish: 'OK & Enter Membership Zone',
     viewProfile: 'View Profile',
     memberCode: 'Member Code',
     inbox: 'Inbox',
@@ -72,9 +69,6 @@ const LANGS = [
     memberTab: '會員',
     ticketingTab: '購票',
     eventsTab: '活動',
-    login: '會員登入',
-    later: '稍後啟用',
-    finish: '確定並進入會員專區',
     viewProfile: '查看個人資料',
     memberCode: '會員二維碼',
     inbox: '收件箱',
@@ -133,25 +127,14 @@ async function back(page: Page): Promise<void> {
 }
 
 /** Signs in on the sign-in page opened from the member tab; a first sign-in goes past the first-time pages. */
-async function signIn(page: Page, L: Lang, { password = TEST_PASSWORDS[1004], firstTime = true } = {}): Promise<void> {
-  await page.getByRole('tablist', { name: 'Home' }).getByRole('tab', { name: L.memberTab }).click();
-  await page.getByTestId('member-guest').getByRole('button', { name: L.login }).click();
-  await page.getByRole('textbox', { name: /Email|電郵/ }).fill('davidho');
-  const field = page.getByLabel(/^(Password|密碼)$/).filter({ visible: true });
-  await field.fill(password);
-  await field.press('Enter');
-  if (firstTime) {
-    await page.getByRole('button', { name: L.later }).click();
-    const tutorial = page.getByTestId('tutorial-sylvent');
-    await tutorial.locator('.first-time-steps').evaluate((el) => (el.scrollLeft = el.scrollWidth));
-    await page.getByRole('button', { name: L.finish }).click();
-  }
+async function signIn(page: Page, { password = TEST_PASSWORDS[1004], firstTime = true } = {}): Promise<void> {
+  await signInFromMemberTab(page, { user: 'davidho', password, firstTime });
   await expect(page.getByTestId('member-view').getByRole('heading', { name: 'DAVID HO' })).toBeVisible();
 }
 
 async function startSignedIn(page: Page, L: Lang): Promise<void> {
   await startAsGuest(page, L.start);
-  await signIn(page, L);
+  await signIn(page);
 }
 
 for (const L of LANGS) {
@@ -231,7 +214,7 @@ for (const L of LANGS) {
       await view.getByRole('button', { name: L.logout }).click();
       await page.getByRole('dialog').getByRole('button', { name: L.ok }).click();
       await expect(page.getByTestId('member-guest')).toBeVisible();
-      await signIn(page, L, { password: changed, firstTime: false });
+      await signIn(page, { password: changed, firstTime: false });
       // Put the seeded password back for the roads after this one.
       await view.getByRole('button', { name: L.viewProfile }).click();
       await changePassword(changed, TEST_PASSWORDS[1004]);
@@ -247,7 +230,10 @@ for (const L of LANGS) {
     await test.step('member code pop-up from the card', async () => {
       await view.getByRole('button', { name: L.memberCode }).click();
       const dialog = page.getByRole('dialog');
-      await expect(dialog.getByRole('img', { name: 'Member QR code' })).toHaveAttribute('data-code', /^\/ZL\/[0-9A-F]{64}$/);
+      const code = dialog.getByRole('img', { name: 'Member QR code' });
+      // 68 characters: the member code's prefix and its 64 hex digits, drawn as a picture that decoded.
+      await expect(code).toHaveAttribute('data-code', /^\/ZL\/[0-9A-F]{64}$/);
+      await expect.poll(() => code.locator('img.xq-member-code-symbol').evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(0);
       await expect(dialog.getByText('MQ0001004')).toBeVisible();
       await shot(page, `${L.lang}-member-code`);
       await dialog.getByRole('button', { name: L.close }).click();
@@ -289,7 +275,7 @@ for (const L of LANGS) {
       await expect(body.getByRole('link', { name: 'See the offer' })).toHaveAttribute('target', '_blank');
       expect(await body.locator('script, iframe, [onerror]').count()).toBe(0);
       expect(await body.locator('a', { hasText: 'Tap me' }).getAttribute('href')).toBeNull();
-      await page.waitForTimeout(300);
+      await picturesSettled(body);
       expect(await page.evaluate(() => (window as unknown as { __inboxHacked?: number }).__inboxHacked)).toBeUndefined();
       await shot(page, `${L.lang}-inbox-message`);
       await back(page);

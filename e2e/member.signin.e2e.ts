@@ -1,40 +1,31 @@
-import { rm } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import type { Page } from '@playwright/test';
-import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
-import { expect, test } from './fixtures';
+import { expect, startAsGuest, test, type Language } from './fixtures';
+import { shot, startRoad, type Road } from './purchase.road';
 
-// The member roads' stand-in home is built here into its own folder and served by a sandbox of its own.
-const outDir = fileURLToPath(new URL(`../dist-e2e/member-${process.pid}`, import.meta.url));
-const SHOTS = process.env.SHOTS_DIR ?? '';
-let sandbox: RunningSandbox;
-
-test.describe.configure({ mode: 'serial' });
+// The sign-in and sign-up roads through the built app's member tab, on a sandbox of their own: a
+// lockout and a password reset here change members other specs sign in as.
+let road: Road;
 
 test.beforeAll(async () => {
-  await build({
-    configFile: fileURLToPath(new URL('./vite.member.config.ts', import.meta.url)),
-    build: { outDir, emptyOutDir: true },
-    logLevel: 'warn',
-  });
-  sandbox = await startSandbox({ staticRoot: outDir });
+  road = await startRoad();
 });
 
 test.afterAll(async () => {
-  await sandbox?.close();
-  await rm(outDir, { recursive: true, force: true });
+  await road?.close();
 });
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+/** A guest's start in the language, on the member tab. */
+async function home(page: Page, language: Language = 'English', origin = road.sandbox.url): Promise<void> {
+  await startAsGuest(page, language, origin);
+  await page.getByRole('tablist', { name: 'Home' }).getByRole('tab').nth(2).click();
+  await expect(guest(page)).toBeVisible();
 }
 
-async function home(page: Page, lang = 'en-US', origin = sandbox.url): Promise<void> {
-  await page.goto(`${origin}/e2e/pages/member.html?lang=${lang}`);
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
-}
+/** The member tab as a guest sees it, with its sign-in and sign-up. */
+const guest = (page: Page) => page.getByTestId('member-guest');
+const openSignIn = (page: Page) => guest(page).getByRole('button', { name: /LOGIN AS MEMBER|會員登入/ }).click();
+const openSignUp = (page: Page) => guest(page).getByRole('button', { name: /REGISTER AS MEMBER|註冊成為會員/ }).first().click();
 
 async function fillSignIn(page: Page, user: string, password: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Email / Member ID / Username' }).fill(user);
@@ -42,16 +33,34 @@ async function fillSignIn(page: Page, user: string, password: string): Promise<v
   await page.getByRole('button', { name: 'LOGIN' }).click();
 }
 
+/** The sign-in page closed with the member: the member tab shows them, and their code names their number. */
+async function expectSignedIn(page: Page, id: number): Promise<void> {
+  const view = page.getByTestId('member-view');
+  await expect(view).toBeVisible();
+  await view.getByRole('button', { name: /Member Code|會員二維碼/ }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText(`MQ000${id}`)).toBeVisible();
+  await dialog.getByRole('button', { name: /Close|關閉/ }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Signs out from the member tab. */
+async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('member-view').getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog').last().getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(guest(page)).toBeVisible();
+}
+
 /** The codes the sandbox mailed to an address, read through its test interface. */
 async function mailedCodes(address: string): Promise<string[]> {
-  const reply = await fetch(`${sandbox.url}/__sandbox/mail?to=${encodeURIComponent(address)}`);
+  const reply = await fetch(`${road.sandbox.url}/__sandbox/mail?to=${encodeURIComponent(address)}`);
   const body = (await reply.json()) as { mail: { code: string }[] };
   return body.mail.map((m) => m.code);
 }
 
 test('password sign-in: biometric offer, the tutorial once, then the page closes with the member', async ({ page }) => {
   await home(page);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await openSignIn(page);
   await expect(page.getByRole('heading', { name: 'MEMBER LOGIN' })).toBeVisible();
   await shot(page, 'login-en');
 
@@ -77,17 +86,15 @@ test('password sign-in: biometric offer, the tutorial once, then the page closes
   await expect(finish).toBeEnabled();
   await finish.click();
 
-  await expect(page.getByTestId('result')).toHaveText('Result: member 1001');
-  await expect(page.getByTestId('signed-in')).toHaveText('Signed in: 1001');
+  await expectSignedIn(page, 1001);
 
   await test.step('the next sign-in of the same kind shows neither page', async () => {
-    await page.getByRole('button', { name: 'Sign out' }).click();
-    await expect(page.getByTestId('signed-in')).toHaveText('Guest');
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await signOut(page);
+    await openSignIn(page);
     await expect(page.getByRole('textbox', { name: 'Email / Member ID / Username' })).toHaveValue('amychan');
     await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(TEST_PASSWORDS[1001]);
     await page.getByRole('button', { name: 'LOGIN' }).click();
-    await expect(page.getByTestId('result')).toHaveText('Result: member 1001');
+    await expectSignedIn(page, 1001);
   });
 });
 
@@ -102,7 +109,7 @@ function expectFailedRequests(errors: string[], status: number, count: number): 
 
 test('a wrong password is refused, and the fifth in a row locks the account', async ({ page, consoleErrors }) => {
   await home(page);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await openSignIn(page);
   const tooMany = 'Too many incorrect attempts. Please try again in 5 minutes.';
   for (let i = 0; i < 5; i++) {
     await fillSignIn(page, 'davidho', 'not-the-password');
@@ -114,14 +121,15 @@ test('a wrong password is refused, and the fifth in a row locks the account', as
   await fillSignIn(page, 'davidho', TEST_PASSWORDS[1004]);
   await expect(page.getByText(tooMany)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'MEMBER LOGIN' })).toBeVisible();
-  await expect(page.getByTestId('signed-in')).toHaveText('Guest');
+  await page.goBack();
+  await expect(guest(page)).toBeVisible();
   expectFailedRequests(consoleErrors, 401, 4);
   expectFailedRequests(consoleErrors, 500, 2);
 });
 
 test('a wrong password reads as one in Chinese too', async ({ page, consoleErrors }) => {
-  await home(page, 'zh-HK');
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await home(page, '中文');
+  await openSignIn(page);
   await page.getByRole('textbox').first().fill('amychan');
   await page.locator('input[type="password"]').filter({ visible: true }).fill('not-the-password');
   await page.getByRole('button', { name: '登入', exact: true }).click();
@@ -137,8 +145,8 @@ test('linked accounts: the chooser signs in the chosen one; biometric sign-in cl
     options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true },
   });
   // WebAuthn takes no IP address as the relying party: the page is opened by name.
-  await home(page, 'en-US', sandbox.url.replace('127.0.0.1', 'localhost'));
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await home(page, 'English', road.sandbox.url.replace('127.0.0.1', 'localhost'));
+  await openSignIn(page);
   await fillSignIn(page, 'benwong', TEST_PASSWORDS[1002]);
   await expect(page.getByRole('heading', { name: 'Please Select Login' })).toBeVisible();
   await shot(page, 'chooser-en');
@@ -152,23 +160,21 @@ test('linked accounts: the chooser signs in the chosen one; biometric sign-in cl
   await shot(page, 'tutorial-xv-en');
   await page.getByTestId('tutorial-XV').locator('.first-time-steps').evaluate((el) => (el.scrollLeft = el.scrollWidth));
   await page.getByRole('button', { name: 'OK & Enter Membership Zone' }).click();
-  await expect(page.getByTestId('result')).toHaveText('Result: member 1005');
+  await expectSignedIn(page, 1005);
 
-  await page.getByRole('button', { name: 'Sign out' }).click();
-  await expect(page.getByTestId('signed-in')).toHaveText('Guest');
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signOut(page);
+  await openSignIn(page);
   const biometric = page.getByRole('button', { name: 'Biometric Login' });
   await expect(biometric).toBeVisible();
   await shot(page, 'login-biometric-en');
   await biometric.click();
-  await expect(page.getByTestId('result')).toHaveText('Result: member 1005');
-  await expect(page.getByTestId('signed-in')).toHaveText('Signed in: 1005');
+  await expectSignedIn(page, 1005);
 });
 
 test('free sign-up with its e-mailed code', async ({ page }) => {
   const email = `new.member.${Date.now()}@example.com`;
   await home(page);
-  await page.getByRole('button', { name: 'Join' }).click();
+  await openSignUp(page);
   await expect(page.getByRole('heading', { name: 'REGISTER AS MEMBER' })).toBeVisible();
   await shot(page, 'signup-chooser-en');
   await page.getByRole('button', { name: /FREE MEMBERSHIP/ }).click();
@@ -204,14 +210,13 @@ test('free sign-up with its e-mailed code', async ({ page }) => {
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Your account has been created')).toBeVisible();
   await shot(page, 'signup-done-en');
-  await expect(page.getByTestId('result')).toHaveText(/Result: member \d+/);
   // Nobody is signed in after a free sign-up.
-  await expect(page.getByTestId('signed-in')).toHaveText('Guest');
+  await expect(guest(page)).toBeVisible();
 });
 
 test('password reset with the e-mailed code, then a sign-in with the new password', async ({ page }) => {
   await home(page);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await openSignIn(page);
   await page.getByRole('button', { name: 'FORGOT PASSWORD' }).click();
   await expect(page.getByRole('heading', { name: 'FORGOT PASSWORD' })).toBeVisible();
 
@@ -255,10 +260,10 @@ test('password reset with the e-mailed code, then a sign-in with the new passwor
   await expect(page.getByTestId('tutorial-XS')).toBeVisible();
   await page.getByTestId('tutorial-XS').locator('.first-time-steps').evaluate((el) => (el.scrollLeft = el.scrollWidth));
   await page.getByRole('button', { name: 'OK & Enter Membership Zone' }).click();
-  await expect(page.getByTestId('result')).toHaveText('Result: member 1003');
+  await expectSignedIn(page, 1003);
 
   await test.step('the XS member sees the XS privileges, eight tiles, and the terms', async () => {
-    await page.getByRole('button', { name: 'Privileges' }).click();
+    await page.getByTestId('member-view').getByRole('button', { name: /Privileges/i }).click();
     await page.getByRole('tab', { name: 'MEMBER PRIVILEGES' }).click();
     await expect(page.getByTestId('privileges-XS').locator('.privilege-tile')).toHaveCount(8);
     await shot(page, 'privileges-xs-en');
@@ -269,8 +274,8 @@ test('password reset with the e-mailed code, then a sign-in with the new passwor
 });
 
 test('in Chinese: the sign-in page, the fee page with the back end price, privileges and a tutorial', async ({ page }) => {
-  await home(page, 'zh-HK');
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await home(page, '中文');
+  await openSignIn(page);
   await expect(page.getByRole('heading', { name: '會員登入' })).toBeVisible();
   await shot(page, 'login-zh');
   await page.getByRole('button', { name: '忘記密碼' }).click();
@@ -278,7 +283,7 @@ test('in Chinese: the sign-in page, the fee page with the back end price, privil
   await page.goBack();
   await page.goBack();
 
-  await page.getByRole('button', { name: 'Join' }).click();
+  await openSignUp(page);
   await shot(page, 'signup-chooser-zh');
   await page.getByRole('button', { name: /^影藝會/ }).click();
   // The plan's price as the back end has it, not a fixed text.
@@ -300,7 +305,7 @@ test('in Chinese: the sign-in page, the fee page with the back end price, privil
   await page.goBack();
   await page.goBack();
 
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await openSignIn(page);
   await page.getByRole('textbox', { name: '電郵 / 會員編號 / 用戶名稱' }).fill('amy.chan@example.com');
   await page.getByLabel('密碼', { exact: true }).filter({ visible: true }).fill(TEST_PASSWORDS[1001]);
   await page.getByRole('button', { name: '登入' }).click();
@@ -312,7 +317,7 @@ test('in Chinese: the sign-in page, the fee page with the back end price, privil
   await shot(page, 'tutorial-free-zh');
   await page.getByTestId('tutorial-free').locator('.first-time-steps').evaluate((el) => (el.scrollLeft = el.scrollWidth));
   await page.getByRole('button', { name: '確定並進入會員專區' }).click();
-  await expect(page.getByTestId('result')).toHaveText('Result: member 1001');
+  await expectSignedIn(page, 1001);
 });
 
 test('at 360x640 the sign-in page and the free application hold without sideways scrolling', async ({ page }) => {
@@ -320,11 +325,11 @@ test('at 360x640 the sign-in page and the free application hold without sideways
   await home(page);
   const overflow = () =>
     page.evaluate(() => [...document.querySelectorAll('.ui-route *')].some((el) => el.getBoundingClientRect().right > innerWidth + 1));
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await openSignIn(page);
   await expect(page.getByRole('heading', { name: 'MEMBER LOGIN' })).toBeVisible();
   expect(await overflow()).toBe(false);
   await page.goBack();
-  await page.getByRole('button', { name: 'Join' }).click();
+  await openSignUp(page);
   await page.getByRole('button', { name: /FREE MEMBERSHIP/ }).click();
   await expect(page.getByText('Application Form')).toBeVisible();
   await shot(page, 'signup-free-360');

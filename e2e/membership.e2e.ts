@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
-import { closeHomeNotes, expect, startAsGuest, test } from './fixtures';
+import { expect, payByCard, startAsGuest, startAsMember, test, type Language } from './fixtures';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -21,27 +21,7 @@ async function mailedCode(page: Page, address: string): Promise<string> {
   return code;
 }
 
-async function signIn(page: Page, user: string, password: string, language: 'ENGLISH' | '中文' = 'ENGLISH'): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: language }).click();
-  await page.getByRole('button', { name: language === 'ENGLISH' ? 'LOGIN AS MEMBER' : '會員登入' }).click();
-  await page.getByRole('textbox').first().fill(user);
-  await page.locator('input[type=password]').filter({ visible: true }).fill(password);
-  await page.locator('input[type=password]').filter({ visible: true }).press('Enter');
-  await page.getByRole('button', { name: language === 'ENGLISH' ? 'Enable Later' : /稍後/ }).click();
-  const tutorial = page.locator('[data-testid^="tutorial-"]');
-  await expect(tutorial).toBeVisible();
-  await tutorial.locator('.first-time-steps').evaluate((el) => (el.scrollLeft = el.scrollWidth));
-  await page.locator('[data-testid^="tutorial-"] button').last().click();
-  await closeHomeNotes(page);
-}
-
-/** Approves the card payment on the sandbox's gateway page. */
-async function payByCard(page: Page): Promise<void> {
-  await page.getByRole('dialog', { name: 'Select Payment' }).getByRole('button', { name: 'VISA' }).click();
-  const gateway = page.frameLocator('iframe.payment-page-frame');
-  await gateway.getByRole('button', { name: 'Approve' }).click();
-}
+const signIn = (page: Page, user: string, password: string, language: Language = 'English') => startAsMember(page, language, { user, password });
 
 /** Every dropdown still at its placeholder takes its first choice; area, district and subdistrict in turn. */
 async function chooseAll(page: Page): Promise<void> {
@@ -96,7 +76,7 @@ test('a guest applies for XV, pays by card and is signed in', async ({ page }) =
   await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('$380')).toBeVisible();
   await shot(page, 'signup-xv-payment-en');
-  await payByCard(page);
+  await payByCard(page, /^VISA$/);
   await expect(page.getByRole('heading', { name: 'SIGNUP SUCCESSFUL' })).toBeVisible();
   await expect(page.getByText('Completed')).toBeVisible();
   await expect(page.getByText('XV Membership (1 year)')).toBeVisible();
@@ -116,8 +96,7 @@ test('an XS member renews in Chinese and pays by card', async ({ page }) => {
   await expect(page.getByText('價錢')).toBeVisible();
   await shot(page, 'renew-xs-zh');
   await page.getByRole('button', { name: '結帳' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'VISA' }).click();
-  await page.frameLocator('iframe.payment-page-frame').getByRole('button', { name: 'Approve' }).click();
+  await payByCard(page, /^VISA$/);
   await expect(page.getByRole('heading', { name: '續會成功' })).toBeVisible();
   await expect(page.getByText('已完成')).toBeVisible();
   await expect(page.getByText('XS 會籍（一年）')).toBeVisible();
@@ -137,8 +116,7 @@ test('a free member upgrades to XV: the form starts from the profile', async ({ 
   await page.getByRole('textbox', { name: 'Chinese Name' }).fill('陳美美');
   await chooseAll(page);
   await page.getByRole('button', { name: 'Check Out' }).click();
-  await page.getByRole('dialog', { name: 'Select Payment' }).getByRole('button', { name: 'VISA' }).click();
-  await page.frameLocator('iframe.payment-page-frame').getByRole('button', { name: 'Approve' }).click();
+  await payByCard(page, /^VISA$/);
   await expect(page.getByRole('heading', { name: 'UPGRADE SUCCESSFUL' })).toBeVisible();
   await shot(page, 'upgrade-xv-complete-en');
   await page.getByRole('button', { name: 'RETURN' }).click();
@@ -167,7 +145,7 @@ test('a paid application whose sign-in fails still shows the membership made', a
   await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
   // The sign-in that follows the payment gets no answer.
   await page.request.post('/__sandbox/faults', { data: { path: '/api/m/auth', method: 'POST', status: 503, body: '{}', times: 1 } });
-  await payByCard(page);
+  await payByCard(page, /^VISA$/);
   await expect(page.getByRole('heading', { name: 'SIGNUP SUCCESSFUL' })).toBeVisible();
   await expect(page.getByText('Completed')).toBeVisible();
   await shot(page, 'signup-xs-complete-en');

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
-import { closeHomeNotes, expect, test } from './fixtures';
+import { closeHomeNotes, expect, startOffer, test } from './fixtures';
 
 // Self-moving carousels hold still for users who ask for less motion, and while keyboard focus is in them.
 // The page's clock is Playwright's, so time is moved on exactly instead of waited for.
 
 async function firstStart(page: Page): Promise<void> {
   await page.clock.install();
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ENGLISH' }).click();
+  await startOffer(page, 'English');
   await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
 }
 

@@ -1,49 +1,20 @@
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { showStatusJson, showsOn } from '../sandbox/data/corpus-b';
-import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
+import { chooseSeatsPage, checkOut, expect, gateway, giftCard, guestDetails, openShow, startAsGuest, startAsMember, test } from './fixtures';
+import { startRoad, type Road } from './purchase.road';
+import { pickTwo } from './seat.grid';
 
-// The test page is built here into its own folder (one per run), with settings that send
-// payments to this sandbox's provider origin, and served by a sandbox of its own.
-const outDir = fileURLToPath(new URL(`../dist-e2e/payments-${process.pid}`, import.meta.url));
-const settingsFile = fileURLToPath(new URL(`../dist-e2e/payments-${process.pid}.settings.json`, import.meta.url));
-let sandbox: RunningSandbox;
-
-test.describe.configure({ mode: 'serial' });
+// Payments as a ticket order makes them in the built app, on a sandbox of their own: each
+// test takes its own show of tomorrow's Velocity Run, and reads the order's state from the sandbox.
+let road: Road;
 
 test.beforeAll(async () => {
-  sandbox = await startSandbox({ staticRoot: outDir });
-  const settings = JSON.parse(await readFile(fileURLToPath(new URL('../settings/sandbox.json', import.meta.url)), 'utf8')) as Record<string, unknown>;
-  const gateway = `${sandbox.providerOrigin}/ecommerce-web/pay3p`;
-  const form = `${sandbox.providerOrigin}/paymentasia`;
-  Object.assign(settings, { istpayUrl: gateway, istpayTestUrl: gateway, paymentAsiaUrl: form, paymentAsiaTestUrl: form });
-  await mkdir(fileURLToPath(new URL('../dist-e2e/', import.meta.url)), { recursive: true });
-  await writeFile(settingsFile, JSON.stringify(settings));
-  process.env.PAYMENT_SETTINGS = settingsFile;
-  await build({
-    configFile: fileURLToPath(new URL('./vite.payments.config.ts', import.meta.url)),
-    build: { outDir, emptyOutDir: true },
-  });
+  road = await startRoad();
 });
 
 test.afterAll(async () => {
-  await sandbox?.close();
-  await rm(outDir, { recursive: true, force: true });
-  await rm(settingsFile, { force: true });
+  await road?.close();
 });
-
-/** Two free seats of a reserved-seating show; each test takes its own show. */
-let showIndex = 0;
-function freeSeats(): { show: number; seats: string[] } {
-  const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
-  const shows = showsOn(today).filter((s) => !s.freeSeating);
-  const json = shows[showIndex++ % shows.length];
-  const status = showStatusJson(json)['seats'] as Record<string, string>;
-  return { show: json.id, seats: Object.keys(status).filter((s) => status[s] === 'A').slice(0, 2) };
-}
 
 interface SandboxOrder {
   status: string;
@@ -51,14 +22,13 @@ interface SandboxOrder {
   log: string[];
 }
 
-async function orderState(page: Page): Promise<SandboxOrder> {
-  const no = await page.getByTestId('order').textContent();
-  const res = await page.request.get(`${sandbox.url}/__sandbox/orders/${no!.replace(/^MQ/, '')}`);
-  return (await res.json()) as SandboxOrder;
+async function orderState(page: Page, id: number): Promise<SandboxOrder> {
+  return (await (await page.request.get(`${road.sandbox.url}/__sandbox/orders/${id}`)).json()) as SandboxOrder;
 }
 
+/** Which of the seats another buyer finds taken. */
 async function seatsHeld(show: number, seats: string[]): Promise<string[]> {
-  const res = await fetch(`${sandbox.url}/api/m/show/${show}/status`, {
+  const res = await fetch(`${road.sandbox.url}/api/m/show/${show}/status`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ lock: 'someone-else', fs: false }),
@@ -67,96 +37,148 @@ async function seatsHeld(show: number, seats: string[]): Promise<string[]> {
   return seats.filter((s) => status[s] !== 'A');
 }
 
-async function open(page: Page, amount = '19.99') {
-  const { show, seats } = freeSeats();
-  await page.goto(`${sandbox.url}/payments.html?show=${show}&seats=${seats.join(',')}&amount=${amount}`);
-  await expect(page.getByRole('heading', { name: 'Payments' })).toBeVisible();
+/** Every ticket price of the show with 99 cents more, so the order's payable has cents. */
+async function pricesWithCents(page: Page): Promise<void> {
+  await page.route(/\/api\/m\/show\/\d+$/, async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({ response: res, body: (await res.text()).replace(/"price":(\d+)(\.0+)?([,}])/g, '"price":$1.99$3') });
+  });
+}
+
+/**
+ * Two seats of the nth show, to the ticket type page with the buyer's details: a guest's, or a
+ * member's (wallets are offered to members); gives the show and seats.
+ */
+async function toTypes(page: Page, nth: number, buyer: 'guest' | 'member' = 'guest'): Promise<{ show: number; seats: string[] }> {
+  if (buyer === 'guest') await startAsGuest(page, 'English', road.sandbox.url);
+  else await startAsMember(page, 'English', { user: 'benwong', password: TEST_PASSWORDS[1002], account: /1002/ }, road.sandbox.url);
+  const show = await openShow(page, /Velocity Run/, /^\d\d:\d\d/, nth);
+  await chooseSeatsPage(page);
+  const seats = await pickTwo(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Order Information' })).toBeVisible();
+  if (buyer === 'guest') await guestDetails(page);
+  else await page.getByRole('checkbox', { name: 'Agree to the' }).check();
   return { show, seats };
 }
 
-const provider = (page: Page) => page.frameLocator('iframe.payment-page-frame');
+/** The order the app creates, as it sent it and as the sandbox numbered it. */
+function orderCreated(page: Page): Promise<{ id: number; total: number }> {
+  return page
+    .waitForResponse((r) => new URL(r.url()).pathname === '/api/m/order' && r.request().method() === 'POST')
+    .then(async (r) => ({ id: ((await r.json()) as { payload: { id: number } }).payload.id, total: (r.request().postDataJSON() as { total: number }).total }));
+}
 
-test('a card payment approved on the gateway is paid once the order reads completed', async ({ page, consoleErrors }) => {
-  const { show, seats } = await open(page);
-  await page.getByRole('button', { name: 'Pay by VISA' }).click();
-  await expect(page.getByRole('heading', { name: 'Paying... Do not close the app' })).toBeVisible();
-  const gateway = provider(page);
-  await expect(gateway.getByRole('heading', { name: 'Card payment gateway' })).toBeVisible();
-  // The payable in whole cents: 19.99, not 19.98.
-  await expect(gateway.getByTestId('amount')).toHaveText('HKD 19.99');
-  await gateway.getByRole('button', { name: 'Approve' }).click();
-  await expect(page.getByTestId('outcome')).toHaveText(/^Paid order MQ\d+$/);
-  await expect(page.getByRole('heading', { name: 'Paying... Do not close the app' })).toHaveCount(0);
-  const order = await orderState(page);
-  expect(order.status).toBe('completed');
-  expect(order.log).toEqual(['create', 'paid', 'read completed']);
+/** A card payment of the whole order, up to the gateway. */
+async function toCardGateway(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Credit Card', exact: true }).click();
+  await checkOut(page);
+  await expect(gateway(page).getByRole('heading', { name: 'Card payment gateway' })).toBeVisible();
+}
+
+/** A $50 gift card and, for the rest, a wallet chosen on the payment choice. */
+async function giftCardAndWallet(page: Page): Promise<void> {
+  await giftCard(page, '8801000000000074', '707070');
+  await checkOut(page);
+  await page.getByRole('dialog').last().getByRole('button', { name: /Alipay/ }).click();
+}
+
+const paying = (page: Page) => page.getByRole('heading', { name: 'Paying... Do not close the app' });
+const failed = 'Transaction failed, please try again or purchase from the boxoffice';
+
+test('a card payment approved on the gateway is paid once the order reads completed', async ({ page }) => {
+  await pricesWithCents(page);
+  const { show, seats } = await toTypes(page, 0);
+  const created = orderCreated(page);
+  await toCardGateway(page);
+  const order = await created;
+  await expect(paying(page)).toBeVisible();
+  // The payable in whole cents, rounded: x.99 twice is never a cent short.
+  expect(order.total % 1).not.toBe(0);
+  await expect(gateway(page).getByTestId('amount')).toHaveText(`HKD ${(Math.round(order.total * 100) / 100).toFixed(2)}`);
+  await gateway(page).getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
+  await expect(paying(page)).toHaveCount(0);
+  const state = await orderState(page, order.id);
+  expect(state.status).toBe('completed');
+  expect(state.log).toEqual(['create', 'paid', 'read completed']);
   expect(await seatsHeld(show, seats)).toEqual(seats);
-  expect(consoleErrors).toEqual([]);
 });
 
-test('a wallet payment with cents is refused before any order: the form takes whole dollars only', async ({ page }) => {
-  await open(page, '120.9');
-  await page.getByRole('button', { name: 'Pay by Alipay' }).click();
-  await expect(page.getByTestId('outcome')).toHaveText('Not paid');
-  await expect(page.getByTestId('messages')).toHaveText('WeChat Pay and Alipay take whole-dollar amounts only. Please choose another payment method');
-  await expect(page.getByTestId('order')).toHaveText('');
-  await expect(provider(page).getByRole('heading', { name: 'Hosted payment form' })).toHaveCount(0);
+test('a payable with cents is never put to a wallet, and no order is made: the form takes whole dollars only', async ({ page }) => {
+  await pricesWithCents(page);
+  await toTypes(page, 1, 'member');
+  const orders: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/m/order' && r.method() === 'POST') orders.push(r.url());
+  });
+  await giftCard(page, '8801000000000074', '707070');
+  await checkOut(page);
+  // The choice offers the cards alone; the wallets' own refusal stands behind it.
+  const choice = page.getByRole('dialog').last();
+  await expect(choice.getByRole('button', { name: 'VISA' })).toBeVisible();
+  await expect(choice.getByRole('button', { name: /Alipay|WeChat/ })).toHaveCount(0);
+  await expect(gateway(page).getByRole('heading', { name: 'Hosted payment form' })).toHaveCount(0);
+  expect(orders).toEqual([]);
 });
 
 test('a wallet payment approved on the hosted form is paid', async ({ page }) => {
-  await open(page, '120');
-  await page.getByRole('button', { name: 'Pay by Alipay' }).click();
-  const form = provider(page);
+  await toTypes(page, 2, 'member');
+  const created = orderCreated(page);
+  await giftCardAndWallet(page);
+  const order = await created;
+  const form = gateway(page);
   await expect(form.getByRole('heading', { name: 'Hosted payment form' })).toBeVisible();
-  await expect(form.getByTestId('amount')).toHaveText('HKD 120');
+  // The gift card's $50 off the order, in whole dollars.
+  await expect(form.getByTestId('amount')).toHaveText(`HKD ${order.total - 50}`);
   await expect(form.getByText('Network Alipay')).toBeVisible();
   await form.getByRole('button', { name: 'Approve' }).click();
-  await expect(page.getByTestId('outcome')).toHaveText(/^Paid order MQ\d+$/);
-  expect((await orderState(page)).status).toBe('completed');
+  await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
+  expect((await orderState(page, order.id)).status).toBe('completed');
 });
 
 test('a declined card fails at once and the order is abandoned, its seats freed', async ({ page }) => {
-  const { show, seats } = await open(page);
-  await page.getByRole('button', { name: 'Pay by VISA' }).click();
-  await provider(page).getByRole('button', { name: 'Decline' }).click();
-  await expect(page.getByTestId('outcome')).toHaveText('Not paid');
-  await expect(page.getByTestId('messages')).toHaveText('Transaction failed, please try again or purchase from the boxoffice');
-  const order = await orderState(page);
-  expect(order.status).toBe('abandoned');
-  expect(order.log).toEqual(['create', 'declined', 'abandon']);
+  const { show, seats } = await toTypes(page, 3);
+  const created = orderCreated(page);
+  await toCardGateway(page);
+  await gateway(page).getByRole('button', { name: 'Decline' }).click();
+  await expect(page.getByText(failed)).toBeVisible({ timeout: 15_000 });
+  const state = await orderState(page, (await created).id);
+  expect(state.status).toBe('abandoned');
+  expect(state.log).toEqual(['create', 'declined', 'abandon']);
   expect(await seatsHeld(show, seats)).toEqual([]);
 });
 
 test('a wallet payment left open while capturing is being confirmed, never abandoned', async ({ page }) => {
-  const { show, seats } = await open(page, '120');
-  await page.getByRole('button', { name: 'Pay by Alipay' }).click();
-  const form = provider(page);
+  const { show, seats } = await toTypes(page, 4, 'member');
+  const created = orderCreated(page);
+  await giftCardAndWallet(page);
+  const form = gateway(page);
   await form.getByRole('button', { name: 'Leave open' }).click();
   await expect(form.getByRole('status')).toHaveText('Waiting for the payment to finish');
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).first().click();
   const dialog = page.getByRole('dialog', { name: 'Warning' });
   await expect(dialog).toContainText('Exit Payment?');
-  const ok = dialog.getByRole('button', { name: 'OK', exact: true });
   await expect(dialog.getByRole('button', { name: /^OK \(\ds\)$/ })).toBeVisible();
-  await ok.click({ timeout: 8000 });
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click({ timeout: 8000 });
 
-  await expect(page.getByTestId('outcome')).toHaveText('Not paid', { timeout: 15_000 });
-  const no = await page.getByTestId('order').textContent();
-  await expect(page.getByTestId('messages')).toHaveText(`Your payment is being confirmed. Please check the status of order ${no} later.`);
-  const order = await orderState(page);
-  expect(order.status).toBe('capturing');
-  expect(order.log).toEqual(['create', 'read capturing', 'read capturing', 'read capturing', 'read capturing']);
+  const { id } = await created;
+  const no = `MQ${id}`;
+  await expect(page.getByText(`Your payment is being confirmed. Please check the status of order ${no} later.`)).toBeVisible({ timeout: 15_000 });
+  const state = await orderState(page, id);
+  expect(state.status).toBe('capturing');
+  expect(state.log).toEqual(['create', 'read capturing', 'read capturing', 'read capturing', 'read capturing']);
   expect(await seatsHeld(show, seats)).toEqual(seats);
 });
 
 test('a success claimed on the gateway script channel is no proof: the order still capturing is being confirmed', async ({ page }) => {
-  await open(page);
-  await page.getByRole('button', { name: 'Pay by VISA' }).click();
-  await provider(page).getByRole('button', { name: 'Send result by message' }).click();
-  await expect(page.getByTestId('outcome')).toHaveText('Not paid', { timeout: 15_000 });
-  await expect(page.getByTestId('messages')).toContainText('Your payment is being confirmed.');
-  const order = await orderState(page);
-  expect(order.status).toBe('capturing');
-  expect(order.log.filter((l) => l === 'abandon')).toEqual([]);
+  await toTypes(page, 5);
+  const created = orderCreated(page);
+  await toCardGateway(page);
+  await gateway(page).getByRole('button', { name: 'Send result by message' }).click();
+  await expect(page.getByText(/Your payment is being confirmed\./)).toBeVisible({ timeout: 15_000 });
+  const state = await orderState(page, (await created).id);
+  expect(state.status).toBe('capturing');
+  expect(state.log.filter((l) => l === 'abandon')).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { checkOut, chooseSeatsPage, closeHomeNotes, giftCard, guestDetails, expect, storedDatabaseFile, gateway, openShow, payByCard, startAsGuest, startAsMember, test, type Language } from './fixtures';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
 import { freePort, portBesideATakenOne, shot, startCopy, startRoad, storedHistory, type Road } from './purchase.road';
 import { orderState } from '../sandbox/lib/orders';
@@ -7,7 +7,7 @@ import { PRICE_RULE_SHOWS } from '../sandbox/data/price-rules';
 import { goToSeat, inHandCentre, pickTwo, seatGrid, seatInHand, tapSeat } from './seat.grid';
 
 let road: Road;
-test.describe.configure({ mode: 'serial' });
+// Each worker has a sandbox of its own, and each test in one takes a show of its own.
 test.beforeAll(async () => {
   road = await startRoad();
 });
@@ -15,64 +15,24 @@ test.afterAll(async () => {
   await road?.close();
 });
 
-async function start(page: Page, language: 'English' | '中文' = 'English', origin = road.sandbox.url): Promise<void> {
-  await page.goto(`${origin}/`);
-  await page.getByRole('button', { name: language === 'English' ? 'ENGLISH' : '中文' }).click();
-  await page.getByRole('button', { name: language === 'English' ? 'LOGIN AS GUEST' : '以訪客身份繼續' }).click();
-  await page.waitForTimeout(500);
-  const notes = page.getByRole('dialog', { name: 'Notifications' });
-  if (await notes.isVisible().catch(() => false)) await page.keyboard.press('Escape');
-  await expect(page.getByRole('tablist', { name: 'Home' })).toBeVisible();
-}
-
-/** From the ticketing tab: the movie, then its show (the first, or the nth one named like `name`); gives the show's id. */
-async function openShow(page: Page, movie: RegExp, name: RegExp = /^\d\d:\d\d/, nth = 0): Promise<number> {
-  await page.getByRole('button', { name: movie }).first().click();
-  // Tomorrow's shows: today's first may be starting now, which asks first.
-  await page.getByRole('button', { name: /^(Tomorrow|明日)/ }).click();
-  const detail = page.waitForRequest((r) => /\/api\/m\/show\/\d+$/.test(new URL(r.url()).pathname));
-  await page.getByRole('button', { name }).nth(nth).click();
-  const id = Number(new URL((await detail).url()).pathname.split('/').pop());
-  await expect(page.getByRole('button', { name: /BUY TICKET|購票/ })).toBeVisible();
-  return id;
-}
+const start = (page: Page, language: Language = 'English', origin = road.sandbox.url) => startAsGuest(page, language, origin);
 
 /** Buy Ticket as a guest, through the warnings, to the seat page. */
 async function toSeats(page: Page, zh = false, tag = ''): Promise<void> {
-  await page.getByRole('button', { name: zh ? '購票' : 'BUY TICKET' }).click();
-  if (tag) await shot(page, `guest-choice-${tag}`);
-  await page.getByRole('button', { name: zh ? '非會員購票' : 'NON MEMBER LOGIN' }).click();
-  await page.waitForTimeout(300);
-  if (tag) await shot(page, `warning-4dx-${tag}`);
-  await acceptWarnings(page);
-  await expect(page.getByRole('button', { name: zh ? '下一步' : 'Next' })).toBeVisible();
+  await chooseSeatsPage(page, zh ? '中文' : 'English', async (step) => {
+    if (tag) await shot(page, step === 'guest-choice' ? `guest-choice-${tag}` : `warning-4dx-${tag}`);
+  });
 }
 
 /** The guest's form and a card brand, then Check Out through the remarks to the confirmation page. */
 async function guestCheckout(page: Page, zh = false, tag = ''): Promise<void> {
-  await page.getByRole('textbox', { name: zh ? '電郵' : 'Email' }).fill('ann@example.com');
-  await page.getByRole('checkbox', { name: zh ? '是（中文）' : 'Yes (English)' }).check();
-  await page.getByRole('checkbox', { name: zh ? '同意' : 'Agree to the' }).check();
+  const language = zh ? '中文' : 'English';
+  await guestDetails(page, language);
   await page.getByRole('button', { name: zh ? '信用卡' : 'Credit Card', exact: true }).click();
   if (tag) await shot(page, `types-card-${tag}`);
-  await page.getByRole('button', { name: zh ? '結帳' : 'Check Out' }).click();
-  const sheet = page.getByRole('dialog').last();
-  await sheet.locator('.pt-sheet-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  if (tag) await shot(page, `remarks-${tag}`);
-  await sheet.getByRole('button', { name: zh ? '繼續' : 'Proceed' }).click();
-  await expect(page.getByRole('heading', { name: zh ? '確認訂單' : 'ORDER CONFIRMATION' })).toBeVisible();
-  if (tag) await shot(page, `confirm-${tag}`);
-  await page.getByRole('button', { name: zh ? '確認' : 'Confirm' }).click();
-}
-
-/** Reads and accepts the warnings dialog when the show has one. */
-async function acceptWarnings(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: /Notice|注意/ });
-  if (await dialog.isVisible().catch(() => false)) {
-    await dialog.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await dialog.getByRole('button', { name: /Accept|接受/ }).click();
-    await expect(dialog).toBeHidden();
-  }
+  await checkOut(page, language, async (step) => {
+    if (tag) await shot(page, `${step}-${tag}`);
+  });
 }
 
 /** The app opened again (a reload), then More, then the purchase history. */
@@ -83,8 +43,7 @@ async function openHistory(page: Page): Promise<void> {
   const notes = page.getByRole('dialog', { name: 'Notifications' });
   await expect(guest.or(tabs).or(notes)).toBeVisible({ timeout: 15_000 });
   if (await guest.isVisible()) await guest.click();
-  await page.waitForTimeout(400);
-  if (await notes.isVisible().catch(() => false)) await page.keyboard.press('Escape');
+  await closeHomeNotes(page);
   await expect(tabs).toBeVisible();
   await page.getByRole('tab', { name: /MORE|更多/ }).click();
   await page.getByRole('button', { name: /APP PURCHASE HISTORY|應用程式購票紀錄/i }).click();
@@ -97,7 +56,6 @@ async function openShowAgain(page: Page, nth: number): Promise<void> {
   await expect(page.getByRole('button', { name: 'BUY TICKET' })).toBeVisible();
 }
 
-const gateway = (page: Page) => page.frameLocator('iframe.payment-page-frame');
 
 test('a guest pays by card and sees the ticket code in the history', async ({ page }) => {
   await start(page);
@@ -111,7 +69,7 @@ test('a guest pays by card and sees the ticket code in the history', async ({ pa
   await shot(page, 'types-en');
   await guestCheckout(page, false, 'en');
   await expect(gateway(page).getByRole('heading', { name: 'Card payment gateway' })).toBeVisible();
-  await gateway(page).getByRole('button', { name: 'Approve' }).click();
+  await payByCard(page);
   await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
   await shot(page, 'completed-en');
   const orderNo = (await page.locator('.oc-row').first().locator('.oc-value').innerText()).trim();
@@ -151,7 +109,7 @@ test('seats of two classes chosen in mixed order: each seat keeps its own class�
   const created = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/m/order' && r.request().method() === 'POST');
   await guestCheckout(page);
   const sent = (await created).request().postDataJSON() as { tickets: Array<Record<string, unknown>> };
-  await gateway(page).getByRole('button', { name: 'Approve' }).click();
+  await payByCard(page);
   await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
   await shot(page, 'completed-classes-en');
 
@@ -197,7 +155,7 @@ test('in Chinese: a guest buys, and the history shows the order', async ({ page 
   await expect(page.getByRole('heading', { name: '訂票資料' })).toBeVisible();
   await shot(page, 'types-zh');
   await guestCheckout(page, true, 'zh');
-  await gateway(page).getByRole('button', { name: 'Approve' }).click();
+  await payByCard(page);
   await expect(page.getByRole('heading', { name: '購票成功' })).toBeVisible({ timeout: 15_000 });
   await shot(page, 'completed-zh');
   await openHistory(page);
@@ -238,9 +196,7 @@ for (const [language, zh] of [['English', false], ['中文', true]] as const) {
     await pickTwo(page);
     await page.getByRole('button', { name: t.next }).click();
     await expect(page.getByRole('heading', { name: t.info })).toBeVisible();
-    await page.getByRole('textbox', { name: zh ? '電郵' : 'Email' }).fill('ann@example.com');
-    await page.getByRole('checkbox', { name: zh ? '是（中文）' : 'Yes (English)' }).check();
-    await page.getByRole('checkbox', { name: zh ? '同意' : 'Agree to the' }).check();
+    await guestDetails(page, language);
     await page.getByRole('button', { name: zh ? '信用卡' : 'Credit Card', exact: true }).click();
     await page.getByRole('button', { name: zh ? '結帳' : 'Check Out' }).click();
     const sheet = page.getByRole('dialog').last();
@@ -312,6 +268,10 @@ test('a free-seating show: count tiles, then the ticket page', async ({ page }) 
 });
 
 test('gift card at checkout: an inactive card is refused; a small one shows on the confirmation page and a card pays the rest', async ({ page }) => {
+  const wasm: string[] = [];
+  page.on('response', (res) => {
+    if (res.url().endsWith('.wasm')) wasm.push(res.headers()['content-type'] ?? '');
+  });
   await start(page);
   await openShow(page, /Velocity Run/, /^\d\d:\d\d/, 4);
   await toSeats(page);
@@ -320,9 +280,7 @@ test('gift card at checkout: an inactive card is refused; a small one shows on t
   await page.getByRole('textbox', { name: 'Email' }).fill('ann@example.com');
   await page.getByRole('checkbox', { name: 'No', exact: true }).check();
   await page.getByRole('checkbox', { name: 'Agree to the' }).check();
-  await page.getByRole('button', { name: 'Cinema Gift Card' }).click();
-  await page.getByRole('textbox', { name: 'Card No' }).pressSequentially('8801000000000066');
-  await page.getByRole('textbox', { name: 'Password' }).fill('606060');
+  await giftCard(page, '8801000000000066', '606060');
   await page.getByRole('button', { name: 'Check Out' }).click();
   await expect(page.getByText('Invalid Gift Card')).toBeVisible();
   await expect(page.getByText('The gift card is not activated')).toBeVisible();
@@ -345,43 +303,38 @@ test('gift card at checkout: an inactive card is refused; a small one shows on t
   const choice = page.getByRole('dialog').last();
   await expect(choice.getByText('Select Payment')).toBeVisible();
   await shot(page, 'payment-choice-en');
-  await choice.getByRole('button', { name: /Visa/i }).click();
-  await gateway(page).getByRole('button', { name: 'Approve' }).click();
+  await payByCard(page, /Visa/i);
   await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
+  const orderNo = (await page.locator('.oc-row').first().locator('.oc-value').innerText()).trim();
+
+  // The history's database: its engine served as WebAssembly, one row for the order, a SQLite file
+  // in IndexedDB that holds no gift-card password, and the same after a reload.
+  for (const reloaded of [false, true]) {
+    if (reloaded) await openHistory(page);
+    await expect.poll(async () => (await storedHistory(page)).filter((o) => o['orderNo'] === orderNo).length).toBe(1);
+    const bytes = (await storedDatabaseFile(page, 'db_purchases.db')) ?? [];
+    const file = bytes.map((b) => String.fromCharCode(b)).join('');
+    expect(file.startsWith('SQLite format 3')).toBe(true);
+    expect(file).toContain(orderNo);
+    expect(file).not.toContain('707070');
+  }
+  expect(new Set(wasm)).toEqual(new Set(['application/wasm']));
 });
 
 test('a member pays with points, a gift card and a wallet, and finds the order in the history', async ({ page }) => {
-  await page.goto(`${road.sandbox.url}/`);
-  await page.getByRole('button', { name: 'ENGLISH' }).click();
-  await page.getByRole('button', { name: 'LOGIN AS MEMBER' }).click();
-  await page.getByRole('textbox', { name: 'Email / Member ID / Username' }).fill('benwong');
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(TEST_PASSWORDS[1002]);
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).press('Enter');
   // Two accounts share the address: the choice picks member 1002.
-  await page.getByRole('button', { name: /1002/ }).click();
-  await page.getByRole('button', { name: 'Enable Later' }).click();
-  const tutorial = page.locator('[data-testid^="tutorial-"]');
-  await expect(tutorial).toBeVisible();
-  await tutorial.locator('.first-time-steps').evaluate((el) => (el.scrollLeft = el.scrollWidth));
-  await page.getByRole('button', { name: /^OK/ }).click();
-  await page.waitForTimeout(500);
-  const notes = page.getByRole('dialog', { name: 'Notifications' });
-  if (await notes.isVisible().catch(() => false)) await page.keyboard.press('Escape');
-  await expect(page.getByRole('tablist', { name: 'Home' })).toBeVisible();
+  await startAsMember(page, 'English', { user: 'benwong', password: TEST_PASSWORDS[1002], account: /1002/ }, road.sandbox.url);
 
   await openShow(page, /Velocity Run/, /^\d\d:\d\d/, 5);
   // A member is not asked the guest's choice.
-  await page.getByRole('button', { name: 'BUY TICKET' }).click();
-  await page.waitForTimeout(300);
-  await acceptWarnings(page);
+  await chooseSeatsPage(page);
+  await expect(page.getByRole('button', { name: 'NON MEMBER LOGIN' })).toHaveCount(0);
   await pickTwo(page);
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Order Information' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Email' })).toHaveCount(0);
   // Choosing a payment kind clears redeemed points, so the kind comes first.
-  await page.getByRole('button', { name: 'Cinema Gift Card' }).click();
-  await page.getByRole('textbox', { name: 'Card No' }).pressSequentially('8801000000000074');
-  await page.getByRole('textbox', { name: 'Password' }).fill('707070');
+  await giftCard(page, '8801000000000074', '707070');
   await page.getByRole('button', { name: 'Redeem Points' }).click();
   await expect(page.getByText(/Redeem \d+ Points = /)).toBeVisible();
   await page.getByRole('checkbox', { name: 'Agree to the' }).check();
@@ -423,7 +376,7 @@ test('two copies started side by side on different ports each take a card paymen
       await expect(gateway(page).getByRole('heading', { name: 'Card payment gateway' })).toBeVisible();
       // The gateway's page came from this copy's providers.
       expect(page.frames().some((f) => f.url().startsWith(copy.providers + '/'))).toBe(true);
-      await gateway(page).getByRole('button', { name: 'Approve' }).click();
+      await payByCard(page);
       await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
     }
   } finally {
@@ -710,9 +663,10 @@ test('a reload during the payment page, then approval: the order is in the histo
   await expect(page.getByText(`ORDER ID: #${orderNo}`)).toBeVisible();
   await expect(page.locator('img.lp-qr-symbol')).toHaveAttribute('data-qrcode', new RegExp(`/${seats.join('-')}/`));
 
-  // Told once: the next start finds nothing pending.
+  // Told once: the order left the device's pending list, so the next start has nothing to tell.
+  const pending = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('marquell.pending.order.')));
+  await expect.poll(pending).toEqual([]);
   await openHistory(page);
-  await page.waitForTimeout(500);
   await expect(page.getByText(/The payment of order .* is confirmed/)).toHaveCount(0);
 });
 
@@ -741,7 +695,7 @@ test('the read-back failing once after approval still ends paid', async ({ page,
   await toGateway(page, 3);
   const { id } = newestOrder();
   await page.request.post(`${road.sandbox.url}/__sandbox/faults`, { data: { method: 'GET', path: `/api/m/order/${id}`, status: 500, times: 1 } });
-  await gateway(page).getByRole('button', { name: 'Approve' }).click();
+  await payByCard(page);
   await expect(page.getByRole('heading', { name: 'Purchase Success' })).toBeVisible({ timeout: 15_000 });
   expect(newestOrder()).toMatchObject({ id, status: 'completed' });
   expect(orderState(road.sandbox.ctx).orders.get(id)!.log).toEqual(['create', 'paid', 'read completed']);

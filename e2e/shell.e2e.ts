@@ -1,21 +1,5 @@
-import type { Page } from '@playwright/test';
-import { closeHomeNotes, expect, test } from './fixtures';
-
-const SHOTS = process.env.SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function firstStart(page: Page, language: 'English' | '中文'): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('home-locale-page')).toBeVisible();
-  await page.getByRole('button', { name: language === 'English' ? 'ENGLISH' : '中文' }).click();
-  await expect(page.getByTestId('home-login-page')).toBeVisible();
-  await page.getByRole('button', { name: language === 'English' ? 'LOGIN AS GUEST' : '以訪客身份繼續' }).click();
-  await closeHomeNotes(page);
-  await expect(page.getByRole('tablist', { name: 'Home' })).toBeVisible();
-}
+import { closeHomeNotes, expect, startAsGuest, test } from './fixtures';
+import { shot } from './purchase.road';
 
 test('first start: language, sign-in offer as guest, then the home screen with its five tabs', async ({ page }) => {
   await page.goto('/');
@@ -45,7 +29,7 @@ test('first start: language, sign-in offer as guest, then the home screen with i
 });
 
 test('a restart goes straight to the home screen in the chosen language', async ({ page }) => {
-  await firstStart(page, '中文');
+  await startAsGuest(page, '中文');
   await page.reload();
   const tabs = page.getByRole('tablist', { name: 'Home' }).getByRole('tab');
   // The sign-in offer comes for a guest on every start.
@@ -61,7 +45,7 @@ test('a restart goes straight to the home screen in the chosen language', async 
 });
 
 test('More in both languages switches the language at once', async ({ page }) => {
-  await firstStart(page, 'English');
+  await startAsGuest(page, 'English');
   const tabs = page.getByRole('tablist', { name: 'Home' }).getByRole('tab');
   await tabs.filter({ hasText: 'MORE' }).click();
   const more = page.getByTestId('more-page');
@@ -80,7 +64,7 @@ test('More in both languages switches the language at once', async ({ page }) =>
 });
 
 test('the notification list and a notification in full', async ({ page }) => {
-  await firstStart(page, 'English');
+  await startAsGuest(page, 'English');
   await page.getByRole('tablist', { name: 'Home' }).getByRole('tab', { name: 'MORE' }).click();
   await page.getByRole('button', { name: 'NOTIFICATION' }).click();
   await expect(page.getByRole('heading', { name: 'Notification' })).toBeVisible();
@@ -115,13 +99,15 @@ test('a failed account load says so over the splash until "Try again" loads it',
   await page.route('**/api/m/site', (route) =>
     broken ? route.fulfill({ status: 200, contentType: 'application/json', body: '{"succeed":' }) : route.fallback(),
   );
+  // The page's clock is Playwright's: the time the alert must stay is moved on, not waited for.
+  await page.clock.install();
   await page.goto('/');
   const alert = page.getByRole('alert');
   await expect(alert).toHaveText('The content could not be loaded');
   await expect(page.getByTestId('loader-page')).toBeVisible();
   await shot(page, 'loader-failed');
   // It stays: the buyer is never left with the splash alone.
-  await page.waitForTimeout(6000);
+  await page.clock.fastForward(6000);
   await expect(alert).toBeVisible();
   await expect(page.getByTestId('home-locale-page')).toHaveCount(0);
   broken = false;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeHomeNotes, expect, test } from './fixtures';
+import { closeHomeNotes, expect, pageSettled, signIn as signInFromMemberTab, test } from './fixtures';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
 import { shot, startRoad, type Road } from './purchase.road';
 import { chooseFreeSeats } from './seat.grid';
@@ -76,7 +76,7 @@ function findings(where: string, texts: readonly string[], chinese: boolean): Fi
 const found: Finding[] = [];
 
 async function scan(page: Page, where: string, chinese: boolean): Promise<void> {
-  await page.waitForTimeout(300);
+  await pageSettled(page);
   const { shown, named } = await pageTexts(page);
   found.push(...findings(where, shown, chinese), ...findings(where, named, false));
   await shot(page, `scan-${chinese ? 'zh' : 'en'}-${where}`);
@@ -104,24 +104,9 @@ async function start(page: Page, L: Lang, scanOffer = false): Promise<void> {
 const homeTab = (page: Page, nth: number) => page.getByRole('tablist', { name: 'Home' }).getByRole('tab').nth(nth);
 const back = (page: Page) => page.locator('.xq-app-bar-back').last().click();
 
-async function signIn(page: Page, L: Lang, username: string, password: string): Promise<void> {
-  await homeTab(page, 2).click();
-  await page.getByTestId('member-guest').getByRole('button', { name: /LOGIN AS MEMBER|會員登入/ }).click();
-  await page.getByRole('textbox', { name: /Email|電郵/ }).fill(username);
-  const field = page.getByLabel(/^(Password|密碼)$/).filter({ visible: true });
-  await field.fill(password);
-  await field.press('Enter');
+function signIn(page: Page, L: Lang, user: string, password: string): Promise<void> {
   // One sign-in name with two memberships asks which one.
-  const which = page.getByRole('button', { name: /1002/ });
-  if (await which.waitFor({ state: 'visible', timeout: 3_000 }).then(() => true, () => false)) {
-    await scan(page, 'select-login', L.chinese);
-    await which.click();
-  }
-  await page.getByRole('button', { name: /Enable Later|稍後啟用/ }).click();
-  const steps = page.locator('.first-time-steps');
-  await steps.evaluate((el) => (el.scrollLeft = el.scrollWidth));
-  await page.locator('.first-time-page').getByRole('button').last().click();
-  await expect(page.getByTestId('member-view')).toBeVisible();
+  return signInFromMemberTab(page, { user, password, account: /1002/ }, () => scan(page, 'select-login', L.chinese));
 }
 
 for (const L of LANGS) {
@@ -236,7 +221,6 @@ for (const L of LANGS) {
       for (const kind of ['xv', 'xs']) {
         await page.locator(`.signup-card--${kind}`).click();
         await expect(page.locator('.privileges-fee-page').last()).toBeVisible();
-        await page.waitForTimeout(500);
         await scan(page, `fee-${kind}`, L.chinese);
         await back(page);
         await expect(page.locator('.signup-main-list')).toBeVisible();
@@ -260,7 +244,8 @@ for (const L of LANGS) {
       const name = (await tile.getAttribute('aria-label')) ?? (await tile.innerText());
       if (/Redeem|兌換/i.test(name)) continue;
       await tile.click();
-      await page.waitForTimeout(500);
+      // The tile's page covers the member's.
+      await expect(view).toBeHidden();
       await scan(page, `member-tile-${i}`, L.chinese);
       // Some tiles hold tabs of their own.
       const tabs = await page.locator('main [role="tab"]').all();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
-import { closeHomeNotes, expect, test } from './fixtures';
+import { expect, pageSettled, startAsGuest, test } from './fixtures';
 import { shot, startRoad, type Road } from './purchase.road';
 import { pickTwo } from './seat.grid';
 
@@ -15,10 +15,13 @@ test.afterAll(async () => {
   await road?.close();
 });
 
+/** The bars at a page's top and bottom and the tab bar. */
+const BARS = '.xq-app-bar, .xq-app-form-bar, .xq-app-bottom-bar, .app-bottom-bar, [role="tablist"]';
+
 /** Controls off the screen's sides and texts cut short on the page shown; none of them in a strip that scrolls sideways. */
 async function faults(page: Page): Promise<string[]> {
-  await page.waitForTimeout(300);
-  return page.evaluate(() => {
+  await pageSettled(page);
+  return page.evaluate((BARS) => {
     const top = document.body;
     const beneath = (el: Element) => el.closest('.ui-route-covered, [inert], [aria-hidden="true"]') !== null;
     const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
@@ -53,6 +56,15 @@ async function faults(page: Page): Promise<string[]> {
         found.push(`past the side: ${name(el)} ${Math.round(r.right)}`);
         continue;
       }
+      // A bar's label stays inside the bar: a bar of fixed height lets wrapped text spill over its edge.
+      const bar = el.closest(BARS);
+      if (bar) {
+        const b = bar.getBoundingClientRect();
+        if (r.top < b.top - 1 || r.bottom > b.bottom + 1) {
+          found.push(`spills out of its bar: ${name(el)} ${Math.round(r.top)}..${Math.round(r.bottom)} in ${Math.round(b.top)}..${Math.round(b.bottom)}`);
+          continue;
+        }
+      }
       for (let p = el.parentElement; p && p !== top; p = p.parentElement) {
         if (getComputedStyle(p).overflowX === 'visible') continue;
         if (r.right > p.getBoundingClientRect().right + 1) {
@@ -62,7 +74,7 @@ async function faults(page: Page): Promise<string[]> {
       }
     }
     return found;
-  });
+  }, BARS);
 }
 
 const DOUBLED = 'html { font-size: 200% !important; }';
@@ -73,12 +85,7 @@ async function zoom(page: Page): Promise<void> {
   await page.addStyleTag({ content: DOUBLED });
 }
 
-async function start(page: Page): Promise<void> {
-  await page.goto(`${road.sandbox.url}/`);
-  await page.getByRole('button', { name: 'ENGLISH' }).click();
-  await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
-  await closeHomeNotes(page);
-}
+const start = (page: Page) => startAsGuest(page, 'English', road.sandbox.url);
 
 test('sign-in and the member tab hold at 200 % with doubled text', async ({ page }) => {
   await start(page);

@@ -8,6 +8,7 @@ import { i18n } from './root.common';
 import { routeReady } from './route.ready';
 import { assetUrl } from './ui/assets';
 import './cinema.tab.css';
+import { UITapButton } from './common/ui/ui_tap_button';
 
 export function CinemaTab() {
   const ctx = useUIContext();
@@ -34,9 +35,9 @@ export function CinemaTab() {
         }
         trailing={
           routeReady('/xt') ? (
-            <button type="button" className="ui-tap cinema-partner-row" onClick={() => void ctx.push('/xt')}>
+            <UITapButton className="cinema-partner-row" onClick={() => void ctx.push('/xt')}>
               {partner}
-            </button>
+            </UITapButton>
           ) : (
             <div className="cinema-partner-row">{partner}</div>
           )

@@ -13,6 +13,7 @@ import { MorePage } from './more/more.page';
 import { TicketingMainTab } from './ticketing.main.tab';
 import { i18n } from './root.common';
 import { assetUrl } from './ui/assets';
+import { UITapButton } from './common/ui/ui_tap_button';
 
 export interface HomeTab {
   label: string;
@@ -32,18 +33,17 @@ export const HOME_TABS: readonly HomeTab[] = [
 function TabButton({ tab, index, selected, onTap }: { tab: HomeTab; index: number; selected: boolean; onTap: (i: number) => void }) {
   const label = i18n(tab.label).toUpperCase();
   return (
-    <button
-      type="button"
+    <UITapButton
       role="tab"
       aria-selected={selected}
       aria-controls={`home-tab-${index}`}
       id={`home-tab-button-${index}`}
-      className={`ui-tap home-tab${selected ? ' home-tab-selected' : ''}`}
+      className={`home-tab${selected ? ' home-tab-selected' : ''}`}
       onClick={() => onTap(index)}
     >
       <span className="home-tab-icon" style={{ maskImage: `url(${assetUrl(tab.icon)})`, WebkitMaskImage: `url(${assetUrl(tab.icon)})` }} />
       <span className="home-tab-label">{label}</span>
-    </button>
+    </UITapButton>
   );
 }
 

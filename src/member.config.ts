@@ -1,11 +1,12 @@
 /** The look of each membership kind, chosen by the member type's code. */
 import type { TMember } from './core/entities/member';
 import { KIT_ASSETS } from './ui/assets';
+import type { Paint } from './common/ui/ui_color';
 
 export interface MemberTypeConfig {
   /** ARGB. */
-  readonly color: number;
-  readonly textColor: number;
+  readonly color: Paint;
+  readonly textColor: Paint;
   /** The logo beside "MEMBER": a picture, or the bold text the kind shows. */
   readonly logo: { picture: string } | { text: string; redLine: boolean };
   readonly background: string;
@@ -23,8 +24,8 @@ export interface MemberTypeConfig {
   readonly inboxIcon: string;
 }
 
-export const XV_COLOR = 0xff91d3ca;
-export const XS_COLOR = 0xffffe06a;
+export const XV_COLOR = 'var(--color-tier-xv)';
+export const XS_COLOR = 'var(--color-tier-xs)';
 
 const m = (name: string) => `assets/images/member/${name}.svg`;
 
@@ -36,8 +37,8 @@ let sylvent: MemberTypeConfig | null = null;
 /** The free kind's logo is the web membership's name, given by the caller's setting. */
 export function FREE_CONFIG(webMembershipName = ''): MemberTypeConfig {
   free ??= Object.freeze({
-    color: 0xff000000,
-    textColor: 0xffffffff,
+    color: 'var(--color-black)',
+    textColor: 'var(--color-white)',
     logo: { text: webMembershipName.toUpperCase(), redLine: true },
     background: 'assets/images/halcyra_member_background.svg',
     walletIcon: m('halcyra_my_wallet_icon'),
@@ -59,7 +60,7 @@ export function XV_CONFIG(): MemberTypeConfig {
   xv ??= Object.freeze({
     color: XV_COLOR,
     // White on the light teal reads at 1.7:1; black reads at 12:1.
-    textColor: 0xff000000,
+    textColor: 'var(--color-black)',
     logo: { picture: KIT_ASSETS.xvMemberLogo },
     background: KIT_ASSETS.xvMemberBackground,
     walletIcon: m('xv_my_wallet_icon'),
@@ -80,7 +81,7 @@ export function XV_CONFIG(): MemberTypeConfig {
 export function XS_CONFIG(): MemberTypeConfig {
   xs ??= Object.freeze({
     color: XS_COLOR,
-    textColor: 0xff000000,
+    textColor: 'var(--color-black)',
     logo: { text: 'Orbisca', redLine: false },
     background: KIT_ASSETS.xsqMemberBackground,
     walletIcon: m('xsq_my_wallet_icon'),

@@ -42,7 +42,7 @@ describe('membership looks', () => {
     expect(SYLVENT_CONFIG()).toEqual(XV_CONFIG());
     expect(XV_CONFIG()).toBe(XV_CONFIG());
     expect(FREE_CONFIG().renewIcon).toBe('');
-    expect(XS_CONFIG().textColor).toBe(0xff000000);
+    expect(XS_CONFIG().textColor).toBe('var(--color-black)');
   });
 });
 

@@ -3,6 +3,7 @@ import type { TMember } from './core/entities/member';
 import type { AppRoutes } from './common/ui/routes';
 import { XS_COLOR, XV_COLOR, type MemberTypeConfig } from './member.config';
 import type { MemberStatus } from './member/member.status';
+import type { Paint } from './common/ui/ui_color';
 
 export type MemberTileRoute = {
   [K in keyof AppRoutes]: AppRoutes[K] extends undefined ? K : never;
@@ -16,7 +17,7 @@ export interface MemberTile {
   route: MemberTileRoute | null;
   kind: 'redeem' | 'page' | 'upgrade' | 'renew';
   /** ARGB background; none for the default tile. */
-  background?: number;
+  background?: Paint;
 }
 
 /** The renew tile's label and page, by the first rule that holds; none when no rule holds. */

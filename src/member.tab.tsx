@@ -20,6 +20,7 @@ import { XQButton } from './ui/xq.button';
 import { XQButton2 } from './ui/xq.button2';
 import { XQIconButton } from './ui/xq.icon.button';
 import './member.tab.css';
+import { UIIconButton, UITapButton } from './common/ui/ui_tap_button';
 
 function GuestView() {
   const ctx = useUIContext();
@@ -73,13 +74,13 @@ function MemberView({ member }: { member: TMember }) {
       <div className="member-card" style={{ backgroundImage: `url(${assetUrl(config.background)})` }}>
         <div className="member-card-links">
           {routeReady('/member') && (
-            <button type="button" className="ui-tap member-link" onClick={() => void ctx.push('/member')}>
+            <UITapButton className="member-link" onClick={() => void ctx.push('/member')}>
               {i18n('View Profile')}
-            </button>
+            </UITapButton>
           )}
-          <button type="button" className="ui-tap member-link" onClick={() => void logout()}>
+          <UITapButton className="member-link" onClick={() => void logout()}>
             {i18n('Logout')}
-          </button>
+          </UITapButton>
         </div>
         <h2 className="member-name">{member.name.toUpperCase()}</h2>
         <div className="member-card-bottom">
@@ -110,20 +111,19 @@ function MemberView({ member }: { member: TMember }) {
           </div>
           <div className="member-round-buttons">
             {routeReady('/member/code') && (
-              <button type="button" className="ui-tap member-round member-round-white" aria-label={i18n('Member Code')} onClick={() => void ctx.push('/member/code')}>
+              <UIIconButton className="member-round member-round-white" label={i18n('Member Code')} onClick={() => void ctx.push('/member/code')}>
                 <img src={assetUrl(config.qrIdIcon)} alt="" width={22} />
-              </button>
+              </UIIconButton>
             )}
             {routeReady('/member/inbox') && (
-              <button
-                type="button"
-                className="ui-tap member-round"
+              <UIIconButton
+                className="member-round"
                 style={{ background: argbCss(config.color) }}
-                aria-label={i18n('Inbox')}
+                label={i18n('Inbox')}
                 onClick={() => void ctx.push('/member/inbox')}
               >
                 <img src={assetUrl(config.inboxIcon)} alt="" width={22} />
-              </button>
+              </UIIconButton>
             )}
           </div>
         </div>
@@ -162,7 +162,7 @@ function MemberView({ member }: { member: TMember }) {
               onTap={() => void openTile(tile)}
               label={i18n(tile.label)}
               // The upgrade tiles' fills are light: dark text reads on them.
-              labelColor={tile.background ? 0xff000000 : 0xffffffff}
+              labelColor={tile.background ? 'var(--color-black)' : 'var(--color-white)'}
               backgroundColor={tile.background ?? null}
               image={tile.icon}
             />

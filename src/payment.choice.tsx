@@ -6,6 +6,7 @@
 import { XQPaymentButton } from './ui/xq.payment.button';
 import { useState, type ReactNode } from 'react';
 import { argbCss } from './common/ui/ui_color';
+import { remCss } from './common/ui/ui_theme';
 import type { UIContext } from './common/ui/ui_context';
 import { showFullDialog } from './common/ui/full_dialog';
 import { useRoute } from './common/ui/toolkit_host';
@@ -55,7 +56,7 @@ function PaymentChoice({ host, payments, amount, options, close }: ChoiceProps) 
   };
   const gift = options.giftcardPayable;
   const row = (label: string, value: string, size: number) => (
-    <div className="payment-choice-row" style={{ fontSize: size }}>
+    <div className="payment-choice-row" style={{ fontSize: remCss(size) }}>
       <span>{label}</span>
       <span>{value}</span>
     </div>
@@ -66,8 +67,8 @@ function PaymentChoice({ host, payments, amount, options, close }: ChoiceProps) 
   if (amount <= 0) {
     return (
       <div className="payment-choice" style={{ color: argbCss(PlovaneTheme.PopupTextColor) }}>
-        <h2 style={{ fontSize: 1.2 * s }}>{i18n('Payment')}</h2>
-        <p className="payment-choice-none" style={{ fontSize: s }}>
+        <h2 style={{ fontSize: remCss(1.2 * s) }}>{i18n('Payment')}</h2>
+        <p className="payment-choice-none" style={{ fontSize: remCss(s) }}>
           {i18n('No Payment is needed')}
         </p>
         {host.uiButton(<span>{i18n('Proceed')}</span>, { onTap: () => close(PPaymentType.cash) })}
@@ -78,9 +79,9 @@ function PaymentChoice({ host, payments, amount, options, close }: ChoiceProps) 
   }
   return (
     <div className="payment-choice" style={{ color: argbCss(PlovaneTheme.PopupTextColor) }}>
-      <h2 style={{ fontSize: 1.2 * s }}>{i18n('Select Payment')}</h2>
+      <h2 style={{ fontSize: remCss(1.2 * s) }}>{i18n('Select Payment')}</h2>
       {gift === undefined || gift === null ? (
-        <div className="payment-choice-row payment-choice-amount" style={{ fontSize: 1.2 * s }}>
+        <div className="payment-choice-row payment-choice-amount" style={{ fontSize: remCss(1.2 * s) }}>
           <span>
             {`${i18n('Amount')} ${host.formatAmount(amount)}`}
           </span>
@@ -94,7 +95,7 @@ function PaymentChoice({ host, payments, amount, options, close }: ChoiceProps) 
         </>
       )}
       {options.discountPaymentType && (
-        <div style={{ fontSize: s }}>
+        <div style={{ fontSize: remCss(s) }}>
           <div>{i18n('You can only pay with')}</div>
           <div>{options.discountPaymentType.name}</div>
         </div>

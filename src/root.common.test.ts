@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { TranslationLocale, translationLoaders } from './common/i18n';
 import './core/app/common';
-import { COMMON as CORE } from './core/common';
+import { COMMON as CORE, coreRow } from './core/common';
+import { _COMMON as BO_IN_CODE } from './core/bo/common';
 import { COMMON, i18n, pi18n, ROOT_ENTRY_COUNT, _COMMON } from './root.common';
 
 afterEach(() => TranslationLocale.reset());
@@ -14,6 +15,20 @@ describe('app root table before loading', () => {
     expect(keys.indexOf('Draft')).toBe(6);
     expect(keys.indexOf('Select Category')).toBe(keys.indexOf('Specific Categories') + 1);
     expect(keys.at(-1)).toBe('Link');
+  });
+});
+
+describe("rows other tables take from the core's", () => {
+  it.each([
+    ['the app root', _COMMON, 'Cancel', '取消'],
+    ['the app root', _COMMON, 'Traditional Chinese', '中文(繁體)'],
+    ['the purchase engine', BO_IN_CODE, 'OK', '確定'],
+  ])("%s's in-code %j reads the core's %j before any loader runs", (_table, table, key, hk) => {
+    expect([table.translate(key, 'en-US'), table.translate(key, 'zh-HK')]).toEqual([key, hk]);
+  });
+
+  it('a word the core does not hold is a load-time error, not a silently untranslated row', () => {
+    expect(() => coreRow('Not a core word')).toThrow('The core\'s table has no "Not a core word"');
   });
 });
 

@@ -86,9 +86,9 @@ describe('start-up', () => {
     expect(app.outlineButtonBuilder).not.toBe(defaultUIHooks.outlineButtonBuilder);
     expect(app.discountButtonBuilder).not.toBe(defaultUIHooks.discountButtonBuilder);
     expect(app.selectorBuilder).toBe(defaultUIHooks.selectorBuilder);
-    expect(PlovaneTheme.MainColor).toBe(0xffe60003);
+    expect(PlovaneTheme.MainColor).toBe('var(--color-brand)');
     expect(UITheme.fontFamily).toBe('SFPro');
-    expect(UITheme.dropdownColor).toBe(0xff424242);
+    expect(UITheme.dropdownColor).toBe('var(--color-grey-800)');
     expect(app.remoteVersion?.version).toBe('1.0.0');
     expect(app.siteOverrides.length).toBeGreaterThan(0);
     expect(locale).toBeDefined();

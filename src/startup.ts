@@ -40,20 +40,20 @@ export interface StartupResult {
 /** Told the name of each step as it starts; tests read the order from it. */
 export type StepObserver = (step: string) => void;
 
-const WHITE = 0xffffffff;
-const WHITE_24 = 0x3dffffff;
+const WHITE = 'var(--color-white)';
+const WHITE_24 = 'var(--color-white-24)';
 
 /** The form-field and drop-down values of the common library's theme. */
 export function applyUITheme(): void {
   UITheme.fontFamily = FONT_FAMILY;
   UITheme.itemTextColor = WHITE;
   UITheme.dropdownTextStyle = { color: WHITE, fontSize: 14 };
-  UITheme.dropdownColor = 0xff424242;
+  UITheme.dropdownColor = 'var(--color-grey-800)';
   const border = { radius: 10, width: 0.5, color: WHITE_24 };
   UITheme.dropdownOutline = {
     filled: true,
-    fillColor: 0xff000000,
-    hintColor: 0x61000000,
+    fillColor: 'var(--color-black)',
+    hintColor: 'var(--color-black-38)',
     contentPadding: { left: 8, right: 8, top: 10.2, bottom: 10.2 },
     border,
     enabledBorder: border,

@@ -11,6 +11,7 @@ import { MovieUpcomingBody } from './tab.bodies';
 import { TicketingTab } from './ticketing.tab';
 import { KIT_ASSETS, assetUrl } from './ui/assets';
 import './ticketing.tabs.css';
+import { UIIconButton } from './common/ui/ui_tap_button';
 
 export const TICKETING_TABS = ['Ticketing', 'Upcoming', 'Specials'] as const;
 
@@ -27,19 +28,18 @@ export function TicketingMainTab() {
         {member && (
           <div className="ticketing-member-actions">
             {routeReady('/member/code') && (
-              <button type="button" className="ui-tap ticketing-icon" aria-label={i18n('Member Code')} onClick={openCode}>
+              <UIIconButton className="ticketing-icon" label={i18n('Member Code')} onClick={openCode}>
                 <img src={assetUrl('assets/icons/qr_icon.svg')} alt="" width={24} height={24} />
-              </button>
+              </UIIconButton>
             )}
             {routeReady('/member/favourite-movies') && (
-              <button
-                type="button"
-                className="ui-tap ticketing-icon"
-                aria-label={i18n('Favourite Movies')}
+              <UIIconButton
+                className="ticketing-icon"
+                label={i18n('Favourite Movies')}
                 onClick={() => void ctx.push('/member/favourite-movies')}
               >
                 <img src={assetUrl(KIT_ASSETS.bookmarkUnselected)} alt="" width={24} height={24} />
-              </button>
+              </UIIconButton>
             )}
           </div>
         )}

@@ -10,6 +10,7 @@ import { ShowByMovieBody, XTMX4DBody } from './tab.bodies';
 import { START_CHOICE, bodyOf, chipKey, chipLabel, chipsOf, isCurrent, tap, type ChipChoice } from './ticketing.chips';
 import { FEATURE_LIST, XQMovieListCarousel } from './ui/xq.movie.list.carousel';
 import './ticketing.tabs.css';
+import { UITapButton } from './common/ui/ui_tap_button';
 
 export function TicketingTab() {
   const ctx = useUIContext();
@@ -28,15 +29,14 @@ export function TicketingTab() {
         {chips.map((chip) => {
           const current = isCurrent(chip, choice);
           return (
-            <button
+            <UITapButton
               key={chipKey(chip)}
-              type="button"
               aria-pressed={current}
-              className={`ui-tap ticketing-chip${current ? ' ticketing-chip-current' : ''}`}
+              className={`ticketing-chip${current ? ' ticketing-chip-current' : ''}`}
               onClick={() => setChoice(tap(chip))}
             >
               {chipLabel(chip, tag, i18n)}
-            </button>
+            </UITapButton>
           );
         })}
       </div>

@@ -7,6 +7,7 @@ import { launchUrl } from './core/ui/url.launcher';
 import { useLocaleTag } from './core/ui/use.locale';
 import { i18n, pi18n } from './root.common';
 import './update.alert.css';
+import { UITapButton } from './common/ui/ui_tap_button';
 
 export function UpdateAlert({ version }: { version: PlovaneAppVersion }) {
   const tag = useLocaleTag();
@@ -16,15 +17,14 @@ export function UpdateAlert({ version }: { version: PlovaneAppVersion }) {
       <h2>{i18n('App Update Required')}</h2>
       <p>{message}</p>
       <div className="update-alert-actions">
-        <button
-          type="button"
-          className="ui-tap update-alert-link"
+        <UITapButton
+          className="update-alert-link"
           onClick={() => {
             if (version.storeUrl) launchUrl(version.storeUrl);
           }}
         >
           {pi18n('Link')}
-        </button>
+        </UITapButton>
       </div>
     </div>
   );

@@ -81,12 +81,10 @@ const saved = new Map<number, boolean>([[1, true]]);
 const demoService: FavouriteService<TMovie, MemberMovieInfo> = {
   getStatus: async (m) => new DemoInfo(saved.get(m.id) ?? false),
   save: async (m) => {
-    await new Promise((r) => setTimeout(r, 150));
     saved.set(m.id, true);
     return new DemoInfo(true);
   },
   unsave: async (m) => {
-    await new Promise((r) => setTimeout(r, 150));
     if (m.id === 1) throw new WebApiException('The list cannot be changed now');
     saved.set(m.id, false);
     return new DemoInfo(false);
@@ -114,12 +112,25 @@ class ByDateHost implements ScheduleHost {
   ) {}
 }
 
+// Tomorrow's load is held until the test lets it go, so a later tap's load ends first.
+declare global {
+  interface Window {
+    releaseSlowLoad(): void;
+    slowLoadDone: boolean;
+  }
+}
+const slowLoad = new Promise<void>((release) => (window.releaseSlowLoad = release));
+window.slowLoadDone = false;
+
 const slowCache: ScheduleCache = {
   getMovieData: () => Promise.reject(new Error('unused')),
   getMovieShowList: () => Promise.reject(new Error('unused')),
   getSiteShowList: async (_data, date) => {
     const offset = Math.round(date.diff(day(0), 'days').days);
-    await new Promise((r) => setTimeout(r, offset === 1 ? 900 : 60));
+    if (offset === 1) {
+      await slowLoad;
+      window.slowLoadDone = true;
+    }
     if (offset === 3) throw new WebApiException('Server error');
     const shows = [kitShow(100 + offset, 11, 15), kitShow(200 + offset, 14, 30, { sold: 70 }), kitShow(300 + offset, 20, 0, { sold: 96 })];
     shows.forEach((s) => ((s.site = app.sites[0]), (s.house = app.sites[0].houses[0])));

@@ -13,13 +13,10 @@ import { demoRoutes } from './demo/routes';
 import '../../src/app.css';
 import './toolkit.css';
 
-// How long a page takes to load; "?delay=" sets it.
-const delayMs = Number(new URLSearchParams(location.search).get('delay') ?? 150);
-
-/** 45 rows, 30 a page, each after a short wait as a back end would. */
+/** 45 rows, 30 a page, each a frame later, as a back end answers after the call. */
 class Rows extends FilteredSource<number> {
   async loadData(offset: number): Promise<ListResult<number>> {
-    await new Promise((r) => setTimeout(r, delayMs));
+    await new Promise((r) => requestAnimationFrame(r));
     const page = new ListResult<number>();
     page.count = 45;
     for (let i = offset; i < Math.min(offset + 30, 45); i++) page.results.push(i);

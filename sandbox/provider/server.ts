@@ -9,6 +9,7 @@ import { Hono, type Context } from 'hono';
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { limitBody } from '../lib/body.limit';
+import { formOf } from '../lib/form.body';
 import { cardReturn, cardSignatureOk, formKeyOf, formSignature, formSignatureOk } from '../lib/pay.keys';
 
 export interface ProviderOrigin {
@@ -37,16 +38,6 @@ function page(title: string, body: string): string {
 const LEAVE_OPEN =
   '<button type="button" onclick="document.getElementById(\'left\').textContent=\'Waiting for the payment to finish\'">Leave open</button>' +
   '<p id="left" role="status"></p>';
-
-async function formOf(c: Context): Promise<Record<string, string>> {
-  const out: Record<string, string> = {};
-  try {
-    for (const [k, v] of Object.entries(await c.req.parseBody())) if (typeof v === 'string') out[k] = v;
-  } catch {
-    // no form body
-  }
-  return out;
-}
 
 function refused(c: Context): Response {
   return c.html(page('Payment refused', '<p role="alert">Signature check failed</p>'), 400);

@@ -6,6 +6,7 @@
  */
 import type { Context } from 'hono';
 import type { RouteModule } from '../lib/context';
+import { formOf } from '../lib/form.body';
 import { settleMembership } from '../lib/membership';
 import { endPayment, orderById, statusOf, type Json, type OrderRecord } from '../lib/orders';
 import { cardSignatureOk, formSignatureOk, sandboxSettings } from '../lib/pay.keys';
@@ -13,16 +14,6 @@ import { cardSignatureOk, formSignatureOk, sandboxSettings } from '../lib/pay.ke
 function appLink(): string {
   const link = sandboxSettings()['appLinkUrl'];
   return typeof link === 'string' ? link : '/app-link';
-}
-
-async function formOf(c: Context): Promise<Record<string, string>> {
-  const out: Record<string, string> = {};
-  try {
-    for (const [k, v] of Object.entries(await c.req.parseBody())) if (typeof v === 'string') out[k] = v;
-  } catch {
-    // no form body
-  }
-  return out;
 }
 
 /** The order and its payment of the provider, when the lock matches. */

@@ -18,7 +18,21 @@ class Second {
   }
 }
 
-afterEach(() => resetServices());
+let owner = 'app 1';
+
+/** Made over whichever owner is installed, like the payment clients over the app singleton. */
+class Client {
+  declare static I: Client;
+  static {
+    lazySingleton(this, () => new Client(owner), () => owner);
+  }
+  constructor(readonly over: string) {}
+}
+
+afterEach(() => {
+  resetServices();
+  owner = 'app 1';
+});
 
 describe('lazySingleton', () => {
   it('builds on first read only, and keeps that one', () => {
@@ -44,5 +58,19 @@ describe('lazySingleton', () => {
     resetServices();
     expect(First.I).not.toBe(mine);
     expect(Second.I).not.toBe(second);
+  });
+
+  it.each([
+    { what: 'the owner stays: kept', put: false, change: false, same: true },
+    { what: 'another owner: made again over it', put: false, change: true, same: false },
+    { what: "a test's own, owner unchanged: kept", put: true, change: false, same: true },
+    { what: "a test's own put in before another owner: made again", put: true, change: true, same: false },
+  ])('with madeFor, $what', ({ put, change, same }) => {
+    if (put) Client.I = new Client('mine');
+    const first = Client.I;
+    if (change) owner = 'app 2';
+    expect(Client.I === first).toBe(same);
+    expect(Client.I.over).toBe(same ? first.over : 'app 2');
+    expect(Client.I).toBe(Client.I);
   });
 });

@@ -66,6 +66,18 @@ const ids: ReadonlyArray<readonly [string, string, string]> = [
   ['seattype.coupleR', 'Available Vibrating Love Seats', '可選震動情侶座位'],
 ];
 
+const rows = new Map(pairs.map((row) => [row[0], row]));
+
+/**
+ * The core's own row for `key`, for a directory table that holds the same word
+ * with the same texts: the texts are written here alone.
+ */
+export function coreRow(key: string): readonly [string, string] {
+  const row = rows.get(key);
+  if (!row) throw new Error(`The core's table has no "${key}"`);
+  return row;
+}
+
 /** The core's in-code table, keyed by English text. */
 export const _COMMON = TranslationTable.fromPairs(pairs);
 

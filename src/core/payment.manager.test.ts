@@ -70,7 +70,7 @@ function run(opts: {
     errors.push(m);
     calls.push('errors');
   });
-  return { ui, calls, errors, done, created };
+  return { ui, calls, errors, done, created, payments };
 }
 
 let manager: PaymentManager;
@@ -312,6 +312,28 @@ describe('pay and execute', () => {
     const result = await settle(r);
     expect(result).toBe(r.created);
     expect(result?.status).toBe(TOrderStatus.completed);
+  });
+
+  it.each([
+    { kind: PPaymentType.alipay, amount: 120, accepted: true },
+    { kind: PPaymentType.wechat, amount: 95, accepted: true },
+    { kind: PPaymentType.alipay, amount: 119.7, accepted: false },
+    { kind: PPaymentType.wechat, amount: 0.5, accepted: false },
+    // Card kinds charge cents.
+    { kind: PPaymentType.visa, amount: 19.99, accepted: true },
+  ])('$kind, $amount: accepted $accepted; a refused amount lists no gift card and sends nothing', async ({ kind, amount, accepted }) => {
+    const r = run({ kind, amount, gift: [giftCard('G1', 10)], reads: [TOrderStatus.completed] });
+    const result = await settle(r);
+    const listed = r.payments.map((p) => p.provider);
+    if (accepted) {
+      expect(listed).toEqual([PPaymentProvider.coupon, PPaymentProvider.egiftcard, kind === PPaymentType.visa ? PPaymentProvider.istpay : PPaymentProvider.pa]);
+      expect(result).toBe(r.created);
+    } else {
+      expect(listed).toEqual([PPaymentProvider.coupon]);
+      expect([result, r.calls, r.ui.opened]).toEqual([null, ['errors'], []]);
+      expect(r.errors).toEqual([['WeChat Pay and Alipay take whole-dollar amounts only. Please choose another payment method']]);
+      expect(await PendingOrders.I.list()).toEqual([]);
+    }
   });
 
   it('a kind without a method: the snack bar, no order', async () => {

@@ -70,6 +70,11 @@ export class PaymentMethod {
     return true;
   }
 
+  /** The translation key of what the buyer is told when `acceptsAmount` refuses the payable. */
+  refusedAmountText(): string {
+    return 'payment.failed';
+  }
+
   /** The plain method: a paid card payment and the order at once, no page. */
   async execute(
     _context: UIContext,
@@ -310,6 +315,11 @@ export class PaymentManager extends ServiceBase<SessionInstance> {
         const method = this.methods.get(paymentType);
         if (!method) {
           UIUtils.showSnack(context, 'Invalid Payment Configuration');
+          return null;
+        }
+        // Refused before the gift cards are listed or anything is sent: the payments stay as they were.
+        if (!method.acceptsAmount(amount)) {
+          showErrors([i18n(method.refusedAmountText())]);
           return null;
         }
         this.createGiftCardList(payments, giftCardPayments);

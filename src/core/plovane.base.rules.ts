@@ -10,6 +10,7 @@ import type { TMovie, TMovieAttr } from './entities/movie';
 import { TOrderChannel } from './entities/order';
 import type { TShow } from './entities/show';
 import { ShowStatusTheme } from './ui/show.status.theme';
+import type { Paint } from '../common/ui/ui_color';
 
 /** A show may still be bought and listed this many whole minutes after its start. */
 export const SALE_GRACE_MINUTES = 30;
@@ -118,7 +119,7 @@ export function attrShow(meta: readonly TMovieAttr[], sites: readonly TSite[], s
 }
 
 /** Grey when nothing is free; else by the sold share against the two thresholds. */
-export function showStatusColor(show: TShow): number {
+export function showStatusColor(show: TShow): Paint {
   const free = show.seats - show.sold - show.seatsHold;
   if (free <= 0 || show.seats <= 0) return ShowStatusTheme.showStatusGrey;
   const taken = 1 - free / show.seats;

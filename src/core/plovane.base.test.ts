@@ -20,6 +20,7 @@ import { PlovaneBase, thumbFile } from './plovane.base';
 import { SeatType, TSeatingPlan } from './seating.plan/seating.plan';
 import { ShowStatusTheme } from './ui/show.status.theme';
 import { defaultUIHooks, type ButtonBuilder, type ButtonHookArgs } from './ui/ui.hooks';
+import type { Paint } from '../common/ui/ui_color';
 
 const SITE = 'https://site.test';
 
@@ -563,7 +564,7 @@ describe('showStatusColor', () => {
     ['exactly the red threshold', 100, 80, 0, 'red'],
     ['one seat left', 100, 99, 0, 'red'],
   ])('%s: %s', (_name, seats, sold, seatsHold, colour) => {
-    const colours: Record<string, number> = {
+    const colours: Record<string, Paint> = {
       grey: ShowStatusTheme.showStatusGrey,
       green: ShowStatusTheme.showStatusGreen,
       yellow: ShowStatusTheme.showStatusYellow,

@@ -35,6 +35,7 @@ import * as rules from './plovane.base.rules';
 import * as ui from './plovane.base.ui';
 import { AppHttpFileService } from './plovane.base.files';
 import { EN, ZH_CN, ZH_HK, resolveLocale, reverseLocale } from './plovane.base.locale';
+import type { Paint } from '../common/ui/ui_color';
 
 export { thumbFile } from './plovane.base.format';
 export { AppHttpFileService } from './plovane.base.files';
@@ -144,7 +145,7 @@ export interface PlovaneBaseApi extends UIHookFields {
   attrSeq(): Map<number, number>;
   attrMovie(movie: TMovie): void;
   attrShow(show: TShow): void;
-  showStatusColor(show: TShow): number;
+  showStatusColor(show: TShow): Paint;
 }
 
 /** The singleton as platform code sees it. */
@@ -387,7 +388,7 @@ function mixin<T extends Constructor<InstanceBase>>(Base: T): T & Constructor<Pl
       rules.attrShow(this.movieAttrs, this.sites, show);
     }
 
-    showStatusColor(show: TShow): number {
+    showStatusColor(show: TShow): Paint {
       return rules.showStatusColor(show);
     }
   }

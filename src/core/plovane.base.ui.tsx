@@ -8,6 +8,7 @@ import { UICountDownBuilder } from '../common/ui/count_down';
 import { AlertBox, FULL_MESSAGE_MS, showFullMessage } from '../common/ui/full_dialog';
 import { useRoute } from '../common/ui/toolkit_host';
 import { Colors, argbCss } from '../common/ui/ui_color';
+import { remCss } from '../common/ui/ui_theme';
 import type { UIContext } from '../common/ui/ui_context';
 import { i18n } from './common';
 import type { TShow } from './entities/show';
@@ -166,7 +167,7 @@ function promptText(text: string): ReactNode {
   return (
     <div
       className="plovane-prompt-text"
-      style={{ color: argbCss(PlovaneTheme.PopupTextColor), fontSize: `${PlovaneTheme.PopupFontSize}px` }}
+      style={{ color: argbCss(PlovaneTheme.PopupTextColor), fontSize: remCss(PlovaneTheme.PopupFontSize) }}
     >
       {text}
     </div>

@@ -10,6 +10,7 @@ import { Clocks } from '../platform/clock';
 import { i18n } from './common';
 import { CAROUSEL_TICK_MS, carouselEntries, carouselStep } from './event.carousel';
 import './event.css';
+import { UIIconButton } from '../common/ui/ui_tap_button';
 
 export interface ContentEventCarouselProps {
   events: readonly TContentEvent[];
@@ -54,16 +55,15 @@ export function ContentEventCarousel({ events, itemWidth, height, onTap }: Conte
             const title = Lang.get(locale, event.title, event.titleLang);
             return (
               <div key={i} className="event-carousel-slot" style={{ flex: `0 0 ${itemWidth + 10}px` }} aria-roledescription="slide" aria-hidden={i < 2 || i >= n + 2}>
-                <button
-                  type="button"
-                  className="ui-tap event-carousel-item"
+                <UIIconButton
+                  className="event-carousel-item"
                   style={{ width: itemWidth, height: height - 20 }}
                   tabIndex={i < 2 || i >= n + 2 ? -1 : 0}
-                  aria-label={title}
+                  label={title}
                   onClick={() => onTap(event)}
                 >
                   {base && <NetworkImage url={base.eventLogo(event)} alt="" fit="cover" className="event-carousel-picture" />}
-                </button>
+                </UIIconButton>
               </div>
             );
           })}

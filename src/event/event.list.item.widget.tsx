@@ -6,6 +6,7 @@ import { useLocaleTag } from '../core/ui/use.locale';
 import { i18n } from './common';
 import { eventDateTexts } from './event.dates';
 import './event.css';
+import { UITapButton } from '../common/ui/ui_tap_button';
 
 export interface EventListItemWidgetProps {
   event: TContentEvent;
@@ -19,7 +20,7 @@ export function EventListItemWidget({ event, onTap }: EventListItemWidgetProps) 
   const [start, end] = eventDateTexts(event);
   const title = Lang.get(locale, event.title, event.titleLang);
   return (
-    <button type="button" className="ui-tap event-row event-list-item" onClick={onTap} data-event={event.id}>
+    <UITapButton className="event-row event-list-item" onClick={onTap} data-event={event.id}>
       <span className="event-row-box">
         <span className="event-row-dates">
           <span>{start}</span>
@@ -29,6 +30,6 @@ export function EventListItemWidget({ event, onTap }: EventListItemWidgetProps) 
         {base && <NetworkImage url={base.eventImage(event)} alt="" fit="cover" className="event-row-picture" />}
       </span>
       <span className="event-row-title">{title}</span>
-    </button>
+    </UITapButton>
   );
 }

@@ -18,6 +18,7 @@ import { pageBg } from './event.dates';
 import { routeReady } from './event.tab.model';
 import { addToCalendar, eventDayLines, followLink, linkLabel } from './event.page.model';
 import './event.css';
+import { UIIconButton } from '../common/ui/ui_tap_button';
 
 export interface EventPageProps {
   eventId: number;
@@ -53,9 +54,9 @@ function EventPageBody({ event }: { event: TContentEvent }) {
       <XqAppBar
         actions={[
           <span key="spacer" className="event-bar-spacer" />,
-          <button key="calendar" type="button" className="ui-tap event-icon-button" aria-label={i18n('Add to calendar')} onClick={() => addToCalendar(event, title)}>
+          <UIIconButton key="calendar" className="event-icon-button" label={i18n('Add to calendar')} onClick={() => addToCalendar(event, title)}>
             <img src={EVENT_ICONS.calendar} alt="" style={{ height: 20 }} />
-          </button>,
+          </UIIconButton>,
           <XQEventFavouriteWidget key="bookmark" event={event} />,
           <span key="share" className="event-icon-button event-share" data-testid="event-share">
             <img src={EVENT_ICONS.share} alt={i18n('Share')} style={{ height: 20 }} />

@@ -8,6 +8,7 @@ import { EVENT_ICONS } from './event.assets';
 import { EventListItemWidget } from './event.list.item.widget';
 import { searchEvents } from './event.utils';
 import './event.css';
+import { UIIconButton } from '../common/ui/ui_tap_button';
 
 export interface EventSearchPageProps {
   events: readonly TContentEvent[];
@@ -43,9 +44,9 @@ export function EventSearchPage({ events }: EventSearchPageProps) {
                 onChange={(e) => setText(e.target.value)}
               />
             </label>
-            <button type="button" className="ui-tap event-icon-button" aria-label={i18n('Close')} onClick={() => ui.pop()}>
+            <UIIconButton className="event-icon-button" label={i18n('Close')} onClick={() => ui.pop()}>
               <img src={EVENT_ICONS.close} alt="" style={{ height: 20 }} />
-            </button>
+            </UIIconButton>
           </form>
           <div className="event-search-results" data-testid="search-results">
             {results.map((event) => (

@@ -22,6 +22,7 @@ import { AppMonthCalendarCell, AppMonthCalendar, EventMark } from './month.calen
 import { TabBar } from '../ui/tab.bar';
 import { WeekCalendar } from './week.calendar';
 import './event.css';
+import { UIIconButton, UITapButton } from '../common/ui/ui_tap_button';
 
 export interface EventTabProps {
   /** A model of the test's own; the tab makes its own otherwise. */
@@ -53,13 +54,13 @@ function EventTabBody({ model, events }: { model: EventTabModel; events: TConten
         title={i18n('Events')}
         actions={[
           model.savedOffered() && (
-            <button key="saved" type="button" className="ui-tap event-icon-button" aria-label={i18n('Saved events')} onClick={() => void model.openSaved(ui)}>
+            <UIIconButton key="saved" className="event-icon-button" label={i18n('Saved events')} onClick={() => void model.openSaved(ui)}>
             <img src={EVENT_ICONS.bookmark} alt="" style={{ height: 20 }} />
-            </button>
+            </UIIconButton>
           ),
-          <button key="search" type="button" className="ui-tap event-icon-button" aria-label={i18n('Search events')} onClick={() => model.openSearch(ui)}>
+          <UIIconButton key="search" className="event-icon-button" label={i18n('Search events')} onClick={() => model.openSearch(ui)}>
             <img src={EVENT_ICONS.search} alt="" style={{ height: 20 }} />
-          </button>,
+          </UIIconButton>,
         ]}
       />
       <TabBar labels={[i18n('Feature'), i18n('Calendar')]} selected={tab} onSelect={setTab} />
@@ -67,13 +68,12 @@ function EventTabBody({ model, events }: { model: EventTabModel; events: TConten
         {tab === 0 ? <FeatureView model={model} events={events} /> : <CalendarView model={model} events={events} />}
       </div>
       {guest && (
-        <button
-          type="button"
-          className="ui-tap event-join"
+        <UITapButton
+          className="event-join"
           onClick={() => void model.join(ui).then(() => redraw((n) => n + 1))}
         >
           {i18n('Join us').toUpperCase()}
-        </button>
+        </UITapButton>
       )}
     </div>
   );
@@ -106,18 +106,18 @@ function EventCard({ event, width, onTap }: { event: TContentEvent; width: numbe
   const title = Lang.get(locale, event.title, event.titleLang);
   return (
     <div className="event-card" style={{ width }} data-event={event.id}>
-      <button type="button" className="ui-tap event-card-picture" style={{ aspectRatio: String(EVENT_ASPECT) }} aria-label={title} onClick={onTap}>
+      <UIIconButton className="event-card-picture" style={{ aspectRatio: String(EVENT_ASPECT) }} label={title} onClick={onTap}>
         {base && <NetworkImage url={base.eventImage(event)} alt="" fit="cover" className="event-picture" />}
-      </button>
+      </UIIconButton>
       <div className="event-card-dates">
         <span className="event-card-date-text">
           {start} {i18n('to')} {end}
         </span>
         <XQEventFavouriteWidget event={event} />
       </div>
-      <button type="button" className="ui-tap event-card-title" onClick={onTap} tabIndex={-1}>
+      <UITapButton className="event-card-title" onClick={onTap} tabIndex={-1}>
         {title}
-      </button>
+      </UITapButton>
       <hr className="event-divider" />
     </div>
   );
@@ -133,9 +133,9 @@ function CalendarView({ model, events }: { model: EventTabModel; events: TConten
   return (
     <div className="event-calendar-view">
       <div className="event-calendar-bar">
-        <button type="button" className="ui-tap event-today" onClick={() => model.today()}>
+        <UITapButton className="event-today" onClick={() => model.today()}>
           {i18n('Today')}
-        </button>
+        </UITapButton>
         <select
           className="event-month-select"
           aria-label={i18n('Month')}
@@ -151,17 +151,16 @@ function CalendarView({ model, events }: { model: EventTabModel; events: TConten
             </option>
           ))}
         </select>
-        <button
-          type="button"
-          className="ui-tap event-mode"
-          aria-label={monthMode ? i18n('Week view') : i18n('Month view')}
+        <UIIconButton
+          className="event-mode"
+          label={monthMode ? i18n('Week view') : i18n('Month view')}
           onClick={() => {
             model.toggleMode();
             lightHaptic();
           }}
         >
           <img src={monthMode ? EVENT_ICONS.monthMode : EVENT_ICONS.weekMode} alt="" style={{ height: 30 }} />
-        </button>
+        </UIIconButton>
       </div>
       <div className={`event-calendar-area ${monthMode ? 'event-calendar-month' : 'event-calendar-week'}`}>
         <div key={calendarKey} className={`event-calendar-swap ${monthMode ? 'from-above' : 'from-below'}`} data-testid="calendar">

@@ -4,6 +4,7 @@ import { AppDateUtils } from '../common/date_utils';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { monthGrid } from './event.utils';
 import './event.css';
+import { UIIconButton } from '../common/ui/ui_tap_button';
 
 export interface CellBuilderArgs {
   now: DateTime;
@@ -86,9 +87,9 @@ export function AppMonthCalendarCell({ date, now, marks, onTap, holiday = false,
     </>
   );
   return onTap ? (
-    <button type="button" className={`ui-tap ${cls}`} aria-label={name} aria-pressed={selected} onClick={onTap} data-day={label}>
+    <UIIconButton className={cls} label={name} aria-pressed={selected} onClick={onTap} data-day={label}>
       {body}
-    </button>
+    </UIIconButton>
   ) : (
     <span className={cls} data-day={label} aria-label={name}>
       {body}

@@ -16,6 +16,7 @@ import { i18n } from './common';
 import { giftCardNumberOptions } from '../ui/card.number.formatter';
 import { balanceRows, checkBalance, repeatValidator, resetPassword } from './giftcard.utils';
 import './giftcard.css';
+import { UIIconButton, UITapButton } from '../common/ui/ui_tap_button';
 
 const IMG = '/assets/images/giftcard/';
 
@@ -40,14 +41,14 @@ export function GiftcardMainPage() {
   return (
     <Frame title={i18n('Giftcard')} image={<img src={`${IMG}e_gift_card_icon.svg`} alt="" height={30} />}>
       <img className="gc-banner" src={`${IMG}e-gift_card_banner.svg`} alt={i18n('Giftcard')} />
-      <button type="button" className="gc-tile ui-tap" onClick={() => void ctx.push(checkBalanceRoute())}>
+      <UITapButton className="gc-tile" onClick={() => void ctx.push(checkBalanceRoute())}>
         <span>{i18n('Check Balance').toUpperCase()}</span>
         <Chevron />
-      </button>
-      <button type="button" className="gc-tile ui-tap" onClick={() => void ctx.push(resetPasswordRoute())}>
+      </UITapButton>
+      <UITapButton className="gc-tile" onClick={() => void ctx.push(resetPasswordRoute())}>
         <span>{i18n('Setup Password').toUpperCase()}</span>
         <Chevron />
-      </button>
+      </UITapButton>
     </Frame>
   );
 }
@@ -143,13 +144,13 @@ export function GiftcardBalancePage({ card }: { card: TGiftCard }) {
 
 function EyeButton({ shown, onTap }: { shown: boolean; onTap: () => void }) {
   return (
-    <button type="button" className="gc-eye ui-tap" aria-label={i18n(shown ? 'Hide password' : 'Show password')} aria-pressed={shown} onClick={onTap}>
-      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" fill="none" stroke="#fff" strokeWidth="2" />
-        <circle cx="12" cy="12" r="3" fill="#fff" />
-        {!shown && <path d="M3 3l18 18" stroke="#fff" strokeWidth="2" />}
+    <UIIconButton className="gc-eye" label={i18n(shown ? 'Hide password' : 'Show password')} aria-pressed={shown} onClick={onTap}>
+      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" style={{ color: 'var(--color-white)' }}>
+        <path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" fill="none" stroke="currentColor" strokeWidth="2" />
+        <circle cx="12" cy="12" r="3" fill="currentColor" />
+        {!shown && <path d="M3 3l18 18" stroke="currentColor" strokeWidth="2" />}
       </svg>
-    </button>
+    </UIIconButton>
   );
 }
 

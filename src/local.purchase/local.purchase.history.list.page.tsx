@@ -11,6 +11,7 @@ import { FIRST_ROWS, HistoryListModel, type HistoryList } from './history.list.m
 import { logger } from '../core/provider/logger';
 import { insertPaidOrder, type LocalPurchaseHistory } from './local.purchase.history';
 import { AppOrderManager } from '../core/app/app.order.manager';
+import { UITapButton } from '../common/ui/ui_tap_button';
 
 /** After the first rows, the rest are drawn in steps of this many, so a long history opens at once. */
 const ROW_STEP = 200;
@@ -27,7 +28,7 @@ function Entry({ record, onTap }: { record: LocalPurchaseHistory; onTap: () => v
   const movieName = movie ? Lang.get(locale, movie.name, movie.nameLang) : '';
   return (
     <li>
-      <button type="button" className="lp-entry ui-tap" onClick={onTap}>
+      <UITapButton className="lp-entry" onClick={onTap}>
         <span className="lp-entry-lead">
           <span>{base.formatMDYDate(order.time, { locale })}</span>
           <span>{base.formatTime(order.time, { locale })}</span>
@@ -38,7 +39,7 @@ function Entry({ record, onTap }: { record: LocalPurchaseHistory; onTap: () => v
           <span className="lp-entry-total">{base.formatAmount(order.total)}</span>
         </span>
         <span aria-hidden="true">›</span>
-      </button>
+      </UITapButton>
       <div className="lp-divider" />
     </li>
   );

@@ -18,7 +18,7 @@ function Row({ label, value, total = false }: { label: string; value: string; to
 }
 
 function QrCard({ card }: { card: HistoryQrCard }) {
-  const src = useMemo(() => (card.qrcode ? qrCodeDataUrl(card.qrcode, { size: 200, level: 'L', dark: '#000', light: '#fff' }) : null), [card.qrcode]);
+  const src = useMemo(() => (card.qrcode ? qrCodeDataUrl(card.qrcode, { size: 200, level: 'L' }) : null), [card.qrcode]);
   return (
     <section className="lp-qr" aria-label={`${i18n(card.heading)} ${card.ticketIds}`}>
       <h2 className="lp-qr-heading">{i18n(card.heading)}</h2>

@@ -11,6 +11,7 @@
 import { DateTime } from 'luxon';
 import { BUSINESS_ZONE } from '../common/date/zone';
 import { FormatException } from '../common/errors';
+import { lazySingleton } from '../common/lazy_singleton';
 import { TOrder } from '../core/entities/order';
 import { DatabaseFiles, type DatabaseFileStore } from '../platform/database.files';
 import { withTimeLimit } from '../platform/time.limit';
@@ -224,16 +225,14 @@ function openFile(SQL: SqlJsStatic, bytes: Uint8Array | null): { db: Database; c
 
 /** The on-device store: a lazy singleton holding the open database from its first use. */
 export class LocalPurchaseHistoryManager {
-  private static instance: LocalPurchaseHistoryManager | null = null;
-
-  static get I(): LocalPurchaseHistoryManager {
-    LocalPurchaseHistoryManager.instance ??= new LocalPurchaseHistoryManager();
-    return LocalPurchaseHistoryManager.instance;
+  declare static I: LocalPurchaseHistoryManager;
+  static {
+    lazySingleton(this, () => new LocalPurchaseHistoryManager());
   }
 
   /** For tests: the next use of `I` makes a new store (the open database is let go). */
   static reset(): void {
-    LocalPurchaseHistoryManager.instance = null;
+    LocalPurchaseHistoryManager.I = null as never;
   }
 
   private opening: Promise<Database> | null = null;

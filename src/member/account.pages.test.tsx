@@ -181,7 +181,7 @@ describe('MemberNotificationPage', () => {
     await open(() => <MemberNotificationPage notification={stored} />);
     const title = await screen.findByRole('heading', { name: 'Offer' });
     const body = title.parentElement!.querySelector('.inbox-message-body') as HTMLElement;
-    expect(body.style.color).toBe('white');
+    expect(body.style.color).toBe('var(--color-white)');
     expect(body.querySelector('script, iframe, [onerror]')).toBeNull();
     expect(within(body).getByText('bad').getAttribute('href')).toBeNull();
     expect(within(body).getByRole('link', { name: 'good' })).toHaveAttribute('target', '_blank');

@@ -13,6 +13,7 @@ import { XQAppBottomBar } from '../ui/xq.app.bottom.bar';
 import { XQButton } from '../ui/xq.button';
 import { AccountFrame } from './account.frame';
 import { passwordRule } from './profile.logic';
+import { UIIconButton } from '../common/ui/ui_tap_button';
 
 const t = (text: string) => translate(ROOT_COMMON, text);
 
@@ -26,13 +27,13 @@ export function ChangePasswordPage() {
   const [typedNew, setTypedNew] = useState('');
   const values = { existing: '', next: '', again: '' };
   const eye = (
-    <button type="button" className="ui-tap account-eye" aria-pressed={!obscured} aria-label={t(obscured ? 'Show passwords' : 'Hide passwords')} onClick={() => setObscured(!obscured)}>
+    <UIIconButton className="account-eye" aria-pressed={!obscured} label={t(obscured ? 'Show passwords' : 'Hide passwords')} onClick={() => setObscured(!obscured)}>
       <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="2">
         <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" />
         <circle cx="12" cy="12" r="3" />
         {obscured && <path d="M3 3l18 18" />}
       </svg>
-    </button>
+    </UIIconButton>
   );
   const submit = async () => {
     if (!form.validate()) return;

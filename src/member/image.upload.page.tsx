@@ -12,6 +12,7 @@ import { XQButton } from '../ui/xq.button';
 import { AccountFrame } from './account.frame';
 import { i18n } from './common';
 import { PhotoPicks, type PhotoCanvas, type ProcessedPhoto } from './image.upload.logic';
+import { UITapButton } from '../common/ui/ui_tap_button';
 
 export const PICK_A_PICTURE = 'Take or choose a picture first';
 
@@ -62,12 +63,12 @@ export function ImageUploadPage({ kind, canvas }: { kind: PhotoType; canvas?: Ph
       <div className="upload-pickers">
         <input ref={camera} type="file" accept="image/*" capture="user" hidden aria-hidden="true" tabIndex={-1} data-testid="camera-input" onChange={(e) => void picked(e.currentTarget.files?.[0], true).finally(() => (e.target.value = ''))} />
         <input ref={gallery} type="file" accept="image/*" hidden aria-hidden="true" tabIndex={-1} data-testid="gallery-input" onChange={(e) => void picked(e.currentTarget.files?.[0], false).finally(() => (e.target.value = ''))} />
-        <button type="button" className="ui-tap upload-picker" onClick={() => camera.current?.click()}>
+        <UITapButton className="upload-picker" onClick={() => camera.current?.click()}>
           {i18n('Camera')}
-        </button>
-        <button type="button" className="ui-tap upload-picker" onClick={() => gallery.current?.click()}>
+        </UITapButton>
+        <UITapButton className="upload-picker" onClick={() => gallery.current?.click()}>
           {i18n('Gallery')}
-        </button>
+        </UITapButton>
       </div>
       {!photo && <p className="upload-hint">{i18n(working ? 'Please wait...' : PICK_A_PICTURE)}</p>}
       <XQAppBottomBar color={PlovaneTheme.PopupColor} height={62} child={<XQButton child={i18n('Save')} disabled={!photo} onTap={() => void save()} />} />

@@ -4,6 +4,7 @@ import { UIForm, useFormController } from '../common/form/ui_form';
 import { XQButton } from '../ui/xq.button';
 import { i18n } from './common';
 import { LoginData, validateLoginField } from './login.page.model';
+import { UIIconButton, UITapButton } from '../common/ui/ui_tap_button';
 
 export interface LoginFormProps {
   data: LoginData;
@@ -62,7 +63,7 @@ export function LoginForm({ data, header = [], onSubmit }: LoginFormProps) {
           <XQButton child={i18n('Login').toUpperCase()} onTap={submit} />
         </div>
         {/* Enter in the password field submits the form ("go"). */}
-        <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+        <UITapButton type="submit" hidden aria-hidden="true" tabIndex={-1} />
       </UIForm>
     </form>
   );
@@ -71,19 +72,18 @@ export function LoginForm({ data, header = [], onSubmit }: LoginFormProps) {
 /** An open eye while the text shows, a struck eye (translucent) while hidden. */
 export function EyeButton({ open, onTap }: { open: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="ui-tap member-eye"
-      aria-label={open ? 'Hide password' : 'Show password'}
+    <UIIconButton
+      className="member-eye"
+      label={open ? 'Hide password' : 'Show password'}
       aria-pressed={open}
       onClick={onTap}
       style={{ opacity: open ? 1 : 0.5 }}
     >
-      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="white" strokeWidth="2">
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="none" style={{ stroke: 'var(--color-white)' }} strokeWidth="2">
         <path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" />
         <circle cx="12" cy="12" r="3" />
         {!open && <line x1="3" y1="3" x2="21" y2="21" />}
       </svg>
-    </button>
+    </UIIconButton>
   );
 }

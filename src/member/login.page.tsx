@@ -16,6 +16,7 @@ import { ResetPasswordPage } from './reset.password/reset.password.page';
 import { ForgetPasswordMode } from './otp.dialog.model';
 import { SelectUser } from './select.user';
 import './member.css';
+import { UIIconButton, UITapButton } from '../common/ui/ui_tap_button';
 
 function pageHooks(ctx: UIContext, close: (member?: TMember | null) => void): LoginPageHooks {
   return {
@@ -51,9 +52,9 @@ export function LoginPage() {
 
   return (
     <div className="member-login-page" style={{ backgroundImage: `url(${assetUrl(MEMBER_ASSETS.loginBackground)})` }}>
-      <button type="button" className="ui-tap member-back" aria-label="Back" onClick={() => route?.close(undefined)}>
+      <UIIconButton className="member-back" label="Back" onClick={() => route?.close(undefined)}>
         <ChevronLeftIcon size={28} />
-      </button>
+      </UIIconButton>
       <FutureBuilderEx
         future={prefill}
         builder={(data) => (
@@ -61,18 +62,17 @@ export function LoginPage() {
             <h1 className="member-login-title">{i18n('Member Login').toUpperCase()}</h1>
             <LoginForm data={data} onSubmit={(d) => void model.submit(d)} />
             <div className="member-login-links">
-              <button type="button" className="ui-tap member-link" onClick={forgot}>
+              <UITapButton className="member-link" onClick={forgot}>
                 {i18n('Forgot Password').toUpperCase()}
-              </button>
+              </UITapButton>
               {model.showBiometricButton && (
-                <button
-                  type="button"
-                  className="ui-tap member-biometric"
-                  aria-label={i18n('Biometric Login')}
+                <UIIconButton
+                  className="member-biometric"
+                  label={i18n('Biometric Login')}
                   onClick={() => void model.biometricSignIn()}
                 >
                   <img src={assetUrl(MEMBER_ASSETS.biometricButton)} alt="" style={{ height: '50px' }} />
-                </button>
+                </UIIconButton>
               )}
             </div>
           </div>

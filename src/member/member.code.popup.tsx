@@ -17,6 +17,7 @@ import { AnimatedRainbowBorder } from './dynamic.border';
 import { memberLook } from './member.look';
 import { MemberPhoto } from './member.photo';
 import './account.css';
+import { UIIconButton } from '../common/ui/ui_tap_button';
 
 /** The member card shown at the counter; it follows the member stream while open. */
 export function MemberCodePopup() {
@@ -33,9 +34,9 @@ function MemberCard({ member }: { member: TMember }) {
   return (
     <div className="member-code-popup" style={{ backgroundColor: argbCss(PlovaneTheme.PopupColor) }}>
       <div className="member-code-card" style={{ backgroundImage: `url(${assetUrl(look.cardBackground)})` }}>
-        <button type="button" className="ui-tap member-code-close" aria-label={i18n('Close')} onClick={() => route?.close(undefined)}>
+        <UIIconButton className="member-code-close" label={i18n('Close')} onClick={() => route?.close(undefined)}>
           <CloseIcon size={16} />
-        </button>
+        </UIIconButton>
         <div className="member-code-name-row">
           <div className="member-code-name-col">
             <h2 className="member-code-name">{member.name.toUpperCase()}</h2>

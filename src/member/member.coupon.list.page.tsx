@@ -12,6 +12,7 @@ import { AccountFrame } from './account.frame';
 import { OpeningTask, useOpeningTask } from './account.load';
 import { i18n } from './common';
 import { memberLook } from './member.look';
+import { UITapButton } from '../common/ui/ui_tap_button';
 
 /** Loads every active coupon once per opening and groups them by kind. */
 export async function loadCouponGroups(): Promise<CouponItem[]> {
@@ -66,7 +67,7 @@ function CouponGroupCard({ group }: { group: CouponItem }) {
   const image = PlovaneBase.I?.imagePath2(type.image) ?? '';
   return (
     <li className="coupon-group">
-      <button type="button" className="ui-tap coupon-group-card" onClick={() => void ctx.push('/member/coupon-type', { group })}>
+      <UITapButton className="coupon-group-card" onClick={() => void ctx.push('/member/coupon-type', { group })}>
         {image && <img className="coupon-group-image" src={image} alt="" />}
         <span className="coupon-group-row">
           <b className="coupon-group-title">{title}</b>
@@ -78,7 +79,7 @@ function CouponGroupCard({ group }: { group: CouponItem }) {
             <small>{i18n('SOONEST EXP DATE')}</small>
           </span>
         </span>
-      </button>
+      </UITapButton>
     </li>
   );
 }

@@ -13,6 +13,7 @@ import { cardCounter, local, type CouponItem } from './account.logic';
 import { AccountFrame } from './account.frame';
 import { i18n } from './common';
 import { showMemberCode } from './member.code.popup';
+import { UITapButton } from '../common/ui/ui_tap_button';
 
 /** One coupon kind: its coupons one card a page, the counter, and the member code for the counter. */
 export function MemberCouponTypeList({ group }: { group: CouponItem }) {
@@ -37,9 +38,8 @@ export function MemberCouponTypeList({ group }: { group: CouponItem }) {
       <div className="coupon-strip" ref={strip} onScroll={onScroll} role="list" aria-label={title}>
         {group.coupons.map((c) => (
           <div key={c.id} className="coupon-page" role="listitem">
-            <button
-              type="button"
-              className="ui-tap coupon-card"
+            <UITapButton
+              className="coupon-card"
               style={{ backgroundColor: argbCss(PlovaneTheme.PopupColor) }}
               onClick={() => void ctx.push('/member/coupon-terms', { paymentType: type })}
             >
@@ -56,7 +56,7 @@ export function MemberCouponTypeList({ group }: { group: CouponItem }) {
                   <u className="coupon-card-terms">{i18n('Terms and Conditions')}</u>
                 </span>
               )}
-            </button>
+            </UITapButton>
           </div>
         ))}
       </div>

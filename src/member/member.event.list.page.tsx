@@ -11,6 +11,7 @@ import { XqAppBar } from '../ui/xq.app.bar';
 import { local } from './account.logic';
 import { AccountFrame } from './account.frame';
 import { i18n } from './common';
+import { UITapButton } from '../common/ui/ui_tap_button';
 
 /** The events the member bookmarked, newest first; a row opens the event page. */
 export function MemberEventListPage() {
@@ -34,7 +35,7 @@ function SavedEventRow({ row, onTap }: { row: TMemberEvent; onTap: (eventId: num
   const title = Lang.get(locale, event.title, event.titleLang);
   const dates = [event.startDate, event.endDate].filter((d) => d !== null).map((d) => formatDate(local(d), locale));
   return (
-    <button type="button" className="ui-tap saved-event-row" onClick={() => onTap(event.id)}>
+    <UITapButton className="saved-event-row" onClick={() => onTap(event.id)}>
       <img className="saved-event-image" src={PlovaneBase.I?.eventImage(event) ?? ''} alt="" />
       <span className="saved-event-text">
         <b>{title}</b>
@@ -43,6 +44,6 @@ function SavedEventRow({ row, onTap }: { row: TMemberEvent; onTap: (eventId: num
       <span aria-hidden="true" className="saved-chevron">
         ›
       </span>
-    </button>
+    </UITapButton>
   );
 }

@@ -13,6 +13,7 @@ import { MovieFacts } from '../ui/xq.movie.facts';
 import { local } from './account.logic';
 import { AccountFrame } from './account.frame';
 import { i18n } from './common';
+import { UITapButton } from '../common/ui/ui_tap_button';
 
 /** Whether a saved movie shows its opening line: it starts after the page was opened. */
 export function opensLater(movie: TMovie, pageTime: number): boolean {
@@ -41,7 +42,7 @@ function SavedMovieRow({ movie, pageTime, onTap }: { movie: TMovie; pageTime: nu
   const locale = useLocaleTag();
   const name = Lang.get(locale, movie.name, movie.nameLang);
   return (
-    <button type="button" className="ui-tap saved-movie-row" onClick={onTap}>
+    <UITapButton className="saved-movie-row" onClick={onTap}>
       <MovieImageWidget movie={movie} height={90} width={63} thumb />
       <span className="saved-movie-text">
         <b className="saved-movie-name">{name}</b>
@@ -51,6 +52,6 @@ function SavedMovieRow({ movie, pageTime, onTap }: { movie: TMovie; pageTime: nu
       <span aria-hidden="true" className="saved-chevron">
         ›
       </span>
-    </button>
+    </UITapButton>
   );
 }

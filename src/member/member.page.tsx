@@ -11,6 +11,7 @@ import { memberLook } from './member.look';
 import { MemberPageModel } from './member.page.model';
 import { MemberPhoto } from './member.photo';
 import { AccountFrame } from './account.frame';
+import { UIIconButton, UITapButton } from '../common/ui/ui_tap_button';
 
 /** The signed-in member's details; the page closes itself when nobody is signed in. */
 export function MemberPage() {
@@ -33,9 +34,9 @@ export function MemberPage() {
       <XqAppBar
         title={i18n('Member')}
         actions={[
-          <button key="edit" type="button" className="ui-tap account-bar-action" onClick={() => void edit()}>
+          <UITapButton key="edit" className="account-bar-action" onClick={() => void edit()}>
             {i18n('Edit')}
-          </button>,
+          </UITapButton>,
         ]}
       />
       {member && (
@@ -59,9 +60,9 @@ function MemberDetailWidget({ model, redraw }: { model: MemberPageModel; redraw:
     <div className="member-detail">
       <div className="member-detail-head">
         <h2 className="member-detail-name">{member.name.toUpperCase()}</h2>
-        <button type="button" className="ui-tap member-photo-button" aria-label={i18n('Upload Image')} onClick={() => void model.uploadPhoto()}>
+        <UIIconButton className="member-photo-button" label={i18n('Upload Image')} onClick={() => void model.uploadPhoto()}>
           <MemberPhoto member={member} size={100} fallback={look.addPhoto} version={photoVersion} />
-        </button>
+        </UIIconButton>
       </div>
       <dl className="member-detail-lines">
         {memberDetailLines(member).map((line) => (
@@ -83,18 +84,17 @@ function MemberDetailWidget({ model, redraw }: { model: MemberPageModel; redraw:
         />
       </label>
       <div className="member-detail-links">
-        <button
-          type="button"
-          className="ui-tap account-link"
+        <UITapButton
+          className="account-link"
           onClick={() =>
             void ctx.push('/member/password').then(() => redraw())
           }
         >
           {i18n('Change Password')}
-        </button>
-        <button type="button" className="ui-tap account-link" onClick={() => void model.deleteAccount()}>
+        </UITapButton>
+        <UITapButton className="account-link" onClick={() => void model.deleteAccount()}>
           {i18n('Delete Account')}
-        </button>
+        </UITapButton>
       </div>
     </div>
   );

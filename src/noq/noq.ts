@@ -5,6 +5,7 @@
  * from the back end's. No log line carries the token or a waiting address.
  */
 import { FormatException } from '../common/errors';
+import { lazySingleton } from '../common/lazy_singleton';
 import { replyObject } from '../common/service_utils';
 import { logger } from '../core/provider/logger';
 import { FetchHttpClient, type HttpClient, type HttpResponse } from '../platform/http';
@@ -96,16 +97,10 @@ export interface NoQOptions {
 }
 
 export class NoQ {
-  private static current: NoQ | null = null;
-
-  /** The process's one client, made on first use. */
-  static get I(): NoQ {
-    return (NoQ.current ??= new NoQ());
-  }
-
-  /** Tests put in their own; null makes the next read build a new one. */
-  static set I(client: NoQ | null) {
-    NoQ.current = client;
+  /** The process's one client, made on first use; tests put in their own. */
+  declare static I: NoQ;
+  static {
+    lazySingleton(this, () => new NoQ());
   }
 
   readonly clientId: string;

@@ -9,12 +9,13 @@ import { Lang } from '../core/lang';
 import { NetworkImage } from '../core/ui/network.image';
 import { useLocaleTag } from '../core/ui/use.locale';
 import './notification.css';
+import { UITapButton } from '../common/ui/ui_tap_button';
 
 export function NotificationWidget({ notification, onTap }: { notification: TBroadcastNotification; onTap: () => void }) {
   const tag = useLocaleTag();
   const title = Lang.get(tag, notification.title, notification.titleLang);
   return (
-    <button type="button" className="ui-tap notification-row" onClick={onTap}>
+    <UITapButton className="notification-row" onClick={onTap}>
       <span className="notification-row-image">
         <NetworkImage url={PlovaneApp.I.broadcastImage(notification)} alt="" fit="cover" />
       </span>
@@ -22,7 +23,7 @@ export function NotificationWidget({ notification, onTap }: { notification: TBro
       <svg viewBox="0 0 320 512" width={12} height={12} aria-hidden="true">
         <path fill="currentColor" d="M285.5 273L91.1 467.3c-9.4 9.4-24.6 9.4-33.9 0l-22.7-22.7c-9.4-9.4-9.4-24.5 0-33.9L188.5 256 34.5 101.3c-9.3-9.4-9.3-24.5 0-33.9l22.7-22.7c9.4-9.4 24.6-9.4 33.9 0L285.5 239c9.4 9.4 9.4 24.6 0 34z" />
       </svg>
-    </button>
+    </UITapButton>
   );
 }
 

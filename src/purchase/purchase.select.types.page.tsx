@@ -24,6 +24,7 @@ import { checkoutRemarks, PaymentInfoWidget } from './payment.info.widget';
 import { confirmRoute } from './purchase.confirm.page';
 import { CARD_BRANDS, PurchaseSelectTypeModel, termsText, type PaymentOption, type SelectTypesRoutes } from './purchase.select.types.model';
 import './purchase.css';
+import { UIIconButton, UITapButton } from '../common/ui/ui_tap_button';
 
 const BRAND_LOGO: Record<string, string> = {
   [PPaymentType.visa]: 'visa',
@@ -70,12 +71,12 @@ function isEnglish(): boolean {
 function Option({ option, children }: { option: PaymentOption; children?: ReactNode }) {
   return (
     <div className="pt-option" data-selected={option.selected}>
-      <button type="button" className="pt-option-head ui-tap" aria-pressed={option.selected} onClick={() => void option.tap()}>
+      <UITapButton className="pt-option-head" aria-pressed={option.selected} onClick={() => void option.tap()}>
         <span aria-hidden="true" style={{ color: option.selected ? argbCss(PlovaneTheme.MainColor) : undefined }}>
           {option.selected ? '●' : '○'}
         </span>
         <span>{option.label}</span>
-      </button>
+      </UITapButton>
       {option.selected && children ? <div className="pt-option-body">{children}</div> : null}
     </div>
   );
@@ -113,9 +114,9 @@ export function XQPurchaseSelectTypeWidget({ purchaseContext: pc, model }: { pur
       return (
         <div className="pt-brands">
           {model.cardBrands().map((b) => (
-            <button key={b} type="button" className="pt-brand ui-tap" aria-pressed={pc.paymentType === b} aria-label={b} onClick={() => model.tapBrand(b)}>
+            <UIIconButton key={b} className="pt-brand" aria-pressed={pc.paymentType === b} label={b} onClick={() => model.tapBrand(b)}>
               <img src={`/assets/payments/${BRAND_LOGO[b]}.png`} alt="" />
-            </button>
+            </UIIconButton>
           ))}
         </div>
       );
@@ -187,9 +188,9 @@ export function XQPurchaseSelectTypeWidget({ purchaseContext: pc, model }: { pur
           />
           {i18n('Agree to the')}
         </label>
-        <button type="button" className="pt-link ui-tap" onClick={() => model.openPrivacyPolicy()}>
+        <UITapButton className="pt-link" onClick={() => model.openPrivacyPolicy()}>
           {i18n('Privacy Policy')}
-        </button>
+        </UITapButton>
       </div>
     </div>
   );
@@ -230,7 +231,7 @@ export function XQPurchaseSelectTypeWidget({ purchaseContext: pc, model }: { pur
       </div>
       <div className="pt-card">
         {base.uiCard([
-          <TicketTypesWidget key="t" purchaseContext={pc} style={{ color: '#fff' }} typeSpans={typeSpans} />,
+          <TicketTypesWidget key="t" purchaseContext={pc} style={{ color: 'var(--color-white)' }} typeSpans={typeSpans} />,
           <div key="d" className="purchase-divider" />,
           ...(pc.totalSurcharge !== 0
             ? [
@@ -312,10 +313,10 @@ export function PurchaseSelectTypePage({ purchaseContext: pc }: { purchaseContex
                     {pc.giftCardTotal > 0 && <span>{`${i18n('Giftcard')} ${base.formatAmount(pc.giftCardTotal)}`}</span>}
                   </div>
                   {pendingText === null ? (
-                    <button type="button" className="pt-bar-checkout ui-tap" onClick={() => void model.checkOut()}>
+                    <UITapButton className="pt-bar-checkout" onClick={() => void model.checkOut()}>
                       {i18n('Check Out')}
                       <span aria-hidden="true">→</span>
-                    </button>
+                    </UITapButton>
                   ) : (
                     <p className="pt-bar-pending" role="status">
                       {pendingText}

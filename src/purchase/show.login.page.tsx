@@ -9,8 +9,8 @@ import { useLocaleTag } from '../core/ui/use.locale';
 import { i18n } from './common';
 
 // Dark enough for white text at 4.5:1.
-const GREY = 0xff757575;
-const WHITE = 0xffffffff;
+const GREY = 'var(--color-grey-600)';
+const WHITE = 'var(--color-white)';
 
 /** The guest's choice: go on without membership (true) or sign in (the member); back gives none. */
 export function ShowLoginPage() {

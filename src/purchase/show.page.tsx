@@ -37,7 +37,7 @@ export function XQWarningWidget({ warnings }: { warnings: readonly TMovieWarning
   const locale = useLocaleTag();
   const { ref, accepted, onScroll } = useScrollAccept<HTMLUListElement>();
   return (
-    <div className="pp-warning" style={{ background: `var(--popup-bg, #333)` }}>
+    <div className="pp-warning" style={{ background: 'var(--color-grey-333)' }}>
       <ul className="pp-warning-list" ref={ref} onScroll={onScroll} tabIndex={0}>
         {warnings.map((w, i) => (
           <li key={i}>{Lang.get(locale, w.description, w.descriptionLang)}</li>

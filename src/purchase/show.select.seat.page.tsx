@@ -91,7 +91,7 @@ export function ShowSelectSeatPage({ purchaseContext }: { purchaseContext: Purch
                     <button
                       type="button"
                       className="pp-next ui-tap"
-                      style={{ background: argbCss(model.chosen ? PlovaneTheme.MainColor : 0xff9e9e9e) }}
+                      style={{ background: argbCss(model.chosen ? PlovaneTheme.MainColor : 'var(--color-grey-500)') }}
                       onClick={() => void model.proceed()}
                     >
                       {i18n('Next')}

@@ -8,9 +8,10 @@ import { Lang } from '../core/lang';
 import { PlovaneBase } from '../core/plovane.base';
 import { useLocaleTag } from '../core/ui/use.locale';
 import './show.css';
+import { UITapButton } from '../common/ui/ui_tap_button';
 
-const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
+const WHITE = 'var(--color-white)';
+const BLACK = 'var(--color-black)';
 
 /** The "Featured" body: one card per movie group, in the groups' order. */
 export function MovieGroupList() {
@@ -37,9 +38,8 @@ function GroupCard({ group }: { group: TMovieGroup }) {
   const name = Lang.get(locale, group.name, group.nameLang);
   const none = base?.imagePath(null) ?? '';
   return (
-    <button
-      type="button"
-      className="ui-tap show-group-card"
+    <UITapButton
+      className="show-group-card"
       data-group={group.id}
       style={{ backgroundColor: argbCss(group.bgColor ?? WHITE) }}
       onClick={() => void ui.push('/movie-group', { group })}
@@ -55,6 +55,6 @@ function GroupCard({ group }: { group: TMovieGroup }) {
       <span className="show-group-card-name" style={{ color: argbCss(group.textColor ?? BLACK) }}>
         {name}
       </span>
-    </button>
+    </UITapButton>
   );
 }

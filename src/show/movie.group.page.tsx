@@ -16,6 +16,7 @@ import { MovieFacts } from '../ui/xq.movie.facts';
 import { i18n } from './common';
 import { ChevronRightIcon } from './show.icons';
 import './show.css';
+import { UITapButton } from '../common/ui/ui_tap_button';
 
 /** One movie group: its picture, its name and every one of its movies. */
 export function MovieGroupPage({ group }: { group: TMovieGroup }) {
@@ -51,7 +52,7 @@ function GroupMovieRow({ movie }: { movie: TMovie }) {
   const ui = useUIContext();
   const locale = useLocaleTag();
   return (
-    <button type="button" className="ui-tap show-row" style={{ height: '100px' }} data-movie={movie.id} onClick={() => void ui.push('/movie', { movieId: movie.id })}>
+    <UITapButton className="show-row" style={{ height: '100px' }} data-movie={movie.id} onClick={() => void ui.push('/movie', { movieId: movie.id })}>
       <MovieImageWidget movie={movie} height={100} thumb />
       <span className="show-row-body">
         {movie.attrs.length > 0 && <span className="show-row-line">{movie.attrs.map((a) => a.name).join(' ')}</span>}
@@ -61,6 +62,6 @@ function GroupMovieRow({ movie }: { movie: TMovie }) {
       <span className="show-row-chevron">
         <ChevronRightIcon size={18} />
       </span>
-    </button>
+    </UITapButton>
   );
 }

@@ -9,20 +9,19 @@ import type { TMovieGroup } from '../core/entities/movie';
 import type { TShow } from '../core/entities/show';
 import { Lang } from '../core/lang';
 import { PlovaneBase } from '../core/plovane.base';
-import { formatMDYDate } from '../core/plovane.base.format';
 import type { MovieGroupGlobalData } from '../core/show.data';
 import { MovieImageWidget } from '../core/ui/movie.image.widget';
 import { useLocaleTag } from '../core/ui/use.locale';
-import { MovieFacts } from '../ui/xq.movie.facts';
 import { i18n } from './common';
 import { openingShown, showTimeText, siteOfShow } from './listing.rules';
 import { MovieGroupByDateModel } from './show.models';
 import { DateStrip } from './show.parts';
-import { ChevronRightIcon } from './show.icons';
+import { MovieRowText } from './show.item';
 import './show.css';
+import { UITapButton } from '../common/ui/ui_tap_button';
 
-const BLACK = 0xff000000;
-const WHITE = 0xffffffff;
+const BLACK = 'var(--color-black)';
+const WHITE = 'var(--color-white)';
 
 /** The "By Date" body of the specials: the movie-group shows of one date that may still be sold. */
 export function MovieGroupShowByDate({ model: given }: { model?: MovieGroupByDateModel } = {}) {
@@ -68,9 +67,8 @@ export function MovieGroupShowItem({ show, group, time, onTap }: MovieGroupShowI
   if (!movie) return null;
   const site = siteOfShow(show, PlovaneBase.I?.sites ?? []);
   const opening = openingShown(movie, time) ? movie.startDate : null;
-  const name = Lang.get(locale, movie.name, movie.nameLang);
   return (
-    <button type="button" className="ui-tap show-row" style={{ height: '100px', padding: '6px 12px' }} data-show={show.id} onClick={onTap}>
+    <UITapButton className="show-row" style={{ height: '100px', padding: '6px 12px' }} data-show={show.id} onClick={onTap}>
       <span
         className="show-row-time"
         // The group's own text colour where it has one, so a light group colour keeps the time readable.
@@ -80,14 +78,7 @@ export function MovieGroupShowItem({ show, group, time, onTap }: MovieGroupShowI
         <small>{site ? Lang.get(locale, '', site.shortNameLang) : ''}</small>
       </span>
       <MovieImageWidget movie={movie} height={88} thumb />
-      <span className="show-row-body">
-        <span className="show-row-name">{name}</span>
-        <MovieFacts tags={movie.attrs.map((a) => Lang.get(locale, a.name, a.nameLang))} category={movie.category} duration={movie.duration} iconSize={12} />
-        {opening && <span className="show-row-opening">{i18n('Opening on %s', formatMDYDate(opening))}</span>}
-      </span>
-      <span className="show-row-chevron">
-        <ChevronRightIcon size={18} />
-      </span>
-    </button>
+      <MovieRowText movie={movie} opening={opening} />
+    </UITapButton>
   );
 }

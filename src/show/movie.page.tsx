@@ -17,6 +17,7 @@ import { AttrChips, DateStrip, Legend, TabBar, TileGrid } from './show.parts';
 import { InfoIcon, ShareIcon } from './show.icons';
 import { siteShortName } from './site.names';
 import './show.css';
+import { UIIconButton } from '../common/ui/ui_tap_button';
 
 export interface MoviePageProps {
   movieId: number;
@@ -48,9 +49,9 @@ function MovieContent({ model, data }: { model: MoviePageModel; data: MovieData 
   const [tab, setTab] = useState(0);
   const movie = data.movie;
   const share = (
-    <button key="share" type="button" className="ui-tap show-info-button" aria-label={i18n('Share')} onClick={() => void model.share(movie, locale)}>
+    <UIIconButton key="share" className="show-info-button" label={i18n('Share')} onClick={() => void model.share(movie, locale)}>
       <ShareIcon size={20} />
-    </button>
+    </UIIconButton>
   );
   return (
     <div className="show-page">
@@ -84,14 +85,13 @@ function Schedule({ model, data }: { model: MoviePageModel; data: MovieData }) {
                 <>
                   <img className="show-site-logo" src={base?.siteLogoImage(site) ?? ''} alt="" onError={(e) => fallback(e.currentTarget)} />
                   <span className="show-block-name">{siteShortName(site, locale) || Lang.get(locale, site.name, site.nameLang)}</span>
-                  <button
-                    type="button"
-                    className="ui-tap show-info-button"
-                    aria-label={`${i18n('Cinema information')}: ${Lang.get(locale, site.name, site.nameLang)}`}
+                  <UIIconButton
+                    className="show-info-button"
+                    label={`${i18n('Cinema information')}: ${Lang.get(locale, site.name, site.nameLang)}`}
                     onClick={() => model.openSiteInfo(site)}
                   >
                     <InfoIcon size={18} />
-                  </button>
+                  </UIIconButton>
                 </>
               ) : (
                 <span className="show-block-name">{Lang.get(locale, site.name, site.nameLang)}</span>

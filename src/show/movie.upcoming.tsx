@@ -18,6 +18,7 @@ import { monthChips, sameDate } from './listing.rules';
 import { UpcomingModel } from './show.models';
 import { ChevronRightIcon } from './show.icons';
 import './show.css';
+import { UITapButton } from '../common/ui/ui_tap_button';
 
 /** The upcoming movies, narrowed to one opening month by the month bar. */
 export function MovieUpcoming({ model: given }: { model?: UpcomingModel } = {}) {
@@ -39,16 +40,15 @@ function UpcomingBody({ model, movies }: { model: UpcomingModel; movies: TMovie[
   return (
     <div className="show-upcoming">
       <div className="show-month-bar" role="group" aria-label={i18n('Months')}>
-        <button
-          type="button"
-          className="ui-tap show-month"
+        <UITapButton
+          className="show-month"
           aria-pressed={chosen === null}
           style={chosen === null ? { backgroundColor: argbCss(PlovaneTheme.MainColor) } : undefined}
           onClick={() => model.chooseMonth(null)}
         >
           <span className="show-month-year" />
           <span className="show-month-name">{i18n('All').toUpperCase()}</span>
-        </button>
+        </UITapButton>
         {monthChips(model.months).map(({ month, showYear }) => (
           <MonthWidget key={month.toMillis()} month={month} showYear={showYear} selected={sameDate(month, chosen)} onTap={() => model.chooseMonth(month)} />
         ))}
@@ -73,16 +73,15 @@ export function MonthWidget({ month, showYear, selected, onTap }: MonthWidgetPro
   const locale = useLocaleTag();
   const local = month.setZone(AppDateUtils.location);
   return (
-    <button
-      type="button"
-      className="ui-tap show-month"
+    <UITapButton
+      className="show-month"
       aria-pressed={selected}
       style={selected ? { backgroundColor: argbCss(PlovaneTheme.MainColor) } : undefined}
       onClick={onTap}
     >
       <span className="show-month-year">{showYear ? String(local.year) : ''}</span>
       <span className="show-month-name">{formatPattern(local, 'MMM', locale).toUpperCase()}</span>
-    </button>
+    </UITapButton>
   );
 }
 
@@ -91,7 +90,7 @@ export function UpcomingShowItem({ movie }: { movie: TMovie }) {
   const ui = useUIContext();
   const locale = useLocaleTag();
   return (
-    <button type="button" className="ui-tap show-row" style={{ height: '100px' }} data-movie={movie.id} onClick={() => void ui.push('/movie', { movieId: movie.id })}>
+    <UITapButton className="show-row" style={{ height: '100px' }} data-movie={movie.id} onClick={() => void ui.push('/movie', { movieId: movie.id })}>
       <MovieImageWidget movie={movie} height={100} thumb />
       <span className="show-row-body">
         <span className="show-row-name">{Lang.get(locale, movie.name, movie.nameLang)}</span>
@@ -100,6 +99,6 @@ export function UpcomingShowItem({ movie }: { movie: TMovie }) {
       <span className="show-row-chevron">
         <ChevronRightIcon size={18} />
       </span>
-    </button>
+    </UITapButton>
   );
 }

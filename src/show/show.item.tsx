@@ -11,6 +11,7 @@ import { i18n } from './common';
 import { openingShown } from './listing.rules';
 import { ChevronRightIcon } from './show.icons';
 import './show.css';
+import { UITapButton } from '../common/ui/ui_tap_button';
 
 export interface ShowItemProps {
   site?: TSite | null;
@@ -22,24 +23,32 @@ export interface ShowItemProps {
 /** One movie of a list; opens its page, with the list's cinema first when there is one. */
 export function ShowItem({ site = null, movie, time }: ShowItemProps) {
   const ui = useUIContext();
-  const locale = useLocaleTag();
-  const name = Lang.get(locale, movie.name, movie.nameLang);
   const opening = openingShown(movie, time);
   const open = () => {
     if (site) void ui.push('/movie/at-site', { movieId: movie.id, siteId: site.id });
     else void ui.push('/movie', { movieId: movie.id });
   };
   return (
-    <button type="button" className="ui-tap show-row" style={{ height: '90px' }} onClick={open} data-movie={movie.id}>
+    <UITapButton className="show-row" style={{ height: '90px' }} onClick={open} data-movie={movie.id}>
       <MovieImageWidget movie={movie} height={90} thumb />
+      <MovieRowText movie={movie} opening={opening} />
+    </UITapButton>
+  );
+}
+
+/** A movie row's words beside its poster: the name, the facts, the opening date while it is to open; then the chevron. */
+export function MovieRowText({ movie, opening }: { movie: TMovie; opening: DateTime | null }) {
+  const locale = useLocaleTag();
+  return (
+    <>
       <span className="show-row-body">
-        <span className="show-row-name">{name}</span>
+        <span className="show-row-name">{Lang.get(locale, movie.name, movie.nameLang)}</span>
         <MovieFacts tags={movie.attrs.map((a) => Lang.get(locale, a.name, a.nameLang))} category={movie.category} duration={movie.duration} iconSize={12} />
         {opening && <span className="show-row-opening">{i18n('Opening on %s', formatMDYDate(opening))}</span>}
       </span>
       <span className="show-row-chevron">
         <ChevronRightIcon size={18} />
       </span>
-    </button>
+    </>
   );
 }

@@ -11,6 +11,7 @@ import { XQShowWidget } from '../ui/xq.show.widget';
 import { i18n } from './common';
 import { sameDate } from './listing.rules';
 import './show.css';
+import { UITapButton } from '../common/ui/ui_tap_button';
 
 export function DateStrip({ dates, selected, onTap }: { dates: readonly DateTime[]; selected: DateTime | null | undefined; onTap: (d: DateTime) => void }) {
   return (
@@ -49,9 +50,9 @@ export function AttrChips({
 
 function Chip({ selected, onTap, children }: { selected: boolean; onTap: () => void; children: ReactNode }) {
   return (
-    <button type="button" className={`ui-tap show-chip${selected ? ' show-chip-selected' : ''}`} aria-pressed={selected} onClick={onTap}>
+    <UITapButton className={`show-chip${selected ? ' show-chip-selected' : ''}`} aria-pressed={selected} onClick={onTap}>
       {children}
-    </button>
+    </UITapButton>
   );
 }
 
@@ -97,18 +98,17 @@ export function TabBar({ tabs, current, onChoose, small = false }: { tabs: reado
   return (
     <div className={`show-tab-bar${small ? ' show-tab-bar-small' : ''}`} role="tablist">
       {tabs.map((t, i) => (
-        <button
+        <UITapButton
           key={t.label}
-          type="button"
           role="tab"
           id={`${id}-tab-${i}`}
           aria-selected={i === current}
-          className={`ui-tap show-tab${i === current ? ' show-tab-current' : ''}`}
+          className={`show-tab${i === current ? ' show-tab-current' : ''}`}
           onClick={() => onChoose(i)}
         >
           {t.icon}
           <span>{t.label}</span>
-        </button>
+        </UITapButton>
       ))}
     </div>
   );

@@ -21,6 +21,7 @@ import { ShowByMovie } from './show.bymovie';
 import { FacilityIcon, InfoIcon, MapIcon, ParkingIcon, TicketIcon } from './show.icons';
 import { TabBar } from './show.parts';
 import './show.css';
+import { UIIconButton, UITapButton } from '../common/ui/ui_tap_button';
 
 /** The cinema of a route, from the app's site list; none when the list does not hold it. */
 export function siteById(siteId: number): TSite | null {
@@ -63,9 +64,9 @@ function SiteContent({ data }: { data: SiteData }) {
   const site = data.site;
   const name = Lang.get(locale, site.name, site.nameLang);
   const info = (
-    <button key="info" type="button" className="ui-tap show-info-button" aria-label={`${i18n('Cinema information')}: ${name}`} onClick={() => void ui.push('/site/info', { siteId: site.id })}>
+    <UIIconButton key="info" className="show-info-button" label={`${i18n('Cinema information')}: ${name}`} onClick={() => void ui.push('/site/info', { siteId: site.id })}>
       <InfoIcon size={20} />
-    </button>
+    </UIIconButton>
   );
   return (
     <div className="show-page">
@@ -128,9 +129,9 @@ function MapView({ site }: { site: TSite }) {
     <>
       <img className="show-map-image" src={base?.imagePath(site.mapImage) ?? ''} alt={rootI18n('Map')} />
       {isWebLink(map) && (
-        <button type="button" className="ui-tap show-map-bar" onClick={() => launchUrl(map)}>
+        <UITapButton className="show-map-bar" onClick={() => launchUrl(map)}>
           {rootI18n('Show in Google Map')}
-        </button>
+        </UITapButton>
       )}
     </>
   );

@@ -13,6 +13,7 @@ import { dateChipDay } from './date.chip';
 import { dashStarts, dashedLineXs } from './dotted.border';
 import { FavouriteModel, type FavouriteService } from './favourite.model';
 import { isFirstShow, showNoteOf } from './show.tile';
+import type { Paint } from '../common/ui/ui_color';
 
 afterEach(() => ShowStatusTheme.reset());
 
@@ -74,7 +75,7 @@ describe('show tile', () => {
   ])('%s gives %s', (_what, seats, sold, held, colour, yellow?: number, red?: number) => {
     if (yellow !== undefined) ShowStatusTheme.yellowThreshold = yellow;
     if (red !== undefined) ShowStatusTheme.redThreshold = red;
-    const colours: Record<string, number> = {
+    const colours: Record<string, Paint> = {
       grey: ShowStatusTheme.showStatusGrey,
       green: ShowStatusTheme.showStatusGreen,
       yellow: ShowStatusTheme.showStatusYellow,

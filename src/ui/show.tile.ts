@@ -1,6 +1,7 @@
 import type { TShowNote } from '../core/entities/movie';
 import type { TShow } from '../core/entities/show';
 import { ShowStatusTheme } from '../core/ui/show.status.theme';
+import type { Paint } from '../common/ui/ui_color';
 
 /** The tag that marks the first show of a day. */
 export const FIRST_SHOW_TAG = '頭場';
@@ -22,7 +23,7 @@ export function showNoteOf(show: TShow, notes: readonly TShowNote[]): TShowNote 
 }
 
 /** What a tile's availability colour says, in words for those who cannot tell the colours apart; none for a colour of its own. */
-export function saleStateText(color: number): string | null {
+export function saleStateText(color: Paint): string | null {
   if (color === ShowStatusTheme.showStatusGrey) return 'Sold out';
   if (color === ShowStatusTheme.showStatusRed) return 'Few seats left';
   if (color === ShowStatusTheme.showStatusYellow) return 'Selling fast';

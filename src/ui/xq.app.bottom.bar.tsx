@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argbCss } from '../common/ui/ui_color';
+import { argbCss, type Paint } from '../common/ui/ui_color';
 import './xq.ui.css';
 
 export interface XQAppBottomBarProps {
@@ -7,7 +7,7 @@ export interface XQAppBottomBarProps {
   /** A second line under the child. */
   second?: ReactNode;
   /** ARGB fill; pages pass `PlovaneTheme.PopupColor`. */
-  color: number;
+  color: Paint;
   /** Height of the column: 62 for one button, 100 to 120 with a second line. */
   height: number;
 }

@@ -1,4 +1,4 @@
-import { argbCss } from '../common/ui/ui_color';
+import { argbCss, type Paint } from '../common/ui/ui_color';
 import { PlovaneTheme } from '../core/ui/plovane.theme';
 import { XQButtonBox, type XQButtonProps } from './xq.button.base';
 import { XQColors } from './xq.colors';
@@ -13,7 +13,7 @@ export interface XQOutlineButtonProps extends XQButtonProps {
  * dims and the text turns grey (7.9:1 on the dark ground), or black on the fill (5:1 on red):
  * the given black 38 % could not be read on either.
  */
-function disabledText(filled: boolean): number {
+function disabledText(filled: boolean): Paint {
   return filled ? XQColors.black87 : XQColors.grey500;
 }
 

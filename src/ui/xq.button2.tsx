@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argbCss } from '../common/ui/ui_color';
+import { argbCss, type Paint } from '../common/ui/ui_color';
 import { AppColors } from '../core/ui/app.colors';
 import { XQButtonBox } from './xq.button.base';
 
@@ -7,9 +7,9 @@ export interface XQButton2Props {
   child: ReactNode;
   onTap: () => void;
   /** ARGB; `AppColors.ButtonColor2` when none. */
-  backgroundColor?: number | null;
+  backgroundColor?: Paint | null;
   /** ARGB; `AppColors.ButtonTextColor2` when none. */
-  textColor?: number | null;
+  textColor?: Paint | null;
 }
 
 /** The second filled button: always takes taps; sets only its fill and text colour. */

@@ -1,17 +1,17 @@
 /** Colours the kit names beside the theme tables (ARGB). */
 export const XQColors = {
-  grey700: 0xff616161,
-  grey500: 0xff9e9e9e,
-  grey: 0xff9e9e9e,
-  white38: 0x62ffffff,
-  black38: 0x61000000,
-  black54: 0x8a000000,
-  black87: 0xdd000000,
-  red500: 0xfff44336,
-  red900: 0xffb71c1c,
-  gold: 0xffecd184,
-  white: 0xffffffff,
-  white24: 0x3dffffff,
+  grey700: 'var(--color-grey-700)',
+  grey500: 'var(--color-grey-500)',
+  grey: 'var(--color-grey-500)',
+  white38: 'var(--color-white-38)',
+  black38: 'var(--color-black-38)',
+  black54: 'var(--color-black-54)',
+  black87: 'var(--color-black-87)',
+  red500: 'var(--color-red-500)',
+  red900: 'var(--color-red-900)',
+  gold: 'var(--color-gold)',
+  white: 'var(--color-white)',
+  white24: 'var(--color-white-24)',
 } as const;
 
 /** The circuit's web-site name, shown in the free-membership header. */

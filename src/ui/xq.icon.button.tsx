@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argbCss } from '../common/ui/ui_color';
+import { argbCss, type Paint } from '../common/ui/ui_color';
 import { assetUrl } from './assets';
 import { DASH_LENGTH, dashStarts } from './dotted.border';
 import { XQColors } from './xq.colors';
@@ -9,15 +9,15 @@ export interface XQIconButtonProps {
   onTap: () => void;
   label: string;
   /** ARGB; white 24 % when none. */
-  backgroundColor?: number | null;
+  backgroundColor?: Paint | null;
   /** ARGB of the label. */
-  labelColor: number;
+  labelColor: Paint;
   /** Asset path of the picture; "" for none. */
   image: string;
   trailing?: ReactNode;
   dotted?: boolean;
   /** ARGB of the dotted lines; white when none. */
-  dottedColor?: number | null;
+  dottedColor?: Paint | null;
   /** What a screen reader hears when the tile says more than its label (the points); the label when none. */
   accessibleName?: string;
 }
@@ -48,7 +48,7 @@ export function XQIconButton({ onTap, label, backgroundColor, labelColor, image,
 
 export interface DottedBorderPainterProps {
   /** ARGB of the lines. */
-  color: number;
+  color: Paint;
   height: number;
 }
 
@@ -65,7 +65,7 @@ export function DottedBorderPainter({ color, height }: DottedBorderPainterProps)
       style={side === 'left' ? { left: '1px' } : { right: '2px' }}
     >
       {dashStarts(height).map((y) => (
-        <line key={y} x1={1} x2={1} y1={y} y2={y + DASH_LENGTH} stroke={stroke} strokeWidth={2} />
+        <line key={y} x1={1} x2={1} y1={y} y2={y + DASH_LENGTH} style={{ stroke }} strokeWidth={2} />
       ))}
     </svg>
   );

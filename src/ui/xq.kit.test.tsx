@@ -58,20 +58,21 @@ async function chinese(): Promise<void> {
   act(() => TranslationLocale.set('zh-HK'));
 }
 
-const GREY = 'rgb(158, 158, 158)';
-const WHITE38 = 'rgba(255, 255, 255, 0.384)';
+// The kit's colours are tokens; the DOM here leaves var() as it is written.
+const GREY = 'var(--color-grey-500)';
+const WHITE38 = 'var(--color-white-38)';
 
 describe('hook buttons', () => {
   const outline = (p: XQButtonProps) => <XQOutlineButton {...p} />;
   const filled = (p: XQButtonProps) => <XQOutlineButton {...p} filled />;
   const CASES: [string, ComponentType<XQButtonProps>, boolean, Record<string, string>][] = [
-    ['XQButton', XQButton, false, { backgroundColor: 'rgb(204, 204, 204)', color: 'rgba(0, 0, 0, 0.867)' }],
+    ['XQButton', XQButton, false, { backgroundColor: 'var(--color-platform-grey)', color: 'var(--color-black-87)' }],
     ['XQButton', XQButton, true, { backgroundColor: GREY, color: WHITE38 }],
-    ['XQOutlineButton', outline, false, { border: '2px solid #ffffff', color: 'rgb(255, 255, 255)' }],
-    ['XQOutlineButton', outline, true, { border: '2px solid #616161', color: GREY }],
-    ['XQOutlineButton filled', filled, false, { backgroundColor: 'rgb(204, 204, 204)', color: 'rgb(255, 255, 255)' }],
-    ['XQOutlineButton filled', filled, true, { backgroundColor: 'rgb(204, 204, 204)', color: 'rgba(0, 0, 0, 0.867)' }],
-    ['XQDiscountButton', XQDiscountButton, false, { backgroundColor: 'rgb(97, 97, 97)', color: 'rgba(0, 0, 0, 0.867)' }],
+    ['XQOutlineButton', outline, false, { border: '2px solid var(--color-white)', color: 'var(--color-white)' }],
+    ['XQOutlineButton', outline, true, { border: '2px solid var(--color-grey-700)', color: GREY }],
+    ['XQOutlineButton filled', filled, false, { backgroundColor: 'var(--color-platform-grey)', color: 'var(--color-white)' }],
+    ['XQOutlineButton filled', filled, true, { backgroundColor: 'var(--color-platform-grey)', color: 'var(--color-black-87)' }],
+    ['XQDiscountButton', XQDiscountButton, false, { backgroundColor: 'var(--color-grey-700)', color: 'var(--color-black-87)' }],
     ['XQDiscountButton', XQDiscountButton, true, { backgroundColor: GREY, color: WHITE38 }],
   ];
 
@@ -79,7 +80,7 @@ describe('hook buttons', () => {
     const onTap = vi.fn();
     render(<Button child="Pay" onTap={onTap} disabled={disabled} />);
     const button = screen.getByRole('button', { name: 'Pay' });
-    expect(button).toHaveStyle(look);
+    expect(Object.fromEntries(Object.keys(look).map((k) => [k, button.style.getPropertyValue(k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`))]))).toEqual(look);
     expect(button).toHaveClass('xq-hook-button');
     await userEvent.setup().click(button);
     expect(onTap).toHaveBeenCalledTimes(disabled ? 0 : 1);
@@ -105,7 +106,7 @@ describe('hook buttons', () => {
     const onTap = vi.fn();
     render(<XQButton2 child="Sign in" onTap={onTap} backgroundColor={0xff9e9e9e} />);
     const button = screen.getByRole('button');
-    expect(button).toHaveStyle({ backgroundColor: GREY, color: 'rgb(0, 0, 0)' });
+    expect(button).toHaveStyle({ backgroundColor: 'rgb(158, 158, 158)', color: 'var(--color-black)' });
     await userEvent.setup().click(button);
     expect(onTap).toHaveBeenCalledOnce();
   });
@@ -165,12 +166,12 @@ describe('XQFormField and requiredHint', () => {
   it('labels the field and puts it on its dark box', () => {
     render(<XQFormField label="New password" field={<input aria-label="pw" />} />);
     expect(screen.getByText('New password')).toBeInTheDocument();
-    expect(screen.getByLabelText('pw').parentElement).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.541)' });
+    expect(screen.getByLabelText('pw').parentElement).toHaveStyle({ backgroundColor: 'var(--color-black-54)' });
   });
 
   it('reads "Required" in red, translated', async () => {
     const { rerender } = render(<>{requiredHint()}</>);
-    expect(screen.getByText('Required')).toHaveStyle({ color: 'rgb(244, 67, 54)' });
+    expect(screen.getByText('Required')).toHaveStyle({ color: 'var(--color-red-500)' });
     await chinese();
     rerender(<>{requiredHint()}</>);
     expect(screen.getByText('必填')).toBeInTheDocument();
@@ -197,10 +198,10 @@ describe('XQDateSelectWidget', () => {
     const onTap = vi.fn();
     render(<XQDateSelectWidget date={day(30)} selected onTap={onTap} />);
     const chip = screen.getByRole('button', { pressed: true });
-    expect(chip).toHaveStyle({ backgroundColor: 'rgb(255, 255, 255)' });
+    expect(chip).toHaveStyle({ backgroundColor: 'var(--color-white)' });
     expect(chip).toHaveClass('xq-date-chip-selected');
-    expect(within(chip).getByText('Wed')).toHaveStyle({ color: 'rgb(204, 204, 204)' });
-    expect(within(chip).getByText('Dec 30')).toHaveStyle({ color: 'rgba(0, 0, 0, 0.541)' });
+    expect(within(chip).getByText('Wed')).toHaveStyle({ color: 'var(--color-platform-grey)' });
+    expect(within(chip).getByText('Dec 30')).toHaveStyle({ color: 'var(--color-black-54)' });
     await userEvent.setup().click(chip);
     expect(onTap).toHaveBeenCalledOnce();
   });
@@ -226,8 +227,8 @@ describe('XQDateSelectWidget', () => {
 
 describe('XQMonthSelectWidget', () => {
   it.each([
-    [true, 'rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(204, 204, 204)'],
-    [false, 'rgb(158, 158, 158)', 'rgb(255, 255, 255)', ''],
+    [true, 'var(--color-white)', 'var(--color-white)', 'var(--color-platform-grey)'],
+    [false, 'var(--color-grey-500)', 'var(--color-white)', ''],
   ])('selected %s', (selected, year, month, fill) => {
     render(<XQMonthSelectWidget date={businessDateTime(2026, 3, 17)} selected={selected} onTap={() => {}} />);
     expect(screen.getByText('2026')).toHaveStyle({ color: year });
@@ -242,7 +243,7 @@ describe('XQIconButton', () => {
     const { container } = render(<XQIconButton onTap={onTap} label="My Wallet" labelColor={0xffffffff} image="" />);
     expect(screen.getByText('MY WALLET')).toBeInTheDocument();
     expect(container.querySelector('.xq-icon-button-picture')).toBeNull();
-    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'rgba(255, 255, 255, 0.239)' });
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'var(--color-white-24)' });
     await userEvent.setup().click(screen.getByRole('button', { name: 'My Wallet' }));
     expect(onTap).toHaveBeenCalledOnce();
   });
@@ -252,7 +253,7 @@ describe('XQIconButton', () => {
     const lines = container.querySelectorAll('.xq-dotted-line');
     expect(lines).toHaveLength(2);
     lines.forEach((l) => expect(l.querySelectorAll('line')).toHaveLength(15));
-    expect(lines[0].querySelector('line')!.getAttribute('stroke')).toBe('#ffffff');
+    expect(lines[0].querySelector('line')!.style.stroke).toBe('var(--color-white)');
     expect(container.querySelector('.xq-icon-button-picture img')).toHaveAttribute('src', '/assets/p.svg');
   });
 });
@@ -266,7 +267,7 @@ describe('XQShowWidget', () => {
     expect(screen.getByText(/19:45/)).toBeInTheDocument();
     expect(screen.getByLabelText('First show')).toBeInTheDocument();
     expect(screen.getByText('House 1')).toBeInTheDocument();
-    expect(screen.getByTestId('availability')).toHaveStyle({ backgroundColor: 'rgb(76, 175, 80)' });
+    expect(screen.getByTestId('availability')).toHaveStyle({ backgroundColor: 'var(--color-green-500)' });
     expect(screen.getByRole('button')).toHaveAccessibleName(/19:45 .*House 1, Seats available$/);
     await userEvent.setup().click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledOnce();

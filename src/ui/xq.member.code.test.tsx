@@ -98,8 +98,8 @@ describe('XQMemberCodeWidget', () => {
 
 describe('XQPaymentButton', () => {
   it.each([
-    { selected: true, fill: 'rgba(0, 0, 0, 0.259)', pressed: 'true' },
-    { selected: false, fill: 'rgba(255, 255, 255, 0.102)', pressed: 'false' },
+    { selected: true, fill: 'var(--color-black-26)', pressed: 'true' },
+    { selected: false, fill: 'var(--color-white-10)', pressed: 'false' },
   ])('selected $selected: the mark and fill; a tap calls the handler either way', async ({ selected, fill, pressed }) => {
     PlovaneTheme.MainColor = 0xffff0003;
     const onTap = vi.fn();
@@ -108,7 +108,7 @@ describe('XQPaymentButton', () => {
     expect(row).toHaveAttribute('aria-pressed', pressed);
     expect(row.style.backgroundColor).toBe(fill);
     const mark = row.querySelector('svg circle')!;
-    if (selected) expect(mark.getAttribute('fill')).toBe('#ff0003');
+    if (selected) expect((mark as SVGElement).style.fill).toBe('rgb(255, 0, 3)');
     else expect(mark.getAttribute('fill')).toBe('none');
     await userEvent.click(row);
     expect(onTap).toHaveBeenCalledTimes(1);

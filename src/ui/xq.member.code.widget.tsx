@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { CanvasColors } from '../common/ui/canvas.colors';
 import { argbCss } from '../common/ui/ui_color';
 import { PlovaneApp } from '../core/app/plovane.app';
 import type { TMember } from '../core/entities/member';
@@ -45,7 +46,7 @@ function hex(argb: number): string {
  * The signed-in member's code, scanned at the counters: made when shown and
  * made again before it runs out, for as long as it is shown.
  */
-export function XQMemberCodeWidget({ size, centre, background = 0xffffffff, foreground = 0xff000000, member }: XQMemberCodeWidgetProps) {
+export function XQMemberCodeWidget({ size, centre, background = CanvasColors.codeLight, foreground = CanvasColors.codeDark, member }: XQMemberCodeWidgetProps) {
   const [code, setCode] = useState<string | null>(null);
   const memberId = member === undefined ? undefined : (member?.id ?? null);
   useEffect(() => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argbCss } from '../common/ui/ui_color';
+import { argbCss, type Paint } from '../common/ui/ui_color';
 import { PlovaneTheme } from '../core/ui/plovane.theme';
 import './xq.ui.css';
 
@@ -12,24 +12,24 @@ export interface XQPaymentButtonProps {
   label?: string;
 }
 
-const SELECTED_FILL = 0x42000000;
-const SELECTED_BORDER = 0x1f000000;
-const FILL = 0x1affffff;
-const EMPTY_MARK = 0x62ffffff;
+const SELECTED_FILL = 'var(--color-black-26)';
+const SELECTED_BORDER = 'var(--color-black-12)';
+const FILL = 'var(--color-white-10)';
+const EMPTY_MARK = 'var(--color-white-38)';
 
-function CheckCircle({ color }: { color: number }) {
+function CheckCircle({ color }: { color: Paint }) {
   return (
     <svg className="xq-payment-mark" width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <circle cx="12" cy="12" r="12" fill={argbCss(color)} />
-      <path d="M6.5 12.5l3.6 3.6 7.4-7.6" fill="none" stroke="#ffffff" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+      <circle cx="12" cy="12" r="12" style={{ fill: argbCss(color) }} />
+      <path d="M6.5 12.5l3.6 3.6 7.4-7.6" fill="none" style={{ stroke: 'var(--color-white)' }} strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
 
-function EmptyCircle({ color }: { color: number }) {
+function EmptyCircle({ color }: { color: Paint }) {
   return (
     <svg className="xq-payment-mark" width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <circle cx="12" cy="12" r="10.5" fill="none" stroke={argbCss(color)} strokeWidth="3" />
+      <circle cx="12" cy="12" r="10.5" fill="none" style={{ stroke: argbCss(color) }} strokeWidth="3" />
     </svg>
   );
 }

@@ -5,6 +5,7 @@ import { KIT_ASSETS } from '../ui/assets';
 import { i18n } from './common';
 import type { XTMovie, XTMovieItem, XTShowData } from './xt.service';
 import './xt.css';
+import { UITapButton } from '../common/ui/ui_tap_button';
 
 /** A movie's poster, or an empty box when the feed gives none. */
 export function XTPoster({ movie, width, height }: { movie: XTMovie; width: number; height: number }) {
@@ -35,7 +36,7 @@ export interface XTShowItemProps {
 export function XTShowItem({ item }: XTShowItemProps) {
   const ui = useUIContext();
   return (
-    <button type="button" className="ui-tap xt-movie-row" onClick={() => void ui.push('/xt/movie', { item })} aria-label={item.name}>
+    <UITapButton className="xt-movie-row" onClick={() => void ui.push('/xt/movie', { item })} aria-label={item.name}>
       <XTPoster movie={item.movie} width={63} height={90} />
       <span className="xt-movie-row-text">
         <span className="xt-movie-name">{item.name}</span>
@@ -44,6 +45,6 @@ export function XTShowItem({ item }: XTShowItemProps) {
       <span className="xt-forward" aria-hidden="true">
         ›
       </span>
-    </button>
+    </UITapButton>
   );
 }

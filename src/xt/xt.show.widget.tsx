@@ -1,9 +1,10 @@
 import { DateFormatter } from '../common/date/format';
 import { AppDateUtils } from '../common/date_utils';
-import { argbCss } from '../common/ui/ui_color';
+import { argbCss, type Paint } from '../common/ui/ui_color';
 import { ShowStatusTheme } from '../core/ui/show.status.theme';
 import { xtShowStatus, type XTShow } from './xt.service';
 import './xt.css';
+import { UITapButton } from '../common/ui/ui_tap_button';
 
 /** The shared time-of-day format of show tiles. */
 export const timeFormat = new DateFormatter('HH:mm');
@@ -14,7 +15,7 @@ export interface XTShowWidgetProps {
   width: number;
 }
 
-function statusColor(show: XTShow): number {
+function statusColor(show: XTShow): Paint {
   const status = xtShowStatus(show, ShowStatusTheme.yellowThreshold, ShowStatusTheme.redThreshold);
   return status === 'red' ? ShowStatusTheme.showStatusRed : status === 'yellow' ? ShowStatusTheme.showStatusYellow : ShowStatusTheme.showStatusGreen;
 }
@@ -23,9 +24,8 @@ function statusColor(show: XTShow): number {
 export function XTShowWidget({ show, onTap, width }: XTShowWidgetProps) {
   const time = timeFormat.format(show.time.setZone(AppDateUtils.location));
   return (
-    <button
-      type="button"
-      className="ui-tap xt-show-tile"
+    <UITapButton
+      className="xt-show-tile"
       style={{ width }}
       onClick={onTap}
       data-show={show.id}
@@ -33,6 +33,6 @@ export function XTShowWidget({ show, onTap, width }: XTShowWidgetProps) {
       <span className="xt-show-time">{time}</span>
       <span className="xt-show-house">{show.houseName}</span>
       <span className="xt-show-bar" data-testid="xt-availability" style={{ backgroundColor: argbCss(statusColor(show)) }} />
-    </button>
+    </UITapButton>
   );
 }

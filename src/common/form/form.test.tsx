@@ -248,10 +248,10 @@ describe('UIFormField', () => {
       <UIFormField label="Email" field={<input />} remark={<span>We never share it</span>} trailing={<b>*</b>} />,
     );
     const labelRow = screen.getByText('Email').parentElement!;
-    expect(labelRow).toHaveStyle({ color: 'rgb(153, 153, 153)', fontFamily: '"SFPro", sans-serif' });
+    expect(labelRow).toHaveStyle({ color: 'var(--color-grey-999)', fontFamily: '"SFPro", sans-serif' });
     expect(labelRow).toContainElement(screen.getByText('*'));
     const remark = screen.getByText('We never share it').parentElement!;
-    expect(remark).toHaveStyle({ color: 'rgb(153, 153, 153)', fontSize: '12px' });
+    expect(remark).toHaveStyle({ color: 'var(--color-grey-999)', fontSize: 'var(--text-xs)' });
   });
 
   it('takes the font family that is set before the style is first used, and keeps it', () => {

@@ -22,7 +22,7 @@ export function UIFormField({ label, field, remark, trailing }: UIFormFieldProps
       </div>
       {field}
       {remark != null ? (
-        <div className="ui-form-field-remark" style={{ ...textStyleCss(style), fontSize: '12px' }}>
+        <div className="ui-form-field-remark" style={{ ...textStyleCss(style), fontSize: 'var(--text-xs)' }}>
           {remark}
         </div>
       ) : null}

@@ -27,7 +27,7 @@ describe('showFullMessage', () => {
       closed = showFullMessage(toolkit.context, <p>Saved</p>);
     });
     const surface = screen.getByText('Saved').closest('.ui-alert') as HTMLElement;
-    expect(surface.style.background).toBe('rgb(255, 255, 255)');
+    expect(surface.style.background).toBe('var(--color-white)');
     expect((screen.getByText('Saved').parentElement as HTMLElement).style.padding).toBe('40px');
     await act(() => clock.advance(4999));
     expect(dialogs()).toHaveLength(1);

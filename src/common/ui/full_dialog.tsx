@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { Clocks } from '../../platform/clock';
-import { Colors, argbCss } from './ui_color';
+import { Colors, argbCss, type Paint } from './ui_color';
 import { useRoute } from './toolkit_host';
 import type { UIContext } from './ui_context';
 import './full_dialog.css';
@@ -12,7 +12,7 @@ export function AlertBox({
   children,
 }: {
   /** ARGB. */
-  backgroundColor?: number;
+  backgroundColor?: Paint;
   /** CSS border radius; the toolkit's own when not given. */
   shape?: string;
   children?: ReactNode;
@@ -41,7 +41,7 @@ export function TimedClose({ duration, children }: { duration?: number | null; c
 
 export interface FullMessageOptions {
   /** ARGB; white by default. */
-  backgroundColor?: number;
+  backgroundColor?: Paint;
   barrierDismissible?: boolean;
   /** Wraps the body (the platform puts its pop-up colours around it). */
   decorator?: (child: ReactNode) => ReactNode;
@@ -98,7 +98,7 @@ export interface FullDialogOptions {
 /** A large dialog sized from the screen as it is when called; it never closes by itself. */
 export function showFullDialog<T = unknown>(
   context: UIContext,
-  backgroundColor: number,
+  backgroundColor: Paint,
   children: ReactNode,
   { height = 0.8, margin, padding = 16, shape, width = 0.8 }: FullDialogOptions = {},
 ): Promise<T | undefined> {

@@ -258,13 +258,13 @@ function PullIcon({ armed, turn }: { armed: boolean; turn: number }) {
   const length = 2 * Math.PI * r;
   return (
     <svg width={40} height={40} viewBox="0 0 40 40" className={armed ? 'ui-pull-armed' : undefined}>
-      <circle cx={20} cy={20} r={19} fill="#303030" />
+      <circle cx={20} cy={20} r={19} style={{ fill: 'var(--color-grey-303030)' }} />
       <circle
         cx={20}
         cy={20}
         r={r}
         fill="none"
-        stroke="#1ca0da"
+        style={{ stroke: 'var(--color-sky)' }}
         strokeWidth={2.5}
         strokeDasharray={`${length * sweep} ${length}`}
         transform={`rotate(${turn * 270 - 90} 20 20)`}

@@ -123,7 +123,7 @@ const RouteView = memo(function RouteView({ route, covered, current }: RouteView
     if (modal && options.barrierDismissible) route.close(undefined);
   };
 
-  const barrier = modal ? (options.barrierColor === undefined ? 'rgba(0, 0, 0, 0.54)' : options.barrierColor) : null;
+  const barrier = modal ? (options.barrierColor === undefined ? 'var(--color-black-54)' : options.barrierColor) : null;
   const classes = ['ui-route', `ui-route-${kind}`];
   if (covered) classes.push('ui-route-covered');
 

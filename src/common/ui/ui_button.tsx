@@ -1,5 +1,5 @@
 import { argbCss, type UIColor } from './ui_color';
-import { UITheme, insetsCss } from './ui_theme';
+import { UITheme, insetsCss, remCss } from './ui_theme';
 import './ui_button.css';
 
 export interface UIButtonProps {
@@ -27,7 +27,7 @@ export function UIButton({ text, color, height = 40, fontSize = 14 }: UIButtonPr
       <div className="ui-button-row">
         <span
           className="ui-button-label"
-          style={{ color: argbCss(color.foreground), fontSize: `${fontSize}px`, fontWeight: 'bold' }}
+          style={{ color: argbCss(color.foreground), fontSize: remCss(fontSize), fontWeight: 'bold' }}
         >
           {text}
         </span>

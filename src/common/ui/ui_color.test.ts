@@ -14,4 +14,8 @@ describe('argbCss', () => {
   ])('%i is %j', (argb, css) => {
     expect(argbCss(argb)).toBe(css);
   });
+
+  it.each(['var(--color-white)', 'transparent'])('passes the CSS colour %j through as it is', (css) => {
+    expect(argbCss(css)).toBe(css);
+  });
 });

@@ -1,34 +1,36 @@
 /**
- * Colours of the screen kit are 32-bit ARGB numbers (0xAARRGGBB), as the back
- * end's colour tables and the theme values are written; `argbCss` turns one
- * into a CSS colour when an element is drawn.
+ * A colour of the screen kit: a CSS colour, in the app's own code always a token of
+ * src/ui/tokens.css ("var(--color-white)"), or a 32-bit ARGB number (0xAARRGGBB) as the back
+ * end's colour tables and the seat-plan data give them. `argbCss` turns either into CSS.
  */
+export type Paint = number | string;
 
 /** The Material palette colours the kit and the platform's defaults name. */
 export const Colors = {
-  transparent: 0x00000000,
-  black: 0xff000000,
-  black87: 0xdd000000,
-  black54: 0x8a000000,
-  black45: 0x73000000,
-  black38: 0x61000000,
-  black26: 0x42000000,
-  black12: 0x1f000000,
-  white: 0xffffffff,
-  white24: 0x3dffffff,
-  grey800: 0xff424242,
-  grey500: 0xff9e9e9e,
-  green500: 0xff4caf50,
-  yellow500: 0xffffeb3b,
-  red500: 0xfff44336,
+  transparent: 'transparent',
+  black: 'var(--color-black)',
+  black87: 'var(--color-black-87)',
+  black54: 'var(--color-black-54)',
+  black45: 'var(--color-black-45)',
+  black38: 'var(--color-black-38)',
+  black26: 'var(--color-black-26)',
+  black12: 'var(--color-black-12)',
+  white: 'var(--color-white)',
+  white24: 'var(--color-white-24)',
+  grey800: 'var(--color-grey-800)',
+  grey500: 'var(--color-grey-500)',
+  green500: 'var(--color-green-500)',
+  yellow500: 'var(--color-yellow-500)',
+  red500: 'var(--color-red-500)',
 } as const;
 
 function hex2(n: number): string {
   return n.toString(16).padStart(2, '0');
 }
 
-/** A CSS colour for an ARGB number: "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
-export function argbCss(argb: number): string {
+/** A CSS colour: a CSS text as it is; an ARGB number as "#rrggbb" when opaque, else "rgba(r, g, b, a)". */
+export function argbCss(argb: Paint): string {
+  if (typeof argb === 'string') return argb;
   const v = argb >>> 0;
   const a = (v >>> 24) & 0xff;
   const r = (v >>> 16) & 0xff;
@@ -43,8 +45,8 @@ export function argbCss(argb: number): string {
 /** The colour trio of a kit element: text, fill, and a third colour the kit's own elements do not read. */
 export class UIColor {
   constructor(
-    readonly foreground: number,
-    readonly background: number,
-    readonly outline: number,
+    readonly foreground: Paint,
+    readonly background: Paint,
+    readonly outline: Paint,
   ) {}
 }

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { i18n } from '../localization';
 import { AlertBox } from './full_dialog';
 import { useRoute } from './toolkit_host';
-import { Colors, argbCss } from './ui_color';
+import { Colors, argbCss, type Paint } from './ui_color';
 import type { UIContext } from './ui_context';
 import { UITheme, fontFamilyCss, insetsCss, type UIEdgeInsets } from './ui_theme';
 import './ui_theme.css';
@@ -15,9 +15,9 @@ export interface UIDialogProps {
   title: ReactNode;
   padding?: UIEdgeInsets | null;
   showClose: boolean;
-  backgroundColor?: number | null;
+  backgroundColor?: Paint | null;
   /** Text and icon colour. */
-  color: number;
+  color: Paint;
   /** Replaces what the close icon does; by default it closes the route (the dialog) the body is shown in. */
   onClose?: () => void;
 }
@@ -40,7 +40,7 @@ function UIDialogView({ width, height, children, title, padding, showClose, back
             aria-level={2}
             style={{
               paddingLeft: showClose ? '36px' : '0px',
-              fontSize: '18px',
+              fontSize: 'var(--text-lg)',
               fontWeight: 700,
               color: fg,
               fontFamily: UITheme.fontFamily ? fontFamilyCss(UITheme.fontFamily) : undefined,

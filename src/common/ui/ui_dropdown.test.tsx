@@ -111,20 +111,21 @@ describe('UIDropdown', () => {
     render(<UIDropdown value={1} items={SITES} />);
     const trigger = screen.getByRole('combobox');
     expect(trigger).toHaveStyle({
-      backgroundColor: 'rgb(255, 255, 255)',
-      color: 'rgb(0, 0, 0)',
-      fontSize: '14px',
+      backgroundColor: 'var(--color-white)',
+      color: 'var(--color-black)',
+      fontSize: '0.875rem',
       padding: '10.2px 8px 10.2px 8px',
       borderRadius: '10px',
       borderWidth: '0.5px',
       borderStyle: 'solid',
-      borderColor: 'rgba(0, 0, 0, 0.122)',
     });
+    // A token's colour is read from the inline style: the DOM here computes no var().
+    expect(trigger.style.borderColor).toBe('var(--color-black-12)');
     const box = trigger.closest('.ui-dropdown')!;
     expect(box).toHaveStyle({ padding: '2px 0px', borderRadius: '8px' });
     expect(trigger.parentElement).toHaveStyle({ width: '100%' });
     await userEvent.setup().click(trigger);
-    expect(screen.getByRole('listbox')).toHaveStyle({ backgroundColor: 'rgb(255, 255, 255)', maxHeight: '80vh' });
+    expect(screen.getByRole('listbox')).toHaveStyle({ backgroundColor: 'var(--color-white)', maxHeight: '80vh' });
   });
 
   it('draws the values the app sets at start, with its white focused border', async () => {
@@ -139,15 +140,17 @@ describe('UIDropdown', () => {
     };
     render(<UIDropdown value={1} items={SITES} />);
     const trigger = screen.getByRole('combobox');
-    expect(trigger).toHaveStyle({ backgroundColor: 'rgb(0, 0, 0)', color: 'rgb(255, 255, 255)' });
-    expect(trigger).toHaveStyle({ borderWidth: '0.5px', borderColor: 'rgba(255, 255, 255, 0.239)' });
+    expect(trigger).toHaveStyle({ backgroundColor: 'var(--color-black)', color: 'var(--color-white)' });
+    expect(trigger).toHaveStyle({ borderWidth: '0.5px' });
+    expect(trigger.style.borderColor).toBe('var(--color-white-24)');
     await userEvent.setup().click(trigger);
-    expect(trigger).toHaveStyle({ borderWidth: '1px', borderColor: 'rgb(255, 255, 255)' });
-    expect(screen.getByRole('listbox')).toHaveStyle({ backgroundColor: 'rgb(66, 66, 66)' });
+    expect(trigger).toHaveStyle({ borderWidth: '1px' });
+    expect(trigger.style.borderColor).toBe('var(--color-white)');
+    expect(screen.getByRole('listbox')).toHaveStyle({ backgroundColor: 'var(--color-grey-800)' });
   });
 
   it('prefers its own text style over the theme', () => {
     render(<UIDropdown value={1} items={SITES} style={{ color: 0xff123456, fontSize: 18 }} />);
-    expect(screen.getByRole('combobox')).toHaveStyle({ color: 'rgb(18, 52, 86)', fontSize: '18px' });
+    expect(screen.getByRole('combobox')).toHaveStyle({ color: 'rgb(18, 52, 86)', fontSize: '1.125rem' });
   });
 });

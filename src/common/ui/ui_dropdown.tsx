@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import type { Validator } from '../form/form_utils';
 import { useFormField } from '../form/ui_form';
-import { argbCss } from './ui_color';
+import { argbCss, type Paint } from './ui_color';
 import {
   UITheme,
   insetsCss,
@@ -28,7 +28,7 @@ export interface DropdownFormFieldProps<T> {
   decoration?: UIInputDecoration | null;
   style?: UITextStyle | null;
   /** Fill of the opened menu. */
-  menuColor?: number | null;
+  menuColor?: Paint | null;
   /** Fixed width in pixels; otherwise the width follows `isExpanded`. */
   width?: number | null;
   /** Accessible name of the control. */

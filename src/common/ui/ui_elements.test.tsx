@@ -16,7 +16,7 @@ describe('UIButton', () => {
   it('draws a filled face in the theme padding and radius, with a bold one-line label', () => {
     render(<UIButton text="Buy" color={new UIColor(Colors.white, 0xff1ca0da, 0)} height={40} fontSize={14} />);
     const label = screen.getByText('Buy');
-    expect(label).toHaveStyle({ color: 'rgb(255, 255, 255)', fontSize: '14px', fontWeight: 'bold' });
+    expect(label).toHaveStyle({ color: 'var(--color-white)', fontSize: '0.875rem', fontWeight: 'bold' });
     const face = label.closest('.ui-button')!;
     expect(face).toHaveStyle({
       padding: '8px 8px 8px 8px',
@@ -32,7 +32,7 @@ describe('UICardItem', () => {
   it('field: the caption in a 150-wide cell in the card style, a gap of 8, then the value', () => {
     render(UICardItem.field('Member No.', 'M1001'));
     const caption = screen.getByText('Member No.');
-    expect(caption).toHaveStyle({ width: '150px', color: 'rgb(0, 0, 0)' });
+    expect(caption).toHaveStyle({ width: '150px', color: 'var(--color-black)' });
     expect(caption.nextElementSibling).toHaveClass('ui-card-item-gap');
     expect(caption.nextElementSibling!.nextElementSibling).toHaveTextContent('M1001');
     const row = caption.closest('.ui-card-item')!;
@@ -54,7 +54,7 @@ describe('UIItem', () => {
     const tap = screen.getByRole('button');
     expect(tap).toHaveStyle({
       backgroundColor: 'rgb(34, 34, 34)',
-      color: 'rgb(0, 0, 0)',
+      color: 'var(--color-black)',
       padding: '8px 8px 8px 8px',
       margin: '4px 8px 4px 8px',
       borderRadius: '10px',
@@ -81,7 +81,7 @@ describe('UIItem', () => {
   it('follows the item colours the app sets and the ones given', () => {
     UITheme.itemTextColor = Colors.white;
     const { rerender, container } = render(<UIItem backgroundColor={0} padding={EdgeInsets.zero} child="x" />);
-    expect(container.firstElementChild).toHaveStyle({ color: 'rgb(255, 255, 255)' });
+    expect(container.firstElementChild).toHaveStyle({ color: 'var(--color-white)' });
     rerender(<UIItem backgroundColor={0} padding={EdgeInsets.zero} child="x" textColor={0xff00ff00} iconColor={0xffff0000} />);
     expect(container.firstElementChild).toHaveStyle({ color: 'rgb(0, 255, 0)', '--ui-icon-color': '#ff0000' });
   });
@@ -92,8 +92,8 @@ describe('UIItem', () => {
     expect(box).toHaveStyle({
       backgroundColor: 'rgba(0, 0, 0, 0)',
       padding: '0px 0px 0px 0px',
-      color: 'rgb(0, 0, 0)',
-      '--ui-icon-color': 'rgba(0, 0, 0, 0.541)',
+      color: 'var(--color-black)',
+      '--ui-icon-color': 'var(--color-black-54)',
     });
     expect(box.textContent).toBe('ab');
   });
@@ -118,13 +118,13 @@ describe('UIDialog', () => {
   it('without a close icon centres its title with no left padding', () => {
     render(dialog(false));
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
-    expect(screen.getByText('Terms')).toHaveStyle({ paddingLeft: '0px', fontSize: '18px', fontWeight: '700' });
+    expect(screen.getByText('Terms')).toHaveStyle({ paddingLeft: '0px', fontSize: 'var(--text-lg)', fontWeight: '700' });
   });
 
   it('with a close icon pads the title by 36 and the icon closes the dialog', async () => {
     const onClose = vi.fn();
     render(dialog(true, onClose));
-    expect(screen.getByText('Terms')).toHaveStyle({ paddingLeft: '36px', color: 'rgb(255, 255, 255)' });
+    expect(screen.getByText('Terms')).toHaveStyle({ paddingLeft: '36px', color: 'var(--color-white)' });
     const close = screen.getByRole('button', { name: 'Close' });
     expect(close).toHaveTextContent('×');
     expect(close).toHaveStyle({ paddingLeft: '12px' });
@@ -156,7 +156,7 @@ describe('UIDialog', () => {
     // Announced as a dialog with its title, which takes the focus.
     expect(screen.getByRole('dialog', { name: 'Terms' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Terms' })).toHaveFocus();
-    expect(screen.getByText('Body').closest('.ui-alert')).toHaveStyle({ backgroundColor: 'rgb(255, 255, 255)' });
+    expect(screen.getByText('Body').closest<HTMLElement>('.ui-alert')!.style.background).toBe('var(--color-white)');
     await userEvent.setup().click(screen.getByRole('button', { name: 'Close' }));
     await expect(result).resolves.toBeUndefined();
     expect(toolkit.navigator.routes).toHaveLength(1);
@@ -171,18 +171,18 @@ describe('UITheme', () => {
     UITheme.reset();
     expect(UITheme.itemTextColor).toBe(Colors.black);
     expect(UITheme.fontFamily).toBeNull();
-    expect(UITheme.formFieldStyle).toEqual({ color: 0xff999999, fontFamily: null });
+    expect(UITheme.formFieldStyle).toEqual({ color: 'var(--color-grey-999)', fontFamily: null });
   });
 
   it('gives its current values as CSS custom properties', () => {
     UITheme.dropdownColor = Colors.grey800;
     UITheme.fontFamily = 'SFPro';
     expect(UITheme.cssVariables()).toMatchObject({
-      '--ui-dropdown-color': '#424242',
+      '--ui-dropdown-color': 'var(--color-grey-800)',
       '--ui-font-family': 'SFPro',
       '--ui-button-radius': '5px',
       '--ui-item-margin': '4px 8px 4px 8px',
-      '--ui-selector-background': '#e7f5fb',
+      '--ui-selector-background': 'var(--color-sky-pale)',
     });
   });
 });

@@ -1,16 +1,16 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Colors, argbCss } from './ui_color';
+import { Colors, argbCss, type Paint } from './ui_color';
 import { EdgeInsets, UITheme, insetsCss, type UIEdgeInsets } from './ui_theme';
 import './ui_theme.css';
 import './ui_item.css';
 
 export interface UIItemProps {
-  backgroundColor: number;
+  backgroundColor: Paint;
   child: ReactNode;
   onTap?: (() => void) | null;
   padding: UIEdgeInsets;
-  textColor?: number | null;
-  iconColor?: number | null;
+  textColor?: Paint | null;
+  iconColor?: Paint | null;
 }
 
 /** A rounded list row in the theme's item colours; tappable when given `onTap`. */
@@ -53,7 +53,7 @@ export interface UIItemItemOptions {
 }
 
 /** A row: leading, the child taking the free width, trailing; 8 between them. */
-function item(child: ReactNode, backgroundColor: number, { leading, onTap, padding, trailing }: UIItemItemOptions = {}) {
+function item(child: ReactNode, backgroundColor: Paint, { leading, onTap, padding, trailing }: UIItemItemOptions = {}) {
   return (
     <UIItemView
       backgroundColor={backgroundColor}
@@ -84,7 +84,7 @@ export interface UIItemPlaceholderOptions {
   child?: ReactNode;
   children?: ReactNode[];
   onTap?: (() => void) | null;
-  textColor?: number | null;
+  textColor?: Paint | null;
 }
 
 /** A transparent row that gives its content the placeholder colours; needs `child` or `children`. */

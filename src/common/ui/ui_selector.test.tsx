@@ -9,8 +9,8 @@ afterEach(() => UITheme.reset());
 
 describe('UISelector', () => {
   it.each([
-    [true, 'rgb(28, 160, 218)', 'rgb(231, 245, 251)'],
-    [false, 'rgb(0, 0, 0)', 'rgb(255, 255, 255)'],
+    [true, 'var(--color-sky)', 'var(--color-sky-pale)'],
+    [false, 'var(--color-black)', 'var(--color-white)'],
   ])('selected %s draws text %s on %s', (selected, text, fill) => {
     render(<UISelector selected={selected} label="2D" />);
     const chip = screen.getByRole('button', { name: '2D' });
@@ -21,8 +21,8 @@ describe('UISelector', () => {
       minHeight: '36px',
       padding: '8px 12px',
       borderRadius: '10px',
-      border: '1px solid #999999',
     });
+    expect(chip.style.border).toBe('1px solid var(--color-grey-999)');
     expect(chip).toHaveAttribute('aria-pressed', String(selected));
   });
 
@@ -42,9 +42,9 @@ describe('UISelector', () => {
     const chip = screen.getByRole('button', { name: '3D' });
     await userEvent.setup().click(chip);
     expect(chip).toHaveAttribute('aria-pressed', 'true');
-    expect(chip).toHaveStyle({ backgroundColor: 'rgb(231, 245, 251)' });
+    expect(chip).toHaveStyle({ backgroundColor: 'var(--color-sky-pale)' });
     rerender(<UISelector selected={false} onSelected={onSelected} label="3D" />);
-    expect(chip).toHaveStyle({ backgroundColor: 'rgb(255, 255, 255)' });
+    expect(chip).toHaveStyle({ backgroundColor: 'var(--color-white)' });
   });
 
   it('ignores a tap without a handler', async () => {
@@ -60,7 +60,7 @@ describe('UISelector', () => {
     expect(screen.getByRole('button')).toHaveStyle({ color: 'rgb(0, 255, 0)', backgroundColor: 'rgb(0, 0, 255)' });
     rerender(<UISelector selected label="A" />);
     expect(screen.getByRole('button')).toHaveStyle({
-      color: 'rgb(255, 255, 255)',
+      color: 'var(--color-white)',
       backgroundColor: 'rgb(255, 0, 3)',
       border: '1px solid #333333',
     });

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Colors, UIColor, argbCss } from './ui_color';
+import { Colors, UIColor, argbCss, type Paint } from './ui_color';
 
 /** Space on the four sides of a box, in CSS pixels. */
 export interface UIEdgeInsets {
@@ -26,9 +26,14 @@ export function insetsCss(i: UIEdgeInsets): string {
   return `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
 }
 
+/** A size given in CSS px at the default text size, as rem, so the reader's text size reaches it. */
+export function remCss(px: number): string {
+  return `${px / 16}rem`;
+}
+
 /** A text style; unset members are inherited from the surrounding text. */
 export interface UITextStyle {
-  readonly color?: number;
+  readonly color?: Paint;
   readonly fontSize?: number;
   readonly fontFamily?: string | null;
   readonly fontWeight?: number;
@@ -43,7 +48,7 @@ export function textStyleCss(style: UITextStyle | null | undefined): CSSProperti
   const css: CSSProperties = {};
   if (!style) return css;
   if (style.color !== undefined) css.color = argbCss(style.color);
-  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontSize !== undefined) css.fontSize = remCss(style.fontSize);
   if (style.fontFamily) css.fontFamily = fontFamilyCss(style.fontFamily);
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   return css;
@@ -56,13 +61,15 @@ export const DEFAULT_BORDER_WIDTH = 1;
 export interface UIOutlineBorder {
   readonly radius: number;
   readonly width: number;
-  readonly color: number;
+  readonly color: Paint;
 }
 
 export function outlineBorderCss(border: UIOutlineBorder | null | undefined): CSSProperties {
   if (!border) return {};
   return {
-    border: `${border.width}px solid ${argbCss(border.color)}`,
+    borderWidth: `${border.width}px`,
+    borderStyle: 'solid',
+    borderColor: argbCss(border.color),
     borderRadius: `${border.radius}px`,
   };
 }
@@ -73,9 +80,9 @@ export function outlineBorderCss(border: UIOutlineBorder | null | undefined): CS
  */
 export interface UIInputDecoration {
   readonly filled?: boolean;
-  readonly fillColor?: number;
+  readonly fillColor?: Paint;
   readonly hintText?: string | null;
-  readonly hintColor?: number;
+  readonly hintColor?: Paint;
   readonly helperText?: string | null;
   readonly helperMaxLines?: number;
   readonly errorMaxLines?: number;
@@ -88,18 +95,18 @@ export interface UIInputDecoration {
 
 interface ThemeValues {
   fontFamily: string | null;
-  lightColor: number;
+  lightColor: Paint;
   cardItemFieldStyle: UITextStyle;
   dropdownTextStyle: UITextStyle;
-  dropdownColor: number;
+  dropdownColor: Paint;
   dropdownOutline: UIInputDecoration;
   buttonRadius: number;
   buttonPadding: UIEdgeInsets;
   itemMargin: UIEdgeInsets;
-  itemTextColor: number;
-  itemIconColor: number;
-  itemPlaceholderColor: number;
-  itemPlaceholderIconColor: number;
+  itemTextColor: Paint;
+  itemIconColor: Paint;
+  itemPlaceholderColor: Paint;
+  itemPlaceholderIconColor: Paint;
   selectorColor: UIColor;
 }
 
@@ -107,7 +114,7 @@ function libraryValues(): ThemeValues {
   const outline: UIOutlineBorder = { radius: 10, width: 0.5, color: Colors.black12 };
   return {
     fontFamily: null,
-    lightColor: 0xff999999,
+    lightColor: 'var(--color-grey-999)',
     cardItemFieldStyle: { color: Colors.black },
     dropdownTextStyle: { color: Colors.black, fontSize: 14 },
     dropdownColor: Colors.white,
@@ -127,7 +134,7 @@ function libraryValues(): ThemeValues {
     itemIconColor: Colors.black54,
     itemPlaceholderColor: Colors.black,
     itemPlaceholderIconColor: Colors.black54,
-    selectorColor: new UIColor(0xff1ca0da, 0xffe7f5fb, 0xff1ca0da),
+    selectorColor: new UIColor('var(--color-sky)', 'var(--color-sky-pale)', 'var(--color-sky)'),
   };
 }
 
@@ -140,18 +147,18 @@ const INITIAL = libraryValues();
  */
 export class UITheme {
   static fontFamily: string | null = INITIAL.fontFamily;
-  static lightColor: number = INITIAL.lightColor;
+  static lightColor: Paint = INITIAL.lightColor;
   static cardItemFieldStyle: UITextStyle = INITIAL.cardItemFieldStyle;
   static dropdownTextStyle: UITextStyle = INITIAL.dropdownTextStyle;
-  static dropdownColor: number = INITIAL.dropdownColor;
+  static dropdownColor: Paint = INITIAL.dropdownColor;
   static dropdownOutline: UIInputDecoration = INITIAL.dropdownOutline;
   static buttonRadius: number = INITIAL.buttonRadius;
   static buttonPadding: UIEdgeInsets = INITIAL.buttonPadding;
   static itemMargin: UIEdgeInsets = INITIAL.itemMargin;
-  static itemTextColor: number = INITIAL.itemTextColor;
-  static itemIconColor: number = INITIAL.itemIconColor;
-  static itemPlaceholderColor: number = INITIAL.itemPlaceholderColor;
-  static itemPlaceholderIconColor: number = INITIAL.itemPlaceholderIconColor;
+  static itemTextColor: Paint = INITIAL.itemTextColor;
+  static itemIconColor: Paint = INITIAL.itemIconColor;
+  static itemPlaceholderColor: Paint = INITIAL.itemPlaceholderColor;
+  static itemPlaceholderIconColor: Paint = INITIAL.itemPlaceholderIconColor;
   static selectorColor: UIColor = INITIAL.selectorColor;
 
   private static formFieldStyleValue: UITextStyle | null = null;

@@ -59,7 +59,7 @@ describe('UIUtils.execute', () => {
   ])('%s: a floating 3 s snack bar with Dismiss', async (_case, failure, text) => {
     await expect(UIUtils.execute(ctx, fail(failure))).resolves.toBeUndefined();
     expect(ctx.snacks).toEqual([
-      { text, floating: true, durationMs: 3000, action: { label: 'Dismiss', color: '#ffeb3b' } },
+      { text, floating: true, durationMs: 3000, action: { label: 'Dismiss', color: 'var(--color-yellow-500)' } },
     ]);
     expect(ctx.removeAllNamed).toEqual([]);
     expect(session.accessToken).toBe('tok');

@@ -5,6 +5,7 @@ import { InstanceBase } from '../instance_base';
 import { ListSource, type WaitRunner } from '../list/list_source';
 import { ERROR_COMMON, i18n, translateError } from '../localization';
 import { ColorLoader } from './color_loader';
+import { CanvasColors } from './canvas.colors';
 import { argbCss } from './ui_color';
 import type { UIContext } from './ui_context';
 import './ui_utils.css';
@@ -66,10 +67,10 @@ export class UIUtils {
   }
 
   /** The loading animation's colours: blue, green, yellow, pink, brown. */
-  static readonly colors: readonly number[] = [0xff1ca0da, 0xff409e4c, 0xfff6c50f, 0xffec3475, 0xff744a25];
+  static readonly colors: readonly number[] = CanvasColors.loader;
   static readonly loaderPeriodMs = 800;
   static readonly snackMs = 3000;
-  static readonly dismissColor = 0xffffeb3b;
+  static readonly dismissColor = 'var(--color-yellow-500)';
 
   /**
    * Runs the action. An ended session (LogoutException) ends the session fully and

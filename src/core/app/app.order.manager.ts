@@ -9,6 +9,7 @@ import { PlovaneApp, type PlovaneAppInstance } from './plovane.app';
 import type { ReactNode } from 'react';
 import { EntityUtils } from '../../common/entity_utils';
 import { EnumUtils } from '../../common/enum_utils';
+import { lazySingleton } from '../../common/lazy_singleton';
 import { UIUtils } from '../../common/ui/ui_utils';
 import type { UIContext } from '../../common/ui/ui_context';
 import type { TMember, TMemberPlan, TMemberType } from '../entities/member';
@@ -48,16 +49,10 @@ function named(record: { id: number; name: string | null } | null | undefined): 
 }
 
 export class AppOrderManager extends AppServiceBase<PlovaneAppInstance> {
-  private static current: AppOrderManager | null = null;
-
-  /** The service, made with the app singleton on first use. */
-  static get I(): AppOrderManager {
-    return (AppOrderManager.current ??= new AppOrderManager(PlovaneApp.I));
-  }
-
-  /** Tests put in their own; null makes the next read build a new one. */
-  static set I(service: AppOrderManager | null) {
-    AppOrderManager.current = service;
+  /** The service, made with the app singleton on first use; tests put in their own. */
+  declare static I: AppOrderManager;
+  static {
+    lazySingleton(this, () => new AppOrderManager(PlovaneApp.I));
   }
 
   /** POST "/order": the body in its fixed key order; the created order. */

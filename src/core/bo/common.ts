@@ -1,14 +1,15 @@
 /** The purchase engine's translation table: its own texts, the core's table and the "assets/i18n/plovane/bo" files. */
 import { TranslationDirectory, translationLoaders, TranslationTable } from '../../common/i18n';
-import { COMMON as CORE_COMMON } from '../common';
+import { COMMON as CORE_COMMON, coreRow } from '../common';
 
+// "Cancel" and "OK" are the core's own rows (`coreRow`), written once.
 const pairs: ReadonlyArray<readonly [string, string]> = [
   ['No Member', '沒有會員'],
   ['Insufficient Points, %d Points Required', '積分不足，需要最少%d積分'],
   ['Cannot leave single seat', '請勿留下單丁座位'],
   ['Bundle', '套票'],
-  ['Cancel', '取消'],
-  ['OK', '確定'],
+  coreRow('Cancel'),
+  coreRow('OK'),
   ['Seat no longer available', '座位已不能選購'],
   ['No coupon for %s: remove it and choose the coupons again', '%s 沒有優惠券，請移除後重新選擇優惠券'],
   ['The tickets do not match the seats chosen', '戲票與所選座位不符'],

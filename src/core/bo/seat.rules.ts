@@ -4,6 +4,7 @@
  */
 import { createElement, type ReactNode } from 'react';
 import { argbCss } from '../../common/ui/ui_color';
+import { remCss } from '../../common/ui/ui_theme';
 import type { UIContext } from '../../common/ui/ui_context';
 import { i18n } from '../common';
 import { PlovaneBase } from '../plovane.base';
@@ -120,7 +121,7 @@ function promptText(text: string): ReactNode {
     {
       key: 'text',
       className: 'plovane-prompt-text',
-      style: { color: argbCss(PlovaneTheme.PopupTextColor), fontSize: `${PlovaneTheme.PopupFontSize}px` },
+      style: { color: argbCss(PlovaneTheme.PopupTextColor), fontSize: remCss(PlovaneTheme.PopupFontSize) },
     },
     text,
   );

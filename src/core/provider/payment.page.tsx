@@ -10,6 +10,7 @@ import type { UIContext } from '../../common/ui/ui_context';
 import { i18n } from '../common';
 import { PAGE_TITLE, PaymentPageState, returnLinkResult, scriptMessage, type PaymentPageOptions } from './payment.page.model';
 import './payment.page.css';
+import { UIIconButton } from '../../common/ui/ui_tap_button';
 
 /** What a payment page needs of its route: its context, and closing it with a result. */
 export interface PaymentRoute {
@@ -30,9 +31,9 @@ export function PaymentPageFrame({ state, children, showsLoading }: FrameProps) 
   return (
     <div className="payment-page">
       <header className="payment-page-bar">
-        <button type="button" className="payment-page-back" aria-label={i18n('Back')} onClick={() => void state.back()}>
+        <UIIconButton tap={false} className="payment-page-back" label={i18n('Back')} onClick={() => void state.back()}>
           ←
-        </button>
+        </UIIconButton>
         <h1 className="payment-page-title">{i18n(PAGE_TITLE)}</h1>
         {showsLoading && loading ? <span className="payment-page-busy" role="progressbar" aria-label="Loading" /> : null}
       </header>

@@ -14,6 +14,11 @@ export interface ProviderInstance {
   readonly testMode: boolean;
 }
 
+/** Ascending by UTF-16 code units (not by locale), as both providers sort the fields they sign. */
+export function byCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
 /**
  * The payable rounded to whole cents. Sums of doubles drift (19.99 * 100 is
  * 1998.9999...), so every amount that leaves for a provider goes through here.

@@ -3,6 +3,8 @@
  * on light, as one SVG path. Text outside Latin-1 goes in byte mode as UTF-8.
  */
 import QRCode from 'qrcode';
+import { CanvasColors } from '../../common/ui/canvas.colors';
+import { argbCss } from '../../common/ui/ui_color';
 
 export type QRErrorLevel = 'L' | 'M' | 'Q' | 'H';
 
@@ -55,8 +57,8 @@ export function qrCodeSvg(text: string, options: QRDrawOptions = {}): string {
   const margin = Math.max(0, Math.floor(options.margin ?? 2));
   const side = matrix.size + margin * 2;
   const px = options.size ?? 200;
-  const dark = color(options.dark, '#000000');
-  const light = color(options.light, '#ffffff');
+  const dark = color(options.dark, argbCss(CanvasColors.codeDark));
+  const light = color(options.light, argbCss(CanvasColors.codeLight));
   let path = '';
   for (let row = 0; row < matrix.size; row++) {
     let col = 0;

@@ -44,7 +44,7 @@ const readU32 = (b: Uint8Array, at: number) => new DataView(b.buffer, b.byteOffs
 
 afterEach(() => {
   Clocks.reset();
-  QRCodeEncoder.I = null;
+  QRCodeEncoder.I = null as never;
 });
 
 describe('AES-CBC as the member code uses it', () => {

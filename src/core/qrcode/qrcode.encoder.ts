@@ -6,6 +6,7 @@
  */
 import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToHex, hexToBytes } from '@noble/ciphers/utils.js';
+import { lazySingleton } from '../../common/lazy_singleton';
 import { now } from '../../platform/clock';
 import { PlovaneBase } from '../plovane.base';
 import { QRCodeException } from './qrcode.errors';
@@ -65,16 +66,10 @@ export function memberCodeText(cipher: Uint8Array): string {
 }
 
 export class QRCodeEncoder {
-  private static current: QRCodeEncoder | null = null;
-
-  /** The encoder over the app singleton, made on first use. */
-  static get I(): QRCodeEncoder {
-    return (QRCodeEncoder.current ??= new QRCodeEncoder(() => PlovaneBase.I));
-  }
-
-  /** Tests put in their own; null makes the next read build a new one. */
-  static set I(encoder: QRCodeEncoder | null) {
-    QRCodeEncoder.current = encoder;
+  /** The encoder over the app singleton, made on first use; tests put in their own. */
+  declare static I: QRCodeEncoder;
+  static {
+    lazySingleton(this, () => new QRCodeEncoder(() => PlovaneBase.I));
   }
 
   constructor(private readonly source: () => MemberCodeSource | null) {}

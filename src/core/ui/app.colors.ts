@@ -1,7 +1,7 @@
-import { Colors } from '../../common/ui/ui_color';
+import { Colors, type Paint } from '../../common/ui/ui_color';
 
 /** Colours of the circuit's secondary buttons; never reassigned. */
 export class AppColors {
-  static readonly ButtonColor2: number = Colors.white;
-  static readonly ButtonTextColor2: number = Colors.black;
+  static readonly ButtonColor2: Paint = Colors.white;
+  static readonly ButtonTextColor2: Paint = Colors.black;
 }

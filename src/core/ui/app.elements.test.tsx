@@ -44,7 +44,7 @@ describe.each(BUTTONS)('%s', (_name, Button) => {
 
   it('draws its text in the disabled colour while disabled', () => {
     render(<Button child="Pay" disabled />);
-    expect(screen.getByRole('button')).toHaveStyle({ color: 'rgba(0, 0, 0, 0.38)' });
+    expect(screen.getByRole('button')).toHaveStyle({ color: 'var(--color-black-38)' });
   });
 
   it('does nothing on a tap without a handler', async () => {
@@ -57,25 +57,26 @@ describe.each(BUTTONS)('%s', (_name, Button) => {
 describe('button looks', () => {
   it('AppButton: the main colour with the button text colour, both as set at start', () => {
     const { rerender } = render(<AppButton child="OK" disabled={false} />);
-    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'rgb(204, 204, 204)', color: 'rgba(0, 0, 0, 0.867)' });
-    PlovaneTheme.MainColor = 0xffff0003;
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'var(--color-platform-grey)', color: 'var(--color-black-87)' });
+    PlovaneTheme.MainColor = 'var(--color-brand)';
     PlovaneTheme.ButtonTextColor = 0xffffffff;
     rerender(<AppButton child="OK" disabled={false} />);
-    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'rgb(255, 0, 3)', color: 'rgb(255, 255, 255)' });
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'var(--color-brand)', color: 'rgb(255, 255, 255)' });
     rerender(<AppButton child="OK" disabled />);
-    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.122)' });
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'var(--color-black-12)' });
   });
 
   it('AppOutlineButton: a thin black 38 % border, no fill, and no text colour of its own when enabled', () => {
     render(<AppOutlineButton child="Cancel" disabled={false} />);
     const button = screen.getByRole('button');
-    expect(button).toHaveStyle({ border: '1px solid rgba(0, 0, 0, 0.38)', backgroundColor: 'rgba(0, 0, 0, 0)' });
+    expect(button.style.border).toBe('1px solid var(--color-black-38)');
+    expect(button).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0)' });
     expect(button.style.color).toBe('');
   });
 
   it('AppDiscountButton: white on a black 38 % fill', () => {
     render(<AppDiscountButton child="-10%" disabled={false} />);
-    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.38)', color: 'rgb(255, 255, 255)' });
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'var(--color-black-38)', color: 'var(--color-white)' });
   });
 });
 
@@ -83,7 +84,7 @@ describe('AppCard', () => {
   it('draws the children in a centred column on a white 24 % rounded box', () => {
     const { container } = render(<AppCard children={[<p key="a">one</p>, <p key="b">two</p>]} />);
     const card = container.firstElementChild!;
-    expect(card).toHaveStyle({ backgroundColor: 'rgba(255, 255, 255, 0.239)', borderRadius: '4px', alignItems: 'center' });
+    expect(card).toHaveStyle({ backgroundColor: 'var(--color-white-24)', borderRadius: '4px', alignItems: 'center' });
     expect(Array.from(card.children).map((c) => c.textContent)).toEqual(['one', 'two']);
   });
 
@@ -99,12 +100,12 @@ describe('AppCard', () => {
 });
 
 describe('AppBottomBar', () => {
-  it('is a 60-high black 12 % strip of text size 16: leading, then the child on its colour', () => {
+  it('is an at least 60-high black 12 % strip of text size 16: leading, then the child on its colour', () => {
     const { container } = render(<AppBottomBar leading={<b>HK$120</b>} color={0xff525252} child={<span>Next</span>} />);
     const bar = container.firstElementChild!;
-    expect(bar).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.122)', fontSize: '16px' });
+    expect(bar).toHaveStyle({ backgroundColor: 'var(--color-black-12)', fontSize: 'var(--text-base)' });
     const row = bar.firstElementChild!;
-    expect(row).toHaveStyle({ height: '60px' });
+    expect(row).toHaveStyle({ minHeight: '60px' });
     expect(row.children[0]).toHaveTextContent('HK$120');
     expect(row.children[1]).toHaveStyle({ backgroundColor: 'rgb(82, 82, 82)' });
     expect(row.children[1]).toHaveTextContent('Next');
@@ -118,17 +119,14 @@ describe('AppBottomBar', () => {
 
 describe('AppSelectable', () => {
   it.each([
-    [true, false, 'rgb(204, 204, 204)', 'rgba(0, 0, 0, 0.867)'],
-    [false, false, 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.451)'],
-    [true, true, 'rgb(204, 204, 204)', 'rgba(0, 0, 0, 0.259)'],
-    [false, true, 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.259)'],
+    [true, false, 'var(--color-platform-grey)', 'var(--color-black-87)'],
+    [false, false, 'transparent', 'var(--color-black-45)'],
+    [true, true, 'var(--color-platform-grey)', 'var(--color-black-26)'],
+    [false, true, 'transparent', 'var(--color-black-26)'],
   ])('selected %s, disabled %s: fill %s, text %s', (selected, disabled, fill, text) => {
     render(<AppSelectable child="Adult" selected={selected} disabled={disabled} onTap={() => {}} />);
-    expect(screen.getByRole('button')).toHaveStyle({
-      backgroundColor: fill,
-      color: text,
-      border: '1px solid rgba(0, 0, 0, 0.122)',
-    });
+    const chip = screen.getByRole('button');
+    expect([chip.style.backgroundColor, chip.style.color, chip.style.border]).toEqual([fill, text, '1px solid var(--color-black-12)']);
   });
 
   it('calls its tap handler, but not when disabled', async () => {
@@ -155,25 +153,25 @@ describe('AppSelectable', () => {
   });
 
   it('draws the colours the app sets at start', () => {
-    PlovaneTheme.MainColor = 0xffff0003;
+    PlovaneTheme.MainColor = 'var(--color-brand)';
     PlovaneTheme.SelectableTextColor_selected = 0xffffffff;
     render(<AppSelectable child="Adult" selected onTap={() => {}} />);
-    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'rgb(255, 0, 3)', color: 'rgb(255, 255, 255)' });
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'var(--color-brand)', color: 'rgb(255, 255, 255)' });
   });
 });
 
 describe('colour tables', () => {
   it('start with the platform defaults and can be set and reset', () => {
     expect([PlovaneTheme.MainColor, PlovaneTheme.PopupColor, PlovaneTheme.PopupTextColor, PlovaneTheme.CardBackground]).toEqual([
-      0xffcccccc, 0xffcccccc, 0xffffffff, 0xffffffff,
+      'var(--color-platform-grey)', 'var(--color-platform-grey)', 'var(--color-white)', 'var(--color-white)',
     ]);
     expect([PlovaneTheme.MainTextColor, PlovaneTheme.ButtonTextColor, PlovaneTheme.SelectableTextColor_selected]).toEqual([
-      0xdd000000, 0xdd000000, 0xdd000000,
+      'var(--color-black-87)', 'var(--color-black-87)', 'var(--color-black-87)',
     ]);
-    expect([PlovaneTheme.SelectableTextColor, PlovaneTheme.SelectableBG]).toEqual([0x73000000, 0]);
-    PlovaneTheme.PopupColor = 0xff525252;
+    expect([PlovaneTheme.SelectableTextColor, PlovaneTheme.SelectableBG]).toEqual(['var(--color-black-45)', 'transparent']);
+    PlovaneTheme.PopupColor = 'var(--color-popup)';
     PlovaneTheme.reset();
-    expect(PlovaneTheme.PopupColor).toBe(0xffcccccc);
+    expect(PlovaneTheme.PopupColor).toBe('var(--color-platform-grey)');
   });
 
   it('show status colours and thresholds are settable, yellow below red', () => {
@@ -182,7 +180,7 @@ describe('colour tables', () => {
       ShowStatusTheme.showStatusYellow,
       ShowStatusTheme.showStatusRed,
       ShowStatusTheme.showStatusGrey,
-    ]).toEqual([0xff4caf50, 0xffffeb3b, 0xfff44336, 0xff9e9e9e]);
+    ]).toEqual(['var(--color-green-500)', 'var(--color-yellow-500)', 'var(--color-red-500)', 'var(--color-grey-500)']);
     expect(ShowStatusTheme.yellowThreshold).toBeLessThan(ShowStatusTheme.redThreshold);
     ShowStatusTheme.yellowThreshold = 0.3;
     ShowStatusTheme.redThreshold = 0.9;
@@ -192,6 +190,6 @@ describe('colour tables', () => {
   });
 
   it('app colours are white and black', () => {
-    expect([AppColors.ButtonColor2, AppColors.ButtonTextColor2]).toEqual([0xffffffff, 0xff000000]);
+    expect([AppColors.ButtonColor2, AppColors.ButtonTextColor2]).toEqual(['var(--color-white)', 'var(--color-black)']);
   });
 });

@@ -1,17 +1,17 @@
-import { Colors } from '../../common/ui/ui_color';
+import { Colors, type Paint } from '../../common/ui/ui_color';
 
 function defaults() {
   return {
-    MainColor: 0xffcccccc,
-    MainTextColor: Colors.black87 as number,
-    ButtonTextColor: Colors.black87 as number,
-    PopupColor: 0xffcccccc,
-    PopupTextColor: Colors.white as number,
+    MainColor: 'var(--color-platform-grey)',
+    MainTextColor: Colors.black87 as Paint,
+    ButtonTextColor: Colors.black87 as Paint,
+    PopupColor: 'var(--color-platform-grey)',
+    PopupTextColor: Colors.white as Paint,
     PopupFontSize: 14,
-    SelectableTextColor: Colors.black45 as number,
-    SelectableTextColor_selected: Colors.black87 as number,
-    SelectableBG: Colors.transparent as number,
-    CardBackground: Colors.white as number,
+    SelectableTextColor: Colors.black45 as Paint,
+    SelectableTextColor_selected: Colors.black87 as Paint,
+    SelectableBG: Colors.transparent as Paint,
+    CardBackground: Colors.white as Paint,
   };
 }
 
@@ -23,22 +23,22 @@ const INITIAL = defaults();
  */
 export class PlovaneTheme {
   /** Filled buttons, selected chips, selected date and month chips, check icons, ticket-type buttons. */
-  static MainColor: number = INITIAL.MainColor;
+  static MainColor: Paint = INITIAL.MainColor;
   /** Show-note lines and texts of the purchase and order pages. */
-  static MainTextColor: number = INITIAL.MainTextColor;
+  static MainTextColor: Paint = INITIAL.MainTextColor;
   /** Labels of the filled and discount buttons. */
-  static ButtonTextColor: number = INITIAL.ButtonTextColor;
+  static ButtonTextColor: Paint = INITIAL.ButtonTextColor;
   /** Pop-ups and dialogs, and the colour pages give the circuit's bottom bar. */
-  static PopupColor: number = INITIAL.PopupColor;
+  static PopupColor: Paint = INITIAL.PopupColor;
   /** Text and icons inside pop-ups. */
-  static PopupTextColor: number = INITIAL.PopupTextColor;
+  static PopupTextColor: Paint = INITIAL.PopupTextColor;
   /** Text size of the pop-up messages. */
   static PopupFontSize: number = INITIAL.PopupFontSize;
-  static SelectableTextColor: number = INITIAL.SelectableTextColor;
-  static SelectableTextColor_selected: number = INITIAL.SelectableTextColor_selected;
-  static SelectableBG: number = INITIAL.SelectableBG;
+  static SelectableTextColor: Paint = INITIAL.SelectableTextColor;
+  static SelectableTextColor_selected: Paint = INITIAL.SelectableTextColor_selected;
+  static SelectableBG: Paint = INITIAL.SelectableBG;
   /** The circuit's card and the gift card forms. */
-  static CardBackground: number = INITIAL.CardBackground;
+  static CardBackground: Paint = INITIAL.CardBackground;
 
   /** Back to the defaults (tests). */
   static reset(): void {

@@ -1,11 +1,11 @@
-import { Colors } from '../../common/ui/ui_color';
+import { Colors, type Paint } from '../../common/ui/ui_color';
 
 function defaults() {
   return {
-    showStatusGreen: Colors.green500 as number,
-    showStatusYellow: Colors.yellow500 as number,
-    showStatusRed: Colors.red500 as number,
-    showStatusGrey: Colors.grey500 as number,
+    showStatusGreen: Colors.green500 as Paint,
+    showStatusYellow: Colors.yellow500 as Paint,
+    showStatusRed: Colors.red500 as Paint,
+    showStatusGrey: Colors.grey500 as Paint,
     yellowThreshold: 0.5,
     redThreshold: 0.8,
   };
@@ -20,13 +20,13 @@ const INITIAL = defaults();
  */
 export class ShowStatusTheme {
   /** Plenty of seats left. */
-  static showStatusGreen: number = INITIAL.showStatusGreen;
+  static showStatusGreen: Paint = INITIAL.showStatusGreen;
   /** Filling up. */
-  static showStatusYellow: number = INITIAL.showStatusYellow;
+  static showStatusYellow: Paint = INITIAL.showStatusYellow;
   /** Nearly sold out. */
-  static showStatusRed: number = INITIAL.showStatusRed;
+  static showStatusRed: Paint = INITIAL.showStatusRed;
   /** No seat left. */
-  static showStatusGrey: number = INITIAL.showStatusGrey;
+  static showStatusGrey: Paint = INITIAL.showStatusGrey;
   /** Sold share (0 to 1) from which a show is yellow. */
   static yellowThreshold: number = INITIAL.yellowThreshold;
   /** Sold share (0 to 1) from which a show is red. */

@@ -47,7 +47,7 @@ function TypeRow({ pc, item, line, typeSpans, redraw }: { pc: PurchaseContext; i
           ) : (
             <>
               {' '}
-              <s style={{ color: 'grey' }}>{wholeDollars(line.undiscounted.price)}</s> {wholeDollars(line.price)}
+              <s style={{ color: 'var(--color-grey-808080)' }}>{wholeDollars(line.undiscounted.price)}</s> {wholeDollars(line.price)}
             </>
           )}
         </div>

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { argbCss } from '../../common/ui/ui_color';
+import { argbCss, type Paint } from '../../common/ui/ui_color';
 import { PlovaneTheme } from './plovane.theme';
 import './purchase.ui.css';
 
-const WHITE = 0xffffffff;
-const WHITE_10 = 0x1affffff;
-const WHITE_12 = 0x1fffffff;
+const WHITE = 'var(--color-white)';
+const WHITE_10 = 'var(--color-white-10)';
+const WHITE_12 = 'var(--color-white-12)';
 
 export interface TypeButtonProps {
   icon: ReactNode;
@@ -14,10 +14,10 @@ export interface TypeButtonProps {
   /** Accessible name ("-" and "+" alone read badly). */
   label?: string;
   iconSize?: number;
-  backgroundColor?: number;
-  iconColor?: number;
-  disabledBackgroundColor?: number;
-  disabledIconColor?: number;
+  backgroundColor?: Paint;
+  iconColor?: Paint;
+  disabledBackgroundColor?: Paint;
+  disabledIconColor?: Paint;
 }
 
 /** The round minus and plus button of the ticket lines and the bundle quantity; disabled, it takes no taps. */

@@ -27,7 +27,7 @@ describe('UIHooks', () => {
     render(<>{hooks.selectorBuilder({ label: 'IMAX', selected: false, onSelected })}</>);
     const chip = screen.getByRole('button', { name: 'IMAX' });
     expect(chip).toHaveClass('ui-selector');
-    expect(chip).toHaveStyle({ color: 'rgb(0, 0, 0)', backgroundColor: 'rgb(255, 255, 255)' });
+    expect(chip).toHaveStyle({ color: 'var(--color-black)', backgroundColor: 'var(--color-white)' });
     await userEvent.setup().click(chip);
     expect(onSelected).toHaveBeenCalledWith(true);
   });

@@ -11,6 +11,7 @@ import { XqAppBar } from '../../ui/xq.app.bar';
 import { AccountFrame } from '../account.frame';
 import { i18n } from './common';
 import './inbox.css';
+import { UITapButton } from '../../common/ui/ui_tap_button';
 
 /** The member's inbox: notifications newest first, 30 a page. */
 export function MemberNotificationListPage() {
@@ -44,12 +45,12 @@ export function MemberNotificationWidget({ notification, onTap }: { notification
   const title = Lang.get(locale, notification.title, notification.titleLang);
   const image = PlovaneBase.I?.broadcastImage(notification) ?? '';
   return (
-    <button type="button" className="ui-tap inbox-row" onClick={onTap}>
+    <UITapButton className="inbox-row" onClick={onTap}>
       <img className="inbox-row-image" src={image} alt="" width={120} height={90} />
       <b className="inbox-row-title">{title}</b>
       <span className="inbox-row-chevron" aria-hidden="true">
         ›
       </span>
-    </button>
+    </UITapButton>
   );
 }

@@ -28,7 +28,7 @@ export function MemberNotificationPage({ notification }: { notification: TMember
             <article className="inbox-message">
               <img className="inbox-message-image" src={PlovaneBase.I?.broadcastImage(n) ?? ''} alt="" />
               <h2 className="inbox-message-title">{Lang.get(locale, n.title, n.titleLang)}</h2>
-              <div style={{ color: 'white' }} className="inbox-message-body">
+              <div style={{ color: 'var(--color-white)' }} className="inbox-message-body">
                 <HtmlView html={Lang.get(locale, n.content, n.contentLang)} />
               </div>
             </article>

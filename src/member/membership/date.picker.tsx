@@ -8,6 +8,7 @@ import { useLocaleTag } from '../../core/ui/use.locale';
 import { i18n } from './common';
 import { MonthDayPickerState } from './month.day.picker.state';
 import './membership.css';
+import { UITapButton } from '../../common/ui/ui_tap_button';
 
 const ENTRY = 40;
 
@@ -95,12 +96,12 @@ function DatePickerSheet({ initial }: { initial: DateTime }) {
   return (
     <div className="member-date-sheet" aria-label={i18n('Date of Birth')}>
       <div className="member-date-sheet-bar">
-        <button type="button" className="ui-tap member-sheet-button" onClick={() => route?.close(undefined)}>
+        <UITapButton className="member-sheet-button" onClick={() => route?.close(undefined)}>
           {i18n('Cancel')}
-        </button>
-        <button type="button" className="ui-tap member-sheet-button" onClick={() => route?.close(current.current)}>
+        </UITapButton>
+        <UITapButton className="member-sheet-button" onClick={() => route?.close(current.current)}>
           {i18n('Done')}
-        </button>
+        </UITapButton>
       </div>
       <MonthDayPicker initial={initial} onChange={(d) => (current.current = d)} />
     </div>

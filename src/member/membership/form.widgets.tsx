@@ -32,6 +32,7 @@ import {
 import { FormOptions, type FormOption } from './form.options';
 import type { SignupFormData } from './signup.form.data';
 import './membership.css';
+import { UIIconButton } from '../../common/ui/ui_tap_button';
 
 export interface FormChoiceProps {
   label: string;
@@ -244,9 +245,9 @@ export function MemberYearOfBirthWidget({ data }: { data: SignupFormData }) {
         required
         field={
           <div className="member-date-field">
-            <button type="button" className="ui-tap member-date-button" aria-label={i18n('Date of Birth')} onClick={() => void pick()}>
+            <UIIconButton className="member-date-button" label={i18n('Date of Birth')} onClick={() => void pick()}>
               {f.birthdayText || '\u00a0'}
-            </button>
+            </UIIconButton>
             {birthday.errorText && (
               <div className="member-field-error" role="alert">
                 {birthday.errorText}

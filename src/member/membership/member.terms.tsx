@@ -7,6 +7,7 @@ import { useLocaleTag } from '../../core/ui/use.locale';
 import { assetUrl } from '../../ui/assets';
 import { i18n } from '../privileges/common';
 import './membership.css';
+import { UIIconButton } from '../../common/ui/ui_tap_button';
 
 /** The terms of one membership in English and Traditional Chinese. */
 export interface TermsTexts {
@@ -31,9 +32,9 @@ export function MemberTermsBody({ texts }: { texts: TermsTexts }) {
   return (
     <div className="member-terms">
       <div className="member-terms-close">
-        <button type="button" className="ui-tap" aria-label={i18n('Close')} onClick={() => route?.close(undefined)}>
+        <UIIconButton label={i18n('Close')} onClick={() => route?.close(undefined)}>
           <img src={assetUrl('assets/icons/close_icon.svg')} alt="" style={{ height: '20px' }} />
-        </button>
+        </UIIconButton>
       </div>
       <h2 className="member-terms-title">{i18n('Terms & Conditions').toUpperCase()}</h2>
       <div style={{ height: '20px' }} />

@@ -30,7 +30,7 @@ const h = appHarness();
 afterEach(() => Clocks.reset());
 // The order service keeps the singleton it was made with; each test has its own.
 beforeEach(() => {
-  AppOrderManager.I = null;
+  AppOrderManager.I = null as never;
 });
 
 const RECORD_KEYS = [

@@ -13,6 +13,7 @@ import { i18n } from './common';
 import { SignupFreePage } from './signup.free.page';
 import { APPLICATION_ROUTES } from './signup.routes';
 import './membership.css';
+import { UITapButton } from '../../common/ui/ui_tap_button';
 
 const XV_LINE =
   'film ticket & merchandise discount. bonus point scheme. birthday rewards. exclusive previews. free film borrowing. event & film courses. F&B offers.';
@@ -75,9 +76,8 @@ export function SignupMainPage() {
       <XqAppBar />
       <div className="signup-main-list">
         <h1 className="signup-heading">{i18n('Register as member').toUpperCase()}</h1>
-        <button
-          type="button"
-          className="ui-tap signup-card signup-card--xv"
+        <UITapButton
+          className="signup-card signup-card--xv"
           style={{ backgroundImage: `url(${assetUrl('assets/images/register/xv_with_corners.svg')})` }}
           onClick={() => void paid('XV')}
         >
@@ -87,10 +87,9 @@ export function SignupMainPage() {
           </span>
           {xvTitle}
           <span className="signup-card-line">{i18n(XV_LINE)}</span>
-        </button>
-        <button
-          type="button"
-          className="ui-tap signup-card signup-card--xs"
+        </UITapButton>
+        <UITapButton
+          className="signup-card signup-card--xs"
           style={{ backgroundImage: `url(${assetUrl('assets/images/register/xs_with_corners.svg')})` }}
           onClick={() => void paid('XS')}
         >
@@ -101,10 +100,10 @@ export function SignupMainPage() {
           </span>
           {xsTitle}
           <span className="signup-card-line">{i18n(XS_LINE)}</span>
-        </button>
-        <button type="button" className="ui-tap signup-card signup-card--free" onClick={() => void free()}>
+        </UITapButton>
+        <UITapButton className="signup-card signup-card--free" onClick={() => void free()}>
           {freeTitle}
-        </button>
+        </UITapButton>
       </div>
     </div>,
   );

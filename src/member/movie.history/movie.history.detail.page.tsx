@@ -12,6 +12,7 @@ import { galleryIndex, type MovieHistoryItem } from './movie.history.logic';
 import { AppDateUtils } from '../../common/date_utils';
 import './journal.css';
 import { JournalPicture } from './movie.history.tiles';
+import { UITapButton } from '../../common/ui/ui_tap_button';
 
 /** One year's posters as a swipeable gallery, opened on the tapped record; the texts follow the gallery. */
 export function MovieHistoryDetailPage({ history, item }: { history: TCrmMovieHistory; item: MovieHistoryItem }) {
@@ -34,9 +35,9 @@ export function MovieHistoryDetailPage({ history, item }: { history: TCrmMovieHi
     <AccountFrame className="journal-page journal-detail">
       <XqAppBar
         actions={[
-          <button key="share" type="button" className="ui-tap journal-action" onClick={() => void ctx.push('/member/movies/share', { histories: [current] })}>
+          <UITapButton key="share" className="journal-action" onClick={() => void ctx.push('/member/movies/share', { histories: [current] })}>
             {i18n('Share')}
-          </button>,
+          </UITapButton>,
         ]}
       />
       <div className="journal-gallery">

@@ -7,6 +7,7 @@ import { i18n } from './common';
 import type { MovieHistoryItem } from './movie.history.logic';
 import { PosterTiles } from './movie.history.tiles';
 import './journal.css';
+import { UITapButton } from '../../common/ui/ui_tap_button';
 
 /** One year of the journal, by month. */
 export function MemberMovieHistoryMonthPage({ item }: { item: MovieHistoryItem }) {
@@ -19,9 +20,9 @@ export function MemberMovieHistoryMonthPage({ item }: { item: MovieHistoryItem }
       <XqAppBar
         title={`${year.format(item.date)} `}
         actions={[
-          <button key="share" type="button" className="ui-tap journal-action" onClick={() => void ctx.push('/member/movies/share-select', { groups: item.items, format: month, columns: 3 })}>
+          <UITapButton key="share" className="journal-action" onClick={() => void ctx.push('/member/movies/share-select', { groups: item.items, format: month, columns: 3 })}>
             {i18n('Share')}
-          </button>,
+          </UITapButton>,
         ]}
       />
       <div className="account-scroll journal-scroll">

@@ -12,6 +12,7 @@ import { i18n } from './common';
 import { groupJournal, mergeJournal } from './movie.history.logic';
 import { PosterTiles } from './movie.history.tiles';
 import './journal.css';
+import { UITapButton } from '../../common/ui/ui_tap_button';
 
 /** Loads the history once and groups it; the merged list is kept for the search. */
 export async function loadJournal() {
@@ -29,12 +30,12 @@ export function MemberMovieHisotryPage() {
   const actions =
     loaded.state === 'ok'
       ? [
-          <button key="search" type="button" className="ui-tap journal-action" onClick={() => void ctx.push('/member/movies/search', { histories: loaded.value.merged })}>
+          <UITapButton key="search" className="journal-action" onClick={() => void ctx.push('/member/movies/search', { histories: loaded.value.merged })}>
             {i18n('Search')}
-          </button>,
-          <button key="share" type="button" className="ui-tap journal-action" onClick={() => void ctx.push('/member/movies/share-select', { groups: loaded.value.years, format: year, columns: 5 })}>
+          </UITapButton>,
+          <UITapButton key="share" className="journal-action" onClick={() => void ctx.push('/member/movies/share-select', { groups: loaded.value.years, format: year, columns: 5 })}>
             {i18n('Share')}
-          </button>,
+          </UITapButton>,
         ]
       : [];
   return (
@@ -53,11 +54,11 @@ export function MemberMovieHisotryPage() {
             ) : (
               years.map((y) => (
                 <section key={y.date.toMillis()} className="journal-year">
-                  <button type="button" className="ui-tap journal-year-row" onClick={() => void ctx.push('/member/movies/month', { item: y })}>
+                  <UITapButton className="journal-year-row" onClick={() => void ctx.push('/member/movies/month', { item: y })}>
                     <b>{year.format(y.date)} </b>
                     <span>{i18n('%d Movies', y.histories.length)}</span>
                     <span aria-hidden="true">›</span>
-                  </button>
+                  </UITapButton>
                   <PosterTiles histories={y.histories} columns={5} variant="thumb" onTap={(h) => void ctx.push('/member/movies/detail', { history: h, item: y })} />
                 </section>
               ))

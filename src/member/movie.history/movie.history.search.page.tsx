@@ -8,6 +8,7 @@ import { i18n } from './common';
 import { searchJournal } from './movie.history.logic';
 import { PosterTiles } from './movie.history.tiles';
 import './journal.css';
+import { UIIconButton } from '../../common/ui/ui_tap_button';
 
 /** Searches the journal by movie name when the keyboard submits. */
 export function MovieHistorySearchPage({ histories }: { histories: readonly TCrmMovieHistory[] }) {
@@ -26,9 +27,9 @@ export function MovieHistorySearchPage({ histories }: { histories: readonly TCrm
         }}
       >
         <input type="search" enterKeyHint="search" autoFocus aria-label={i18n('Please input keywords')} placeholder={i18n('Please input keywords')} value={text} onChange={(e) => setText(e.target.value)} />
-        <button type="button" className="ui-tap journal-close" aria-label={i18n('Close')} onClick={() => route?.close(undefined)}>
+        <UIIconButton className="journal-close" label={i18n('Close')} onClick={() => route?.close(undefined)}>
           <CloseIcon size={20} />
-        </button>
+        </UIIconButton>
       </form>
       <div className="account-scroll journal-scroll">
         <PosterTiles histories={results} columns={3} variant="full" names />

@@ -18,6 +18,7 @@ import { i18n } from './common';
 import { SHARE_COLORS, shareCommands, type ShareInput } from './share.picture';
 import { ShareTargets } from './share.target';
 import './journal.css';
+import { UIIconButton, UITapButton } from '../../common/ui/ui_tap_button';
 
 export const JOURNAL_LOGO = 'assets/images/member/journal_logo.svg';
 
@@ -107,24 +108,23 @@ export function MemberMovieHistorySharePage({ histories, drawer = browserDrawer 
       <div className="share-choices">
         <div className="share-swatches" role="radiogroup" aria-label={i18n('Select a background')}>
           {SHARE_COLORS.map((c) => (
-            <button
+            <UIIconButton
               key={c}
-              type="button"
               role="radio"
               aria-checked={background === c}
-              aria-label={`#${(c & 0xffffff).toString(16).padStart(6, '0')}`}
-              className="ui-tap share-swatch"
+              label={`#${(c & 0xffffff).toString(16).padStart(6, '0')}`}
+              className="share-swatch"
               style={{ backgroundColor: argbCss(c), borderWidth: background === c ? 3 : 1 }}
               onClick={() => choose(c)}
             />
           ))}
         </div>
         {histories.length === 1 && (
-          <button type="button" role="radio" aria-checked={background === null} className="ui-tap share-poster-choice" onClick={() => choose(null)}>
+          <UITapButton role="radio" aria-checked={background === null} className="share-poster-choice" onClick={() => choose(null)}>
             {i18n('Poster')}
             <br />
             {i18n('Color')}
-          </button>
+          </UITapButton>
         )}
       </div>
       <div className="coupon-space" />

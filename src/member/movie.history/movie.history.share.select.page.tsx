@@ -15,6 +15,7 @@ import { i18n } from './common';
 import type { MovieHistoryItem } from './movie.history.logic';
 import './journal.css';
 import { JournalPicture } from './movie.history.tiles';
+import { UIIconButton, UITapButton } from '../../common/ui/ui_tap_button';
 
 export const MAX_SHARED = 10;
 
@@ -34,9 +35,9 @@ export function MemberMovieHistoryShareSelectPage({ groups, format, columns }: {
     <AccountFrame className="journal-page">
       <XqAppBar
         actions={[
-          <button key="cancel" type="button" className="ui-tap journal-action" onClick={() => ctx.pop()}>
+          <UITapButton key="cancel" className="journal-action" onClick={() => ctx.pop()}>
             {i18n('Cancel')}
-          </button>,
+          </UITapButton>,
         ]}
       />
       <div className="account-header">
@@ -56,10 +57,10 @@ export function MemberMovieHistoryShareSelectPage({ groups, format, columns }: {
                 const name = Lang.get(locale, null, h.movieNameLang);
                 return (
                   <li key={h.id} className="journal-tile" style={{ width }}>
-                    <button type="button" className="ui-tap journal-tile-button share-tile" aria-pressed={on} aria-label={name} onClick={() => setSelected((s) => toggleSelection(s, h))}>
+                    <UIIconButton className="journal-tile-button share-tile" aria-pressed={on} label={name} onClick={() => setSelected((s) => toggleSelection(s, h))}>
                       <JournalPicture className="journal-poster" url={PlovaneBase.I?.movieHistoryImage(h) ?? ''} alt="" style={{ width, height: width / 0.7 }} />
                       <span className={`share-check${on ? ' share-check-on' : ''}`} aria-hidden="true" />
-                    </button>
+                    </UIIconButton>
                   </li>
                 );
               })}

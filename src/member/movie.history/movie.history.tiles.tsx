@@ -5,6 +5,7 @@ import { PlovaneBase } from '../../core/plovane.base';
 import { useLocaleTag } from '../../core/ui/use.locale';
 import { tileWidth } from './movie.history.logic';
 import { NetworkImage } from '../../core/ui/network.image';
+import { UITapButton } from '../../common/ui/ui_tap_button';
 
 /** A journal picture; one that fails to load shows the no-image picture. */
 export function JournalPicture({
@@ -48,10 +49,10 @@ export function PosterTiles({
         return (
           <li key={h.id} style={{ width }} className="journal-tile">
             {onTap ? (
-              <button type="button" className="ui-tap journal-tile-button" onClick={() => onTap(h)}>
+              <UITapButton className="journal-tile-button" onClick={() => onTap(h)}>
                 {poster}
                 {names && <span className="journal-tile-name">{name}</span>}
-              </button>
+              </UITapButton>
             ) : (
               <>
                 {poster}

@@ -4,13 +4,13 @@
  * which the page paints on a canvas. Text sizes come from a measuring
  * function, so the layout is tested without a browser.
  */
+import { CanvasColors } from '../../common/ui/canvas.colors';
+
 export const PICTURE_SIDE = 1000;
 const NAMES_MAX_WIDTH = 580;
 const POSTER_RATIO = 0.7;
 
-export const SHARE_COLORS: readonly number[] = [
-  0xffffe06a, 0xfff25f5b, 0xff91d3ca, 0xff85a98c, 0xff686868, 0xfff15026, 0xfffe0100, 0xff0b2545, 0xff1e3f20, 0xff000000,
-];
+export const SHARE_COLORS: readonly number[] = CanvasColors.share;
 
 export interface Rect {
   left: number;
@@ -112,7 +112,7 @@ export function shareCommands(input: ShareInput, measure: Measure): DrawCommand[
     font: yearFont,
     left: -ys.width / 2,
     top: -ys.height / 2,
-    color: 'rgba(255, 255, 255, 0.7)',
+    color: CanvasColors.shareYear,
     align: 'left',
     stroke: 1,
     rotate: { originX: PICTURE_SIDE - ys.height / 2, originY: ys.width / 2 + 50, angle: -1.570795 },
@@ -121,12 +121,12 @@ export function shareCommands(input: ShareInput, measure: Measure): DrawCommand[
   const memberFont: Font = { size: 30, weight: 700 };
   const by = `By ${input.memberName}`;
   const bs = measure(by, memberFont);
-  out.push({ kind: 'text', text: by, font: memberFont, left: 30, top: PICTURE_SIDE - bs.height - 30, color: '#ffffff', align: 'left' });
+  out.push({ kind: 'text', text: by, font: memberFont, left: 30, top: PICTURE_SIDE - bs.height - 30, color: CanvasColors.shareText, align: 'left' });
 
   const block = packNames(input.names, measure).join('\n');
   const ns = measure(block, NAME_FONT, NAMES_MAX_WIDTH);
-  out.push({ kind: 'text', text: block, font: NAME_FONT, left: PICTURE_SIDE - ns.width - 30, top: PICTURE_SIDE - ns.height - 30, color: '#ffffff', align: 'right', maxWidth: NAMES_MAX_WIDTH });
+  out.push({ kind: 'text', text: block, font: NAME_FONT, left: PICTURE_SIDE - ns.width - 30, top: PICTURE_SIDE - ns.height - 30, color: CanvasColors.shareText, align: 'right', maxWidth: NAMES_MAX_WIDTH });
 
-  posterRects(input.images.length).forEach((rect, i) => out.push({ kind: 'poster', image: input.images[i], rect, radius: 20, shadow: { color: 'rgba(0, 0, 0, 0.54)', blur: 20 } }));
+  posterRects(input.images.length).forEach((rect, i) => out.push({ kind: 'poster', image: input.images[i], rect, radius: 20, shadow: { color: CanvasColors.shareShadow, blur: 20 } }));
   return out;
 }

@@ -22,8 +22,8 @@ export const xvProgramme = (): string => cinemathequeName().toUpperCase();
 export const xvProgrammeZh = (): string => cinemathequeChineseName();
 export const XS_BRAND = 'Orbisca';
 
-export const XV_COLOR = 0xff91d3ca;
-export const XS_COLOR = 0xffffe06a;
+export const XV_COLOR = 'var(--color-tier-xv)';
+export const XS_COLOR = 'var(--color-tier-xs)';
 
 const icon = (name: string) => `assets/images/privileges/${name}.svg`;
 const zh = (text: string): LangMap => ({ zh_hk: text });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { showFullDialog } from '../../common/ui/full_dialog';
 import { useRoute, useUIContext } from '../../common/ui/toolkit_host';
-import { argbCss } from '../../common/ui/ui_color';
+import { argbCss, type Paint } from '../../common/ui/ui_color';
 import type { UIContext } from '../../common/ui/ui_context';
 import { HtmlView } from '../../core/ui/html.view';
 import { PlovaneTheme } from '../../core/ui/plovane.theme';
@@ -13,6 +13,7 @@ import { XVMemberTermsDialog } from '../membership/xv.member.terms.dialog';
 import { i18n } from './common';
 import { XS_BRAND, XS_COLOR, XS_ITEMS, XV_COLOR, XV_ITEMS, gridOf, xvProgramme, xvProgrammeZh, type PrivilegesItem } from './privileges.items';
 import './privileges.css';
+import { UIIconButton, UITapButton } from '../../common/ui/ui_tap_button';
 
 /** The programme's name with its first two letters underlined. */
 export function XvName() {
@@ -38,10 +39,10 @@ export function PrivilegeWidget({ item }: { item: PrivilegesItem }) {
   const ctx = useUIContext();
   const tag = useLocaleTag();
   return (
-    <button type="button" className="ui-tap privilege-tile" onClick={() => openPrivilege(ctx, item)}>
+    <UITapButton className="privilege-tile" onClick={() => openPrivilege(ctx, item)}>
       <img src={assetUrl(item.icon)} alt="" width={50} height={50} />
       <span className="privilege-caption">{Lang.get(tag, item.desc, item.desc_lang)}</span>
-    </button>
+    </UITapButton>
   );
 }
 
@@ -52,9 +53,9 @@ export function PrivilegeDetailPage({ item }: { item: PrivilegesItem }) {
   return (
     <div className="privilege-detail">
       <div className="privilege-detail-close">
-        <button type="button" className="ui-tap privilege-close" aria-label={i18n('Close')} onClick={() => route?.close(undefined)}>
+        <UIIconButton className="privilege-close" label={i18n('Close')} onClick={() => route?.close(undefined)}>
           ✕
-        </button>
+        </UIIconButton>
       </div>
       <img src={assetUrl(item.icon)} alt="" style={{ height: '80px' }} />
       <h2 className="privilege-detail-title">{Lang.get(tag, item.title, item.title_lang).toUpperCase()}</h2>
@@ -79,7 +80,7 @@ function PrivilegesList({
   children,
   header,
   decoration,
-}: ListProps & { kind: 'XV' | 'XS'; items: readonly PrivilegesItem[]; color: number; logos: ReactNode; title: ReactNode }) {
+}: ListProps & { kind: 'XV' | 'XS'; items: readonly PrivilegesItem[]; color: Paint; logos: ReactNode; title: ReactNode }) {
   const ctx = useUIContext();
   const { grid, centred } = gridOf(items);
   const brand = argbCss(color);
@@ -112,13 +113,12 @@ function PrivilegesList({
           </div>
         )}
       </div>
-      <button
-        type="button"
-        className="ui-tap privileges-terms"
+      <UITapButton
+        className="privileges-terms"
         onClick={() => (kind === 'XV' ? XVMemberTermsDialog.showTerms(ctx) : XSMemberTermsDialog.showTerms(ctx))}
       >
         {i18n('Terms & Conditions')}
-      </button>
+      </UITapButton>
       <div style={{ height: '80px' }} />
     </div>
   );

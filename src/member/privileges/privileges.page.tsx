@@ -4,6 +4,7 @@ import { XqAppBar } from '../../ui/xq.app.bar';
 import { i18n } from './common';
 import { XSPrivilegesPage, XVPrivilegesPage } from './privileges.list';
 import './privileges.css';
+import { UITapButton } from '../../common/ui/ui_tap_button';
 
 type Tab = 'promotion' | 'privileges';
 
@@ -20,16 +21,15 @@ export function MemberPrivilegesPage() {
       <XqAppBar title={i18n('Privileges')} />
       <div className="privileges-tabs" role="tablist">
         {tabs.map(([key, label]) => (
-          <button
+          <UITapButton
             key={key}
-            type="button"
             role="tab"
             aria-selected={tab === key}
-            className={`ui-tap privileges-tab${tab === key ? ' privileges-tab--open' : ''}`}
+            className={`privileges-tab${tab === key ? ' privileges-tab--open' : ''}`}
             onClick={() => setTab(key)}
           >
             {i18n(label).toUpperCase()}
-          </button>
+          </UITapButton>
         ))}
       </div>
       <div className="privileges-body" role="tabpanel">

@@ -3,6 +3,7 @@ import { useRoute } from '../../common/ui/toolkit_host';
 import { assetUrl } from '../../ui/assets';
 import { i18n } from '../common';
 import { MEMBER_ASSETS } from '../member.assets';
+import { UIIconButton } from '../../common/ui/ui_tap_button';
 
 /** The membership contact address (a setting). */
 export function membershipContactEmail(): string {
@@ -22,9 +23,9 @@ export function XQContactUsDialog() {
   return (
     <div className="member-contact">
       <div className="member-close-row">
-        <button type="button" className="ui-tap member-close" aria-label={i18n('Close')} onClick={() => route?.close(undefined)}>
+        <UIIconButton className="member-close" label={i18n('Close')} onClick={() => route?.close(undefined)}>
           <img src={assetUrl(MEMBER_ASSETS.closeIcon)} alt="" style={{ height: '20px' }} />
-        </button>
+        </UIIconButton>
       </div>
       <h2 className="member-contact-title">{i18n('Got other questions?').toUpperCase()}</h2>
       <p className="member-contact-text">

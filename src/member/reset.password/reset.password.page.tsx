@@ -23,6 +23,7 @@ import {
   confirmPasswordCheck,
 } from './reset.password.model';
 import '../member.css';
+import { UITapButton } from '../../common/ui/ui_tap_button';
 
 const emailCheck = FormUtils.combine([FormUtils.require(), FormUtils.isEmail]);
 
@@ -88,9 +89,9 @@ export function ResetPasswordPage({ modes }: { modes: readonly ForgetPasswordMod
         height={110}
         child={PlovaneApp.I.uiButton(i18n('Request OTP').toUpperCase(), { onTap: request })}
         second={
-          <button type="button" className="ui-tap member-link member-link--centre" onClick={contact}>
+          <UITapButton className="member-link member-link--centre" onClick={contact}>
             {i18n('Got other questions?').toUpperCase()}
-          </button>
+          </UITapButton>
         }
       />
     </div>,

@@ -10,6 +10,7 @@ import type { RouteHandle } from '../../common/ui/ui_context';
 import { i18n } from '../common';
 import { WaitingRoomModel } from './waiting.room.model';
 import './waiting.room.css';
+import { UITapButton } from '../../common/ui/ui_tap_button';
 
 export interface WaitingRoomScreenProps {
   /** The complete waiting page address (from EnqueueResultWait). */
@@ -66,12 +67,12 @@ export function WaitingRoomScreen({ address, backgroundColor = 'transparent', mo
         referrerPolicy="no-referrer"
         onLoad={onLoad}
       />
-      <button type="button" className="noq-room-leave" onClick={() => model.leave()}>
+      <UITapButton tap={false} className="noq-room-leave" onClick={() => model.leave()}>
         <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
           <path d="M15.4 5.4 14 4l-8 8 8 8 1.4-1.4L8.8 12z" fill="currentColor" />
         </svg>
         {i18n('Leave the queue')}
-      </button>
+      </UITapButton>
     </div>
   );
 }

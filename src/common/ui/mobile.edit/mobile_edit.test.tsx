@@ -42,7 +42,7 @@ describe('MobileEditWidget', () => {
     setup(null);
     const list = screen.getByRole('combobox', { name: 'code' });
     expect(list.parentElement).toHaveStyle({ width: '120px' });
-    expect(list).toHaveStyle({ borderRadius: '10px', fontSize: '14px', backgroundColor: 'rgb(255, 255, 255)' });
+    expect(list).toHaveStyle({ borderRadius: '10px', fontSize: '0.875rem', backgroundColor: 'var(--color-white)' });
   });
 
   it('saves none when it started with none and nobody typed', () => {

@@ -34,6 +34,7 @@ import { AppMemberService } from '../app.member.service';
 import { AppOrderManager } from '../app.order.manager';
 import { PlovaneApp } from '../plovane.app';
 import '../../ui/purchase.ui.css';
+import { UIIconButton, UITapButton } from '../../../common/ui/ui_tap_button';
 
 export const INVALID_GIFT_CARD = 'Invalid Gift Card';
 export const NO_COUPON_AVAILABLE_PROMPT = 'No Coupon Available';
@@ -343,9 +344,9 @@ function MemberCard({ pc, owner }: { pc: PurchaseContext; owner: SelectTypesOwne
       {model.strip !== null && (
         <div className="purchase-row select-types-strip">
           <div className="purchase-expanded">{model.strip}</div>
-          <button type="button" className="ui-tap purchase-link" aria-label={i18n('Remove')} onClick={() => owner.clearPoints(pc)}>
+          <UIIconButton className="purchase-link" label={i18n('Remove')} onClick={() => owner.clearPoints(pc)}>
             ×
-          </button>
+          </UIIconButton>
         </div>
       )}
     </div>
@@ -360,12 +361,12 @@ function PromoCodeBlock({ pc, owner }: { pc: PurchaseContext; owner: SelectTypes
       {pc.promoCode !== null && (
         <div className="purchase-row">
           <div className="purchase-expanded">{pc.promoCode}</div>
-          <button type="button" className="ui-tap purchase-link" onClick={() => owner.removePromoCode(pc)}>
+          <UITapButton className="purchase-link" onClick={() => owner.removePromoCode(pc)}>
             <span className="purchase-link-cross" aria-hidden="true">
               ×
             </span>
             <span className="purchase-link-word">{i18n('Remove')}</span>
-          </button>
+          </UITapButton>
         </div>
       )}
     </div>

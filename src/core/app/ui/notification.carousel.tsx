@@ -13,6 +13,7 @@ import { useLocaleTag } from '../../ui/use.locale';
 import { launchUrl } from '../../ui/url.launcher';
 import { CarouselRotation } from './carousel.rotation';
 import './app.ui.css';
+import { UIIconButton } from '../../../common/ui/ui_tap_button';
 
 export interface NotificationCarouselProps {
   /** Not empty: the host shows the carousel only when there is a notification. */
@@ -70,9 +71,9 @@ export function NotificationCarousel({ notifications, onClose }: NotificationCar
         <NetworkImage url={image} alt="" fallbackUrl={base ? base.imagePath(null) : null} fit="contain" />
         {text !== '' && <HtmlView className="notification-text" html={text} />}
       </div>
-      <button type="button" className="ui-tap notification-close" aria-label={i18n('Close')} onClick={close}>
+      <UIIconButton className="notification-close" label={i18n('Close')} onClick={close}>
         <CloseIcon size={16} />
-      </button>
+      </UIIconButton>
       {count > 1 && <AutoAdvanceButton advance={advance} pauseLabel={i18n('Pause the notifications')} playLabel={i18n('Play the notifications')} />}
     </div>
   );

@@ -11,6 +11,7 @@ import { NetworkImage } from '../../ui/network.image';
 import { useLocaleTag } from '../../ui/use.locale';
 import { siteListRows } from './site.list';
 import './app.ui.css';
+import { UITapButton } from '../../../common/ui/ui_tap_button';
 
 /** What the list reads of the app singleton. */
 export interface SiteListSource {
@@ -74,11 +75,11 @@ export function SiteListWidget({ onSelect, headerActions, trailing, shortName = 
 
 function SiteRow({ site, name, logo, noImage, onTap }: { site: TSite; name: string; logo: string; noImage: string; onTap: () => void }) {
   return (
-    <button type="button" className="ui-tap site-row" data-site={site.id} onClick={onTap}>
+    <UITapButton className="site-row" data-site={site.id} onClick={onTap}>
       <span className="site-row-logo">
         <NetworkImage url={logo} alt="" fallbackUrl={noImage} fit="contain" style={{ width: '60px', height: '48px' }} />
       </span>
       <span className="site-row-name">{name}</span>
-    </button>
+    </UITapButton>
   );
 }

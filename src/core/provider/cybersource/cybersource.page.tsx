@@ -5,6 +5,7 @@ import type { TOrder } from '../../entities/order';
 import type { PaymentPageArgs } from '../../payment.manager';
 import { PaymentPageFrame, usePaymentPageState, type PaymentRoute } from '../payment.page';
 import { GooglePayButtonModel, onPayResult, type GooglePayResultHandler } from './cybersource.model';
+import { UITapButton } from '../../../common/ui/ui_tap_button';
 
 export interface CustomGooglePayButtonProps {
   amount: number;
@@ -20,9 +21,9 @@ export function CustomGooglePayButton({ amount, order, onResult }: CustomGoogleP
   return (
     <div className="payment-page-wallet">
       {processing ? <div className="payment-page-busy" role="progressbar" aria-label="Processing" /> : null}
-      <button type="button" onClick={() => void model.tap()}>
+      <UITapButton tap={false} onClick={() => void model.tap()}>
         Google Pay
-      </button>
+      </UITapButton>
     </div>
   );
 }

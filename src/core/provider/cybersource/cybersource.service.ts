@@ -5,6 +5,7 @@
  */
 import { Http } from '../../../platform/http';
 import { replyText } from '../../../common/service_utils';
+import { lazySingleton } from '../../../common/lazy_singleton';
 import { objectSetting } from '../provider.settings';
 import { roundCents, type ProviderInstance } from '../provider.base';
 import { ProviderSingleton } from '../provider.keys';
@@ -71,21 +72,12 @@ function formBody(fields: [string, string][]): string {
 }
 
 export class CybersourcePaymentService {
-  private static current: CybersourcePaymentService | null = null;
-  private static madeIn = -1;
-
   static instanceOf: () => ProviderInstance = () => ProviderSingleton.get('Google Pay has no app singleton');
 
-  static get I(): CybersourcePaymentService {
-    if (!CybersourcePaymentService.current || CybersourcePaymentService.madeIn !== ProviderSingleton.generation) {
-      CybersourcePaymentService.I = new CybersourcePaymentService(CybersourcePaymentService.instanceOf());
-    }
-    return CybersourcePaymentService.current!;
-  }
-
-  static set I(service: CybersourcePaymentService | null) {
-    CybersourcePaymentService.current = service;
-    CybersourcePaymentService.madeIn = ProviderSingleton.generation;
+  /** Made over the installed app singleton on first use, and again once another is installed. */
+  declare static I: CybersourcePaymentService;
+  static {
+    lazySingleton(this, () => new CybersourcePaymentService(CybersourcePaymentService.instanceOf()), () => ProviderSingleton.generation);
   }
 
   constructor(readonly instance: ProviderInstance) {}

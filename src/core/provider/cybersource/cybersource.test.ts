@@ -61,7 +61,7 @@ describe('the token post and the page', () => {
     Http.reset();
     Wallets.reset();
     Clocks.reset();
-    CybersourcePaymentService.I = null;
+    CybersourcePaymentService.I = null as never;
     vi.restoreAllMocks();
   });
 

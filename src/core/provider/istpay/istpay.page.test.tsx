@@ -15,10 +15,11 @@ let clock: FakeClock;
 
 beforeAll(() => {
   initProductionKeys();
-  ISTPayService.I = new ISTPayService({ baseUrl: 'https://site.test', lockId: 'L1', testMode: false });
 });
 
 beforeEach(() => {
+  // Every test's own: the services are dropped after each test.
+  ISTPayService.I = new ISTPayService({ baseUrl: 'https://site.test', lockId: 'L1', testMode: false });
   ui = new FakeUIContext();
   closed = [];
   clock = new FakeClock(0);

@@ -6,9 +6,10 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { EnumUtils } from '../../../common/enum_utils';
+import { lazySingleton } from '../../../common/lazy_singleton';
 import { TOrderType, type TOrder } from '../../entities/order';
 import { PPaymentType, type TPayment, type TPaymentType } from '../../entities/payment';
-import { centsText, lookupKey, type ProviderInstance, type PurposeTable } from '../provider.base';
+import { byCodeUnits, centsText, lookupKey, type ProviderInstance, type PurposeTable } from '../provider.base';
 import { ISTPayKey, ProviderKeys, ProviderSingleton } from '../provider.keys';
 import { providerAddress, requiredSetting } from '../provider.settings';
 
@@ -40,15 +41,7 @@ export function cardKind(paymentType: PPaymentType): ISTPayType {
   return ISTPayType.CC;
 }
 
-/** Ascending by code units, as the gateway sorts. */
-function byCodeUnits(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
 export class ISTPayService {
-  private static current: ISTPayService | null = null;
-  private static madeIn = -1;
-
   /** Default key sets by card kind; empty until the payment keys are installed. */
   static get accessKeys(): Map<string, ISTPayKey> {
     return ProviderKeys.istpay;
@@ -66,16 +59,10 @@ export class ISTPayService {
 
   static instanceOf: () => ProviderInstance = () => ProviderSingleton.get('The card gateway has no app singleton');
 
-  static get I(): ISTPayService {
-    if (!ISTPayService.current || ISTPayService.madeIn !== ProviderSingleton.generation) {
-      ISTPayService.I = new ISTPayService(ISTPayService.instanceOf());
-    }
-    return ISTPayService.current!;
-  }
-
-  static set I(service: ISTPayService | null) {
-    ISTPayService.current = service;
-    ISTPayService.madeIn = ProviderSingleton.generation;
+  /** Made over the installed app singleton on first use, and again once another is installed. */
+  declare static I: ISTPayService;
+  static {
+    lazySingleton(this, () => new ISTPayService(ISTPayService.instanceOf()), () => ProviderSingleton.generation);
   }
 
   readonly terminalId = 'TERM_0001';

@@ -3,8 +3,7 @@ import { createElement } from 'react';
 import type { UIContext } from '../../../common/ui/ui_context';
 import { i18n } from '../../common';
 import { PPaymentProvider } from '../../entities/payment';
-import type { TOrder } from '../../entities/order';
-import type { PaymentPageArgs, ProviderPaymentMethod } from '../../payment.manager';
+import type { PaymentPageArgs } from '../../payment.manager';
 import { PlovaneApp } from '../../app/plovane.app';
 import { PageLoadingMethod } from '../page.method';
 import { wholeDollars } from '../provider.base';
@@ -24,14 +23,8 @@ export class PaymentPaymentAsia extends PageLoadingMethod<typeof import('./payme
     return wholeDollars(amount);
   }
 
-  /** An amount the form cannot charge is refused before any order is made (or its page fetched). */
-  override execute(...args: Parameters<ProviderPaymentMethod['execute']>): Promise<TOrder | null> {
-    const [, , , , , amount, , showErrors] = args;
-    if (!this.acceptsAmount(amount)) {
-      showErrors([i18n(WHOLE_AMOUNT_ONLY)]);
-      return Promise.resolve(null);
-    }
-    return super.execute(...args);
+  override refusedAmountText(): string {
+    return WHOLE_AMOUNT_ONLY;
   }
 
   protected openPage(context: UIContext, args: PaymentPageArgs): Promise<unknown> {

@@ -5,9 +5,10 @@
 import { sha512 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { EnumUtils } from '../../../common/enum_utils';
+import { lazySingleton } from '../../../common/lazy_singleton';
 import type { TOrder } from '../../entities/order';
 import { PPaymentType, type TPayment } from '../../entities/payment';
-import { lookupKey, roundCents, wholeDollars, type ProviderInstance, type PurposeTable } from '../provider.base';
+import { byCodeUnits, lookupKey, roundCents, wholeDollars, type ProviderInstance, type PurposeTable } from '../provider.base';
 import { PaymentAsiaKey, ProviderKeys, ProviderSingleton } from '../provider.keys';
 import { providerAddress, requiredSetting } from '../provider.settings';
 
@@ -50,14 +51,7 @@ function query(pairs: [string, string][]): string {
   return pairs.map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v)).join('&');
 }
 
-function byCodeUnits(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
 export class PaymentAsiaService {
-  private static current: PaymentAsiaService | null = null;
-  private static madeIn = -1;
-
   /** Default key sets by network name; empty until the payment keys are installed. */
   static get accessKeys(): Map<string, PaymentAsiaKey> {
     return ProviderKeys.paymentAsia;
@@ -75,16 +69,10 @@ export class PaymentAsiaService {
 
   static instanceOf: () => ProviderInstance = () => ProviderSingleton.get('The hosted payment form has no app singleton');
 
-  static get I(): PaymentAsiaService {
-    if (!PaymentAsiaService.current || PaymentAsiaService.madeIn !== ProviderSingleton.generation) {
-      PaymentAsiaService.I = new PaymentAsiaService(PaymentAsiaService.instanceOf());
-    }
-    return PaymentAsiaService.current!;
-  }
-
-  static set I(service: PaymentAsiaService | null) {
-    PaymentAsiaService.current = service;
-    PaymentAsiaService.madeIn = ProviderSingleton.generation;
+  /** Made over the installed app singleton on first use, and again once another is installed. */
+  declare static I: PaymentAsiaService;
+  static {
+    lazySingleton(this, () => new PaymentAsiaService(PaymentAsiaService.instanceOf()), () => ProviderSingleton.generation);
   }
 
   readonly currency = 'HKD';

@@ -1,4 +1,0 @@
-import { testPageConfig } from './test.page.config.ts';
-
-/** The listings' test page. */
-export default testPageConfig({ page: 'listings', fromProjectRoot: true });
