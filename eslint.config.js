@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './scripts/eslint/layers.js';
 import logging from './scripts/eslint/logging.js';
+import pages from './scripts/eslint/pages.js';
 import kit from './scripts/eslint/kit.js';
 import css from '@eslint/css';
 import colors from './scripts/eslint/colors.js';
@@ -39,6 +40,13 @@ export default tseslint.config(
       'no-console': 'error',
       'logging/no-silent-catch': 'error',
     },
+  },
+  {
+    // Page components draw; their models load and act.
+    files: ['src/{show,xt,event,purchase,local.purchase,giftcard,member,more,notification}/**/*.tsx', 'src/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    plugins: { pages },
+    rules: { 'pages/no-service-calls': 'error' },
   },
   {
     // Colours come from src/ui/tokens.css; canvas.colors.ts holds those a canvas or a library

@@ -3,6 +3,7 @@ import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { chunkFileNames } from './scripts/route-chunks.mjs';
+import { precompress } from './scripts/precompress.ts';
 
 // The settings file is chosen at build time; development and tests use the sandbox's.
 const settingsFile = process.env.APP_SETTINGS ?? 'settings/sandbox.json';
@@ -41,7 +42,7 @@ function preloadHome(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadHome()],
+  plugins: [react(), preloadHome(), precompress()],
   resolve: {
     alias: {
       '@settings': fileURLToPath(new URL(settingsFile, import.meta.url)),
@@ -79,6 +80,7 @@ export default defineConfig(({ mode }) => ({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['test/setup-log.ts', 'test/setup-dom.ts'],
+          globalSetup: ['test/sandbox.global.ts'],
           benchmark: { include: [] },
         },
       },

@@ -106,9 +106,9 @@ test('the forced-update alert is the top layer on a first start; back leaves it'
   const alert = page.getByRole('dialog').filter({ hasText: /App Update Required|應用程式更新/ });
   await expect(alert).toBeVisible();
   // What the home screen opens after it (the language page) goes beneath it, not above.
-  await expect(page.locator('[data-route="home-locale"]')).toBeAttached();
+  await expect(page.locator('[data-route="/home/locale"]')).toBeAttached();
   await expect(page.locator('.ui-route').last()).toContainText(/App Update Required|應用程式更新/);
-  await expect(page.locator('[data-route="home-locale"]')).toHaveAttribute('inert', '');
+  await expect(page.locator('[data-route="/home/locale"]')).toHaveAttribute('inert', '');
   await shot(page, 'update-alert-first-start');
   await page.goBack();
   await page.keyboard.press('Escape');

@@ -8,7 +8,7 @@
 import { chromium, type Locator, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startRoad } from './purchase.road';
-import { chooseFreeSeats } from './seat.grid';
+import { inHandCentre, seatGrid, seatInHand } from './seat.grid';
 
 const SESSIONS = Number(process.env.BENCH_RUNS ?? 4);
 const GOAL_MS = 200;
@@ -41,8 +41,7 @@ async function session(): Promise<Taps> {
   /** Taps, waits for what the tap brings, then takes the longest input-to-paint of the events since. */
   const tap = async (label: string, target: Locator | (() => Promise<void>), then: () => Promise<unknown>) => {
     const since = await page.evaluate(() => performance.now());
-    if (typeof target === 'function') await target();
-    else await target.click();
+    await (typeof target === 'function' ? target() : target.click());
     await then();
     // The entries come after the paint that ends them.
     await page.waitForTimeout(300);
@@ -71,11 +70,22 @@ async function session(): Promise<Taps> {
     await tap('NON MEMBER LOGIN', button(page, 'NON MEMBER LOGIN'), visible(warnings));
     await warnings.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await tap('Accept', button(warnings, /Accept/), visible(button(page, 'Next')));
-    // Two free seats, found with the keys on the drawn map and tapped where they are drawn.
+    const map = page.locator('.pp-map');
     const chosen = page.locator('.purchase-header .purchase-qty-box');
-    await chooseFreeSeats(page, 2, page.locator('.pp-map'), (x, y, nth) =>
-      tap(nth === 0 ? 'seat' : 'second seat', () => page.touchscreen.tap(x, y), () => chosen.nth(nth).waitFor()),
-    );
+    /** Walks the plan with the arrow keys (not timed) to the next free seat that is no wheelchair space, and taps where it is drawn. */
+    const tapFreeSeat = async (label: string, nth: number) => {
+      for (let i = 0; i < 40; i++) {
+        const cell = seatInHand(page, map);
+        if ((await cell.getAttribute('data-state')) === 'free' && !/heelchair/.test((await cell.getAttribute('aria-label')) ?? '')) break;
+        await page.keyboard.press('ArrowRight');
+      }
+      const { x, y } = await inHandCentre(page, map);
+      await tap(label, () => page.touchscreen.tap(x, y), () => chosen.nth(nth).waitFor());
+      await page.keyboard.press('ArrowRight');
+    };
+    await seatGrid(page, map).focus();
+    await tapFreeSeat('seat', 0);
+    await tapFreeSeat('second seat', 1);
     await tap('Next', button(page, 'Next'), visible(page.getByRole('heading', { name: 'Order Information' })));
     await page.getByRole('textbox', { name: 'Email' }).fill('ann@example.com');
     await page.getByRole('checkbox', { name: 'Yes (English)' }).check();

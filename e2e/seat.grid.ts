@@ -56,15 +56,9 @@ export async function tapSeat(page: Page, id: string, scope: Page | Locator = pa
 
 /**
  * Chooses the first `count` free seats that are not wheelchair spaces, walking the plan with the
- * arrow keys and tapping each where it is drawn (with `tap`, given the point and the seat's
- * place in the choice); gives their ids.
+ * arrow keys and tapping each where it is drawn; gives their ids.
  */
-export async function chooseFreeSeats(
-  page: Page,
-  count: number,
-  scope: Page | Locator = page,
-  tap: (x: number, y: number, nth: number) => Promise<void> = (x, y) => page.touchscreen.tap(x, y),
-): Promise<string[]> {
+export async function chooseFreeSeats(page: Page, count: number, scope: Page | Locator = page): Promise<string[]> {
   await seatGrid(page, scope).focus();
   const ids: string[] = [];
   for (let i = 0; i < 40 && ids.length < count; i++) {
@@ -73,7 +67,7 @@ export async function chooseFreeSeats(
     if (usable) {
       ids.push((await cell.getAttribute('data-seat'))!);
       const { x, y } = await inHandCentre(page, scope);
-      await tap(x, y, ids.length - 1);
+      await page.touchscreen.tap(x, y);
       await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(ids.length);
     }
     await page.keyboard.press('ArrowRight');

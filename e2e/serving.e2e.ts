@@ -23,7 +23,7 @@ test('the app arrives compressed, its hashed files cached for good and its page 
   expect(consoleErrors).toEqual([]);
 });
 
-test('the back end answers compressed, a repeat load revalidates page and pictures, and the first screen loads no payment or HTML code', async ({ page, context }) => {
+test('the back end answers compressed, a repeat load revalidates page and pictures, and the first screen loads no payment, HTML or Chinese text code', async ({ page, context }) => {
   // What came over the wire, by path: a revalidated copy is a 304 there, whatever the page is told.
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -45,8 +45,10 @@ test('the back end answers compressed, a repeat load revalidates page and pictur
   await page.goto('/');
   await page.getByRole('button', { name: 'ENGLISH' }).click();
   await expect(page.getByRole('button', { name: 'LOGIN AS GUEST' })).toBeVisible();
-  // The payment providers (with their hash library) and DOMPurify come later, with what uses them.
-  expect(scripts.filter((s) => /\/(istpay|paymentasia|cybersource)\.page-|\/purify|\/html\.sanitize-/.test(s))).toEqual([]);
+  // The payment providers (with their hash library) and DOMPurify come later, with what uses them,
+  // and the Chinese translation files only with Chinese.
+  const later = /\/(istpay|paymentasia|cybersource)\.page-|\/purify|\/html\.sanitize-|\/files\.zh-HK-/;
+  expect(scripts.filter((s) => later.test(s))).toEqual([]);
   expect(scripts.length).toBeGreaterThan(0);
   for (const path of ['/api/m/site', '/api/m/meta', '/api/m/show/movie-list']) {
     await expect.poll(() => api.has(path), path).toBe(true);
@@ -59,6 +61,20 @@ test('the back end answers compressed, a repeat load revalidates page and pictur
   // The launch picture is drawn from the stored copy and checked behind it (once for each use), never sent again.
   await expect.poll(() => wire.get('/assets/splash_bg.svg')).toContain(304);
   expect(wire.get('/assets/splash_bg.svg')!.filter((status) => status !== 304)).toEqual([200]);
+});
+
+test('Chinese texts load with the Chinese choice, and a returning guest starts in Chinese', async ({ page, consoleErrors }) => {
+  const scripts: string[] = [];
+  page.on('response', (res) => scripts.push(new URL(res.url()).pathname));
+  await page.goto('/');
+  await page.getByRole('button', { name: '中文' }).click();
+  await expect(page.getByRole('button', { name: '以訪客身份繼續' })).toBeVisible();
+  expect(scripts.filter((s) => /\/files\.zh-HK-/.test(s))).toHaveLength(1);
+
+  await page.reload();
+  // The stored choice's files are merged at start-up, so the offer reads in Chinese.
+  await expect(page.getByRole('button', { name: '以訪客身份繼續' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
 });
 
 test.describe('reply texts in the browser', () => {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TranslationLocale } from './common/i18n';
 import { FakeUIContext } from './common/ui/fake_ui_context';
-import type { RouteOptions } from './common/ui/ui_context';
 import { resetServices } from './common/lazy_singleton';
 import type { AppLocale } from './common/locale_keys';
 import { AppMovieService } from './core/app/app.movie.service';
@@ -19,11 +18,7 @@ import { LocalNotifications, MemoryLocalNotifications } from './platform/local.n
 import { ForegroundMessages, MemoryForegroundMessages } from './platform/messages';
 import { MemoryPreferences, Prefs } from './platform/preferences';
 
-const page = (name: string) => <T,>(): RouteOptions<T> => ({ name, build: () => null });
-
 const pages: HomePages = {
-  localePage: page('locale'),
-  loginOfferPage: page('login-offer'),
   notificationsDialog: () => ({ name: 'notes', build: () => null }),
   updateAlert: () => ({ name: 'update', build: () => null, barrierDismissible: false }),
 };
@@ -83,12 +78,12 @@ describe('home first run', () => {
     const app = fakeApp();
     const model = new HomePageModel(ctx, app, pages, () => true);
     model.start();
-    const locale = await until(ctx, 'locale');
+    const locale = await until(ctx, '/home/locale');
     expect(model.ready.value).toBe(false);
     // The listing loads while the first pages are open.
     expect(app.log).toEqual(['featured', 'refresh']);
     locale.close(PlovaneBase.en);
-    const offer = await until(ctx, 'login-offer');
+    const offer = await until(ctx, '/home/login-offer');
     // The language shows at once, before the store and the topics have moved.
     expect(TranslationLocale.tag).toBe('en-US');
     expect(model.ready.value).toBe(false);
@@ -102,11 +97,11 @@ describe('home first run', () => {
     const ctx = new FakeUIContext();
     const model = new HomePageModel(ctx, fakeApp({ member: new TMember() }), pages, () => true);
     model.start();
-    (await until(ctx, 'locale')).close(undefined);
+    (await until(ctx, '/home/locale')).close(undefined);
     await settle();
-    (await until(ctx, 'locale')).close(PlovaneBase.zh_hk);
+    (await until(ctx, '/home/locale')).close(PlovaneBase.zh_hk);
     await model.future;
-    expect(ctx.opened.map((r) => r.name)).toEqual(['locale', 'locale']);
+    expect(ctx.opened.map((r) => r.name)).toEqual(['/home/locale', '/home/locale']);
     expect(TranslationLocale.tag).toBe('zh-HK');
   });
 

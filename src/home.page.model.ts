@@ -4,10 +4,10 @@
  * selected tab. The page draws what it holds.
  */
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import { TranslationLocale } from './common/i18n';
+import { setLanguage } from './common/i18n';
 import { tableLocaleOf, type AppLocale } from './common/locale_keys';
 import type { RouteName } from './common/ui/routes';
-import type { RouteOptions, UIContext } from './common/ui/ui_context';
+import type { UIContext } from './common/ui/ui_context';
 import { AppMovieService } from './core/app/app.movie.service';
 import type { PlovaneAppVersion } from './core/app/plovane.app.remote';
 import type { TContentNotification } from './core/entities/content';
@@ -41,8 +41,6 @@ export interface HomeApp {
 
 /** The pages and dialogs the first run opens; the page supplies them. */
 export interface HomePages {
-  localePage(): RouteOptions<AppLocale>;
-  loginOfferPage(): RouteOptions<boolean>;
   notificationsDialog(notifications: TContentNotification[]): Parameters<UIContext['showDialog']>[0];
   updateAlert(version: PlovaneAppVersion): Parameters<UIContext['showDialog']>[0];
   /** Loads what the notifications dialog draws with, before it opens; a failure does not keep it shut. */
@@ -182,8 +180,8 @@ export class HomePageModel {
         locale = PlovaneBase.resolveLocale(stored);
       }
       if (!locale) return;
-      // The language shows at once; the store and the push topics follow.
-      TranslationLocale.set(tableLocaleOf(locale));
+      // The language shows once its texts are here; the store and the push topics follow.
+      await setLanguage(tableLocaleOf(locale));
       this.app.setLocale({ locale }).catch((err: unknown) => logger.warn('Storing the language failed', err));
 
       const signedIn = this.app.member !== null;
@@ -231,7 +229,7 @@ export class HomePageModel {
   // The page closes only through its buttons; a back action brings it again.
   private async askLocale(): Promise<AppLocale | null> {
     while (!this.disposed && this.ctx.mounted) {
-      const chosen = await this.ctx.push(this.pages.localePage());
+      const chosen = (await this.ctx.push('/home/locale')) as AppLocale | undefined;
       if (chosen) return chosen;
     }
     return null;
@@ -239,7 +237,7 @@ export class HomePageModel {
 
   private async offerLogin(): Promise<void> {
     while (!this.disposed && this.ctx.mounted) {
-      const closed = await this.ctx.push(this.pages.loginOfferPage());
+      const closed = await this.ctx.push('/home/login-offer');
       if (closed) return;
     }
   }

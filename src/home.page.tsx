@@ -6,9 +6,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { routeReady } from './route.ready';
 import { useUIContext } from './common/ui/toolkit_host';
+import { preloadPages, type PageBuilder } from './common/ui/routes';
 import type { RouteOptions } from './common/ui/ui_context';
 import { useSubject } from './common/ui/use_subject';
-import type { AppLocale } from './common/locale_keys';
 import { PlovaneApp } from './core/app/plovane.app';
 import { NotificationCarousel } from './core/app/ui/notification.carousel';
 import type { PlovaneAppVersion } from './core/app/plovane.app.remote';
@@ -19,6 +19,7 @@ import { catchInAppLinks } from './app.links';
 import { HomeLocalePage } from './home.locale.page';
 import { HomeLoginPage } from './home.login.page';
 import { HomePageModel, type HomePages } from './home.page.model';
+import { shellRoutes } from './shell.routes';
 import { logger } from './core/provider/logger';
 import { UpdateAlert } from './update.alert';
 import './home.page.css';
@@ -76,23 +77,27 @@ function LoadsTabs({ children }: { children: ReactNode }) {
   return children;
 }
 
+/** The first run's language choice; closes with the language, and only through its buttons. */
+export const localePage: PageBuilder<undefined> = () => ({
+  name: '/home/locale',
+  build: (route) => (
+    <LoadsTabs>
+      <HomeLocalePage onChoose={(l) => route.close(l)} />
+    </LoadsTabs>
+  ),
+});
+
+/** The first run's sign-in offer; closes with true once done. */
+export const loginOfferPage: PageBuilder<undefined> = () => ({
+  name: '/home/login-offer',
+  build: (route) => (
+    <LoadsTabs>
+      <HomeLoginPage onDone={() => route.close(true)} />
+    </LoadsTabs>
+  ),
+});
+
 export const homePages: HomePages = {
-  localePage: (): RouteOptions<AppLocale> => ({
-    name: 'home-locale',
-    build: (route) => (
-      <LoadsTabs>
-        <HomeLocalePage onChoose={(l) => route.close(l)} />
-      </LoadsTabs>
-    ),
-  }),
-  loginOfferPage: (): RouteOptions<boolean> => ({
-    name: 'home-login',
-    build: (route) => (
-      <LoadsTabs>
-        <HomeLoginPage onDone={() => route.close(true)} />
-      </LoadsTabs>
-    ),
-  }),
   notificationsDialog: (notes: TContentNotification[]) => ({
     barrierDismissible: true,
     label: 'Notifications',
@@ -152,3 +157,6 @@ export function HomePage() {
 export function homeRoute(): RouteOptions<unknown> {
   return { name: '/home', build: () => <HomePage /> };
 }
+
+// The first run's pages are in this module: at hand before the home screen asks for them.
+preloadPages(shellRoutes, ['/home/locale', '/home/login-offer']);

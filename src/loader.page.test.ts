@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { RouteOptions } from './common/ui/ui_context';
 import { FakeUIContext } from './common/ui/fake_ui_context';
 import { ConnectionException } from './common/service_utils';
-import { LoaderModel } from './loader.page';
+import { LoaderModel } from './loader.model';
 
 const HOME: RouteOptions<unknown> = { name: 'home', build: () => null };
 

@@ -4,7 +4,6 @@ import { AppRoot } from './app.root';
 import { HomeHooks } from './home.page.model';
 import { logger } from './core/provider/logger';
 import { ProviderAddresses } from './core/provider/provider.settings';
-import { checkRoomQ } from './noq.utils';
 import { installLogging } from './logging';
 import { startUp } from './startup';
 import './app.css';
@@ -13,7 +12,8 @@ import './app.scale.css';
 /** The entry point: start-up's steps in order, then the app root with the start locale. */
 export function main(): void {
   installLogging();
-  HomeHooks.checkRoomQ = checkRoomQ;
+  // The waiting room's client comes only for an account that queues its buyers.
+  HomeHooks.checkRoomQ = (context) => import('./noq.utils').then((m) => m.checkRoomQ(context));
   // Read with the first payment, never during start-up.
   ProviderAddresses.readFromSetting();
   const ready = startUp();

@@ -10,7 +10,6 @@ import type { UIContext } from './common/ui/ui_context';
 import { logger } from './core/provider/logger';
 import { EnqueueResultWait, type EnqueueResult } from './noq/models';
 import { NoQ } from './noq/noq';
-import { waitingRoomRoute } from './noq/screens/waiting.room.screen';
 
 /** What the gate needs of the waiting-room client. */
 export interface RoomQueue {
@@ -41,7 +40,8 @@ export async function checkRoomQ(context: UIContext, queue: () => RoomQueue = ()
   if (!context.mounted) return false;
   let token: string | undefined;
   try {
-    token = await context.push(waitingRoomRoute(answer.url, { backgroundColor: 'transparent' }));
+    const closed = await context.push('/waiting-room', { address: answer.url });
+    token = typeof closed === 'string' ? closed : undefined;
   } catch (err) {
     logger.warn(`[RoomQ] the waiting page failed (${errorName(err)}); the buyer goes on`);
     return true;

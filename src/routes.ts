@@ -17,10 +17,12 @@ import { orderCompletedRoutes } from './order.completed.routes';
 import { purchaseRoutes } from './purchase/routes';
 import { shellRoutes } from './shell.routes';
 import { showRoutes } from './show/routes';
+import { kitRoutes } from './ui/routes';
 import { xtRoutes } from './xt/routes';
 
 export const appRoutes = {
   ...shellRoutes,
+  ...kitRoutes,
   ...moreRoutes,
   ...notificationRoutes,
   ...showRoutes,

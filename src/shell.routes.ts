@@ -1,10 +1,16 @@
-/** The shell's own routes: the placeholder beneath everything and the home route (the loader first). */
-import type { RoutesOf } from './common/ui/routes';
+/** The shell's own routes: the placeholder beneath everything, the home route (the loader first), the first run's pages and the waiting room. */
+import { lazyPage, type RoutesOf } from './common/ui/routes';
 import { loaderPage } from './loader.page';
 
 export interface ShellRoutes {
   '/': undefined;
   '/home': undefined;
+  /** The first run's language choice; closes with the chosen language. */
+  '/home/locale': undefined;
+  /** The first run's sign-in offer; closes with true. */
+  '/home/login-offer': undefined;
+  /** The queue's waiting page at its address; closes with the queue token, or none when the buyer left. */
+  '/waiting-room': { address: string };
 }
 
 declare module './common/ui/routes' {
@@ -16,4 +22,7 @@ declare module './common/ui/routes' {
 export const shellRoutes: RoutesOf<ShellRoutes> = {
   '/': () => ({ name: '/', build: () => null }),
   '/home': loaderPage,
+  '/home/locale': lazyPage(() => import('./home.page').then((m) => m.localePage)),
+  '/home/login-offer': lazyPage(() => import('./home.page').then((m) => m.loginOfferPage)),
+  '/waiting-room': lazyPage(() => import('./noq/screens/waiting.room.screen').then((m) => m.waitingRoomPage)),
 };

@@ -4,9 +4,9 @@
  * registry and choice, the language and the remote files. `main` renders the
  * app root with the start locale once they have run.
  */
-import { translationLoaders } from './common/i18n';
+import { loadLanguageFiles, translationLoaders } from './common/i18n';
 import { UITheme } from './common/ui/ui_theme';
-import type { AppLocale } from './common/locale_keys';
+import { tableLocaleOf, type AppLocale } from './common/locale_keys';
 import { PlovaneApp } from './core/app/plovane.app';
 import { PlovaneBase } from './core/plovane.base';
 import { PaymentManager } from './core/payment.manager';
@@ -108,10 +108,29 @@ export async function startUp(observe: StepObserver = () => {}): Promise<Startup
     }),
   );
 
+  // The remote files are asked for now, beside the steps up to their own: none of
+  // those steps reads them, and their requests carry nothing those steps set (no
+  // session is restored before the loader). The version and the site names are
+  // applied as they come; the payment switch-off at its step, after the payment
+  // methods it removes are installed.
+  const paymentDisable = paymentDisableAddress();
+  const paymentDisableSent = app.requestRemoteFile(paymentDisable);
+  paymentDisableSent.catch(() => undefined);
+  const remoteFiles = [app.loadVersion(remoteVersionAddress()), app.loadNames()];
+
+  // The start language's translation files, when they are not bundled, are asked for
+  // now and merged with the others at the translations step (the language step reads
+  // the same stored choice again and finds them there). A failure here is left to it.
+  const languageFiles = app
+    .startLocale()
+    .then((locale) => loadLanguageFiles(tableLocaleOf(locale)))
+    .catch(() => undefined);
+
   step('paymentKeys');
   initProductionKeys();
 
   step('translations');
+  await languageFiles;
   const report = await translationLoaders.runAll();
   if (report.failed.length > 0) logger.warn(`Translation loaders failed: ${report.failed.join(', ')}`);
 
@@ -146,9 +165,8 @@ export async function startUp(observe: StepObserver = () => {}): Promise<Startup
   const locale = await app.initLocale();
 
   step('remoteFiles');
-  // The three files are independent of each other and each keeps its own errors, so
-  // they are read together: the state after the step is the same, one round trip sooner.
-  await Promise.all([app.loadVersion(remoteVersionAddress()), app.loadPaymentDisable(paymentDisableAddress()), app.loadNames()]);
+  // The three files are independent of each other and each keeps its own errors.
+  await Promise.all([...remoteFiles, app.loadPaymentDisable(paymentDisable, paymentDisableSent)]);
 
   step('render');
   return { app, locale };

@@ -3,7 +3,7 @@
 import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { DateTime } from 'luxon';
-import { TranslationLocale, translationLoaders } from '../../src/common/i18n';
+import { translationLoaders, setLanguage } from '../../src/common/i18n';
 // The kit's table is loaded by the app root's loader.
 import '../../src/root.common';
 import { AppDateUtils } from '../../src/common/date_utils';
@@ -36,6 +36,7 @@ import { PlovaneTheme } from '../../src/core/ui/plovane.theme';
 import '../../src/root.common';
 import '../../src/ui/common';
 import { KIT_ASSETS } from '../../src/ui/assets';
+import { kitRoutes } from '../../src/ui/routes';
 import type { FavouriteService } from '../../src/ui/favourite.model';
 import { applyKitTheme } from '../../src/ui/kit.theme';
 import { XqAppBar } from '../../src/ui/xq.app.bar';
@@ -358,10 +359,11 @@ function Gallery() {
 
 async function start(): Promise<void> {
   await translationLoaders.runAll();
-  TranslationLocale.set(lang);
+  await setLanguage(lang);
   app.account = Object.assign(new TAccount(), { id: 3 });
   app.setMember(Object.assign(member([3]), { id: 41 }));
   const toolkit = UIToolkit.I;
+  toolkit.navigator.setRoutes(kitRoutes);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <div className="app-root" data-testid="app-root">

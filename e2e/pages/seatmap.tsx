@@ -3,7 +3,7 @@
 import { StrictMode, useReducer, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { TranslationLocale } from '../../src/common/i18n';
+import { setLanguage } from '../../src/common/i18n';
 import { i18nBase } from '../../src/core/common';
 import { imagePath, seatImages, seatingPlanImage, type ImageBases } from '../../src/core/plovane.base.images';
 import { SeatPlanPlatforms, SeatStatus, type BlockSeatObject, type PlanEditor } from '../../src/core/seating.plan/seating.plan';
@@ -174,7 +174,7 @@ async function bench(count: number) {
 
 async function start(): Promise<void> {
   await i18nBase();
-  TranslationLocale.set(params.get('lang') ?? 'en');
+  await setLanguage(params.get('lang') ?? 'en');
   window.seatBench = bench;
   if (house === 'none') return;
   const editor = editorFor(fixture(house));

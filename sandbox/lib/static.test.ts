@@ -1,9 +1,9 @@
 import { spawn } from 'node:child_process';
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, createSandbox } from '../server';
 import { MIN_COMPRESS_BYTES, chooseEncoding, compressReply, serveStatic } from './static';
@@ -107,6 +107,37 @@ describe('serveStatic', () => {
         expect(res.headers.get('etag')).toBe(full.headers.get('etag'));
       }
     }
+  });
+
+  it('sends the build\'s brotli copy of a file when it is not older than the file', async () => {
+    const fresh = 'export const fresh = 1;\n'.repeat(100);
+    const stale = 'export const stale = 2;\n'.repeat(100);
+    await writeFile(join(root, 'assets', 'fresh-AAAAAAAA.js'), fresh);
+    await writeFile(join(root, 'assets', 'fresh-AAAAAAAA.js.br'), brotliCompressSync(fresh));
+    await writeFile(join(root, 'assets', 'stale-AAAAAAAA.js.br'), brotliCompressSync('old build'));
+    await writeFile(join(root, 'assets', 'stale-AAAAAAAA.js'), stale);
+    const past = new Date(Date.now() - 60_000);
+    await utimes(join(root, 'assets', 'stale-AAAAAAAA.js.br'), past, past);
+    const cases: [string, string, string | undefined, string][] = [
+      ['/assets/fresh-AAAAAAAA.js', 'br', 'br', fresh],
+      ['/assets/fresh-AAAAAAAA.js', 'gzip', 'gzip', fresh],
+      ['/assets/fresh-AAAAAAAA.js', '', undefined, fresh],
+      ['/assets/stale-AAAAAAAA.js', 'br', 'br', stale],
+    ];
+    for (const [path, accept, encoding, text] of cases) {
+      const { headers, bytes } = await get(path, accept);
+      expect(headers['content-encoding'], `${path} ${accept}`).toBe(encoding);
+      const plain = encoding === 'br' ? brotliDecompressSync(bytes) : encoding === 'gzip' ? gunzipSync(bytes) : bytes;
+      expect(plain.toString(), `${path} ${accept}`).toBe(text);
+      expect(Number(headers['content-length'])).toBe(bytes.length);
+    }
+    expect((await get('/assets/fresh-AAAAAAAA.js', 'br')).bytes).toEqual(brotliCompressSync(fresh));
+  });
+
+  it('answers a copy still good by date before the file was ever sent', async () => {
+    await writeFile(join(root, 'images', 'new.png'), png);
+    const later = new Date(Date.now() + 60_000).toUTCString();
+    expect((await serveStatic(root, '/images/new.png', 'br', { ifModifiedSince: later }))!.status).toBe(304);
   });
 
   it('gives the page for client-side routes, and nothing outside the root', async () => {

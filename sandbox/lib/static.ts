@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
+import type { Stats } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
@@ -22,7 +23,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** Types worth compressing; images and woff2 are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.wasm', '.svg', '.ico', '.ttf', '.txt']);
+export const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.wasm', '.svg', '.ico', '.ttf', '.txt']);
 
 /** Files whose name carries the build's content hash ("index-B3xk9_aZ.js") never change. */
 const HASHED = /^\/assets\/.+-[\w-]{8,}\.[a-z0-9]+$/i;
@@ -120,16 +121,33 @@ export interface Conditional {
   ifModifiedSince?: string | null;
 }
 
-/** One entity tag for every encoding of a file (so weak): its content's hash. */
+/**
+ * One entity tag for every encoding of a file (so weak): its content's hash,
+ * kept by path, size and modification time, so a file is read to tag it only
+ * once and a stored copy still good is answered from `stat` alone.
+ */
 const tags = new Map<string, string>();
-function entityTag(file: string, mtimeMs: number, data: Buffer): string {
-  const key = `${mtimeMs} ${file}`;
+const tagKey = (file: string, info: Stats) => `${info.size} ${info.mtimeMs} ${file}`;
+function entityTag(file: string, info: Stats, data: Buffer): string {
+  const key = tagKey(file, info);
   let tag = tags.get(key);
   if (!tag) {
     tag = `W/"${createHash('sha1').update(data).digest('base64url').slice(0, 20)}"`;
     tags.set(key, tag);
   }
   return tag;
+}
+
+/** The build writes "name.br" beside each file worth it (brotli at its best); a copy older than its file is not used. */
+export const PRECOMPRESSED_SUFFIX = '.br';
+async function precompressed(file: string, info: Stats): Promise<Buffer | null> {
+  try {
+    const br = await stat(file + PRECOMPRESSED_SUFFIX);
+    if (!br.isFile() || br.mtimeMs < info.mtimeMs) return null;
+    return await readFile(file + PRECOMPRESSED_SUFFIX);
+  } catch {
+    return null;
+  }
 }
 
 /** If-None-Match wins over If-Modified-Since, as HTTP says; "*" matches any file. */
@@ -176,25 +194,25 @@ export async function serveStatic(
       const info = await stat(candidate);
       const target = info.isDirectory() ? join(candidate, 'index.html') : candidate;
       const targetInfo = target === candidate ? info : await stat(target);
-      const data = await readFile(target);
       const ext = extname(target).toLowerCase();
-      const tag = entityTag(target, targetInfo.mtimeMs, data);
+      const known = tags.get(tagKey(target, targetInfo));
       const headers: Record<string, string> = {
-        'content-type': TYPES[ext] ?? 'application/octet-stream',
         'cache-control': target === candidate && HASHED.test(urlPath) ? IMMUTABLE : PICTURE.test(target) ? PICTURE_CACHE : REVALIDATE,
-        etag: tag,
         'last-modified': targetInfo.mtime.toUTCString(),
       };
       if (COMPRESSIBLE.has(ext)) headers['vary'] = 'Accept-Encoding';
-      if (stillFresh(conditional, tag, targetInfo.mtime)) {
-        delete headers['content-type'];
-        return new Response(null, { status: 304, headers });
+      if (known && stillFresh(conditional, known, targetInfo.mtime)) {
+        return new Response(null, { status: 304, headers: { ...headers, etag: known } });
       }
+      const data = await readFile(target);
+      headers['etag'] = entityTag(target, targetInfo, data);
+      if (stillFresh(conditional, headers['etag'], targetInfo.mtime)) return new Response(null, { status: 304, headers });
+      headers['content-type'] = TYPES[ext] ?? 'application/octet-stream';
       let body: Buffer = data;
       if (COMPRESSIBLE.has(ext)) {
         const encoding = chooseEncoding(acceptEncoding);
         if (encoding) {
-          body = await compressedBytes(target, targetInfo.mtimeMs, encoding, data);
+          body = (encoding === 'br' ? await precompressed(target, targetInfo) : null) ?? (await compressedBytes(target, targetInfo.mtimeMs, encoding, data));
           headers['content-encoding'] = encoding;
         }
       }

@@ -3,8 +3,10 @@
  * and what it does, and the calendar entry.
  */
 import { AppDateUtils } from '../common/date_utils';
+import { PageLoad } from '../common/ui/page_load';
 import type { RouteName } from '../common/ui/routes';
 import type { UIContext } from '../common/ui/ui_context';
+import { AppEventListService } from '../core/app/app.content.service';
 import { EventLinkType, type TContentEvent } from '../core/entities/content';
 import { formatDate, formatWeekday } from '../core/plovane.base.format';
 import { launchUrl } from '../core/ui/url.launcher';
@@ -54,4 +56,11 @@ export function calendarEntryOf(event: TContentEvent, title: string): CalendarEn
 export function addToCalendar(event: TContentEvent, title: string): void {
   const entry = calendarEntryOf(event, title);
   if (entry) Calendars.current.insert(entry);
+}
+
+/** The event page's load: the event fetched again by its id, made again by "Try again". */
+export class EventPageModel extends PageLoad<TContentEvent> {
+  constructor(eventId: number, events: Pick<AppEventListService, 'get'> = AppEventListService.I) {
+    super(() => events.get(eventId));
+  }
 }

@@ -1,6 +1,7 @@
-import { FutureBuilderEx, useRetryTask } from '../common/ui/builders';
+import { FutureBuilderEx } from '../common/ui/builders';
 import { useUIContext } from '../common/ui/toolkit_host';
-import { AppEventListService } from '../core/app/app.content.service';
+import { usePageModel } from '../common/ui/use_page_model';
+import { useSubject } from '../common/ui/use_subject';
 import { Lang } from '../core/lang';
 import type { TContentEvent } from '../core/entities/content';
 import { PlovaneBase } from '../core/plovane.base';
@@ -16,7 +17,7 @@ import { i18n } from './common';
 import { EVENT_ICONS } from './event.assets';
 import { pageBg } from './event.dates';
 import { routeReady } from './event.tab.model';
-import { addToCalendar, eventDayLines, followLink, linkLabel } from './event.page.model';
+import { addToCalendar, eventDayLines, EventPageModel, followLink, linkLabel } from './event.page.model';
 import './event.css';
 import { UIIconButton } from '../common/ui/ui_tap_button';
 
@@ -26,14 +27,15 @@ export interface EventPageProps {
 
 /** One event: picture, title, days, its HTML content (sanitised), and its link. */
 export function EventPage({ eventId }: EventPageProps) {
-  const [task, retry] = useRetryTask(eventId, () => AppEventListService.I.get(eventId));
+  const model = usePageModel(useUIContext(), () => new EventPageModel(eventId));
+  const task = useSubject(model.task);
   return (
     <div className="event-page-root">
       {pageBg(
         <FutureBuilderEx
           future={task}
           builder={(event: TContentEvent) => <EventPageBody event={event} />}
-          failed={(error) => <XQLoadFailure error={error} onRetry={retry} />}
+          failed={(error) => <XQLoadFailure error={error} onRetry={() => void model.retry()} />}
         />,
       )}
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FutureBuilderEx } from '../common/ui/builders';
 import { useUIContext } from '../common/ui/toolkit_host';
 import { useSubject } from '../common/ui/use_subject';
@@ -22,6 +22,7 @@ import { AppMonthCalendarCell, AppMonthCalendar, EventMark } from './month.calen
 import { TabBar } from '../ui/tab.bar';
 import { WeekCalendar } from './week.calendar';
 import './event.css';
+import { usePageModel } from '../common/ui/use_page_model';
 import { UIIconButton, UITapButton } from '../common/ui/ui_tap_button';
 
 export interface EventTabProps {
@@ -31,8 +32,7 @@ export interface EventTabProps {
 
 /** The home screen's "Events" tab: featured events and all events, or a calendar of them. */
 export function EventTab({ model: given }: EventTabProps) {
-  const [model] = useState(() => given ?? new EventTabModel());
-  useEffect(() => model.start(), [model]);
+  const model = usePageModel(useUIContext(), () => given ?? new EventTabModel());
   const events = useSubject(model.events);
   return (
     <div className="event-tab">

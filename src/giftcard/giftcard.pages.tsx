@@ -3,7 +3,6 @@ import { FormUtils } from '../common/form/form_utils';
 import { useFormMixin } from '../common/form/form_mixin';
 import { UIForm, useFormController } from '../common/form/ui_form';
 import { useUIContext } from '../common/ui/toolkit_host';
-import type { RouteOptions } from '../common/ui/ui_context';
 import { UIUtils } from '../common/ui/ui_utils';
 import type { TGiftCard } from '../core/entities/gift.card';
 import { PlovaneBase } from '../core/plovane.base';
@@ -41,11 +40,11 @@ export function GiftcardMainPage() {
   return (
     <Frame title={i18n('Giftcard')} image={<img src={`${IMG}e_gift_card_icon.svg`} alt="" height={30} />}>
       <img className="gc-banner" src={`${IMG}e-gift_card_banner.svg`} alt={i18n('Giftcard')} />
-      <UITapButton className="gc-tile" onClick={() => void ctx.push(checkBalanceRoute())}>
+      <UITapButton className="gc-tile" onClick={() => void ctx.push('/giftcard/balance-enquiry')}>
         <span>{i18n('Check Balance').toUpperCase()}</span>
         <Chevron />
       </UITapButton>
-      <UITapButton className="gc-tile" onClick={() => void ctx.push(resetPasswordRoute())}>
+      <UITapButton className="gc-tile" onClick={() => void ctx.push('/giftcard/password')}>
         <span>{i18n('Setup Password').toUpperCase()}</span>
         <Chevron />
       </UITapButton>
@@ -100,7 +99,7 @@ export function GiftcardCheckBalancePage() {
     if (!form.validate()) return;
     form.save();
     const card = await checkBalance(ctx, values.current.code, values.current.password);
-    if (card) void ctx.replace(balanceRoute(card));
+    if (card) void ctx.replace('/giftcard/balance', { card });
   };
   return (
     <Frame bottom={<BottomButton text={i18n('Check')} onTap={() => void check()} />}>
@@ -219,16 +218,4 @@ export function GiftcardResetPasswordPage() {
       </UIForm>
     </Frame>
   );
-}
-
-export function checkBalanceRoute(): RouteOptions {
-  return { name: 'giftcard-balance-enquiry', build: () => <GiftcardCheckBalancePage /> };
-}
-
-export function balanceRoute(card: TGiftCard): RouteOptions {
-  return { name: 'giftcard-balance', build: () => <GiftcardBalancePage card={card} /> };
-}
-
-export function resetPasswordRoute(): RouteOptions {
-  return { name: 'giftcard-password', build: () => <GiftcardResetPasswordPage /> };
 }

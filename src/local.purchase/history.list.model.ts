@@ -6,9 +6,11 @@
  * to the end, so neither hides the other orders.
  */
 import { BehaviorSubject } from 'rxjs';
+import type { UIContext } from '../common/ui/ui_context';
+import { AppOrderManager } from '../core/app/app.order.manager';
 import type { TOrder } from '../core/entities/order';
 import { logger } from '../core/provider/logger';
-import { LocalPurchaseHistoryManager, type LocalPurchaseHistory, type PurchaseRows } from './local.purchase.history';
+import { insertPaidOrder, LocalPurchaseHistoryManager, type LocalPurchaseHistory, type PurchaseRows } from './local.purchase.history';
 
 /** Rows read first (more than a screenful). */
 export const FIRST_ROWS = 30;
@@ -39,6 +41,11 @@ export type HistoryStore = Pick<LocalPurchaseHistoryManager, 'queryByOrderTime'>
 
 /** Reads back the orders left pending on the device; gives those now paid and kept. */
 export type SettlePending = () => Promise<readonly TOrder[]>;
+
+/** The list page's read-back: paid orders go into the history, and the buyer is told through the page's context. */
+export function settlePendingOn(ctx: UIContext, orders: () => Pick<AppOrderManager, 'settlePending'> = () => AppOrderManager.I): SettlePending {
+  return () => orders().settlePending(ctx, insertPaidOrder);
+}
 
 /**
  * The list page's state: one load per opening. The stored rows show at once;

@@ -1,21 +1,20 @@
 import { useEffect, useState } from 'react';
 import { FutureBuilderEx } from '../common/ui/builders';
 import { useUIContext } from '../common/ui/toolkit_host';
+import { usePageModel } from '../common/ui/use_page_model';
 import { useSubject } from '../common/ui/use_subject';
 import { TranslationLocale } from '../common/i18n';
 import { Lang } from '../core/lang';
 import { PlovaneBase } from '../core/plovane.base';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { i18n } from './common';
-import { FIRST_ROWS, HistoryListModel, type HistoryList } from './history.list.model';
+import { FIRST_ROWS, HistoryListModel, settlePendingOn, type HistoryList } from './history.list.model';
 import { logger } from '../core/provider/logger';
-import { insertPaidOrder, type LocalPurchaseHistory } from './local.purchase.history';
-import { AppOrderManager } from '../core/app/app.order.manager';
+import type { LocalPurchaseHistory } from './local.purchase.history';
 import { UITapButton } from '../common/ui/ui_tap_button';
 
 /** After the first rows, the rest are drawn in steps of this many, so a long history opens at once. */
 const ROW_STEP = 200;
-import { historyPageRoute } from './local.purchase.history.page';
 import { HistoryFrame } from './purchase.history.frame';
 
 function Entry({ record, onTap }: { record: LocalPurchaseHistory; onTap: () => void }) {
@@ -97,14 +96,13 @@ function Rows({ list, open }: { list: HistoryList; open: (r: LocalPurchaseHistor
 export function LocalPurchaseHistoryListPage({ model: given }: { model?: HistoryListModel }) {
   const ctx = useUIContext();
   useLocaleTag();
-  const [model] = useState(() => given ?? new HistoryListModel(undefined, () => AppOrderManager.I.settlePending(ctx, insertPaidOrder)));
-  useEffect(() => void model.start(), [model]);
+  const model = usePageModel(ctx, () => given ?? new HistoryListModel(undefined, settlePendingOn(ctx)));
   const task = useSubject(model.list);
   return (
     <HistoryFrame title={i18n('App Purchase History').toUpperCase()}>
       <FutureBuilderEx<HistoryList>
         future={task}
-        builder={(list) => <Rows list={list} open={(r) => void ctx.push(historyPageRoute(r))} />}
+        builder={(list) => <Rows list={list} open={(r) => void ctx.push('/purchase-history/detail', { history: r })} />}
       />
     </HistoryFrame>
   );

@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import type { RouteOptions } from '../common/ui/ui_context';
 import { PlovaneBase } from '../core/plovane.base';
 import { qrCodeDataUrl } from '../core/qrcode/qrcode.draw';
 import { useLocaleTag } from '../core/ui/use.locale';
@@ -81,8 +80,3 @@ export function LocalPurchaseHistoryPage({ history }: { history: LocalPurchaseHi
     </HistoryFrame>
   );
 }
-
-export function historyPageRoute(history: LocalPurchaseHistory): RouteOptions {
-  return { name: 'purchase-history-detail', build: () => <LocalPurchaseHistoryPage history={history} /> };
-}
-

@@ -1,7 +1,10 @@
 import { lazyPage, type RoutesOf } from '../common/ui/routes';
+import type { LocalPurchaseHistory } from './local.purchase.history';
 
 export interface LocalPurchaseRoutes {
   '/purchase-history': undefined;
+  /** One stored purchase, as the list read it. */
+  '/purchase-history/detail': { history: LocalPurchaseHistory };
 }
 
 declare module '../common/ui/routes' {
@@ -11,4 +14,5 @@ declare module '../common/ui/routes' {
 
 export const localPurchaseRoutes: RoutesOf<LocalPurchaseRoutes> = {
   '/purchase-history': lazyPage(() => import('./pages').then((m) => m.purchaseHistoryPage)),
+  '/purchase-history/detail': lazyPage(() => import('./pages').then((m) => m.purchaseHistoryDetailPage)),
 };

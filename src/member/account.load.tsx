@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import type { PageLoad } from '../common/ui/page_load';
+import { useSubject } from '../common/ui/use_subject';
 import { LoadFailureView } from '../common/ui/load_failure';
 import { UIUtils, failureText } from '../common/ui/ui_utils';
 import { LogoutException } from '../common/errors';
@@ -12,36 +14,34 @@ type Loaded<T> = Settled<T> & {
 };
 
 /**
- * One opening task of a page: made once after the first render (React's
- * checking double mount included) and followed until it settles, and made
- * again by `retry`; a result that comes after the page went (or after a
- * newer try) stores nothing.
+ * A page load (its model's, started by `usePageModel`) as the account pages
+ * show it: followed until it settles, a
+ * result that comes after the page went (or after a newer try) storing
+ * nothing; `retry` makes the load again.
  */
-export function useOpeningTask<T>(make: () => Promise<T>): Loaded<T> {
-  const [task] = useState(() => ({ promise: null as Promise<T> | null, attempt: 0 }));
-  const [attempt, setAttempt] = useState(0);
-  const [loaded, setLoaded] = useState<Settled<T>>({ state: 'loading' });
+export function useOpeningTask<T>(load: PageLoad<T>): Loaded<T> {
+  const task = useSubject(load.task);
+  const [loaded, setLoaded] = useState<{ task: Promise<T> | null; settled: Settled<T> }>({ task: null, settled: { state: 'loading' } });
   useEffect(() => {
-    if (task.attempt !== attempt) {
-      task.attempt = attempt;
-      task.promise = null;
-      setLoaded({ state: 'loading' });
-    }
-    task.promise ??= make();
+    if (!task) return;
     let live = true;
-    task.promise.then(
-      (value) => live && setLoaded({ state: 'ok', value }),
+    task.then(
+      (value) => live && setLoaded({ task, settled: { state: 'ok', value } }),
       (failure: unknown) =>
-        live && setLoaded({ state: 'error', error: failure, message: failure instanceof LogoutException ? i18n('Please sign in again') : failureText(failure) }),
+        live &&
+        setLoaded({
+          task,
+          settled: { state: 'error', error: failure, message: failure instanceof LogoutException ? i18n('Please sign in again') : failureText(failure) },
+        }),
     );
     return () => {
       live = false;
     };
-    // The task is the page's: made once per try.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  return { ...loaded, retry } as Loaded<T>;
+  }, [task]);
+  const retry = useCallback(() => void load.retry(), [load]);
+  // A try still on its way shows as loading, also when an older one had settled.
+  const settled: Settled<T> = loaded.task === task ? loaded.settled : { state: 'loading' };
+  return { ...settled, retry } as Loaded<T>;
 }
 
 /** The loading animation, the failure with "Try again" (an ended session only says so), or the builder's element. */

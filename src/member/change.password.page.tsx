@@ -1,9 +1,9 @@
 import { useState } from 'react';
+import { usePageModel } from '../common/ui/use_page_model';
 import { TextFormField } from '../common/form/text_form_field';
 import { FormController, UIForm } from '../common/form/ui_form';
 import { useRoute, useUIContext } from '../common/ui/toolkit_host';
 import { UIUtils } from '../common/ui/ui_utils';
-import { AppMemberService } from '../core/app/app.member.service';
 import { PlovaneTheme } from '../core/ui/plovane.theme';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { COMMON as ROOT_COMMON } from '../root.common';
@@ -11,6 +11,7 @@ import { translate } from '../common/i18n';
 import { XqAppBar } from '../ui/xq.app.bar';
 import { XQAppBottomBar } from '../ui/xq.app.bottom.bar';
 import { XQButton } from '../ui/xq.button';
+import { ChangePasswordModel } from './account.actions';
 import { AccountFrame } from './account.frame';
 import { passwordRule } from './profile.logic';
 import { UIIconButton } from '../common/ui/ui_tap_button';
@@ -21,6 +22,7 @@ const t = (text: string) => translate(ROOT_COMMON, text);
 export function ChangePasswordPage() {
   useLocaleTag();
   const ctx = useUIContext();
+  const model = usePageModel(ctx, () => new ChangePasswordModel(ctx));
   const route = useRoute();
   const [form] = useState(() => new FormController());
   const [obscured, setObscured] = useState(true);
@@ -39,7 +41,7 @@ export function ChangePasswordPage() {
     if (!form.validate()) return;
     form.save();
     if (values.next !== values.again) return;
-    const done = await UIUtils.executeWait(ctx, () => AppMemberService.I.updatePassword(values.existing, values.next, values.next));
+    const done = await model.change(values.existing, values.next);
     if (!done) return;
     UIUtils.showSnack(ctx, t('Password Updated'));
     route?.close(undefined);

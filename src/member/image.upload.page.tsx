@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { usePageModel } from '../common/ui/use_page_model';
 import { useRoute, useUIContext } from '../common/ui/toolkit_host';
 import { UIUtils } from '../common/ui/ui_utils';
-import { AppMemberImageService } from '../core/app/app.member.image.service';
 import type { PhotoType } from '../core/common';
 import { logger } from '../core/provider/logger';
 import { PlovaneTheme } from '../core/ui/plovane.theme';
@@ -11,6 +11,7 @@ import { XQAppBottomBar } from '../ui/xq.app.bottom.bar';
 import { XQButton } from '../ui/xq.button';
 import { AccountFrame } from './account.frame';
 import { i18n } from './common';
+import { PhotoUploadModel } from './account.actions';
 import { PhotoPicks, type PhotoCanvas, type ProcessedPhoto } from './image.upload.logic';
 import { UITapButton } from '../common/ui/ui_tap_button';
 
@@ -24,6 +25,7 @@ export const PICK_A_PICTURE = 'Take or choose a picture first';
 export function ImageUploadPage({ kind, canvas }: { kind: PhotoType; canvas?: PhotoCanvas }) {
   useLocaleTag();
   const ctx = useUIContext();
+  const model = usePageModel(ctx, () => new PhotoUploadModel(ctx));
   const route = useRoute();
   const [picks] = useState(() => new PhotoPicks(canvas));
   const [photo, setPhoto] = useState<ProcessedPhoto | null>(null);
@@ -50,7 +52,7 @@ export function ImageUploadPage({ kind, canvas }: { kind: PhotoType; canvas?: Ph
   const save = async () => {
     // Without a processed picture nothing is sent.
     if (!photo) return;
-    const reply = await UIUtils.executeWaitReturn(ctx, () => AppMemberImageService.I.upload(photo.jpeg));
+    const reply = await model.upload(photo.jpeg);
     if (reply) route?.close(reply);
   };
 

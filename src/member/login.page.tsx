@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { FutureBuilderEx } from '../common/ui/builders';
 import { useRoute, useUIContext } from '../common/ui/toolkit_host';
 import type { UIContext } from '../common/ui/ui_context';
@@ -8,14 +7,12 @@ import type { TMember } from '../core/entities/member';
 import { ChevronLeftIcon } from '../core/ui/icons';
 import { assetUrl } from '../ui/assets';
 import { i18n } from './common';
-import { FirstTimeBiometricsPage, TutorialPage } from './first.time/first.time.pages';
 import { LoginForm } from './login.form';
 import { LOGIN_EXPIRED, LoginPageModel, type LoginPageHooks } from './login.page.model';
 import { MEMBER_ASSETS } from './member.assets';
-import { ResetPasswordPage } from './reset.password/reset.password.page';
-import { ForgetPasswordMode } from './otp.dialog.model';
 import { SelectUser } from './select.user';
 import './member.css';
+import { usePageModel } from '../common/ui/use_page_model';
 import { UIIconButton, UITapButton } from '../common/ui/ui_tap_button';
 
 function pageHooks(ctx: UIContext, close: (member?: TMember | null) => void): LoginPageHooks {
@@ -25,11 +22,11 @@ function pageHooks(ctx: UIContext, close: (member?: TMember | null) => void): Lo
         duration: null,
         barrierDismissible: false,
       }),
-    showBiometricOffer: () => ctx.push({ name: 'first-time-biometrics', build: () => <FirstTimeBiometricsPage /> }),
+    showBiometricOffer: () => ctx.push('/login/biometrics-offer'),
     showTutorial: async (kind) => {
       // The back action does nothing on a tutorial: only its button ends it.
       while (ctx.mounted) {
-        const done = await ctx.push<boolean>({ name: 'first-time-login', build: () => <TutorialPage kind={kind} /> });
+        const done = await ctx.push('/login/tutorial', { kind });
         if (done === true) return;
       }
     },
@@ -42,13 +39,11 @@ function pageHooks(ctx: UIContext, close: (member?: TMember | null) => void): Lo
 export function LoginPage() {
   const ctx = useUIContext();
   const route = useRoute<TMember>();
-  const [model] = useState(() => new LoginPageModel(ctx, pageHooks(ctx, (m) => route?.close(m ?? undefined))));
-  useEffect(() => model.start(), [model]);
+  const model = usePageModel(ctx, () => new LoginPageModel(ctx, pageHooks(ctx, (m) => route?.close(m ?? undefined))));
   const prefill = useSubject(model.prefill);
   useSubject(model.canCheckBiometrics);
 
-  const forgot = () =>
-    void ctx.push({ name: 'forgot-password', build: () => <ResetPasswordPage modes={[ForgetPasswordMode.email]} /> });
+  const forgot = () => void ctx.push('/login/forgot-password');
 
   return (
     <div className="member-login-page" style={{ backgroundImage: `url(${assetUrl(MEMBER_ASSETS.loginBackground)})` }}>

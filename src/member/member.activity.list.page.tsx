@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppMemberService } from '../core/app/app.member.service';
+import { useUIContext } from '../common/ui/toolkit_host';
+import { usePageModel } from '../common/ui/use_page_model';
 import { PlovaneApp } from '../core/app/plovane.app';
 import type { TCrmActivity } from '../core/entities/crm';
 import { Lang } from '../core/lang';
@@ -12,7 +13,8 @@ import { DateFormatter } from '../common/date/format';
 import { assetUrl } from '../ui/assets';
 import { XqAppBar } from '../ui/xq.app.bar';
 import { XQMonthSelectWidget } from '../ui/xq.month.select.widget';
-import { activityLayout, groupActivities, local, type ActivityMonth } from './account.logic';
+import { activityLayout, local, type ActivityMonth } from './account.logic';
+import { ActivityModel } from './account.loads';
 import { AccountFrame } from './account.frame';
 import { OpeningTask, useOpeningTask } from './account.load';
 import { memberLook, type MemberLook } from './member.look';
@@ -32,7 +34,8 @@ export function MemberActivityListPage() {
 }
 
 export function MemberActivity2ListWidget() {
-  const loaded = useOpeningTask(async () => groupActivities(await AppMemberService.I.crmQueryActivity()));
+  const model = usePageModel(useUIContext(), () => new ActivityModel());
+  const loaded = useOpeningTask(model);
   return <OpeningTask loaded={loaded} builder={(months) => (months.length === 0 ? <p className="account-empty">{rootText('No Data')}</p> : <ActivityLog months={months} />)} />;
 }
 

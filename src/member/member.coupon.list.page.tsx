@@ -1,24 +1,19 @@
 import { useUIContext } from '../common/ui/toolkit_host';
+import { usePageModel } from '../common/ui/use_page_model';
 import { PlovaneApp } from '../core/app/plovane.app';
-import { MemberActiveCouponSource } from '../core/app/member.sources';
 import { Lang } from '../core/lang';
 import { PlovaneBase } from '../core/plovane.base';
 import { formatDate } from '../core/plovane.base.format';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { assetUrl } from '../ui/assets';
 import { XqAppBar } from '../ui/xq.app.bar';
-import { groupCoupons, local, soonestExpiry, type CouponItem } from './account.logic';
+import { local, soonestExpiry, type CouponItem } from './account.logic';
+import { WalletModel } from './account.loads';
 import { AccountFrame } from './account.frame';
 import { OpeningTask, useOpeningTask } from './account.load';
 import { i18n } from './common';
 import { memberLook } from './member.look';
 import { UITapButton } from '../common/ui/ui_tap_button';
-
-/** Loads every active coupon once per opening and groups them by kind. */
-export async function loadCouponGroups(): Promise<CouponItem[]> {
-  const page = await new MemberActiveCouponSource().loadData(0);
-  return groupCoupons(page.results, PlovaneBase.I?.paymentTypes ?? []);
-}
 
 /** "My Wallet": the member's coupons, one card per kind. */
 export function MemberCouponListPage() {
@@ -38,7 +33,8 @@ export function MemberCouponListPage() {
 }
 
 export function MemberCouponListWidget() {
-  const loaded = useOpeningTask(loadCouponGroups);
+  const model = usePageModel(useUIContext(), () => new WalletModel());
+  const loaded = useOpeningTask(model);
   return (
     <OpeningTask
       loaded={loaded}

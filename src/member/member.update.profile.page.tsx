@@ -1,11 +1,10 @@
 import { useState } from 'react';
+import { usePageModel } from '../common/ui/use_page_model';
 import { TextFormField } from '../common/form/text_form_field';
 import { FormController, UIForm } from '../common/form/ui_form';
 import { MobileEditWidget } from '../common/ui/mobile.edit/mobile_edit';
 import { MobileData, MobileFix } from '../common/ui/mobile.edit/mobile_data';
 import { useRoute, useUIContext } from '../common/ui/toolkit_host';
-import { UIUtils } from '../common/ui/ui_utils';
-import { AppMemberService } from '../core/app/app.member.service';
 import { PlovaneApp } from '../core/app/plovane.app';
 import { i18n as i18nBase } from '../core/common';
 import { PlovaneTheme } from '../core/ui/plovane.theme';
@@ -14,6 +13,7 @@ import { i18n as commonText } from '../common/localization';
 import { XqAppBar } from '../ui/xq.app.bar';
 import { XQAppBottomBar } from '../ui/xq.app.bottom.bar';
 import { XQButton } from '../ui/xq.button';
+import { ProfileModel } from './account.actions';
 import { AccountFrame } from './account.frame';
 import { i18n } from './common';
 import { profileBody } from './profile.logic';
@@ -22,6 +22,7 @@ import { profileBody } from './profile.logic';
 export function MemberUpdateProfilePage() {
   useLocaleTag();
   const ctx = useUIContext();
+  const model = usePageModel(ctx, () => new ProfileModel(ctx));
   const route = useRoute();
   const [form] = useState(() => new FormController());
   const [initial] = useState(() => {
@@ -33,15 +34,7 @@ export function MemberUpdateProfilePage() {
   const save = async () => {
     if (!form.validate()) return;
     form.save();
-    const updated = await UIUtils.executeWaitReturn(ctx, () => AppMemberService.I.update(profileBody(values.mobile, values.name, optin)));
-    if (!updated) return;
-    try {
-      await PlovaneApp.I.initMember();
-    } catch {
-      // The update went through; a failed reload keeps the page open, as the member record may be stale.
-      return;
-    }
-    route?.close(undefined);
+    if (await model.save(profileBody(values.mobile, values.name, optin))) route?.close(undefined);
   };
   return (
     <AccountFrame className="profile-page">

@@ -1,7 +1,8 @@
 /** The member directory's page builders: the one module its routes load. */
-import type { PageBuilder } from '../common/ui/routes';
+import { preloadPages, type PageBuilder } from '../common/ui/routes';
 import type { TMemberNotification } from '../core/entities/member.lists';
 import type { TPaymentType } from '../core/entities/payment';
+import { memberAccountRoutes, memberMembershipRoutes, memberSigninRoutes } from './routes';
 
 // Account pages.
 import type { CouponItem } from './account.logic';
@@ -60,14 +61,34 @@ export const journalSharePage: PageBuilder<{ histories: readonly TCrmMovieHistor
 import { LoginPage } from './login.page';
 import { SignupMainPage } from './membership/signup.main.page';
 import { MemberPrivilegesPage } from './privileges/privileges.page';
+import { FirstTimeBiometricsPage, TutorialPage } from './first.time/first.time.pages';
+import type { TutorialKind } from './login.page.model';
+import { ForgetPasswordMode } from './otp.dialog.model';
+import { ResetPasswordConfirmPage, ResetPasswordPage } from './reset.password/reset.password.page';
+import { SignupFreePage } from './membership/signup.free.page';
+import { XSSignupPrivilegesPage, XVSignupPrivilegesPage } from './privileges/signup.privileges.page';
 
 export const loginPage: PageBuilder<undefined> = () => ({ name: '/login', build: () => <LoginPage /> });
 export const signupPage: PageBuilder<undefined> = () => ({ name: '/signup', build: () => <SignupMainPage /> });
 export const privilegesPage: PageBuilder<undefined> = () => ({ name: '/member/privileges', build: () => <MemberPrivilegesPage /> });
+export const biometricsOfferPage: PageBuilder<undefined> = () => ({ name: '/login/biometrics-offer', build: () => <FirstTimeBiometricsPage /> });
+export const tutorialPage: PageBuilder<{ kind: TutorialKind }> = ({ kind }) => ({ name: '/login/tutorial', build: () => <TutorialPage kind={kind} /> });
+export const forgotPasswordPage: PageBuilder<undefined> = () => ({
+  name: '/login/forgot-password',
+  build: () => <ResetPasswordPage modes={[ForgetPasswordMode.email]} />,
+});
+export const resetPasswordPage: PageBuilder<{ token: string; email: string }> = ({ token, email }) => ({
+  name: '/login/reset-password',
+  build: () => <ResetPasswordConfirmPage token={token} email={email} />,
+});
+export const signupFreePage: PageBuilder<undefined> = () => ({ name: '/signup/free', build: () => <SignupFreePage /> });
+export const feeXVPage: PageBuilder<undefined> = () => ({ name: '/signup/fee-xv', build: () => <XVSignupPrivilegesPage /> });
+export const feeXSPage: PageBuilder<undefined> = () => ({ name: '/signup/fee-xs', build: () => <XSSignupPrivilegesPage /> });
 // End of sign-in pages.
 
 // Paid membership pages.
-import { RenewPage, SignupPaidPage, UpgradePage } from './membership/membership.pages';
+import type { TOrder } from '../core/entities/order';
+import { MembershipCompletePage, RenewPage, SignupPaidPage, UpgradePage, type MembershipCompleteHeading } from './membership/membership.pages';
 
 export const signupXVPage: PageBuilder<undefined> = () => ({ name: '/signup/xv', build: () => <SignupPaidPage kind="XV" /> });
 export const signupXSPage: PageBuilder<undefined> = () => ({ name: '/signup/xs', build: () => <SignupPaidPage kind="XS" /> });
@@ -75,4 +96,11 @@ export const upgradeXVPage: PageBuilder<undefined> = () => ({ name: '/member/upg
 export const upgradeXSPage: PageBuilder<undefined> = () => ({ name: '/member/upgrade-xs', build: () => <UpgradePage kind="XS" /> });
 export const renewXVPage: PageBuilder<undefined> = () => ({ name: '/member/renew-xv', build: () => <RenewPage kind="XV" /> });
 export const renewXSPage: PageBuilder<undefined> = () => ({ name: '/member/renew-xs', build: () => <RenewPage kind="XS" /> });
+export const membershipCompletePage: PageBuilder<{ order: TOrder; heading: MembershipCompleteHeading }> = ({ order, heading }) => ({
+  name: '/member/membership-complete',
+  build: () => <MembershipCompletePage order={order} heading={heading} />,
+});
 // End of paid membership pages.
+
+// The pages this module's pages open come from it too: at hand before the first tap.
+preloadPages({ ...memberSigninRoutes, ...memberAccountRoutes, ...memberMembershipRoutes });

@@ -10,6 +10,9 @@ import type { PhotoType } from '../core/common';
 import type { TCrmMovieHistory } from '../core/entities/crm';
 import type { DateFormatter } from '../common/date/format';
 import type { MovieHistoryItem } from './movie.history/movie.history.logic';
+import type { TutorialKind } from './login.page.model';
+import type { TOrder } from '../core/entities/order';
+import type { MembershipCompleteHeading } from './membership/membership.pages';
 
 // Sign-in pages.
 export interface MemberSigninRoutes {
@@ -19,6 +22,18 @@ export interface MemberSigninRoutes {
   '/signup': undefined;
   /** The signed-in member's privileges. */
   '/member/privileges': undefined;
+  /** The offer of biometric sign-in after a password sign-in. */
+  '/login/biometrics-offer': undefined;
+  /** A membership kind's tutorial; its button closes it with true. */
+  '/login/tutorial': { kind: TutorialKind };
+  '/login/forgot-password': undefined;
+  /** The new password, after the emailed code gave the token. */
+  '/login/reset-password': { token: string; email: string };
+  /** The free sign-up; closes with the new member. */
+  '/signup/free': undefined;
+  /** A paid kind's fees and privileges; closes with true to apply. */
+  '/signup/fee-xv': undefined;
+  '/signup/fee-xs': undefined;
 }
 
 
@@ -56,6 +71,8 @@ export interface MemberMembershipRoutes {
   '/member/upgrade-xs': undefined;
   '/member/renew-xv': undefined;
   '/member/renew-xs': undefined;
+  /** The paid order of an application, renewal or upgrade. */
+  '/member/membership-complete': { order: TOrder; heading: MembershipCompleteHeading };
 }
 // End of paid membership pages.
 
@@ -67,6 +84,13 @@ export const memberSigninRoutes: RoutesOf<MemberSigninRoutes> = {
   '/login': lazyPage(() => import('./pages').then((m) => m.loginPage)),
   '/signup': lazyPage(() => import('./pages').then((m) => m.signupPage)),
   '/member/privileges': lazyPage(() => import('./pages').then((m) => m.privilegesPage)),
+  '/login/biometrics-offer': lazyPage(() => import('./pages').then((m) => m.biometricsOfferPage)),
+  '/login/tutorial': lazyPage(() => import('./pages').then((m) => m.tutorialPage)),
+  '/login/forgot-password': lazyPage(() => import('./pages').then((m) => m.forgotPasswordPage)),
+  '/login/reset-password': lazyPage(() => import('./pages').then((m) => m.resetPasswordPage)),
+  '/signup/free': lazyPage(() => import('./pages').then((m) => m.signupFreePage)),
+  '/signup/fee-xv': lazyPage(() => import('./pages').then((m) => m.feeXVPage)),
+  '/signup/fee-xs': lazyPage(() => import('./pages').then((m) => m.feeXSPage)),
 };
 // End of sign-in pages.
 
@@ -101,5 +125,6 @@ export const memberMembershipRoutes: RoutesOf<MemberMembershipRoutes> = {
   '/member/upgrade-xs': lazyPage(() => import('./pages').then((m) => m.upgradeXSPage)),
   '/member/renew-xv': lazyPage(() => import('./pages').then((m) => m.renewXVPage)),
   '/member/renew-xs': lazyPage(() => import('./pages').then((m) => m.renewXSPage)),
+  '/member/membership-complete': lazyPage(() => import('./pages').then((m) => m.membershipCompletePage)),
 };
 // End of paid membership pages.

@@ -1,7 +1,8 @@
 /** A content page of the web site: its title and its HTML, sanitised. */
-import { useState } from 'react';
 import { FutureBuilderEx } from '../common/ui/builders';
-import { AppBlogService } from '../core/app/app.content.service';
+import { useUIContext } from '../common/ui/toolkit_host';
+import { usePageModel } from '../common/ui/use_page_model';
+import { useSubject } from '../common/ui/use_subject';
 import { PlovaneApp } from '../core/app/plovane.app';
 import type { TContentBlog } from '../core/entities/content';
 import { Lang } from '../core/lang';
@@ -9,12 +10,13 @@ import { HtmlView } from '../core/ui/html.view';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { XqAppBar } from '../ui/xq.app.bar';
 import { i18n } from './common';
+import { BlogPageModel } from './more.blog.model';
 import './more.css';
 
 export function MoreBlogPage({ slug }: { slug: string }) {
   const tag = useLocaleTag();
-  // Started once, when the page opens; the service keeps each post for the run.
-  const [task] = useState<Promise<TContentBlog | null>>(() => AppBlogService.I.get(slug).catch(() => null));
+  const model = usePageModel(useUIContext(), () => new BlogPageModel(slug));
+  const task = useSubject(model.task);
   return PlovaneApp.I.uiBg(
     <div className="more-blog-page" data-testid="more-blog-page">
       <FutureBuilderEx

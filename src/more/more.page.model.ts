@@ -1,5 +1,5 @@
 /** The More page's rows and its language switch. */
-import { TranslationLocale } from '../common/i18n';
+import { setLanguage } from '../common/i18n';
 import { tableLocaleOf, type AppLocale } from '../common/locale_keys';
 import type { RouteArgList, RouteName } from '../common/ui/routes';
 import { logger } from '../core/provider/logger';
@@ -23,8 +23,8 @@ export const MORE_ROWS: readonly MoreRow[] = [
   blog('Contact Us', 'contact-us'),
 ] as MoreRow[];
 
-/** Every screen changes language at once; the stored choice and the push topics follow. */
+/** Every screen changes language together, once its texts are here; the stored choice and the push topics follow at once. */
 export function switchLanguage(locale: AppLocale, update: (l: AppLocale) => Promise<void>): void {
-  TranslationLocale.set(tableLocaleOf(locale));
+  void setLanguage(tableLocaleOf(locale));
   update(locale).catch((err: unknown) => logger.warn('Storing the language failed', err));
 }

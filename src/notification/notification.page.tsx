@@ -1,7 +1,8 @@
 /** One broadcast notification in full, fetched again by id; its text is shown sanitised. */
-import { useState } from 'react';
 import { FutureBuilderEx } from '../common/ui/builders';
-import { AppBroadcastNotificationService } from '../core/app/app.notification.service';
+import { useUIContext } from '../common/ui/toolkit_host';
+import { usePageModel } from '../common/ui/use_page_model';
+import { useSubject } from '../common/ui/use_subject';
 import { PlovaneApp } from '../core/app/plovane.app';
 import type { TBroadcastNotification } from '../core/entities/member.lists';
 import { Lang } from '../core/lang';
@@ -10,13 +11,13 @@ import { NetworkImage } from '../core/ui/network.image';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { MainPageTemplate } from '../ui/main.page.template';
 import { i18n } from './common';
+import { NotificationPageModel } from './notification.page.model';
 import './notification.css';
 
 export function NotificationPage({ notification }: { notification: TBroadcastNotification }) {
   const tag = useLocaleTag();
-  const [task] = useState<Promise<TBroadcastNotification | null>>(() =>
-    AppBroadcastNotificationService.I.getBroadcast(notification.id).catch(() => null),
-  );
+  const model = usePageModel(useUIContext(), () => new NotificationPageModel(notification.id));
+  const task = useSubject(model.task);
   return (
     <MainPageTemplate
       title={i18n('Notification')}

@@ -1,6 +1,5 @@
 import { useRoute } from '../common/ui/toolkit_host';
 import { argbCss } from '../common/ui/ui_color';
-import type { RouteOptions } from '../common/ui/ui_context';
 import { PlovaneApp } from '../core/app/plovane.app';
 import type { PurchaseContext } from '../core/bo/purchase.context';
 import { PlovaneBase } from '../core/plovane.base';
@@ -63,8 +62,4 @@ export function PurchaseConfirmPage({ purchaseContext: pc, email }: { purchaseCo
     </div>
   );
   return <>{base.uiBg(content)}</>;
-}
-
-export function confirmRoute(pc: PurchaseContext, email: string | null): RouteOptions<boolean> {
-  return { name: 'purchase-confirm', build: () => <PurchaseConfirmPage purchaseContext={pc} email={email} /> };
 }

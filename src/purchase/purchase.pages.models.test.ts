@@ -4,6 +4,7 @@ import { resetServices } from '../common/lazy_singleton';
 import { AppShowService } from '../core/app/app.show.service';
 import { AppUIService } from '../core/app/app.ui.service';
 import type { PurchaseContext } from '../core/bo/purchase.context';
+import { PurchaseSessions, type PurchaseHandle } from '../core/bo/purchase.sessions';
 import { ADULT, GOLD, installFakeApp, member, priceGroup, resetFakeApp, seat, session, tt, type FakeApp } from '../core/bo/purchase.testkit';
 import { TMovie, TMovieAttr, TMovieWarning } from '../core/entities/movie';
 import { ShowConfig } from '../core/entities/show';
@@ -17,6 +18,11 @@ let released: string[][];
 
 function priced(): PurchaseContext {
   return session({ ticketPriceGroups: [priceGroup([tt({ classes: [ADULT], price: 100 })])] });
+}
+
+/** The session a step's route arguments hand on. */
+function sessionOf(args: unknown): PurchaseContext | null {
+  return PurchaseSessions.get((args as { session: PurchaseHandle }).session);
 }
 
 function warning(code: string): TMovieWarning {
@@ -39,9 +45,6 @@ class Routes implements ShowPageRoutes {
   guestChoice() {
     this.guestAsked++;
     return Promise.resolve(this.guest);
-  }
-  seatPage() {
-    return { name: 'seat-page', build: () => null };
   }
 }
 
@@ -158,7 +161,8 @@ describe('warnings and Buy Ticket', () => {
     await page.nextPage();
     expect(routes.guestAsked).toBe(1);
     expect(routes.dialogs).toEqual([['III', 'III'], ['4dx']]);
-    expect(ctx.opened.map((r) => r.name)).toEqual(['seat-page']);
+    expect(ctx.opened.map((r) => r.name)).toEqual(['/purchase/seats']);
+    expect(sessionOf(ctx.opened[0].args)).toBe(page.purchaseContext);
   });
 
   it('a warning matched twice (by attribute and by its code) is shown once', async () => {
@@ -202,6 +206,8 @@ describe('warnings and Buy Ticket', () => {
     await goes.page.nextPage();
     await goes.page.dispose();
     expect(released).toEqual([]);
+    // The seat page finds the session by the handle it was given.
+    expect(sessionOf(goes.ctx.opened.at(-1)!.args)).toBe(goes.page.purchaseContext);
   });
 });
 
@@ -232,7 +238,7 @@ describe('the seat page', () => {
 
   function seatPage(pc = priced()) {
     const ctx = new FakeUIContext();
-    return { page: new SeatPageModel(ctx, pc, () => ({ name: 'types-page', build: () => null })), ctx, pc };
+    return { page: new SeatPageModel(ctx, pc), ctx, pc };
   }
 
   it('tile 2 then tile 4: count 4 and the names #0 to #3; the map seat line stays empty', async () => {
@@ -277,14 +283,17 @@ describe('the seat page', () => {
     expect(ctx.opened).toEqual([]);
     app['uiPrompt'] = () => Promise.resolve(true);
     await page.proceed();
-    expect(ctx.opened.map((r) => r.name)).toEqual(['types-page']);
+    expect(ctx.opened.map((r) => r.name)).toEqual(['/purchase/types']);
+    expect(sessionOf(ctx.opened[0].args)).toBe(pc);
   });
 
   it('leaving the seat page releases the seats; going on keeps them', async () => {
     const { page, pc } = seatPage();
     await page.open();
     pc.recordLockedSeats(['C3']);
+    const handle = PurchaseSessions.handleOf(pc);
     await page.dispose();
     expect(released).toEqual([['C3']]);
+    expect(PurchaseSessions.get(handle)).toBe(null);
   });
 });

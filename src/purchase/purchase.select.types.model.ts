@@ -22,6 +22,7 @@ import {
   type SelectTypesHost,
 } from '../core/app/ui/app.select.types.mixin';
 import type { PurchaseContext } from '../core/bo/purchase.context';
+import { PurchaseSessions } from '../core/bo/purchase.sessions';
 import type { TGiftCard } from '../core/entities/gift.card';
 import { PPaymentType } from '../core/entities/payment';
 import type { PendingOrder } from '../core/pending.orders';
@@ -29,6 +30,7 @@ import { TTicketTypeLevel, TTicketTypeType } from '../core/entities/ticket.base'
 import type { TTicketType } from '../core/entities/ticket';
 import { Lang } from '../core/lang';
 import { logger } from '../core/provider/logger';
+import { preloadPaymentPage } from '../core/provider/page.method';
 import type { DateTime } from 'luxon';
 import { i18n } from './common';
 import { ae10Text, ae20Terms, ae20Terms_version1, ae20Text, aeb1g1Terms } from './xq.terms';
@@ -131,9 +133,11 @@ export class PurchaseSelectTypeModel extends AppShowBaseMixin(AppSelectTypesMixi
     return this.future;
   }
 
+  /** The page went: its purchase is over, whether paid or left. */
   dispose(): void {
     this.subscription?.unsubscribe();
     this.subscription = null;
+    PurchaseSessions.end(this.session);
   }
 
   override async updateQuota(pc: PurchaseContext): Promise<void> {
@@ -173,6 +177,7 @@ export class PurchaseSelectTypeModel extends AppShowBaseMixin(AppSelectTypesMixi
   }
 
   private setPayment(kind: PPaymentType): void {
+    preloadPaymentPage(kind);
     this.session.applyOrderDiscount(this.uiContext, null, { payment: kind });
     this.session.preApplyGeneralDiscount(this.uiContext);
     this.redraw();
@@ -253,6 +258,7 @@ export class PurchaseSelectTypeModel extends AppShowBaseMixin(AppSelectTypesMixi
         terms: null,
         kind: 'other',
         tap: () => {
+          preloadPaymentPage(info.paymentType);
           pc.applyOrderDiscount(this.uiContext, null, { payment: info.paymentType });
           this.redraw();
         },

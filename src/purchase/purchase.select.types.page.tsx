@@ -1,14 +1,16 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { FormUtils } from '../common/form/form_utils';
 import { useFormMixin } from '../common/form/form_mixin';
 import { UIForm, useFormController } from '../common/form/ui_form';
 import { FutureBuilderVoid } from '../common/ui/builders';
 import { useRoute, useUIContext } from '../common/ui/toolkit_host';
 import { argbCss } from '../common/ui/ui_color';
-import type { RouteOptions, UIContext } from '../common/ui/ui_context';
+import type { UIContext } from '../common/ui/ui_context';
+import { usePageModel } from '../common/ui/use_page_model';
 import { showFullMessage } from '../common/ui/full_dialog';
 import { PlovaneApp } from '../core/app/plovane.app';
 import type { PurchaseContext, TicketItem } from '../core/bo/purchase.context';
+import { PurchaseSessions } from '../core/bo/purchase.sessions';
 import { PPaymentType } from '../core/entities/payment';
 import { PlovaneBase } from '../core/plovane.base';
 import { AppBottomBar } from '../core/ui/app.bottom.bar';
@@ -21,7 +23,6 @@ import { giftCardNumberOptions } from '../ui/card.number.formatter';
 import { TranslationLocale } from '../common/i18n';
 import { i18n } from './common';
 import { checkoutRemarks, PaymentInfoWidget } from './payment.info.widget';
-import { confirmRoute } from './purchase.confirm.page';
 import { CARD_BRANDS, PurchaseSelectTypeModel, termsText, type PaymentOption, type SelectTypesRoutes } from './purchase.select.types.model';
 import './purchase.css';
 import { UIIconButton, UITapButton } from '../common/ui/ui_tap_button';
@@ -46,7 +47,7 @@ function routesFor(ctx: UIContext): SelectTypesRoutes {
         duration: null,
         barrierDismissible: false,
       }),
-    confirm: async (pc, email) => (await ctx.push(confirmRoute(pc, email))) === true,
+    confirm: async (pc, email) => (await ctx.push('/purchase/confirm', { session: PurchaseSessions.handleOf(pc), email })) === true,
     prompt: (texts, options = {}) =>
       base().uiPrompt(
         ctx,
@@ -243,7 +244,10 @@ export function XQPurchaseSelectTypeWidget({ purchaseContext: pc, model }: { pur
             : []),
         ])}
       </div>
-      <div className="pt-card" ref={(el) => (model.onRevealError = () => el?.scrollIntoView({ block: 'center' }))}>
+      <div className="pt-card" ref={(el) => {
+          // A block body: a function returned from a ref is React's clean-up, run when the card goes.
+          model.onRevealError = () => el?.scrollIntoView({ block: 'center' });
+        }}>
         {base.uiCard(
           member === null
             ? [
@@ -275,14 +279,9 @@ export function PurchaseSelectTypePage({ purchaseContext: pc }: { purchaseContex
   const ctx = useUIContext();
   useLocaleTag();
   const form = useFormController();
-  const [model] = useState(() => new PurchaseSelectTypeModel(ctx, pc, routesFor(ctx)));
-  const [, setTick] = useState(0);
+  const model = usePageModel(ctx, () => new PurchaseSelectTypeModel(ctx, pc, routesFor(ctx)));
   model.form = form;
-  model.onRedraw = () => setTick((n) => n + 1);
-  useEffect(() => {
-    void model.open();
-    return () => model.dispose();
-  }, [model]);
+  useEffect(() => void model.open(), [model]);
   const base = PlovaneBase.I!;
   const main = argbCss(PlovaneTheme.MainTextColor);
   const pendingText = model.pendingText();
@@ -333,8 +332,5 @@ export function PurchaseSelectTypePage({ purchaseContext: pc }: { purchaseContex
   return <>{base.uiBg(content)}</>;
 }
 
-export function selectTypesRoute(pc: PurchaseContext): RouteOptions {
-  return { name: 'purchase-types', build: () => <PurchaseSelectTypePage purchaseContext={pc} /> };
-}
 
 export { CARD_BRANDS };

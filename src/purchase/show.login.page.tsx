@@ -1,5 +1,4 @@
 import { useUIContext, useRoute } from '../common/ui/toolkit_host';
-import type { RouteOptions } from '../common/ui/ui_context';
 import type { TMember } from '../core/entities/member';
 import { PlovaneBase } from '../core/plovane.base';
 import { XqAppBar } from '../ui/xq.app.bar';
@@ -32,9 +31,4 @@ export function ShowLoginPage() {
     </div>
   );
   return <>{PlovaneBase.I ? PlovaneBase.I.uiBg(content) : content}</>;
-}
-
-export function showLoginRoute(): RouteOptions<true | TMember> {
-  // Its back arrow is the way out; the browser's back leaves the choice open.
-  return { name: 'show-login', holdsBack: true, build: () => <ShowLoginPage /> };
 }

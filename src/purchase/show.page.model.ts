@@ -3,10 +3,11 @@
  * waiting-room gate, the quotas), the warnings it shows, the guest's choice
  * and the hand-over of the purchase to the seat page.
  */
-import type { RouteOptions, UIContext } from '../common/ui/ui_context';
+import type { UIContext } from '../common/ui/ui_context';
 import { AppShowBaseMixin, ShowPageMixin } from '../core/app/show.page.mixin';
 import { PlovaneApp } from '../core/app/plovane.app';
 import type { PurchaseContext } from '../core/bo/purchase.context';
+import { PurchaseSessions } from '../core/bo/purchase.sessions';
 import type { TMovieWarning } from '../core/entities/movie';
 import type { TBOShowDetail, TShow } from '../core/entities/show';
 import type { TMember } from '../core/entities/member';
@@ -20,7 +21,6 @@ export interface ShowPageRoutes {
   /** Resolves with true when accepted; none when left by back or Escape. */
   warningDialog(warnings: TMovieWarning[]): Promise<unknown>;
   guestChoice(): Promise<true | TMember | undefined>;
-  seatPage(session: PurchaseContext): RouteOptions;
 }
 
 /** Warnings of this code, in list order; a warning the list names twice is shown once. */
@@ -130,7 +130,7 @@ export class ShowPageModel extends AppShowBaseMixin(ShowPageMixin(PurchasePageHo
     // Warnings not accepted: the buyer stays on this page.
     if (!(await this.afterShowWarnings(this.keptWarnings)) || !this.uiContext.mounted) return;
     this.handedOn = true;
-    void this.uiContext.replace(this.routes.seatPage(session));
+    void this.uiContext.replace('/purchase/seats', { session: PurchaseSessions.handleOf(session) });
   }
 
   /**
@@ -141,6 +141,9 @@ export class ShowPageModel extends AppShowBaseMixin(ShowPageMixin(PurchasePageHo
     this.closed = true;
     this.statusSubscription?.unsubscribe();
     this.statusSubscription = null;
-    if (!this.handedOn) await this.purchaseContext?.release();
+    const session = this.purchaseContext;
+    if (this.handedOn || !session) return;
+    PurchaseSessions.end(session);
+    await session.release();
   }
 }

@@ -16,10 +16,8 @@ import { XQPurchaseHeader } from '../core/ui/xq.purchase.header';
 import { XQAppBottomBar } from '../ui/xq.app.bottom.bar';
 import { XQLoadFailure } from '../ui/xq.load.failure';
 import { i18n } from './common';
-import { showLoginRoute } from './show.login.page';
 import { previewScale, ShowPageModel, type RoomGate } from './show.page.model';
-import { seatPageRoute } from './show.select.seat.page';
-import { usePageModel } from './use.page.model';
+import { usePageModel } from '../common/ui/use_page_model';
 import { XQPurchaseSylventQuotaWidget } from './xq.purchase.sylvent.quota.widget';
 import { useScrollAccept } from './scroll.accept';
 import { ZoomPanView } from './zoom.pan.view';
@@ -76,8 +74,7 @@ export function ShowPage({ show, purchaseContext = null, gate }: { show: TShow; 
   const model = usePageModel(ctx, () => {
     const m: ShowPageModel = new ShowPageModel(ctx, show, purchaseContext, {
       warningDialog: (w) => openWarnings(ctx, w),
-      guestChoice: () => ctx.push<true | TMember>(showLoginRoute()),
-      seatPage: (session) => seatPageRoute(session),
+      guestChoice: () => ctx.push('/show/sign-in') as Promise<true | TMember | undefined>,
     }, gate);
     return m;
   });

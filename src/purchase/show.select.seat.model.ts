@@ -2,10 +2,11 @@
  * The seat page's logic: the seat map's scale, the free-seating tiles, the
  * 4DX single-seat rule and the hand-over to the ticket type page.
  */
-import type { RouteOptions, UIContext } from '../common/ui/ui_context';
+import type { UIContext } from '../common/ui/ui_context';
 import { ShowPageMixin } from '../core/app/show.page.mixin';
 import { PlovaneApp } from '../core/app/plovane.app';
 import type { PurchaseContext } from '../core/bo/purchase.context';
+import { PurchaseSessions } from '../core/bo/purchase.sessions';
 import type { TBOShowDetail } from '../core/entities/show';
 import { attrMovie } from '../core/plovane.base.rules';
 import { PurchasePageHost } from './purchase.page.host';
@@ -34,7 +35,6 @@ export class SeatPageModel extends ShowPageMixin(PurchasePageHost) {
   constructor(
     ctx: UIContext,
     readonly session: PurchaseContext,
-    private readonly typesPage: (session: PurchaseContext) => RouteOptions,
   ) {
     super(ctx);
   }
@@ -77,7 +77,7 @@ export class SeatPageModel extends ShowPageMixin(PurchasePageHost) {
   override nextPage(): void {
     if (this.closed || !this.uiContext.mounted) return;
     this.handedOn = true;
-    void this.uiContext.replace(this.typesPage(this.session));
+    void this.uiContext.replace('/purchase/types', { session: PurchaseSessions.handleOf(this.session) });
   }
 
   /** Leaving the seat page (back) releases the held seats; going on keeps them. */
@@ -85,6 +85,8 @@ export class SeatPageModel extends ShowPageMixin(PurchasePageHost) {
     this.closed = true;
     this.statusSubscription?.unsubscribe();
     this.statusSubscription = null;
-    if (!this.handedOn) await this.session.release();
+    if (this.handedOn) return;
+    PurchaseSessions.end(this.session);
+    await this.session.release();
   }
 }

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FutureBuilderEx } from '../common/ui/builders';
 import { useUIContext } from '../common/ui/toolkit_host';
-import type { RouteOptions } from '../common/ui/ui_context';
 import { argbCss } from '../common/ui/ui_color';
 import type { PurchaseContext } from '../core/bo/purchase.context';
 import { PlovaneBase } from '../core/plovane.base';
@@ -13,8 +12,7 @@ import { XQPurchaseHeader } from '../core/ui/xq.purchase.header';
 import { XQAppBottomBar } from '../ui/xq.app.bottom.bar';
 import { i18n } from './common';
 import { mapScale, SeatPageModel } from './show.select.seat.model';
-import { selectTypesRoute } from './purchase.select.types.page';
-import { usePageModel } from './use.page.model';
+import { usePageModel } from '../common/ui/use_page_model';
 import { ZoomPanView } from './zoom.pan.view';
 import './purchase.css';
 
@@ -65,7 +63,7 @@ function Tiles({ model }: { model: SeatPageModel }) {
 export function ShowSelectSeatPage({ purchaseContext }: { purchaseContext: PurchaseContext }) {
   const ctx = useUIContext();
   useLocaleTag();
-  const model = usePageModel(ctx, () => new SeatPageModel(ctx, purchaseContext, (s) => selectTypesRoute(s)));
+  const model = usePageModel(ctx, () => new SeatPageModel(ctx, purchaseContext));
   useEffect(() => void model.open(), [model]);
   const opening = useMemo(() => model.open(), [model]);
   const base = PlovaneBase.I!;
@@ -105,8 +103,4 @@ export function ShowSelectSeatPage({ purchaseContext }: { purchaseContext: Purch
       )}
     </>
   );
-}
-
-export function seatPageRoute(session: PurchaseContext): RouteOptions {
-  return { name: 'purchase-seats', build: () => <ShowSelectSeatPage purchaseContext={session} /> };
 }

@@ -1,12 +1,14 @@
-import { FutureBuilderEx, useRetryTask } from '../common/ui/builders';
+import { FutureBuilderEx } from '../common/ui/builders';
 import { LoadFailureView } from '../common/ui/load_failure';
 import { useUIContext } from '../common/ui/toolkit_host';
+import { usePageModel } from '../common/ui/use_page_model';
+import { useSubject } from '../common/ui/use_subject';
 import { argbCss } from '../common/ui/ui_color';
-import { AppSessionService } from '../core/app/app.session.service';
 import type { TMovieGroup } from '../core/entities/movie';
 import { Lang } from '../core/lang';
 import { PlovaneBase } from '../core/plovane.base';
 import { useLocaleTag } from '../core/ui/use.locale';
+import { MovieGroupListModel } from './show.loads';
 import './show.css';
 import { UITapButton } from '../common/ui/ui_tap_button';
 
@@ -15,11 +17,12 @@ const BLACK = 'var(--color-black)';
 
 /** The "Featured" body: one card per movie group, in the groups' order. */
 export function MovieGroupList() {
-  const [future, retry] = useRetryTask(0, () => AppSessionService.I.queryMovieGroup().then((r) => r.results));
+  const model = usePageModel(useUIContext(), () => new MovieGroupListModel());
+  const future = useSubject(model.task);
   return (
     <FutureBuilderEx
       future={future}
-      failed={(error) => <LoadFailureView error={error} onRetry={retry} />}
+      failed={(error) => <LoadFailureView error={error} onRetry={() => void model.retry()} />}
       builder={(groups) => (
         <div className="show-group-list">
           {groups.map((g) => (

@@ -1,11 +1,11 @@
-import { FutureBuilderEx, useRetryTask } from '../common/ui/builders';
+import { FutureBuilderEx } from '../common/ui/builders';
 import { useUIContext } from '../common/ui/toolkit_host';
+import { usePageModel } from '../common/ui/use_page_model';
+import { useSubject } from '../common/ui/use_subject';
 import { argbCss } from '../common/ui/ui_color';
-import { PlovaneApp } from '../core/app/plovane.app';
 import type { TMovie, TMovieGroup } from '../core/entities/movie';
 import { Lang } from '../core/lang';
 import { PlovaneBase } from '../core/plovane.base';
-import type { MovieGroupData } from '../core/show.data';
 import { MovieGroupImageWidget } from '../core/ui/movie.group.image.widget';
 import { MovieImageWidget } from '../core/ui/movie.image.widget';
 import { PlovaneTheme } from '../core/ui/plovane.theme';
@@ -15,16 +15,18 @@ import { XQLoadFailure } from '../ui/xq.load.failure';
 import { MovieFacts } from '../ui/xq.movie.facts';
 import { i18n } from './common';
 import { ChevronRightIcon } from './show.icons';
+import { MovieGroupPageModel } from './show.loads';
 import './show.css';
 import { UITapButton } from '../common/ui/ui_tap_button';
 
 /** One movie group: its picture, its name and every one of its movies. */
 export function MovieGroupPage({ group }: { group: TMovieGroup }) {
-  const [future, retry] = useRetryTask<MovieGroupData>(group.id, () => PlovaneApp.I.showCache.getMovieGroupData(group));
+  const model = usePageModel(useUIContext(), () => new MovieGroupPageModel(group));
+  const future = useSubject(model.task);
   const body = (
     <FutureBuilderEx
       future={future}
-      failed={(error) => <XQLoadFailure error={error} onRetry={retry} title={i18n('Specials').toUpperCase()} />}
+      failed={(error) => <XQLoadFailure error={error} onRetry={() => void model.retry()} title={i18n('Specials').toUpperCase()} />}
       builder={(data) => (
         <div className="show-page">
           <XqAppBar title={i18n('Specials').toUpperCase()} />

@@ -17,6 +17,7 @@ import { AttrChips, DateStrip, Legend, TabBar, TileGrid } from './show.parts';
 import { InfoIcon, ShareIcon } from './show.icons';
 import { siteShortName } from './site.names';
 import './show.css';
+import { usePageModel } from '../common/ui/use_page_model';
 import { UIIconButton } from '../common/ui/ui_tap_button';
 
 export interface MoviePageProps {
@@ -30,7 +31,7 @@ export interface MoviePageProps {
 /** One movie: its schedule by date and cinema, and its details. */
 export function MoviePage({ movieId, siteId = null, model: given }: MoviePageProps) {
   const ui = useUIContext();
-  const [model] = useState(() => given ?? new MoviePageModel(ui, movieId, { siteId }));
+  const model = usePageModel(ui, () => given ?? new MoviePageModel(ui, movieId, { siteId }));
   const [future, setFuture] = useState<Promise<MovieData> | null>(null);
   useEffect(() => setFuture(model.start()), [model]);
   const body = (

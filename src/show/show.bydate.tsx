@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useUIContext } from '../common/ui/toolkit_host';
 import { useSubject } from '../common/ui/use_subject';
 import { Lang } from '../core/lang';
@@ -9,6 +8,7 @@ import { i18n } from './common';
 import { ShowByDateModel } from './show.models';
 import { AttrChips, DateStrip, Legend, TileGrid } from './show.parts';
 import './show.css';
+import { usePageModel } from '../common/ui/use_page_model';
 
 export interface ShowByDateProps {
   siteData: SiteData;
@@ -18,8 +18,7 @@ export interface ShowByDateProps {
 /** A cinema's shows of one date at a time, per movie. */
 export function ShowByDate({ siteData, model: given }: ShowByDateProps) {
   const ui = useUIContext();
-  const [model] = useState(() => given ?? new ShowByDateModel(ui, siteData));
-  useEffect(() => void model.start(), [model]);
+  const model = usePageModel(ui, () => given ?? new ShowByDateModel(ui, siteData));
   useSubject(model.version);
   const attr = useSubject(model.attr);
   const locale = useLocaleTag();

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { FutureBuilderEx, useRetryTask } from '../common/ui/builders';
+import { FutureBuilderEx } from '../common/ui/builders';
 import { useUIContext } from '../common/ui/toolkit_host';
-import { PlovaneApp } from '../core/app/plovane.app';
+import { usePageModel } from '../common/ui/use_page_model';
+import { useSubject } from '../common/ui/use_subject';
 import type { TContentBlog } from '../core/entities/content';
 import type { TSite } from '../core/entities/site';
 import { Lang } from '../core/lang';
 import { PlovaneBase } from '../core/plovane.base';
-import { AppBlogService } from '../core/app/app.content.service';
 import type { SiteData } from '../core/show.data';
 import { HtmlView } from '../core/ui/html.view';
 import { launchUrl } from '../core/ui/url.launcher';
@@ -17,6 +17,7 @@ import { XQLoadFailure } from '../ui/xq.load.failure';
 import { i18n } from './common';
 import { SITE_INFO_SLUGS, isWebLink, postOfSlug, type SiteInfoSlug } from './listing.rules';
 import { ShowByDate } from './show.bydate';
+import { SiteInfoModel, SitePageModel } from './show.loads';
 import { ShowByMovie } from './show.bymovie';
 import { FacilityIcon, InfoIcon, MapIcon, ParkingIcon, TicketIcon } from './show.icons';
 import { TabBar } from './show.parts';
@@ -36,16 +37,14 @@ function Page({ children }: { children: React.ReactNode }) {
 /** A cinema's programme: its movies, and its shows date by date (the tab it opens on). */
 export function SitePage({ siteId }: { siteId: number }) {
   const locale = useLocaleTag();
-  const [future, retry] = useRetryTask<SiteData | null>(siteId, () => {
-    const site = siteById(siteId);
-    return site ? PlovaneApp.I.showCache.getSiteData(site) : Promise.resolve(null);
-  });
+  const model = usePageModel(useUIContext(), () => new SitePageModel(siteById(siteId)));
+  const future = useSubject(model.task);
   return (
     <Page>
       <FutureBuilderEx
         future={future}
         builder={(data) => <SiteContent data={data} />}
-        failed={(error) => <XQLoadFailure error={error} onRetry={retry} title={siteTitle(siteId, locale)} />}
+        failed={(error) => <XQLoadFailure error={error} onRetry={() => void model.retry()} title={siteTitle(siteId, locale)} />}
       />
     </Page>
   );
@@ -89,16 +88,14 @@ const TABS: { slug: SiteInfoSlug; label: string; icon: React.ReactNode }[] = [
 /** A cinema's facilities, prices, parking and map, each a post of the back end. */
 export function SiteInfoPage({ siteId }: { siteId: number }) {
   const locale = useLocaleTag();
-  const [future, retry] = useRetryTask<{ site: TSite; posts: TContentBlog[] } | null>(siteId, () => {
-    const site = siteById(siteId);
-    return site ? AppBlogService.I.siteList(site).then((posts) => ({ site, posts })) : Promise.resolve(null);
-  });
+  const model = usePageModel(useUIContext(), () => new SiteInfoModel(siteById(siteId)));
+  const future = useSubject(model.task);
   return (
     <Page>
       <FutureBuilderEx
         future={future}
         builder={({ site, posts }) => <SiteInfoContent site={site} posts={posts} />}
-        failed={(error) => <XQLoadFailure error={error} onRetry={retry} title={siteTitle(siteId, locale)} />}
+        failed={(error) => <XQLoadFailure error={error} onRetry={() => void model.retry()} title={siteTitle(siteId, locale)} />}
       />
     </Page>
   );

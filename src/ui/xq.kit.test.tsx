@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -19,7 +19,7 @@ import { i18nAppUI } from './common';
 import type { FavouriteService } from './favourite.model';
 import { KitInstance, NOTES, installKitInstance, kitMovies, kitShow, member } from '../core/ui/elements.testkit';
 import { xqUIHooks } from './kit.hooks';
-import { KIT_ROUTES } from './routes';
+import { KIT_ROUTES, kitRoutes } from './routes';
 import { XqAppBar } from './xq.app.bar';
 import { XqAppFormBar } from './xq.app.form.bar';
 import { XQMovieFavouriteWidget } from './xq.app.movie.favourite.widget';
@@ -288,13 +288,14 @@ describe('XQMovieHeader', () => {
   it('a movie with a trailer opens the trailer page by its route name', async () => {
     const [withTrailer] = kitMovies();
     const toolkit = UIToolkit.I;
+    toolkit.navigator.setRoutes(kitRoutes);
     render(<ToolkitHost toolkit={toolkit} browserHistory={false} initialRoute={{ build: () => <XQMovieHeader movie={withTrailer} /> }} />);
     expect(screen.getAllByText('The Lighthouse Keeper')).toHaveLength(2);
     expect(screen.getByText('IMAX')).toBeInTheDocument();
     expect(screen.getByText('IIA')).toBeInTheDocument();
     expect(screen.getByText('118 minutes')).toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Trailer' }));
-    expect(toolkit.navigator.top?.options.name).toBe(KIT_ROUTES.movieTrailer);
+    await waitFor(() => expect(toolkit.navigator.top?.options.name).toBe(KIT_ROUTES.movieTrailer));
   });
 
   it('no trailer, no attributes, no category: only the clock and the minutes in its facts', () => {

@@ -3,7 +3,6 @@ import { useUIContext } from '../common/ui/toolkit_host';
 import { Lang } from '../core/lang';
 import type { TMovie } from '../core/entities/movie';
 import { MovieImageWidget } from '../core/ui/movie.image.widget';
-import { movieTrailerRoute } from '../core/ui/movie.trailer.page';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { KIT_ASSETS, assetUrl } from './assets';
 import { i18n } from './common';
@@ -48,7 +47,7 @@ export function XQMovieHeader({ movie, actions = [] }: XQMovieHeaderProps) {
             <button
               type="button"
               className="ui-tap xq-trailer-button"
-              onClick={() => void ui.push(movieTrailerRoute(movie, KIT_ROUTES.movieTrailer))}
+              onClick={() => void ui.push(KIT_ROUTES.movieTrailer, { movie })}
             >
               <img src={assetUrl(KIT_ASSETS.playIcon)} alt="" style={{ width: '24px' }} />
               <span>{i18n('Trailer')}</span>

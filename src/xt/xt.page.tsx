@@ -1,13 +1,16 @@
 import { useState } from 'react';
 import { FutureBuilderEx } from '../common/ui/builders';
+import { useUIContext } from '../common/ui/toolkit_host';
+import { usePageModel } from '../common/ui/use_page_model';
+import { useSubject } from '../common/ui/use_subject';
 import { PlovaneBase } from '../core/plovane.base';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { XqAppBar } from '../ui/xq.app.bar';
 import { i18n } from './common';
 import { XTByDate } from './xt.bydate';
 import { XTByMovie } from './xt.bymovie';
-import { uiLocale } from './xt.locale';
-import { XTShowService, type XTShowData } from './xt.service';
+import { XTScheduleModel } from './xt.page.model';
+import type { XTShowData } from './xt.service';
 import { TabBar } from '../ui/tab.bar';
 import './xt.css';
 
@@ -19,7 +22,8 @@ export function xtPageBg(child: React.ReactNode): React.ReactNode {
 
 /** The partner venue's page: its schedule by movie and by date, opening on "By Date". */
 export function XTPage() {
-  const [task] = useState(() => XTShowService.I.query(uiLocale()));
+  const model = usePageModel(useUIContext(), () => new XTScheduleModel());
+  const task = useSubject(model.task);
   return <div className="xt-page-root">{xtPageBg(<FutureBuilderEx future={task} builder={(data: XTShowData) => <XTPageBody data={data} />} />)}</div>;
 }
 

@@ -1,5 +1,5 @@
 import { Clocks } from '../../platform/clock';
-import { TranslationTable } from './table';
+import { normalizeTag, TranslationTable } from './table';
 import { log } from '../log';
 
 /** Asset path (e.g. "/assets/i18n/show/zh-HK.json") to the file's parsed JSON. */
@@ -11,10 +11,65 @@ export type TranslationFileSource = () => TranslationFiles | Promise<Translation
 /** How long a loader waits for an asset folder before it goes on without it. */
 export const ASSET_WAIT_MS = 500;
 
-// Bundled at build time, so the files are there without a request.
-const bundled: TranslationFiles = import.meta.glob('/assets/i18n/**/*.json', { eager: true, import: 'default' });
+// The default tag's files are bundled: every lookup falls back to them, whatever the language.
+const bundled: TranslationFiles = import.meta.glob('/assets/i18n/**/en-US.json', { eager: true, import: 'default' });
 
-export const bundledTranslationFiles: TranslationFileSource = () => bundled;
+// Every other language's files are a chunk of their own ("files.zh-HK.ts"), loaded when the language is first used.
+const languageChunks = import.meta.glob<TranslationFiles>('./files.*.ts', { import: 'default' });
+
+/** File tag ("zh-HK") to the load of its files, for every language not bundled. */
+export const LANGUAGE_FILES: ReadonlyMap<string, () => Promise<TranslationFiles>> = new Map(
+  Object.entries(languageChunks).map(([path, load]) => [path.replace(/^.*files\.(.+)\.ts$/, '$1'), load]),
+);
+
+/** The files read so far: the bundled ones and those of each language loaded since. */
+let known: TranslationFiles = bundled;
+/** File tags whose files are here, and the loads under way. */
+const loaded = new Set<string>();
+const loading = new Map<string, Promise<void>>();
+/** Tables over the app's own files: each takes a language's files as they arrive. */
+const appTables = new Set<AssetTable>();
+
+export const bundledTranslationFiles: TranslationFileSource = () => known;
+
+/** The file tags a language tag reads: those of its language ("zh-CN" falls back to "zh-HK"'s texts). */
+function fileTagsFor(tag: string): string[] {
+  const language = normalizeTag(tag).split('-')[0];
+  return [...LANGUAGE_FILES.keys()].filter((t) => normalizeTag(t).split('-')[0] === language);
+}
+
+/** Whether every file a language reads is here, so it can be shown at once. */
+export function languageLoaded(tag: string): boolean {
+  return fileTagsFor(tag).every((t) => loaded.has(t));
+}
+
+function loadFileTag(fileTag: string): Promise<void> {
+  let load = loading.get(fileTag);
+  if (!load) {
+    load = LANGUAGE_FILES.get(fileTag)!().then(
+      (files) => {
+        known = { ...known, ...files };
+        loaded.add(fileTag);
+        for (const table of appTables) table.take(files);
+      },
+      (e: unknown) => {
+        loading.delete(fileTag);
+        log.warn(`Translation files of ${fileTag} could not be loaded: ${String(e)}`);
+      },
+    );
+    loading.set(fileTag, load);
+  }
+  return load;
+}
+
+/**
+ * Loads a language's files once and gives them to every table over the app's
+ * files, which then holds them as if they had been bundled. A failed load is
+ * logged and tried again at the next call; meanwhile those texts fall back.
+ */
+export async function loadLanguageFiles(tag: string): Promise<void> {
+  await Promise.all(fileTagsFor(tag).map(loadFileTag));
+}
 
 function trimSlashes(path: string): string {
   return path.replace(/^\/+/, '').replace(/\/+$/, '');
@@ -47,6 +102,7 @@ export class AssetTable {
 
   constructor(folder: string, source: TranslationFileSource = bundledTranslationFiles) {
     this.folder = trimSlashes(folder);
+    if (source === bundledTranslationFiles) appTables.add(this);
     let files: TranslationFiles | PromiseLike<TranslationFiles>;
     try {
       files = source();
@@ -84,6 +140,11 @@ export class AssetTable {
         resolve(true);
       });
     });
+  }
+
+  /** Reads more files into the table (a language loaded later). */
+  take(files: TranslationFiles): void {
+    this.read(files);
   }
 
   private read(files: TranslationFiles): void {

@@ -4,3 +4,4 @@ export * from './translate';
 export * from './assets';
 export * from './directory';
 export * from './loaders';
+export * from './language';

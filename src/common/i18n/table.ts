@@ -31,6 +31,18 @@ export type EntryInput = Readonly<Record<string, FormsInput>>;
  * ("zh_hk" and "zh-HK" are the same tag).
  */
 export function normalizeTag(tag: string): string {
+  let normal = normalTags.get(tag);
+  if (normal === undefined) {
+    normal = normalize(tag);
+    normalTags.set(tag, normal);
+  }
+  return normal;
+}
+
+// A table's every entry names a tag, and an app has a handful: each is worked out once.
+const normalTags = new Map<string, string>();
+
+function normalize(tag: string): string {
   const parts = tag.split(/[-_]/).filter((p) => p.length > 0);
   return parts
     .map((p, i) => {
@@ -124,8 +136,11 @@ export class TranslationTable {
    */
   merge(other: TranslationTable): this {
     if (other === this) return this;
+    // The other table's tags are normal already, and forms are never changed in place, so they are shared.
     for (const [key, forms] of other.entries) {
-      for (const [tag, f] of forms) this.set(key, tag, f);
+      const own = this.entries.get(key);
+      if (own) for (const [tag, f] of forms) own.set(tag, f);
+      else this.entries.set(key, new Map(forms));
     }
     return this;
   }

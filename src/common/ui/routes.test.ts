@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeUIContext } from './fake_ui_context';
-import { lazyPage, type RoutesOf } from './routes';
+import { lazyPage, preloadPages, type RoutesOf } from './routes';
 
 describe('the typed route table', () => {
   it('pushes a name with the arguments its entry takes; the compiler rejects others', () => {
@@ -49,5 +49,18 @@ describe('lazyPage', () => {
     expect(lazy.loaded()).toBeNull();
     await expect(lazy.load()).resolves.toBeTypeOf('function');
     expect(loads).toBe(2);
+  });
+});
+
+describe('preloadPages', () => {
+  it('loads the named lazy pages, so they open at once the first time; the others stay unloaded', async () => {
+    const builder = () => ({ build: () => null });
+    let loads = 0;
+    const page = () => lazyPage(async () => (loads++, builder));
+    const table = { '/a': page(), '/b': page(), '/c': builder };
+    preloadPages(table, ['/a', '/c']);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([table['/a'].loaded(), table['/b'].loaded(), loads]).toEqual([builder, null, 1]);
   });
 });

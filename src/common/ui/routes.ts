@@ -73,3 +73,20 @@ export type RouteTable = Readonly<Record<string, RouteDef<any>>>;
 export function isLazyPage(def: RouteDef<never>): def is LazyPage<never> {
   return typeof def === 'object' && def !== null && def.lazy === true;
 }
+
+/**
+ * Loads the lazy pages of a table (or the named ones). A directory's pages
+ * module calls it for its own routes once it has loaded: their builders are
+ * then at hand, so a page it opens is on screen at once, also the first time,
+ * and a back pressed meanwhile cannot close the page beneath instead.
+ */
+export function preloadPages(table: RouteTable, names: readonly string[] = Object.keys(table)): void {
+  for (const name of names) {
+    const def = table[name];
+    if (def && isLazyPage(def)) {
+      def.load().catch(() => {
+        // A failed load is told, and tried again, when the route is opened.
+      });
+    }
+  }
+}

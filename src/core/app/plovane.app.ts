@@ -17,7 +17,7 @@ import { BehaviorSubject } from 'rxjs';
 import { AppDateUtils, toLocalIsoString } from '../../common/date_utils';
 import { isJsonObject } from '../../common/entity_utils';
 import { JsonTypeError, LogoutException, WebApiException } from '../../common/errors';
-import { TranslationLocale } from '../../common/i18n';
+import { setLanguage } from '../../common/i18n';
 import { formEncode } from '../../common/instance_base';
 import { localeIdentifier, tableLocaleOf, tableLocaleOfPref, type AppLocale } from '../../common/locale_keys';
 import { replyObject, type JsonMap } from '../../common/service_utils';
@@ -125,6 +125,8 @@ export interface PlovaneAppApi {
   afterOrderComplted(): void;
 
   initAccount(): Promise<void>;
+  /** The start locale: the stored choice, else the device's language, as one of the app's two. */
+  startLocale(): Promise<AppLocale>;
   initLocale(): Promise<AppLocale>;
   setLocale(options?: SetLocaleOptions): Promise<void>;
   updateLocale(locale: AppLocale): Promise<void>;
@@ -134,7 +136,13 @@ export interface PlovaneAppApi {
   /** Push-topic changes asked for from now on wait until `ready` has settled (the country lookup). */
   holdTopicsFor(ready: Promise<void>): void;
   loadVersion(address: string): Promise<void>;
-  loadPaymentDisable(address: string): Promise<void>;
+  /**
+   * Reads the payment switch-off file and removes the kinds it names; `sent` is
+   * the file's request when it was sent earlier (start-up sends it ahead).
+   */
+  loadPaymentDisable(address: string, sent?: Promise<HttpResponse>): Promise<void>;
+  /** Sends a remote file's request. */
+  requestRemoteFile(address: string): Promise<HttpResponse>;
   getNotifications(page: string): TContentNotification[];
   getMovieList(): Promise<TMovieList>;
   checkWarnings(detail: TBOShowDetail, show: TShow): TMovieWarning[];
@@ -531,11 +539,16 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
 
     // Language and push topics.
 
-    async initLocale(): Promise<AppLocale> {
+    async startLocale(): Promise<AppLocale> {
       const stored = await Prefs.store.get(KEY_LOCALE);
       const resolved = PlovaneBase.resolveLocale(stored ?? DeviceLocale.name());
-      const locale = resolved && PlovaneBase.reverseLocale(resolved) === 'zh_hk' ? PlovaneBase.zh_hk : PlovaneBase.en;
-      TranslationLocale.set(tableLocaleOf(locale));
+      return resolved && PlovaneBase.reverseLocale(resolved) === 'zh_hk' ? PlovaneBase.zh_hk : PlovaneBase.en;
+    }
+
+    async initLocale(): Promise<AppLocale> {
+      const locale = await this.startLocale();
+      // Start-up goes on once the language's texts are here.
+      await setLanguage(tableLocaleOf(locale));
       return locale;
     }
 
@@ -547,7 +560,7 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
       // Without a choice only the topics move: a first start still finds no stored language.
       if (locale) {
         started(prefs.set(KEY_LOCALE, code));
-        TranslationLocale.set(tableLocaleOfPref(code));
+        void setLanguage(tableLocaleOfPref(code));
       }
       try {
         await Push.client.getAPNSToken();
@@ -575,9 +588,13 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
 
     // Remote files.
 
+    requestRemoteFile(address: string): Promise<HttpResponse> {
+      return Http.send({ method: 'GET', url: address, timeoutMs: REMOTE_FILE_TIMEOUT_MS });
+    }
+
     async loadVersion(address: string): Promise<void> {
       try {
-        const reply = await Http.send({ method: 'GET', url: address, timeoutMs: REMOTE_FILE_TIMEOUT_MS });
+        const reply = await this.requestRemoteFile(address);
         if (reply.status !== 200) return;
         const text = new TextDecoder('utf-8', { fatal: true }).decode(reply.body);
         const version = parseVersionFile(text);
@@ -589,9 +606,9 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
       }
     }
 
-    async loadPaymentDisable(address: string): Promise<void> {
+    async loadPaymentDisable(address: string, sent?: Promise<HttpResponse>): Promise<void> {
       try {
-        const reply = await Http.send({ method: 'GET', url: address, timeoutMs: REMOTE_FILE_TIMEOUT_MS });
+        const reply = await (sent ?? this.requestRemoteFile(address));
         if (reply.status !== 200) throw new Error(`Payment switch-off file: status ${reply.status}`);
         const text = new TextDecoder('utf-8').decode(reply.body);
         for (const kind of parsePaymentDisable(text)) {

@@ -53,4 +53,22 @@ describe('a payment method whose page loads with the first payment', () => {
     expect(created).toEqual(['create', 'create']);
     expect(method.loads).toBe(2);
   });
+
+  it('a load started ahead is the one the payment waits for; a failed one is loaded again by the payment', async () => {
+    let release!: () => void;
+    const method = new TestMethod(() => new Promise((r) => (release = () => r({ answer: {} }))));
+    const ahead = method.preload();
+    const paid = pay(method, []);
+    release();
+    await ahead;
+    await expect(paid).resolves.toMatchObject({ id: 5 });
+    expect(method.loads).toBe(1);
+
+    let fail = true;
+    const flaky = new TestMethod(() => (fail ? Promise.reject(new Error('chunk missing')) : Promise.resolve({ answer: {} })));
+    await expect(flaky.preload()).rejects.toThrow('chunk missing');
+    fail = false;
+    await expect(pay(flaky, [])).resolves.toMatchObject({ id: 5 });
+    expect(flaky.loads).toBe(2);
+  });
 });

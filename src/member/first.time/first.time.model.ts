@@ -2,6 +2,8 @@
  * The first-time pages apart from drawing: each tutorial's steps and
  * pictures, when its button is enabled, and the biometric offer's question.
  */
+import { PlovaneApp } from '../../core/app/plovane.app';
+import { logger } from '../../core/provider/logger';
 
 export interface TutorialLayout {
   /** The steps' text keys, in order; each names its picture too. */
@@ -64,4 +66,17 @@ export function biometricQuestion(kinds: readonly BiometricKind[]): BiometricQue
   return kinds.includes('fingerprint')
     ? { text: 'Do you want to enable fingerprint?', icon: 'assets/icons/fingerprint_icon.svg' }
     : { text: 'Do you want to enable facial recognition?', icon: 'assets/icons/faceid_icon.svg' };
+}
+
+/** What the biometric offer's "Yes" needs of the singleton. */
+export interface BiometricSwitch {
+  setBiometrics(on: boolean): Promise<unknown>;
+}
+
+/**
+ * "Yes - Enable Now": biometric sign-in is switched on while the offer closes
+ * at once; the device's prompt decides, and a refusal leaves it off (logged).
+ */
+export function enableBiometrics(app: BiometricSwitch = PlovaneApp.I): void {
+  app.setBiometrics(true).catch((err: unknown) => logger.warn('Switching biometrics on failed', err));
 }

@@ -5,7 +5,6 @@ import { PlovaneApp } from '../../core/app/plovane.app';
 import { PlovaneTheme } from '../../core/ui/plovane.theme';
 import { useLocaleTag } from '../../core/ui/use.locale';
 import { Biometrics } from '../../platform/biometrics';
-import { logger } from '../../core/provider/logger';
 import { assetUrl } from '../../ui/assets';
 import { XqAppBar } from '../../ui/xq.app.bar';
 import { XQAppBottomBar } from '../../ui/xq.app.bottom.bar';
@@ -15,6 +14,7 @@ import {
   TUTORIALS,
   biometricQuestion,
   canFinish,
+  enableBiometrics,
   stepAt,
   stepCounter,
   stepPicture,
@@ -80,7 +80,7 @@ export function FirstTimeBiometricsPage() {
   const route = useRoute();
   const kinds = useTask('kinds', availableKinds);
   const enable = () => {
-    PlovaneApp.I.setBiometrics(true).catch((err: unknown) => logger.warn('Switching biometrics on failed', err));
+    enableBiometrics();
     route?.close(undefined);
   };
   return PlovaneApp.I.uiBg(

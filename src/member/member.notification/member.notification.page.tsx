@@ -1,4 +1,5 @@
-import { AppMemberNotificationService } from '../../core/app/app.notification.service';
+import { useUIContext } from '../../common/ui/toolkit_host';
+import { usePageModel } from '../../common/ui/use_page_model';
 import type { TMemberNotification } from '../../core/entities/member.lists';
 import { Lang } from '../../core/lang';
 import { PlovaneBase } from '../../core/plovane.base';
@@ -7,6 +8,7 @@ import { useLocaleTag } from '../../core/ui/use.locale';
 import { XqAppBar } from '../../ui/xq.app.bar';
 import { AccountFrame } from '../account.frame';
 import { OpeningTask, useOpeningTask } from '../account.load';
+import { InboxMessageModel } from '../account.loads';
 import { i18n } from './common';
 import './inbox.css';
 
@@ -16,7 +18,8 @@ import './inbox.css';
  * outside the app) and drawn in white where it names no colour of its own.
  */
 export function MemberNotificationPage({ notification }: { notification: TMemberNotification }) {
-  const loaded = useOpeningTask(() => AppMemberNotificationService.I.getBroadcast(notification.id));
+  const model = usePageModel(useUIContext(), () => new InboxMessageModel(notification.id));
+  const loaded = useOpeningTask(model);
   const locale = useLocaleTag();
   return (
     <AccountFrame className="inbox-message-page">

@@ -4,8 +4,10 @@
  * membership order; the pages only supply the form, the code dialog and the
  * payment choice through hooks.
  */
+import { PageLoad } from '../../common/ui/page_load';
 import { UIUtils } from '../../common/ui/ui_utils';
 import type { UIContext } from '../../common/ui/ui_context';
+import { AppMemberPlanService } from '../../core/app/app.member.plan.service';
 import { AppMemberService } from '../../core/app/app.member.service';
 import { AppOrderManager, CANNOT_CREATE_ORDER } from '../../core/app/app.order.manager';
 import { AppSignupService } from '../../core/app/app.signup.service';
@@ -221,5 +223,16 @@ export class Upgrade {
       if (this.kind === 'XV') await UIUtils.executeWait(this.ctx, () => PlovaneApp.I.refreshMember());
       return order;
     });
+  }
+}
+
+/** A paid kind's plan as its page loads it once: the kind's default plan, or for a renewal the member's own. */
+export class PlanLoad extends PageLoad<TMemberPlan> {
+  static ofKind(kind: PaidKind, plans: Pick<AppMemberPlanService, 'getDefaultPlan'> = AppMemberPlanService.I): PlanLoad {
+    return new PlanLoad(() => plans.getDefaultPlan(kind));
+  }
+
+  static renewal(kind: PaidKind, member: TMember | null = PlovaneApp.I.member, plans: Pick<AppMemberPlanService, 'getPlan'> = AppMemberPlanService.I): PlanLoad {
+    return new PlanLoad(() => plans.getPlan(renewPlanKey(member, kind)));
   }
 }

@@ -9,7 +9,8 @@ import { UICardItem } from '../../common/ui/ui_card_item';
 import { UIUtils } from '../../common/ui/ui_utils';
 import type { UIContext } from '../../common/ui/ui_context';
 import { useRoute, useUIContext } from '../../common/ui/toolkit_host';
-import { AppMemberPlanService } from '../../core/app/app.member.plan.service';
+import { usePageModel } from '../../common/ui/use_page_model';
+import { useSubject } from '../../common/ui/use_subject';
 import { PlovaneApp } from '../../core/app/plovane.app';
 import { i18n as i18nCore } from '../../core/common';
 import type { TMemberPlan } from '../../core/entities/member';
@@ -38,7 +39,7 @@ import {
   MemberYearOfBirthWidget,
 } from './form.widgets';
 import { FormOptions } from './form.options';
-import { PaidApplication, PaidFormChecks, Renewal, Upgrade, renewPlanKey, upgradeForm, type PaidKind } from './membership.logic';
+import { PaidApplication, PaidFormChecks, PlanLoad, Renewal, Upgrade, upgradeForm, type PaidKind } from './membership.logic';
 import { SignupFormData } from './signup.form.data';
 import { TextRow } from './signup.free.page';
 import './membership.css';
@@ -63,10 +64,13 @@ function selectPayment(ctx: UIContext, amount: number): Promise<PPaymentType | u
 type PlanState = { state: 'loading' } | { state: 'ok'; plan: TMemberPlan } | { state: 'error'; error: string };
 
 /** The plan, loaded once per page. */
-function usePlan(load: () => Promise<TMemberPlan>): PlanState {
-  const [task] = useState(load);
+/** The page's plan load, made once and followed until it settles. */
+function usePlan(make: () => PlanLoad): PlanState {
+  const load = usePageModel(useUIContext(), make);
+  const task = useSubject(load.task);
   const [state, setState] = useState<PlanState>({ state: 'loading' });
   useEffect(() => {
+    if (!task) return;
     let live = true;
     task.then(
       (plan) => live && setState({ state: 'ok', plan }),
@@ -115,7 +119,10 @@ function BottomButton({ text, onTap }: { text: string; onTap: () => void }) {
 // ------------------------------------------------------------ completion
 
 /** The paid order: number, plan, price and "Completed"; "Return" closes it with true. */
-export function MembershipCompletePage({ order, heading, t = i18n }: { order: TOrder; heading: string; t?: Translate }) {
+/** What a paid application's completion page is headed with. */
+export type MembershipCompleteHeading = 'Signup Successful' | 'Renew Successful' | 'Upgrade Successful';
+
+export function MembershipCompletePage({ order, heading, t = i18n }: { order: TOrder; heading: MembershipCompleteHeading; t?: Translate }) {
   const route = useRoute<boolean>();
   const locale = useLocaleTag();
   const plan = order.memberPlan;
@@ -136,8 +143,8 @@ export function MembershipCompletePage({ order, heading, t = i18n }: { order: TO
   );
 }
 
-function showComplete(ctx: UIContext, order: TOrder, heading: string, t: Translate = i18n) {
-  void ctx.replace<boolean>({ name: 'membership-complete', build: () => <MembershipCompletePage order={order} heading={heading} t={t} /> });
+function showComplete(ctx: UIContext, order: TOrder, heading: MembershipCompleteHeading) {
+  void ctx.replace('/member/membership-complete', { order, heading });
 }
 
 // ------------------------------------------------------------ applications
@@ -213,8 +220,9 @@ function ApplicationForm({ kind, model }: { kind: PaidKind; model: PaidApplicati
 export function SignupPaidPage({ kind }: { kind: PaidKind }) {
   const ctx = useUIContext();
   const form = useFormController();
-  const plan = usePlan(() => AppMemberPlanService.I.getDefaultPlan(kind));
-  const [model] = useState(
+  const plan = usePlan(() => PlanLoad.ofKind(kind));
+  const model = usePageModel(
+    ctx,
     () =>
       new PaidApplication(ctx, kind, new SignupFormData(), {
         validate: () => form.validate(),
@@ -260,8 +268,8 @@ export function RenewPage({ kind }: { kind: PaidKind }) {
   const locale = useLocaleTag();
   // The XS page reads its texts from the platform's table.
   const t: Translate = kind === 'XS' ? i18nCore : i18n;
-  const plan = usePlan(() => AppMemberPlanService.I.getPlan(renewPlanKey(PlovaneApp.I.member, kind)));
-  const [model] = useState(() => new Renewal(ctx, { selectPayment: (amount) => selectPayment(ctx, amount) }));
+  const plan = usePlan(() => PlanLoad.renewal(kind));
+  const model = usePageModel(ctx, () => new Renewal(ctx, { selectPayment: (amount) => selectPayment(ctx, amount) }));
   const header = <XqAppBar title={t('Membership Renewal')} />;
 
   if (plan.state === 'loading') return PlovaneApp.I.uiBg(<div className="membership-page">{UIUtils.createLoader()}</div>);
@@ -319,8 +327,9 @@ export function UpgradePage({ kind }: { kind: PaidKind }) {
   const ctx = useUIContext();
   const locale = useLocaleTag();
   const form = useFormController();
-  const plan = usePlan(() => AppMemberPlanService.I.getDefaultPlan(kind));
-  const [model] = useState(
+  const plan = usePlan(() => PlanLoad.ofKind(kind));
+  const model = usePageModel(
+    ctx,
     () =>
       new Upgrade(ctx, kind, upgradeForm(new SignupFormData(), PlovaneApp.I.member), {
         validate: () => form.validate(),

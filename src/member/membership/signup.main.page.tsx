@@ -5,12 +5,10 @@ import type { TMember } from '../../core/entities/member';
 import { useLocaleTag } from '../../core/ui/use.locale';
 import { KIT_ASSETS, assetUrl } from '../../ui/assets';
 import { XqAppBar } from '../../ui/xq.app.bar';
-import { XSSignupPrivilegesPage, XVSignupPrivilegesPage } from '../privileges/signup.privileges.page';
 import { XvName } from '../privileges/privileges.list';
 import { xvProgrammeZh } from '../privileges/privileges.items';
 import { webMembershipName } from '../../ui/brand.names';
 import { i18n } from './common';
-import { SignupFreePage } from './signup.free.page';
 import { APPLICATION_ROUTES } from './signup.routes';
 import './membership.css';
 import { UITapButton } from '../../common/ui/ui_tap_button';
@@ -30,16 +28,13 @@ export function SignupMainPage() {
   const lang = language(useLocaleTag());
 
   const paid = async (kind: 'XV' | 'XS') => {
-    const go = await ctx.push<boolean>({
-      name: `fee-${kind}`,
-      build: () => (kind === 'XV' ? <XVSignupPrivilegesPage /> : <XSSignupPrivilegesPage />),
-    });
+    const go = await ctx.push(kind === 'XV' ? '/signup/fee-xv' : '/signup/fee-xs');
     if (go !== true || !route?.isCurrent) return;
     void UIToolkit.I.navigator.replace(APPLICATION_ROUTES[kind]);
   };
   const free = async () => {
-    const member = await ctx.push<TMember>({ name: 'signup-free', build: () => <SignupFreePage /> });
-    if (member) route?.close(member);
+    const member = await ctx.push('/signup/free');
+    if (member) route?.close(member as TMember);
   };
 
   const xvTitle =

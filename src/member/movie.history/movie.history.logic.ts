@@ -4,7 +4,8 @@
  */
 import type { DateTime } from 'luxon';
 import type { TCrmMovieHistory } from '../../core/entities/crm';
-import { mergeCrmHistory } from '../../core/app/app.member.service';
+import { AppMemberService, mergeCrmHistory } from '../../core/app/app.member.service';
+import { PageLoad } from '../../common/ui/page_load';
 import { AppDateUtils } from '../../common/date_utils';
 
 export class MovieHistoryItem {
@@ -69,4 +70,14 @@ export function tileWidth(screenWidth: number, columns: number): number {
 export function galleryIndex(offset: number, pageWidth: number, count: number): number {
   if (count <= 0 || !(pageWidth > 0)) return 0;
   return Math.min(count - 1, Math.max(0, Math.round(offset / pageWidth)));
+}
+
+/** The journal as its page loads it once: the merged list (kept for the search) and its years. */
+export class JournalModel extends PageLoad<{ merged: TCrmMovieHistory[]; years: MovieHistoryItem[] }> {
+  constructor(members: Pick<AppMemberService, 'crmQueryMovieHistory'> = AppMemberService.I) {
+    super(async () => {
+      const merged = mergeJournal(await members.crmQueryMovieHistory());
+      return { merged, years: groupJournal(merged) };
+    });
+  }
 }

@@ -1,6 +1,6 @@
 import { DateFormatter } from '../../common/date/format';
 import { useUIContext } from '../../common/ui/toolkit_host';
-import { AppMemberService } from '../../core/app/app.member.service';
+import { usePageModel } from '../../common/ui/use_page_model';
 import { PlovaneApp } from '../../core/app/plovane.app';
 import { useLocaleTag } from '../../core/ui/use.locale';
 import { assetUrl } from '../../ui/assets';
@@ -9,22 +9,17 @@ import { AccountFrame } from '../account.frame';
 import { OpeningTask, useOpeningTask } from '../account.load';
 import { memberLook } from '../member.look';
 import { i18n } from './common';
-import { groupJournal, mergeJournal } from './movie.history.logic';
+import { JournalModel } from './movie.history.logic';
 import { PosterTiles } from './movie.history.tiles';
 import './journal.css';
 import { UITapButton } from '../../common/ui/ui_tap_button';
-
-/** Loads the history once and groups it; the merged list is kept for the search. */
-export async function loadJournal() {
-  const merged = mergeJournal(await AppMemberService.I.crmQueryMovieHistory());
-  return { merged, years: groupJournal(merged) };
-}
 
 /** "My Movies": every recorded show as posters, by year. */
 export function MemberMovieHisotryPage() {
   const ctx = useUIContext();
   const locale = useLocaleTag();
-  const loaded = useOpeningTask(loadJournal);
+  const model = usePageModel(ctx, () => new JournalModel());
+  const loaded = useOpeningTask(model);
   const look = memberLook(PlovaneApp.I.member);
   const year = new DateFormatter('yyyy', locale);
   const actions =

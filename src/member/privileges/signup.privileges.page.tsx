@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useRoute, useUIContext } from '../../common/ui/toolkit_host';
 import { useSubject } from '../../common/ui/use_subject';
 import { UIUtils } from '../../common/ui/ui_utils';
@@ -13,6 +12,7 @@ import { XSPrivilegesPage, XVPrivilegesPage, XvName } from './privileges.list';
 import { XS_BRAND } from './privileges.items';
 import { applicationAvailable } from '../membership/signup.routes';
 import './privileges.css';
+import { usePageModel } from '../../common/ui/use_page_model';
 
 /** The two fee lines, with the plan's prices from the back end. */
 function FeeLines({ model, bold }: { model: FeeModel; bold: boolean }) {
@@ -36,8 +36,7 @@ function FeeLines({ model, bold }: { model: FeeModel; bold: boolean }) {
 function FeePage({ kind }: { kind: 'XV' | 'XS' }) {
   const ctx = useUIContext();
   const route = useRoute<boolean>();
-  const [model] = useState(() => new FeeModel(ctx, kind));
-  useEffect(() => model.start(), [model]);
+  const model = usePageModel(ctx, () => new FeeModel(ctx, kind));
   const header = (
     <div style={{ height: '150px', alignSelf: 'stretch' }}>
       <XqAppBar />

@@ -38,7 +38,7 @@ export function ResetPasswordPage({ modes }: { modes: readonly ForgetPasswordMod
       new ResetPasswordModel(ctx, {
         askCode: (check) => askCode(ctx, modes, check),
         confirm: (token, address) =>
-          void ctx.replace({ name: 'reset-password', build: () => <ResetPasswordConfirmPage token={token} email={address} /> }),
+          void ctx.replace('/login/reset-password', { token, email: address }),
       }),
   );
 

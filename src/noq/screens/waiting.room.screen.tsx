@@ -5,6 +5,7 @@
  * read (its own origin's) are seen; the return to the front address is one.
  */
 import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
+import type { PageBuilder } from '../../common/ui/routes';
 import { useRoute } from '../../common/ui/toolkit_host';
 import type { RouteHandle } from '../../common/ui/ui_context';
 import { i18n } from '../common';
@@ -32,6 +33,14 @@ export function waitingRoomRoute(address: string, options: { backgroundColor?: s
     build: () => <WaitingRoomScreen address={address} backgroundColor={options.backgroundColor} />,
   };
 }
+
+/** The route table's page: the waiting page over a see-through background. */
+export const waitingRoomPage: PageBuilder<{ address: string }> = ({ address }) => ({
+  kind: 'page',
+  name: '/waiting-room',
+  label: i18n('Waiting room'),
+  build: () => <WaitingRoomScreen address={address} />,
+});
 
 export function WaitingRoomScreen({ address, backgroundColor = 'transparent', model: given }: WaitingRoomScreenProps) {
   const route = useRoute<string>();
