@@ -11,7 +11,7 @@ import colors from './scripts/eslint/colors.js';
 
 const CODE = ['**/*.{js,mjs,cjs,ts,tsx,mts,cts}'];
 const COLOR_OPTIONS = {
-  allow: ['src/common/ui/canvas.colors.ts', 'src/core/seating.plan/', 'src/core/ui/seating.plan.css', 'src/core/ui/seating.plan.painter.ts'],
+  allow: ['src/common/ui/canvas.colors.ts'],
 };
 
 export default tseslint.config(
@@ -50,7 +50,7 @@ export default tseslint.config(
   },
   {
     // Colours come from src/ui/tokens.css; canvas.colors.ts holds those a canvas or a library
-    // needs as numbers, and the seat plan keeps its own drawing theme.
+    // needs as numbers (the seat plan's drawing among them).
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     plugins: { colors },
@@ -72,9 +72,8 @@ export default tseslint.config(
   },
   {
     // Buttons come from the kits (src/ui, src/core/ui, src/common/ui); tests draw their own stand-ins.
-    // The seat step's page is still being reworked on its own branch and moves over after it.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/purchase/show.select.seat.page.tsx'],
+    ignores: ['**/*.test.{ts,tsx}'],
     plugins: { kit },
     rules: {
       'kit/buttons-from-kits': 'error',

@@ -19,8 +19,6 @@ test.afterAll(async () => {
   await road?.close();
 });
 
-// The plan's seats: smaller than a thumb by design; their names are the seat plan's own work.
-const SEAT_RULES = ['target-size', 'label-content-name-mismatch'];
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
 const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" width="250" height="140"><rect width="250" height="140" fill="#3a6a8a"/><circle cx="125" cy="70" r="30" fill="#bfe3ff"/></svg>';
 
@@ -44,8 +42,7 @@ async function check(page: Page, findings: Finding[], view: string): Promise<voi
   const result = await new AxeBuilder({ page }).withTags([...TAGS]).analyze();
   for (const v of result.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-    const nodes = v.nodes.filter((n) => !(SEAT_RULES.includes(v.id) && n.target.join(' ').includes('data-seat')));
-    if (nodes.length) findings.push({ view, rule: v.id, impact: v.impact, nodes: nodes.slice(0, 4).map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`) });
+    if (v.nodes.length) findings.push({ view, rule: v.id, impact: v.impact, nodes: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`) });
   }
   await shot(page, `a11y-${view}`);
 }

@@ -543,8 +543,76 @@ for (const zh of [false, true]) {
       await expect(cell).toHaveAttribute('aria-selected', 'false');
       await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(1);
     });
+
+    await test.step('zoomed in and dragged: the canvas stays the size of the map\'s window, sharp, and a tap chooses the seat under the finger', async () => {
+      const view = (await map.boundingBox())!;
+      const centre = { x: view.x + view.width / 2, y: view.y + view.height / 2 };
+      const canvas = map.locator('canvas');
+      // What the canvas covers on the screen, and its own pixels per screen pixel.
+      const drawn = () =>
+        canvas.evaluate((c: HTMLCanvasElement) => {
+          const r = c.getBoundingClientRect();
+          return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, sharp: Math.round((c.width / r.width) * 10) / 10 };
+        });
+      await page.mouse.move(centre.x, centre.y);
+      // Wheeled in to the viewer's largest zoom, 4x.
+      const zoom = map.locator('.zoom-pan');
+      for (let i = 0; i < 12 && (await zoom.getAttribute('data-zoom')) !== '4.000'; i++) await page.mouse.wheel(0, -500);
+      await expect(zoom).toHaveAttribute('data-zoom', '4.000');
+      await expect.poll(async () => (await drawn()).sharp).toBe(3);
+      const atZoom = await drawn();
+      // The map's window, not the plan four times over.
+      expect(atZoom.left).toBeGreaterThanOrEqual(view.x - 1);
+      expect(atZoom.right).toBeLessThanOrEqual(view.x + view.width + 1);
+      expect(atZoom.bottom).toBeLessThanOrEqual(view.y + view.height + 1);
+      await page.mouse.down();
+      for (let i = 1; i <= 5; i++) await page.mouse.move(centre.x + i * 30, centre.y + i * 20);
+      await page.mouse.up();
+      await expect.poll(async () => (await drawn()).sharp).toBe(3);
+      const moved = await drawn();
+      expect(moved.right).toBeLessThanOrEqual(view.x + view.width + 1);
+      expect(moved.bottom).toBeLessThanOrEqual(view.y + view.height + 1);
+      // A seat under the centre of the window after the drag: the one in hand once tapped, drawn there.
+      await map.getByRole('grid').focus();
+      const before = await page.locator('.purchase-header .purchase-qty-box').count();
+      for (const [dx, dy] of [[0, 0], [8, 0], [0, 8], [8, 8], [-8, -8]]) {
+        await page.touchscreen.tap(centre.x + dx, centre.y + dy);
+        const box = (await cell.boundingBox())!;
+        if (box.x <= centre.x + dx && centre.x + dx <= box.x + box.width && box.y <= centre.y + dy && centre.y + dy <= box.y + box.height) {
+          expect(box.width).toBeGreaterThan(20);
+          const chosen = (await cell.getAttribute('aria-selected')) === 'true';
+          await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(chosen ? before + 1 : before);
+          await shot(page, `grand-hall-seats-zoomed-${tag}`);
+          return;
+        }
+      }
+      throw new Error('No seat under the centre of the zoomed map');
+    });
   });
 }
+
+test('the seat page at a 200% text zoom (195 pixels wide): "Next" stays on screen, the legend and the map scroll, and the map is drawn once in view', async ({ page }) => {
+  await page.setViewportSize({ width: 195, height: 422 });
+  await start(page);
+  await page.getByRole('button', { name: 'ALL', exact: true }).click();
+  const show = await openShow(page, /Tidewater/, /Grand Hall/);
+  await toSeats(page);
+  const live = await statuses(show);
+  const inView = (box: { x: number; y: number; width: number; height: number } | null) =>
+    box !== null && box.x >= 0 && box.y >= 0 && box.x + box.width <= 195 + 0.5 && box.y + box.height <= 422 + 0.5;
+  const next = page.getByRole('button', { name: 'Next' });
+  expect(inView(await next.boundingBox())).toBe(true);
+  const map = page.locator('.pp-map');
+  await map.scrollIntoViewIfNeeded();
+  expect(inView(await map.boundingBox())).toBe(true);
+  expect(inView(await next.boundingBox())).toBe(true);
+  // The canvas follows the scroll: it covers the plan now in view.
+  await expect.poll(() => map.locator('canvas').evaluate((c: HTMLCanvasElement) => c.getBoundingClientRect().height)).toBeGreaterThan(100);
+  await shot(page, 'seats-195-en');
+  await tapSeat(page, ['A3', 'A4', 'A5', 'A6', 'A7'].find((id) => (live[id] ?? 'A') === 'A')!, map);
+  await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(1);
+  expect(inView(await next.boundingBox())).toBe(true);
+});
 
 /** The newest order the sandbox holds, and its state. */
 function newestOrder(): { id: number; orderNo: string; status: string } {

@@ -168,6 +168,8 @@ async function toSeatPage(page: Page): Promise<Drawing> {
   await notes.waitFor({ timeout: 10_000 }).then(() => page.keyboard.press('Escape')).catch(() => undefined);
   await page.getByRole('button', { name: 'ALL', exact: true }).click();
   await page.getByRole('button', { name: /Tidewater/ }).first().click();
+  // Tomorrow's shows are all on sale, whatever the time now (today's first may have started).
+  await page.getByRole('button', { name: /^Tomorrow/ }).click();
   await page.getByRole('button', { name: /Grand Hall/ }).first().click();
   await page.getByRole('button', { name: 'BUY TICKET' }).click();
   const before = await drawings(page);

@@ -23,7 +23,7 @@ test('the app arrives compressed, its hashed files cached for good and its page 
   expect(consoleErrors).toEqual([]);
 });
 
-test('the back end answers compressed, a repeat load revalidates page and pictures, and the first screen loads no payment, HTML or Chinese text code', async ({ page, context }) => {
+test('the back end answers compressed, a repeat load revalidates page and pictures, and the first screen loads no payment, order, HTML or Chinese text code', async ({ page, context }) => {
   // What came over the wire, by path: a revalidated copy is a 304 there, whatever the page is told.
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -46,8 +46,8 @@ test('the back end answers compressed, a repeat load revalidates page and pictur
   await page.getByRole('button', { name: 'ENGLISH' }).click();
   await expect(page.getByRole('button', { name: 'LOGIN AS GUEST' })).toBeVisible();
   // The payment providers (with their hash library) and DOMPurify come later, with what uses them,
-  // and the Chinese translation files only with Chinese.
-  const later = /\/(istpay|paymentasia|cybersource)\.page-|\/purify|\/html\.sanitize-|\/files\.zh-HK-/;
+  // the order service with an order, and the Chinese translation files only with Chinese.
+  const later = /\/(istpay|paymentasia|cybersource)\.page-|\/app\.order\.manager-|\/purify|\/html\.sanitize-|\/files\.zh-HK-/;
   expect(scripts.filter((s) => later.test(s))).toEqual([]);
   expect(scripts.length).toBeGreaterThan(0);
   for (const path of ['/api/m/site', '/api/m/meta', '/api/m/show/movie-list']) {

@@ -16,10 +16,10 @@ import { siteOverrideAddress } from './core/app/plovane.app.remote';
 import type { PaymentChoiceOptions } from './payment.choice';
 import { AppShowCache } from './core/app.show.cache';
 import { PlovaneApp } from './core/app/plovane.app';
-import { AppOrderManager } from './core/app/app.order.manager';
 import type { TMovieWarning } from './core/entities/movie';
 import type { TBOShowDetail, TShow } from './core/entities/show';
 import { PlovaneBase } from './core/plovane.base';
+import { PendingOrders } from './core/pending.orders';
 import { PlovaneAnalyticsGA } from './core/provider/analytics';
 import { logger } from './core/provider/logger';
 import { siteOrigin } from './platform/settings';
@@ -138,7 +138,11 @@ export class AppInstance extends PlovaneApp(PlovaneBase(InstanceBase)) {
   }
 
   /** Orders a reload or a closed app left pending: paid ones go where `afterOrder` keeps orders. */
-  settlePendingOrders(context: UIContext): Promise<TOrder[]> {
+  async settlePendingOrders(context: UIContext): Promise<TOrder[]> {
+    // The order service loads only when an order is pending (or with the first page that
+    // makes one); a failed look is left to the service, which logs it.
+    if (!(await PendingOrders.I.any().catch(() => true))) return [];
+    const { AppOrderManager } = await import('./core/app/app.order.manager');
     return AppOrderManager.I.settlePending(context, (order) => this.orderHistory.insert(order));
   }
 

@@ -55,7 +55,7 @@ function SeatMapPage({ editor }: { editor: PlanEditor }) {
     <div className="seatmap-page">
       <h1>{editor.plan?.id === 900 ? 'Generated plan' : `House ${house}`}</h1>
       <SeatPlanLegends editor={editor} />
-      <div className="seatmap-scroller" style={{ fontSize: config.fs * scale }}>
+      <div className="seatmap-scroller" style={{ fontSize: (config.fs || 16) * scale }}>
         <SeatingPlanWidget
           scale={scale}
           editor={editor}
@@ -141,7 +141,12 @@ async function bench(count: number) {
         else editor.selectedSeats.push(seat);
         redraw();
       };
-      return <SeatingPlanWidget scale={0.3} editor={editor} onTap={() => undefined} />;
+      // The labels' size as the seat page sets it: the plan's font size (16 without one) times the scale.
+      return (
+        <div style={{ fontSize: (editor.config!.fs || 16) * 0.3 }}>
+          <SeatingPlanWidget scale={0.3} editor={editor} onTap={() => undefined} />
+        </div>
+      );
     }
     flushSync(() => {
       root = createRoot(host);

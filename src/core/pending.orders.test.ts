@@ -156,6 +156,24 @@ describe('pending orders across a restart', () => {
   });
 });
 
+describe('PendingOrders.any', () => {
+  it.each([
+    ['an empty store', [], false],
+    ['only other keys, one alike in part', ['locale', 'pending.orders', 'xpending.order.1'], false],
+    ['a pending order beside other keys', ['locale', 'pending.order.70001'], true],
+  ])('with %s: %s', async (_what, keys, expected) => {
+    for (const key of keys) await device.set(key, '{}');
+    expect(await PendingOrders.I.any()).toBe(expected);
+  });
+
+  it('sees an added order until it is removed', async () => {
+    await PendingOrders.I.add(created(70001));
+    expect(await PendingOrders.I.any()).toBe(true);
+    await PendingOrders.I.remove(70001);
+    expect(await PendingOrders.I.any()).toBe(false);
+  });
+});
+
 describe('AppOrderManager.settlePending', () => {
   it.each([
     ['a ticket order', true, 'The payment of order MQ70001 is confirmed. The order is now in the App Purchase History.'],

@@ -83,6 +83,11 @@ export class PendingOrders {
     return (await Prefs.store.get(KEY_PREFIX + id)) !== null;
   }
 
+  /** Whether any order is kept pending, read from the store's keys alone. */
+  async any(): Promise<boolean> {
+    return (await Prefs.store.keys()).some((key) => key.startsWith(KEY_PREFIX));
+  }
+
   /** Every pending order, oldest id first; an entry that cannot be read is dropped. */
   async list(): Promise<PendingOrder[]> {
     const store = Prefs.store;

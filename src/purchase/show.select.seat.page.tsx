@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FutureBuilderEx } from '../common/ui/builders';
 import { useUIContext } from '../common/ui/toolkit_host';
 import { argbCss } from '../common/ui/ui_color';
+import { UITapButton } from '../common/ui/ui_tap_button';
 import type { PurchaseContext } from '../core/bo/purchase.context';
 import { PlovaneBase } from '../core/plovane.base';
 import { PlovaneTheme } from '../core/ui/plovane.theme';
@@ -52,9 +53,9 @@ function Tiles({ model }: { model: SeatPageModel }) {
   return (
     <div className="pp-tiles" role="group" aria-label={i18n('Seat Plan')}>
       {model.tiles().map((k) => (
-        <button key={k} type="button" className="pp-tile ui-tap" aria-pressed={count === k} onClick={() => model.tapTile(k)}>
+        <UITapButton key={k} className="pp-tile" aria-pressed={count === k} onClick={() => model.tapTile(k)}>
           {k}
-        </button>
+        </UITapButton>
       ))}
     </div>
   );
@@ -77,20 +78,22 @@ export function ShowSelectSeatPage({ purchaseContext }: { purchaseContext: Purch
             detail === null ? null : (
               <div className="pp-page">
                 <XQPurchaseHeader purchaseContext={purchaseContext} title={i18n('Seat Plan')} showTitle showSeats safeTop onBack={() => ctx.pop()} />
-                {!free && <SeatPlanLegends editor={purchaseContext.planEditor} />}
-                <div className="pp-seat-area">{free ? <Tiles model={model} /> : <SeatMap model={model} />}</div>
+                {/* On a short screen (a large text zoom) the legend and the map scroll, and "Next" stays in reach. */}
+                <div className="pp-seat-body">
+                  {!free && <SeatPlanLegends editor={purchaseContext.planEditor} />}
+                  <div className="pp-seat-area">{free ? <Tiles model={model} /> : <SeatMap model={model} />}</div>
+                </div>
                 <XQAppBottomBar
                   height={62}
                   color={PlovaneTheme.PopupColor}
                   child={
-                    <button
-                      type="button"
-                      className="pp-next ui-tap"
+                    <UITapButton
+                      className="pp-next"
                       style={{ background: argbCss(model.chosen ? PlovaneTheme.MainColor : 'var(--color-grey-500)') }}
                       onClick={() => void model.proceed()}
                     >
                       {i18n('Next')}
-                    </button>
+                    </UITapButton>
                   }
                 />
               </div>

@@ -2,9 +2,8 @@
  * Colours drawn where style sheets do not reach: pictures painted on a canvas, the two colours
  * handed to the QR code library, the seat plan's drawing and the loader, whose colour is mixed
  * frame by frame. They stay numbers (ARGB, 0xAARRGGBB) or canvas colour texts. Every other
- * colour is a token of src/ui/tokens.css; the colour lint rule lets only this module (and the
- * seat plan's own theme) write colour literals, and where a colour here has a token the two
- * are the same value.
+ * colour is a token of src/ui/tokens.css; the colour lint rule lets only this module write
+ * colour literals, and where a colour here has a token the two are the same value.
  */
 export const CanvasColors = {
   white: 0xffffffff,
@@ -26,4 +25,8 @@ export const CanvasColors = {
   seatSoldBg: 0x00000000,
   seatSelectedBg: 0xff021fff,
   seatSelectedBorder: 0xffffffff,
+  /** The seat plan's own defaults: seats without a picture are framed in black 12 %; held and sold seats are white 38 %. */
+  transparent: 0x00000000,
+  black12: 0x1f000000,
+  white38: 0x62ffffff,
 } as const;

@@ -24,16 +24,17 @@ import {
   type PSeatingPlanConfig,
   type SeatPlanPlatform,
 } from './seating.plan';
+import { CanvasColors } from '../../common/ui/canvas.colors';
 import { SeatingPlanTheme } from './seating.plan.theme';
 import { SeatUtils } from './seat.utils';
 
-export const WHITE = 0xffffffff;
-export const BLACK = 0xff000000;
-export const TRANSPARENT = 0x00000000;
+export const WHITE = CanvasColors.white;
+export const BLACK = CanvasColors.black;
+export const TRANSPARENT = CanvasColors.transparent;
 /** Black 12 %: the border of sold and locked seats without a picture. */
-export const BLACK_12 = 0x1f000000;
+export const BLACK_12 = CanvasColors.black12;
 /** White 38 %: the background of seats locked by another purchase. */
-export const WHITE_38 = 0x62ffffff;
+export const WHITE_38 = CanvasColors.white38;
 
 /** The legend's order of seat types. */
 export const SEAT_TYPE_LIST: readonly SeatType[] = [

@@ -55,6 +55,24 @@ describe('looks', () => {
     expect(scene.seatById('B4')!.visual.chosen).toBe(false);
   });
 
+  it('an id standing in two blocks turns in both; the painter is handed only the seats whose look changed', () => {
+    // Two blocks of row C, the left one of one seat: C1 stands twice.
+    const e = editor({ blocks: [{ id: 'P', x: 86, y: 60, rows: 1, cols: 2, row: 'C' }, { id: 'Q', x: 20, y: 60, rows: 1, cols: 1, row: 'C' }] });
+    const scene = new SeatPlanScene(e, 1);
+    scene.update('en');
+    expect(scene.takeUnpainted()).toHaveLength(3);
+    expect(scene.takeUnpainted()).toEqual([]);
+    e.selectedSeats.push(scene.seatById('C1')!.seat);
+    expect(ids(scene.update('en'))).toEqual(['C1', 'C1']);
+    expect(scene.takeUnpainted().map((s) => [s.seat.id, s.block.block.id, s.visual.chosen])).toEqual([
+      ['C1', 'Q', true],
+      ['C1', 'P', true],
+    ]);
+    // A change of language renames without a new look: nothing to draw.
+    scene.update('zh-HK');
+    expect(scene.takeUnpainted()).toEqual([]);
+  });
+
   it('a new status map re-derives every seat but reports only those that look different', () => {
     const e = editor();
     const scene = new SeatPlanScene(e, 1);

@@ -18,6 +18,7 @@ import {
   seatLabel,
   seatVisual,
   seatsInReadingOrder,
+  type Box,
   type RowTransform,
   type SeatVisual,
 } from './seating.plan.draw';
@@ -90,8 +91,11 @@ export class SeatPlanScene {
   readonly rows: SceneRow[];
   /** Every seat in reading order: rows top to bottom across blocks, seats left to right. */
   readonly seats: SceneSeat[];
-  private readonly byId = new Map<string, SceneSeat>();
+  /** The seats of each id: one, or more where an id stands in two blocks. */
+  private readonly byId = new Map<string, SceneSeat[]>();
   private inputs: LookInputs | null = null;
+  /** Seats whose look changed since the painter last took them. */
+  private unpainted = new Set<SceneSeat>();
   private chosen = new Set<string>();
 
   constructor(
@@ -124,7 +128,9 @@ export class SeatPlanScene {
         };
         sceneRow.seats.push(entry);
         seats.push(entry);
-        if (!this.byId.has(seat.id)) this.byId.set(seat.id, entry);
+        const same = this.byId.get(seat.id);
+        if (same) same.push(entry);
+        else this.byId.set(seat.id, [entry]);
       }
       return sceneRow;
     });
@@ -132,7 +138,7 @@ export class SeatPlanScene {
   }
 
   seatById(id: string): SceneSeat | undefined {
-    return this.byId.get(id);
+    return this.byId.get(id)?.[0];
   }
 
   /**
@@ -154,15 +160,14 @@ export class SeatPlanScene {
     const chosen = new Set(e.selectedSeats.map((s) => s.id));
     const previous = this.inputs;
     const all = previous === null || (Object.keys(inputs) as (keyof LookInputs)[]).some((k) => inputs[k] !== previous[k]);
-    let touched: Iterable<SceneSeat>;
+    let touched: SceneSeat[];
     if (all) {
       touched = this.seats;
     } else {
-      const ids = new Set<string>();
-      for (const id of chosen) if (!this.chosen.has(id)) ids.add(id);
-      for (const id of this.chosen) if (!chosen.has(id)) ids.add(id);
-      // A seat id may stand twice on a plan (two blocks); each of them turns.
-      touched = this.seats.filter((s) => ids.has(s.seat.id));
+      // Only the seats chosen or cleared since the last update; an id that stands twice on a plan (two blocks) turns both.
+      touched = [];
+      for (const id of chosen) if (!this.chosen.has(id)) touched.push(...(this.byId.get(id) ?? []));
+      for (const id of this.chosen) if (!chosen.has(id)) touched.push(...(this.byId.get(id) ?? []));
     }
     this.inputs = inputs;
     this.chosen = chosen;
@@ -175,15 +180,39 @@ export class SeatPlanScene {
       if (looks) s.visual = visual;
       if (stateChanged || renamed) s.name = seatAccessibleName(s.seat, s.block, e, s.visual);
       if (looks || stateChanged || renamed) changed.push(s);
+      if (looks) this.unpainted.add(s);
     }
     return changed;
+  }
+
+  private drawnBounds: { headers: readonly Box[]; box: Box } | null = null;
+
+  /** The box on the plan that holds every seat at any turn, and the given row labels. */
+  bounds(headers: readonly Box[]): Box {
+    if (this.drawnBounds?.headers === headers) return this.drawnBounds.box;
+    let [l, t, r, b] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (const s of this.seats) {
+      const half = Math.hypot(s.width, s.height) / 2;
+      [l, t, r, b] = [Math.min(l, s.cx - half), Math.min(t, s.cy - half), Math.max(r, s.cx + half), Math.max(b, s.cy + half)];
+    }
+    for (const h of headers) [l, t, r, b] = [Math.min(l, h.left), Math.min(t, h.top), Math.max(r, h.left + h.width), Math.max(b, h.top + h.height)];
+    const box = l > r ? { left: 0, top: 0, width: 0, height: 0 } : { left: l, top: t, width: r - l, height: b - t };
+    this.drawnBounds = { headers, box };
+    return box;
+  }
+
+  /** The seats whose look changed since the last call, for a painter that keeps its drawing. */
+  takeUnpainted(): SceneSeat[] {
+    const out = [...this.unpainted];
+    this.unpainted.clear();
+    return out;
   }
 
   /** Where Tab enters: the seat chosen last, else the first available seat, else the first seat. */
   entry(): SceneSeat | null {
     const chosen = this.editor.selectedSeats;
     for (let i = chosen.length - 1; i >= 0; i--) {
-      const s = this.byId.get(chosen[i].id);
+      const s = this.seatById(chosen[i].id);
       if (s) return s;
     }
     return this.seats.find((s) => s.visual?.state === 'free') ?? this.seats[0] ?? null;
@@ -218,6 +247,9 @@ export class SeatPlanScene {
   seatAt(x: number, y: number): SceneSeat | null {
     for (let i = this.seats.length - 1; i >= 0; i--) {
       const s = this.seats[i];
+      // Half the box's diagonal round its centre holds it at any turn.
+      const r = (s.width + s.height) / 2;
+      if (Math.abs(x - s.cx) > r || Math.abs(y - s.cy) > r) continue;
       const [a, b, c, d, e, f] = s.matrix;
       // Into the box's own frame: the turn is a rotation, so its inverse is its transpose.
       const u = a * (x - e) + b * (y - f);

@@ -1,3 +1,5 @@
+import { CanvasColors } from '../../common/ui/canvas.colors';
+
 /**
  * The colours of the held, sold and chosen seat states. Read at every
  * drawing; start-up may assign the circuit's own values once before the first
@@ -5,13 +7,13 @@
  */
 export class SeatingPlanTheme {
   /** Background of held and sold seats (white 38 %). */
-  static soldBg: number = 0x62ffffff;
+  static soldBg: number = CanvasColors.white38;
   /** Background of chosen seats. */
-  static selectedBg: number = 0xffffffff;
+  static selectedBg: number = CanvasColors.white;
   /** Label colour of chosen seats; none keeps the state's label colour. */
-  static selectedTextColor: number | null = 0xff000000;
+  static selectedTextColor: number | null = CanvasColors.black;
   /** Border colour of chosen seats; none keeps the state's border colour. */
-  static selectedBorderColor: number | null = 0x00000000;
+  static selectedBorderColor: number | null = CanvasColors.transparent;
   /** Border width of chosen seats; none draws no border. */
   static selectedBorderWidth: number | null = null;
 }

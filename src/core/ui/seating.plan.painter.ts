@@ -1,8 +1,9 @@
 /**
- * Draws a scene's seats and row labels on one canvas. The first drawing
- * draws everything; later ones draw only the seats whose look changed since
- * they were last drawn, each cleared and drawn again inside its own box. A
- * picture that arrives later, a new size or a new font draws everything again.
+ * Draws a scene's seats and row labels on one canvas that covers a window of
+ * the plan (the part in view). The first drawing draws everything in the
+ * window; later ones draw only the seats whose look changed since they were
+ * last drawn, each cleared and drawn again inside its own box. A picture that
+ * arrives later, a moved window, a new size or a new font draws everything again.
  *
  * Seat pictures are loaded once per address for the whole app; one that fails
  * is drawn as the no-image picture.
@@ -29,9 +30,16 @@ export type PlanContext = Pick<
   | 'textBaseline'
 >;
 
-export interface PaintSettings {
-  /** Device pixels per CSS pixel. */
+/** The part of the plan a canvas covers, in the plan's CSS pixels, and the canvas's pixels per CSS pixel. */
+export interface PaintWindow {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
   ratio: number;
+}
+
+export interface PaintSettings {
   /** The labels' CSS font. */
   font: string;
   /** The plan's size in CSS pixels. */
@@ -40,14 +48,29 @@ export interface PaintSettings {
   /** Row labels, drawn in `headerColor`. */
   headers: readonly RowHeader[];
   headerColor: number;
+  /** What the canvas covers; none until the plan has been placed. */
+  window: PaintWindow | null;
 }
+
+const sameWindow = (a: PaintWindow | null, b: PaintWindow | null) =>
+  a === b || (a !== null && b !== null && a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height && a.ratio === b.ratio);
 
 type Picture = { image: HTMLImageElement; ready: boolean; failed: boolean };
 const pictures = new Map<string, Picture>();
 const pictureListeners = new Set<() => void>();
 
+let notifying = false;
+
+/** Pictures that arrive within one frame draw the plans again once, together. */
 function notifyPictures(): void {
-  for (const listener of pictureListeners) listener();
+  if (notifying) return;
+  notifying = true;
+  const run = () => {
+    notifying = false;
+    for (const listener of pictureListeners) listener();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  else queueMicrotask(run);
 }
 
 /** The picture to draw for an address: loaded once; a failed one gives way to the no-image picture. */
@@ -94,6 +117,10 @@ function css(argb: number): string {
 
 const visible = (argb: number) => argb >>> 24 !== 0;
 
+/** Whether a box lies wholly outside a window. */
+const outside = (w: PaintWindow, left: number, top: number, width: number, height: number) =>
+  left > w.left + w.width || top > w.top + w.height || left + width < w.left || top + height < w.top;
+
 export class SeatPainter {
   /** The look each seat was last drawn with, by its index in the scene. */
   private drawn: (SeatVisual | undefined)[] = [];
@@ -110,11 +137,13 @@ export class SeatPainter {
   }
 
   paint(scene: SeatPlanScene, settings: PaintSettings): void {
+    const win = settings.window;
+    if (win === null) return;
     const s = this.settings;
     const full =
       this.scene !== scene ||
       s === null ||
-      s.ratio !== settings.ratio ||
+      !sameWindow(s.window, win) ||
       s.font !== settings.font ||
       s.width !== settings.width ||
       s.height !== settings.height ||
@@ -123,26 +152,50 @@ export class SeatPainter {
     this.scene = scene;
     this.settings = settings;
     const g = this.g;
-    const k = settings.ratio;
+    const k = win.ratio;
+    this.dx = -win.left * k;
+    this.dy = -win.top * k;
+    this.filled = this.stroke = this.width = null;
     g.font = settings.font;
     g.textAlign = 'center';
     g.textBaseline = 'middle';
     if (full) {
       this.drawn = [];
-      g.setTransform(k, 0, 0, k, 0, 0);
-      g.clearRect(0, 0, settings.width, settings.height);
+      g.setTransform(k, 0, 0, k, this.dx, this.dy);
+      g.clearRect(win.left, win.top, win.width, win.height);
       g.fillStyle = css(settings.headerColor);
-      for (const h of settings.headers) g.fillText(h.label, h.left + h.width / 2, h.top + h.height / 2);
+      for (const h of settings.headers) {
+        if (outside(win, h.left, h.top, h.width, h.height)) continue;
+        g.fillText(h.label, h.left + h.width / 2, h.top + h.height / 2);
+      }
     }
     let count = 0;
     this.linear = null;
-    for (const seat of scene.seats) {
+    // A full drawing draws every seat; otherwise only those whose look changed since.
+    const seats = scene.takeUnpainted();
+    for (const seat of full ? scene.seats : seats) {
       if (this.drawn[seat.index] === seat.visual) continue;
-      this.drawSeat(seat, k, !full);
       this.drawn[seat.index] = seat.visual;
+      // Half the box's diagonal round its centre holds it at any turn.
+      const r = Math.hypot(seat.width, seat.height) / 2;
+      if (outside(win, seat.cx - r, seat.cy - r, 2 * r, 2 * r)) continue;
+      this.drawSeat(seat, k, !full);
       count++;
     }
     this.lastDrawn = count;
+  }
+
+  /** The window's offset on the canvas, in device pixels. */
+  private dx = 0;
+  private dy = 0;
+
+  /** The colours and line width last set on the context: the browser parses a colour each time one is set. */
+  private filled: number | null = null;
+  private stroke: number | null = null;
+  private width: number | null = null;
+
+  private fill(argb: number): void {
+    if (this.filled !== argb) this.g.fillStyle = css((this.filled = argb));
   }
 
   /** The turn last set on the context; seats that share it are drawn without setting it again. */
@@ -153,7 +206,7 @@ export class SeatPainter {
     const [a, b, c, d, e, f] = seat.matrix;
     const l = this.linear;
     if (l === null || l[0] !== a || l[1] !== b || l[2] !== c || l[3] !== d) {
-      g.setTransform(k * a, k * b, k * c, k * d, 0, 0);
+      g.setTransform(k * a, k * b, k * c, k * d, this.dx, this.dy);
       this.linear = [a, b, c, d];
     }
     // The turn is a rotation, so its inverse is its transpose: the box's corner in the turned frame.
@@ -165,22 +218,66 @@ export class SeatPainter {
     if (clear) g.clearRect(x - 1 / k, y - 1 / k, w + 2 / k, h + 2 / k);
     const v = seat.visual;
     if (visible(v.background)) {
-      g.fillStyle = css(v.background);
+      this.fill(v.background);
       g.fillRect(x, y, w, h);
     }
     if (v.picture) {
       const image = pictureFor(v.picture);
-      if (image) g.drawImage(image, x, y, w, h);
+      if (image) this.drawPicture(image, seat.matrix, x, y, w, h, k);
     }
     if (v.showLabel && visible(v.labelColor)) {
-      g.fillStyle = css(v.labelColor);
+      this.fill(v.labelColor);
       g.fillText(seat.label, x + w / 2, y + h / 2, w);
     }
     const bw = v.borderWidth;
     if (bw > 0 && visible(v.borderColor)) {
-      g.strokeStyle = css(v.borderColor);
-      g.lineWidth = bw;
+      if (this.stroke !== v.borderColor) g.strokeStyle = css((this.stroke = v.borderColor));
+      if (this.width !== bw) g.lineWidth = this.width = bw;
       g.strokeRect(x + bw / 2, y + bw / 2, w - bw, h - bw);
     }
   }
+
+  /**
+   * A seat's picture. An upright seat gets a copy already scaled to its size
+   * in device pixels, placed on whole pixels: copying it is far cheaper for
+   * the browser than scaling the picture for every seat. A turned seat is scaled.
+   */
+  private drawPicture(image: HTMLImageElement, [a, b, c, d]: SceneSeat['matrix'], x: number, y: number, w: number, h: number, k: number): void {
+    const g = this.g;
+    if (a !== 1 || b !== 0 || c !== 0 || d !== 1) {
+      g.drawImage(image, x, y, w, h);
+      return;
+    }
+    const px = Math.round(x * k + this.dx);
+    const py = Math.round(y * k + this.dy);
+    const pw = Math.round(w * k);
+    const ph = Math.round(h * k);
+    const copy = scaledCopy(image, pw, ph);
+    if (copy) g.drawImage(copy, (px - this.dx) / k, (py - this.dy) / k, pw / k, ph / k);
+    else g.drawImage(image, x, y, w, h);
+  }
+}
+
+const copies = new WeakMap<HTMLImageElement, Map<number, HTMLCanvasElement | null>>();
+
+/** The picture drawn once at a size in device pixels; none where no canvas can be made. */
+function scaledCopy(image: HTMLImageElement, width: number, height: number): HTMLCanvasElement | null {
+  if (width <= 0 || height <= 0 || width > 1024 || height > 1024 || typeof document === 'undefined') return null;
+  let sizes = copies.get(image);
+  if (!sizes) copies.set(image, (sizes = new Map()));
+  const key = width * 2048 + height;
+  let copy = sizes.get(key);
+  if (copy === undefined) {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const g = canvas.getContext('2d');
+    if (g) {
+      g.imageSmoothingQuality = 'high';
+      g.drawImage(image, 0, 0, width, height);
+    }
+    copy = g ? canvas : null;
+    sizes.set(key, copy);
+  }
+  return copy;
 }

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TranslationLocale } from '../../common/i18n';
 import { PlanEditor, SeatPlanPlatforms, SeatStatus, SeatType, TSeatingPlan, type BlockSeatObject } from '../seating.plan/seating.plan';
 import { SeatPlanLegends } from './seat.plan.legend.widget';
-import { PlanZoomContext, SeatingPlanWidget } from './seating.plan.widget';
+import { PlanViewContext, SeatingPlanWidget, type PlanView } from './seating.plan.widget';
 
 /** What the canvas was asked to draw: one entry per call, with its arguments. */
 let calls: [string, ...unknown[]][] = [];
@@ -171,39 +171,59 @@ describe('SeatingPlanWidget', () => {
   });
 
   it('draws each seat\'s picture once it has loaded, and the no-image picture for one that fails', async () => {
-    render(<Host e={editor([[SeatType.sold, '/sold.png'], [SeatType.wheel, '/missing-wheel.png']])} />);
-    await act(async () => undefined);
+    // Addresses no other test has loaded, so they arrive during this one.
+    render(<Host e={editor([[SeatType.sold, '/sold-late.png'], [SeatType.wheel, '/missing-wheel.png']])} />);
+    // Pictures arriving within a frame are drawn at its end: the loads, then the no-image picture's.
+    for (let i = 0; i < 3; i++) await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     const pictures = calls.filter(([name]) => name === 'drawImage').map(([, image]) => (image as FakeImage).src);
-    expect(pictures).toEqual(expect.arrayContaining(['/sold.png', '/noimage.png']));
+    expect(pictures).toEqual(expect.arrayContaining(['/sold-late.png', '/noimage.png']));
     expect(pictures).not.toContain('/missing-wheel.png');
     // The sold seat shows its picture and no label; the others their labels.
     expect(calls.filter(([name]) => name === 'fillText').map(([, text]) => text)).toEqual(expect.arrayContaining(['B1', 'A2', 'A1']));
     expect(calls.filter(([name]) => name === 'fillText').map(([, text]) => text)).not.toContain('B2');
   });
 
-  it('is drawn again at a zoom once it has settled, within the pixel budget', async () => {
+  it('covers only the part in view, drawn again once a zoom has settled and when the view pans', async () => {
     vi.useFakeTimers();
     try {
       const e = editor();
-      const at = (zoom: number) => (
-        <PlanZoomContext.Provider value={zoom}>
-          <SeatingPlanWidget scale={1} editor={e} label="Seat Plan" />
-        </PlanZoomContext.Provider>
-      );
-      const { rerender } = render(at(1));
-      const canvas = () => document.querySelector('canvas')!;
-      expect([canvas().width, canvas().height]).toEqual([80, 80]);
-      rerender(at(2));
-      rerender(at(3));
+      // The plan (80 x 80) is seen through a 50 x 50 box; `view` says where the viewer has put it.
+      let view: PlanView = { scale: 1, x: 0, y: 0 };
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        const [x, y, w, h] = this.classList.contains('seating-plan') ? [view.x, view.y, 80 * view.scale, 80 * view.scale] : [0, 0, 50, 50];
+        return { left: x, top: y, right: x + w, bottom: y + h, width: w, height: h, x, y, toJSON: () => null } as DOMRect;
+      });
+      const at = (v: PlanView) => {
+        view = v;
+        return (
+          <div style={{ overflow: 'hidden' }}>
+            <PlanViewContext.Provider value={v}>
+              <SeatingPlanWidget scale={1} editor={e} label="Seat Plan" />
+            </PlanViewContext.Provider>
+          </div>
+        );
+      };
+      // Zoomed out, the whole plan is in view: the canvas covers it at the plan's size on screen.
+      const { rerender } = render(at({ scale: 0.5, x: 0, y: 0 }));
+      const canvas = () => {
+        const c = document.querySelector('canvas')!;
+        return { pixels: [c.width, c.height], box: [c.style.left, c.style.top, c.style.width, c.style.height], drawn: c.dataset.drawn };
+      };
+      expect(canvas()).toEqual({ pixels: [40, 40], box: ['0px', '0px', '80px', '80px'], drawn: '4' });
+      rerender(at({ scale: 2, x: 0, y: 0 }));
+      rerender(at({ scale: 3, x: 0, y: 0 }));
       // Mid-pinch nothing is drawn again.
-      expect(canvas().width).toBe(80);
+      expect(canvas().pixels).toEqual([40, 40]);
       await act(async () => vi.advanceTimersByTime(200));
-      expect([canvas().width, canvas().height]).toEqual([240, 240]);
-      // A huge zoom is held to the budget of device pixels.
-      rerender(at(1000));
+      // At 3x the box shows 50 of the plan's 240 pixels: a canvas of the box's size over the seat in view (B2).
+      expect(canvas()).toEqual({ pixels: [50, 50], box: ['0px', '0px', `${50 / 3}px`, `${50 / 3}px`], drawn: '1' });
+      // Panned by 150 pixels: the canvas follows, the same size, over the seat now in view (A1).
+      rerender(at({ scale: 3, x: -150, y: -150 }));
+      expect(canvas()).toEqual({ pixels: [50, 50], box: ['50px', '50px', `${50 / 3}px`, `${50 / 3}px`], drawn: '1' });
+      // However far it is zoomed, the canvas is no larger than the box.
+      rerender(at({ scale: 1000, x: -40_000, y: -40_000 }));
       await act(async () => vi.advanceTimersByTime(200));
-      expect(canvas().width * canvas().height).toBeLessThanOrEqual(8_000_000);
-      expect(canvas().width).toBeGreaterThan(2000);
+      expect(canvas().pixels).toEqual([50, 50]);
     } finally {
       vi.useRealTimers();
     }

@@ -33,9 +33,9 @@ import {
 import { TranslationLocale } from '../../common/i18n';
 import { argbCss } from '../../common/ui/ui_color';
 import { SeatPlanPlatforms, type BlockObject, type BlockSeatObject, type PlanEditor } from '../seating.plan/seating.plan';
-import { baseColor, planLayers, rowHeaders } from '../seating.plan/seating.plan.draw';
+import { baseColor, planLayers, rowHeaders, type Box } from '../seating.plan/seating.plan.draw';
 import { SeatPlanScene, type SceneDirection, type SceneSeat } from '../seating.plan/seating.plan.scene';
-import { onPicturesChanged, SeatPainter, type PaintSettings } from './seating.plan.painter';
+import { onPicturesChanged, SeatPainter, type PaintSettings, type PaintWindow } from './seating.plan.painter';
 import './seating.plan.css';
 
 export type SeatTap = (seat: BlockSeatObject) => void;
@@ -63,23 +63,19 @@ function subscribeLocale(listener: () => void): () => void {
   return () => subscription.unsubscribe();
 }
 
-/** How far a zoom-and-pan viewer around the plan has scaled it, so the canvas is drawn sharp at that size. */
-export const PlanZoomContext = createContext(1);
+/** How a zoom-and-pan viewer around the plan shows it; the canvas follows it, drawing only what is in view. */
+export interface PlanView {
+  scale: number;
+  x: number;
+  y: number;
+}
+export const PlanViewContext = createContext<PlanView>({ scale: 1, x: 0, y: 0 });
 
-/** Canvases larger than this many device pixels are drawn at a lower ratio. */
-const MAX_CANVAS_PIXELS = 8_000_000;
 /** A new zoom is drawn once it has held this long, not at every step of a pinch. */
 const ZOOM_SETTLE_MS = 150;
 
-function canvasRatio(width: number, height: number, zoom: number): number {
-  const wanted = (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1) * Math.max(1, zoom);
-  const area = width * height;
-  return area > 0 && area * wanted * wanted > MAX_CANVAS_PIXELS ? Math.sqrt(MAX_CANVAS_PIXELS / area) : wanted;
-}
-
 /** The zoom, once it has stopped changing. */
-function useSettledZoom(): number {
-  const zoom = useContext(PlanZoomContext);
+function useSettledZoom(zoom: number): number {
   const [settled, setSettled] = useState(zoom);
   useEffect(() => {
     if (zoom === settled) return;
@@ -87,6 +83,76 @@ function useSettledZoom(): number {
     return () => clearTimeout(timer);
   }, [zoom, settled]);
   return settled;
+}
+
+const devicePixels = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
+
+/** The ancestors that clip what is shown of `el` (a scroller, a zoom viewer's box). */
+function clippingAncestors(el: HTMLElement): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const style = getComputedStyle(p);
+    if (/hidden|clip|auto|scroll/.test(`${style.overflow} ${style.overflowX} ${style.overflowY}`)) out.push(p);
+  }
+  return out;
+}
+
+/**
+ * The part of the plan the canvas covers, in plan pixels, and its device
+ * pixels per plan pixel: as large as the window the plan is seen through
+ * (the screen, clipped by scrollers and the zoom viewer) or the plan itself,
+ * whichever is smaller, and placed over the part in view. So its size is
+ * the same at any pan and never more than a screenful.
+ */
+function canvasWindow(plan: HTMLElement, clips: readonly HTMLElement[], width: number, height: number, drawn: Box, zoom: number): PaintWindow {
+  const r = plan.getBoundingClientRect();
+  // Without a layout (no box yet), the whole plan.
+  if (!(r.width > 0 && r.height > 0)) return { left: 0, top: 0, width, height, ratio: devicePixels() * zoom };
+  // Nothing is drawn outside the seats and row labels: the plan's background shows there without the canvas.
+  const { left: x0, top: y0, width: dw, height: dh } = wholeWindow(width, height, drawn, zoom);
+  // The plan's size on screen per CSS pixel: the viewer's zoom, read back with rounding errors.
+  const measured = r.width / width;
+  const shown = Math.abs(measured - zoom) < 1e-3 ? zoom : measured;
+  let l = 0;
+  let t = 0;
+  let rr = window.innerWidth;
+  let b = window.innerHeight;
+  for (const c of clips) {
+    const box = c.getBoundingClientRect();
+    l = Math.max(l, box.left);
+    t = Math.max(t, box.top);
+    rr = Math.min(rr, box.right);
+    b = Math.min(b, box.bottom);
+  }
+  // At least one screen pixel, so a plan out of view keeps a canvas.
+  const w = Math.max(1 / shown, Math.min(dw, (rr - l) / shown));
+  const h = Math.max(1 / shown, Math.min(dh, (b - t) / shown));
+  const clamp = (v: number, min: number, max: number) => Math.min(Math.max(min, v), max);
+  return {
+    left: clamp((l - r.left) / shown, x0, x0 + dw - w),
+    top: clamp((t - r.top) / shown, y0, y0 + dh - h),
+    width: w,
+    height: h,
+    ratio: devicePixels() * shown,
+  };
+}
+
+/** Whether the drawn part of a plan, at a zoom, is no larger than the screen. */
+function fitsScreen(drawn: Box, zoom: number): boolean {
+  return drawn.width * zoom <= window.innerWidth && drawn.height * zoom <= window.innerHeight;
+}
+
+/** A window over all that is drawn of the plan. */
+function wholeWindow(width: number, height: number, drawn: Box, zoom: number): PaintWindow {
+  const left = Math.max(0, Math.floor(drawn.left));
+  const top = Math.max(0, Math.floor(drawn.top));
+  return {
+    left,
+    top,
+    width: Math.max(1 / zoom, Math.min(width, Math.ceil(drawn.left + drawn.width)) - left),
+    height: Math.max(1 / zoom, Math.min(height, Math.ceil(drawn.top + drawn.height)) - top),
+    ratio: devicePixels() * zoom,
+  };
 }
 
 const KEYS: Record<string, SceneDirection> = { ArrowLeft: 'left', ArrowRight: 'right', ArrowUp: 'up', ArrowDown: 'down' };
@@ -114,24 +180,59 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
   const layers = planLayers(editor, scale);
   const headers = useMemo(() => blocks.flatMap((b: BlockObject) => rowHeaders(b, scale)), [blocks, scale]);
   const base = baseColor(editor.config);
-  const ratio = canvasRatio(layers.width, layers.height, useSettledZoom());
+  const view = useContext(PlanViewContext);
+  const settled = useSettledZoom(view.scale);
 
+  const plan = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const painter = useRef<SeatPainter | null>(null);
+  const clips = useRef<HTMLElement[] | null>(null);
   const font = useRef<{ scene: SeatPlanScene; font: string } | null>(null);
   const settings = useRef<PaintSettings | null>(null);
+  // Mid-pinch the canvas keeps its window and is scaled with the plan; it is drawn again once the zoom holds.
+  const zooming = view.scale !== settled;
 
-  const paint = useCallback(() => {
+  // Where the plan was last seen: placing the canvas reads the page's layout, so it is done only when the plan may have moved.
+  const placed = useRef<{ scene: SeatPlanScene; view: PlanView; settled: number } | null>(null);
+
+  // The latest drawing function, for a frame callback that may run after the view has changed.
+  const latest = useRef<(place: boolean) => void>(() => undefined);
+
+  const paint = useCallback((place: boolean) => {
     const el = canvas.current;
-    if (!el || !settings.current) return;
+    const box = plan.current;
+    const last = settings.current;
+    if (!el || !box || !last) return;
     if (!painter.current) {
       const g = el.getContext('2d');
       if (!g) return;
       painter.current = new SeatPainter(g);
     }
+    clips.current ??= clippingAncestors(box);
+    let win: PaintWindow;
+    if (last.window && (zooming || !place)) {
+      win = last.window;
+    } else if (!last.window && fitsScreen(scene.bounds(last.headers), settled)) {
+      // The first drawing of a plan that fits on the screen covers all of it without reading the
+      // page's layout (which would lay out the new page at once); it is placed exactly at the next frame.
+      win = wholeWindow(last.width, last.height, scene.bounds(last.headers), settled);
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => latest.current(true));
+    } else {
+      win = canvasWindow(box, clips.current, last.width, last.height, scene.bounds(last.headers), settled);
+    }
+    const width = Math.max(1, Math.round(win.width * win.ratio));
+    const height = Math.max(1, Math.round(win.height * win.ratio));
+    if (el.width !== width) el.width = width;
+    if (el.height !== height) el.height = height;
+    const style = el.style;
+    style.left = `${win.left}px`;
+    style.top = `${win.top}px`;
+    style.width = `${win.width}px`;
+    style.height = `${win.height}px`;
+    settings.current = { ...last, window: win };
     painter.current.paint(scene, settings.current);
     el.dataset.drawn = String(painter.current.lastDrawn);
-  }, [scene]);
+  }, [scene, settled, zooming]);
 
   useLayoutEffect(() => {
     const el = canvas.current;
@@ -142,19 +243,49 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
       font.current = { scene, font: `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}` };
     }
     // The painter compares these with what it drew last.
-    settings.current = { ratio, font: font.current.font, width: layers.width, height: layers.height, headers, headerColor: base };
-    paint();
+    settings.current = {
+      font: font.current.font,
+      width: layers.width,
+      height: layers.height,
+      headers,
+      headerColor: base,
+      window: settings.current?.window ?? null,
+    };
+    const seen = placed.current;
+    latest.current = paint;
+    paint(seen === null || seen.scene !== scene || seen.view !== view || seen.settled !== settled);
+    placed.current = { scene, view, settled };
     // The drawing's cost, for the browser's performance timeline (the benchmark reads it).
     if (changed > 0 && typeof performance !== 'undefined' && typeof performance.measure === 'function') {
       performance.measure('seat-plan', { start: started, detail: { seats: changed } });
     }
   });
 
+  // A scroll or a new window size moves what is in view: drawn again at the next frame.
+  useEffect(() => {
+    if (typeof window === 'undefined' || typeof requestAnimationFrame === 'undefined') return;
+    let frame = 0;
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(() => ((frame = 0), paint(true)));
+    };
+    const onResize = () => {
+      clips.current = null;
+      schedule();
+    };
+    window.addEventListener('scroll', schedule, { capture: true, passive: true });
+    window.addEventListener('resize', onResize);
+    return () => {
+      window.removeEventListener('scroll', schedule, { capture: true });
+      window.removeEventListener('resize', onResize);
+      cancelAnimationFrame(frame);
+    };
+  }, [paint]);
+
   useEffect(
     () =>
       onPicturesChanged(() => {
         painter.current?.invalidate();
-        paint();
+        paint(false);
       }),
     [paint],
   );
@@ -162,6 +293,7 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
   const picture = onTap === undefined;
   return (
     <div
+      ref={plan}
       className="seating-plan"
       style={{ width: layers.width, height: layers.height, background: argbCss(layers.background), color: argbCss(base) }}
       {...(picture ? { role: 'img', 'aria-label': label } : {})}
@@ -174,13 +306,7 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
           style={{ left: p.left, top: p.top, width: p.width, height: p.height }}
         />
       ))}
-      <canvas
-        ref={canvas}
-        className="seating-plan-canvas"
-        aria-hidden="true"
-        width={Math.max(1, Math.round(layers.width * ratio))}
-        height={Math.max(1, Math.round(layers.height * ratio))}
-      />
+      <canvas ref={canvas} className="seating-plan-canvas" aria-hidden="true" />
       {!picture && <SeatGrid scene={scene} label={label} width={layers.width} tapRef={tapRef} />}
     </div>
   );
