@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
-import { closeHomeNotes, expect, pageSettled, test } from './fixtures';
+import { closeHomeNotes, expect, goBack, pageSettled, test } from './fixtures';
 import { shot, startRoad, type Road } from './purchase.road';
 import { pickTwo } from './seat.grid';
 
@@ -95,9 +95,7 @@ async function start(page: Page, L: Lang): Promise<void> {
 }
 
 const homeTab = (page: Page, name: string) => page.getByRole('tablist', { name: 'Home' }).getByRole('tab').filter({ hasText: name });
-const back = async (page: Page) => {
-  await page.goBack();
-};
+const back = goBack;
 
 async function asGuest(page: Page, L: Lang): Promise<void> {
   await start(page, L);

@@ -213,6 +213,34 @@ export async function payByCard(page: Page, brand?: RegExp): Promise<void> {
   await gateway(page).getByRole('button', { name: 'Approve' }).click();
 }
 
+/** The route on top: the one route that is not inert. */
+const topRoute = (page: Page) => page.locator('.ui-route:not([inert])');
+
+/**
+ * The browser's back, once the app has closed its top route. The browser reports the back as
+ * done before the app has handled it and put its history entry back, so a second back straight
+ * after would step past that entry, out of the app.
+ */
+export async function goBack(page: Page): Promise<void> {
+  const top = await topRoute(page).elementHandle();
+  await page.goBack();
+  await page.waitForFunction((route) => !route.isConnected, top);
+}
+
+/**
+ * Taps the Back of the page on top (`.xq-app-bar-back` unless told) and waits until that page has
+ * gone. Only the top route's Back is looked for: the covered pages' ones are in the document too,
+ * hidden, and a tap aimed at one of them (while the top page has not drawn its own yet) waits for
+ * it for ever.
+ */
+export async function tapBack(page: Page, selector = '.xq-app-bar-back'): Promise<void> {
+  const back = topRoute(page).locator(selector);
+  await expect(back).toBeVisible();
+  const tapped = await back.elementHandle();
+  await tapped.click();
+  await page.waitForFunction((button) => !button.isConnected, tapped);
+}
+
 /** Waits until every picture in `scope` has loaded or failed and the page has drawn twice more: by then a handler on them would have run. */
 export async function picturesSettled(scope: Locator): Promise<void> {
   await expect.poll(() => scope.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))).toBe(true);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
-import { expect, startAsGuest, test, type Language } from './fixtures';
+import { expect, goBack, startAsGuest, test, type Language } from './fixtures';
 import { shot, startRoad, type Road } from './purchase.road';
 
 // The sign-in and sign-up roads through the built app's member tab, on a sandbox of their own: a
@@ -280,8 +280,8 @@ test('in Chinese: the sign-in page, the fee page with the back end price, privil
   await shot(page, 'login-zh');
   await page.getByRole('button', { name: '忘記密碼' }).click();
   await shot(page, 'reset-zh');
-  await page.goBack();
-  await page.goBack();
+  await goBack(page);
+  await goBack(page);
 
   await openSignUp(page);
   await shot(page, 'signup-chooser-zh');
@@ -302,8 +302,8 @@ test('in Chinese: the sign-in page, the fee page with the back end price, privil
   await page.getByRole('button', { name: /免費會籍/ }).click();
   await expect(page.getByText('申請表格')).toBeVisible();
   await shot(page, 'signup-free-zh');
-  await page.goBack();
-  await page.goBack();
+  await goBack(page);
+  await goBack(page);
 
   await openSignIn(page);
   await page.getByRole('textbox', { name: '電郵 / 會員編號 / 用戶名稱' }).fill('amy.chan@example.com');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeHomeNotes, expect, pageSettled, signIn as signInFromMemberTab, test } from './fixtures';
+import { closeHomeNotes, expect, pageSettled, signIn as signInFromMemberTab, tapBack, test } from './fixtures';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
 import { shot, startRoad, type Road } from './purchase.road';
 import { chooseFreeSeats } from './seat.grid';
@@ -102,7 +102,7 @@ async function start(page: Page, L: Lang, scanOffer = false): Promise<void> {
 }
 
 const homeTab = (page: Page, nth: number) => page.getByRole('tablist', { name: 'Home' }).getByRole('tab').nth(nth);
-const back = (page: Page) => page.locator('.xq-app-bar-back').last().click();
+const back = tapBack;
 
 function signIn(page: Page, L: Lang, user: string, password: string): Promise<void> {
   // One sign-in name with two memberships asks which one.
