@@ -33,11 +33,13 @@ async function open(build: () => ReactNode) {
 
 describe('ChangePasswordPage', () => {
   const fill = async (existing: string, next: string, again: string) => {
+    // Keys without a timer between them: three typed fields took seconds on a loaded machine.
+    const user = userEvent.setup({ delay: null });
     const [a, b, c] = screen.getAllByLabelText(/Password/, { selector: 'input' });
-    await userEvent.type(a, existing);
-    await userEvent.type(b, next);
-    await userEvent.type(c, again);
-    await userEvent.click(screen.getAllByRole('button', { name: 'Change Password' }).at(-1)!);
+    await user.type(a, existing);
+    await user.type(b, next);
+    await user.type(c, again);
+    await user.click(screen.getAllByRole('button', { name: 'Change Password' }).at(-1)!);
   };
 
   it.each([
