@@ -190,12 +190,24 @@ export class SeatPlanScene {
   /** The box on the plan that holds every seat at any turn, and the given row labels. */
   bounds(headers: readonly Box[]): Box {
     if (this.drawnBounds?.headers === headers) return this.drawnBounds.box;
-    let [l, t, r, b] = [Infinity, Infinity, -Infinity, -Infinity];
+    // Plain comparisons: this runs over every seat before the first drawing.
+    let l = Infinity;
+    let t = Infinity;
+    let r = -Infinity;
+    let b = -Infinity;
     for (const s of this.seats) {
-      const half = Math.hypot(s.width, s.height) / 2;
-      [l, t, r, b] = [Math.min(l, s.cx - half), Math.min(t, s.cy - half), Math.max(r, s.cx + half), Math.max(b, s.cy + half)];
+      const half = Math.sqrt(s.width * s.width + s.height * s.height) / 2;
+      if (s.cx - half < l) l = s.cx - half;
+      if (s.cy - half < t) t = s.cy - half;
+      if (s.cx + half > r) r = s.cx + half;
+      if (s.cy + half > b) b = s.cy + half;
     }
-    for (const h of headers) [l, t, r, b] = [Math.min(l, h.left), Math.min(t, h.top), Math.max(r, h.left + h.width), Math.max(b, h.top + h.height)];
+    for (const h of headers) {
+      if (h.left < l) l = h.left;
+      if (h.top < t) t = h.top;
+      if (h.left + h.width > r) r = h.left + h.width;
+      if (h.top + h.height > b) b = h.top + h.height;
+    }
     const box = l > r ? { left: 0, top: 0, width: 0, height: 0 } : { left: l, top: t, width: r - l, height: b - t };
     this.drawnBounds = { headers, box };
     return box;

@@ -87,6 +87,20 @@ function useSettledZoom(zoom: number): number {
 
 const devicePixels = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
 
+let viewport: { width: number; height: number } | null = null;
+
+/**
+ * The window's size, kept until it is resized: reading it can make the
+ * browser lay out a page it has not laid out yet, before the plan is drawn.
+ */
+function screenSize(): { width: number; height: number } {
+  if (viewport === null) {
+    viewport = { width: window.innerWidth, height: window.innerHeight };
+    window.addEventListener('resize', () => (viewport = null), { once: true });
+  }
+  return viewport;
+}
+
 /** The ancestors that clip what is shown of `el` (a scroller, a zoom viewer's box). */
 function clippingAncestors(el: HTMLElement): HTMLElement[] {
   const out: HTMLElement[] = [];
@@ -115,8 +129,8 @@ function canvasWindow(plan: HTMLElement, clips: readonly HTMLElement[], width: n
   const shown = Math.abs(measured - zoom) < 1e-3 ? zoom : measured;
   let l = 0;
   let t = 0;
-  let rr = window.innerWidth;
-  let b = window.innerHeight;
+  let rr = screenSize().width;
+  let b = screenSize().height;
   for (const c of clips) {
     const box = c.getBoundingClientRect();
     l = Math.max(l, box.left);
@@ -139,7 +153,8 @@ function canvasWindow(plan: HTMLElement, clips: readonly HTMLElement[], width: n
 
 /** Whether the drawn part of a plan, at a zoom, is no larger than the screen. */
 function fitsScreen(drawn: Box, zoom: number): boolean {
-  return drawn.width * zoom <= window.innerWidth && drawn.height * zoom <= window.innerHeight;
+  const screen = screenSize();
+  return drawn.width * zoom <= screen.width && drawn.height * zoom <= screen.height;
 }
 
 /** A window over all that is drawn of the plan. */
