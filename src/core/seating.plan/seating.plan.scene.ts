@@ -44,8 +44,12 @@ export interface SceneSeat {
   /** The plan's transform of the box's top left corner: [a, b, c, d, e, f] as a canvas takes it. */
   readonly matrix: readonly [number, number, number, number, number, number];
   visual: SeatVisual;
-  name: string;
+  /** Its accessible name, worked out when first read after its state or the language changed. */
+  readonly name: string;
 }
+
+/** A seat with the name it was last given; none until it is read. */
+type NamedSeat = SceneSeat & { given: string | null };
 
 export interface SceneRow {
   readonly block: BlockObject;
@@ -102,14 +106,14 @@ export class SeatPlanScene {
     readonly editor: PlanEditor,
     readonly scale: number,
   ) {
-    const seats: SceneSeat[] = [];
+    const seats: NamedSeat[] = [];
     this.rows = rowsInReadingOrder(editor.blocks).map(({ block, row }) => {
       const transform = rowTransform(block, row, scale);
       const sceneRow: SceneRow = { block, row, transform, seats: [] };
       for (const seat of seatsInReadingOrder(row)) {
         const box = seatBox(seat, block.block.getSeatConfig(seat.id), block, transform, scale);
         const centre = applyRowTransform(transform, box.left + box.width / 2, box.top + box.height / 2);
-        const entry: SceneSeat = {
+        const entry: NamedSeat = {
           index: seats.length,
           seat,
           block,
@@ -124,7 +128,11 @@ export class SeatPlanScene {
           cy: centre.y,
           matrix: seatMatrix(transform, box.left, box.top, box.width, box.height, box.rotate),
           visual: undefined as unknown as SeatVisual,
-          name: '',
+          given: null,
+          // Only the seat in hand is named on screen: no need to word every seat's name up front.
+          get name() {
+            return (this.given ??= seatAccessibleName(seat, block, editor, this.visual));
+          },
         };
         sceneRow.seats.push(entry);
         seats.push(entry);
@@ -178,7 +186,7 @@ export class SeatPlanScene {
       const looks = s.visual === undefined || !sameLook(s.visual, visual);
       const stateChanged = s.visual === undefined || s.visual.state !== visual.state;
       if (looks) s.visual = visual;
-      if (stateChanged || renamed) s.name = seatAccessibleName(s.seat, s.block, e, s.visual);
+      if (stateChanged || renamed) (s as NamedSeat).given = null;
       if (looks || stateChanged || renamed) changed.push(s);
       if (looks) this.unpainted.add(s);
     }
