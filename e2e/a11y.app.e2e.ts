@@ -184,7 +184,7 @@ for (const L of LANGS) {
     await page.getByRole('textbox', { name: L.password }).fill('707070');
     await check(page, findings, `${L.lang}-types`);
     await thumbSized(page.locator('.type-button:not(:disabled)'), 'ticket count button');
-    await thumbSized(page.locator('.pt-check input, .pt-terms input'), 'tick box');
+    await thumbSized(page.locator('.tickets-check input, .tickets-terms input'), 'tick box');
     await page.getByRole('button', { name: L.checkOut }).click();
     const sheet = page.getByRole('dialog').last();
     await sheet.getByRole('button', { name: L.proceed }).waitFor();

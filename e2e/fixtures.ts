@@ -196,7 +196,7 @@ export async function checkOut(page: Page, language: Language = 'English', onSte
   const zh = language === '中文';
   await page.getByRole('button', { name: zh ? '結帳' : 'Check Out' }).click();
   const sheet = page.getByRole('dialog').last();
-  await sheet.locator('.pt-sheet-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await sheet.locator('.tickets-sheet-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await onStep?.('remarks');
   await sheet.getByRole('button', { name: zh ? '繼續' : 'Proceed' }).click();
   await expect(page.getByRole('heading', { name: zh ? '確認訂單' : 'ORDER CONFIRMATION' })).toBeVisible();

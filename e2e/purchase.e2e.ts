@@ -100,7 +100,7 @@ test('seats of two classes chosen in mixed order: each seat keeps its own class�
   // Premium rows H to J; row A of the centre block is standard.
   const chosen = ['H6', 'A6', 'H7'];
   for (const [i, id] of chosen.entries()) {
-    await tapSeat(page, id, page.locator('.pp-map'));
+    await tapSeat(page, id, page.locator('.buy-map'));
     await expect(page.locator('.purchase-header .purchase-qty-box')).toHaveCount(i + 1);
   }
   await shot(page, 'seats-classes-en');
@@ -224,7 +224,7 @@ test('a declined card: the order is abandoned and the seats can be chosen again'
   await page.getByRole('button', { name: 'Back' }).first().click();
   await openShowAgain(page, 2);
   await toSeats(page);
-  const map = page.locator('.pp-map');
+  const map = page.locator('.buy-map');
   await seatGrid(page, map).focus();
   for (const s of seats) {
     await goToSeat(page, s, map);
@@ -254,7 +254,7 @@ test('a free-seating show: count tiles, then the ticket page', async ({ page }) 
   await openShow(page, /The Orchard/, /Studio/);
   await shot(page, 'show-fs-en');
   await toSeats(page);
-  await expect(page.locator('.pp-map')).toHaveCount(0);
+  await expect(page.locator('.buy-map')).toHaveCount(0);
   const tiles = page.getByRole('group', { name: 'Seat Plan' }).getByRole('button');
   await expect(tiles).toHaveCount(8);
   await tiles.nth(1).click();
@@ -439,7 +439,7 @@ for (const zh of [false, true]) {
     const seatPlan = zh ? '座位表' : 'Seat Plan';
 
     await test.step('the show page previews the plan as one named picture, with no seat controls', async () => {
-      const preview = page.locator('.pp-preview');
+      const preview = page.locator('.buy-preview');
       await expect(preview.getByRole('img', { name: seatPlan })).toBeVisible();
       await expect(preview.getByRole('button')).toHaveCount(0);
       await expect(preview.getByRole('grid')).toHaveCount(0);
@@ -447,7 +447,7 @@ for (const zh of [false, true]) {
     });
 
     await toSeats(page, zh);
-    const map = page.locator('.pp-map');
+    const map = page.locator('.buy-map');
     const grid = seatGrid(page, map);
     const cell = seatInHand(page, map);
     const next = page.getByRole('button', { name: zh ? '下一步' : 'Next' });
@@ -602,7 +602,7 @@ test('the seat page at a 200% text zoom (195 pixels wide): "Next" stays on scree
     box !== null && box.x >= 0 && box.y >= 0 && box.x + box.width <= 195 + 0.5 && box.y + box.height <= 422 + 0.5;
   const next = page.getByRole('button', { name: 'Next' });
   expect(inView(await next.boundingBox())).toBe(true);
-  const map = page.locator('.pp-map');
+  const map = page.locator('.buy-map');
   await map.scrollIntoViewIfNeeded();
   expect(inView(await map.boundingBox())).toBe(true);
   expect(inView(await next.boundingBox())).toBe(true);

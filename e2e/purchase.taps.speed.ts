@@ -70,7 +70,7 @@ async function session(): Promise<Taps> {
     await tap('NON MEMBER LOGIN', button(page, 'NON MEMBER LOGIN'), visible(warnings));
     await warnings.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await tap('Accept', button(warnings, /Accept/), visible(button(page, 'Next')));
-    const map = page.locator('.pp-map');
+    const map = page.locator('.buy-map');
     const chosen = page.locator('.purchase-header .purchase-qty-box');
     /** Walks the plan with the arrow keys (not timed) to the next free seat that is no wheelchair space, and taps where it is drawn. */
     const tapFreeSeat = async (label: string, nth: number) => {
@@ -93,7 +93,7 @@ async function session(): Promise<Taps> {
     await tap('Credit Card', button(page, 'Credit Card', true), () => page.waitForTimeout(100));
     const sheet = page.getByRole('dialog').last();
     await tap('Check Out', button(page, 'Check Out'), visible(sheet.getByRole('button', { name: 'Proceed' })));
-    await sheet.locator('.pt-sheet-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await sheet.locator('.tickets-sheet-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await tap('Proceed', button(sheet, 'Proceed'), visible(page.getByRole('heading', { name: 'ORDER CONFIRMATION' })));
     await tap('Confirm', button(page, 'Confirm'), visible(page.frameLocator('iframe.payment-page-frame').getByRole('heading', { name: 'Card payment gateway' })));
   } catch (err) {

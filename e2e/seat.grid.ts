@@ -77,5 +77,5 @@ export async function chooseFreeSeats(page: Page, count: number, scope: Page | L
 
 /** Two free seats on the purchase road's map, the first ones along the front row that are not wheelchair spaces; gives their labels. */
 export async function pickTwo(page: Page): Promise<string[]> {
-  return chooseFreeSeats(page, 2, page.locator('.pp-map'));
+  return chooseFreeSeats(page, 2, page.locator('.buy-map'));
 }

@@ -179,7 +179,7 @@ async function toSeatPage(page: Page): Promise<Drawing> {
     await dialog.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await dialog.getByRole('button', { name: 'Accept' }).click();
   }
-  await page.locator('.pp-map').getByRole('grid').waitFor();
+  await page.locator('.buy-map').getByRole('grid').waitFor();
   // The seat page's first drawing of the whole plan.
   const handle = await page.waitForFunction(
     (n) => (window as unknown as { __drawings: Drawing[] }).__drawings.slice(n).find((d) => d.seats >= 1000 && d.painted > 0) ?? null,
@@ -199,10 +199,10 @@ async function appSeatPage(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
     await page.addInitScript(instrument);
     firsts.push(await toSeatPage(page));
-    const fast = await taps(page, '.pp-map');
+    const fast = await taps(page, '.buy-map');
     work.push(...fast.work);
     toPaint.push(...fast.toPaint);
-    slowTaps.push(...(await slowed(page, () => taps(page, '.pp-map'))).toPaint);
+    slowTaps.push(...(await slowed(page, () => taps(page, '.buy-map'))).toPaint);
     await page.close();
   }
   process.stdout.write(

@@ -141,7 +141,7 @@ for (const L of LANGS) {
         await notice.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
         await notice.getByRole('button', { name: /Accept|接受/ }).click();
       }
-      await chooseFreeSeats(page, 2, page.locator('.pp-map'));
+      await chooseFreeSeats(page, 2, page.locator('.buy-map'));
       await scan(page, 'seats', L.chinese);
       await page.getByRole('button', { name: /^(Next|下一步)$/ }).click();
       await expect(page.getByRole('heading', { name: /Order Information|訂票資料/ })).toBeVisible();
@@ -155,7 +155,7 @@ for (const L of LANGS) {
       await page.getByRole('button', { name: /^(Check Out|結帳)/ }).click();
       const sheet = page.getByRole('dialog').last();
       await scan(page, 'remarks', L.chinese);
-      await sheet.locator('.pt-sheet-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await sheet.locator('.tickets-sheet-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await sheet.getByRole('button', { name: /^(Proceed|繼續)$/ }).click();
       await expect(page.getByRole('heading', { name: /ORDER CONFIRMATION|確認訂單/ })).toBeVisible();
       await scan(page, 'confirm', L.chinese);

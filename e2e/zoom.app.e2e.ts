@@ -124,7 +124,7 @@ test('the ticket page holds at 200 % with doubled text', async ({ page }) => {
   await page.getByRole('button', { name: 'BUY TICKET' }).click();
   await page.getByRole('button', { name: 'NON MEMBER LOGIN' }).click();
   const warnings = page.getByRole('dialog', { name: /Notice/ });
-  await expect(warnings.or(page.locator('.pp-map').getByRole('grid'))).toBeVisible();
+  await expect(warnings.or(page.locator('.buy-map').getByRole('grid'))).toBeVisible();
   if (await warnings.isVisible()) {
     await warnings.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await warnings.getByRole('button', { name: /Accept/ }).click();

@@ -25,7 +25,7 @@ export const showSignInPage: PageBuilder<undefined> = () => ({ name: '/show/sign
 /** A step of a purchase that has already ended (its handle finds no session) says so and offers the way back. */
 function PurchaseEnded() {
   return (
-    <div className="pp-page">
+    <div className="buy-page">
       <XqAppBar />
       <p role="alert">{loadFailureText(null)}</p>
     </div>

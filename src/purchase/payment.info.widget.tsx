@@ -9,8 +9,8 @@ export function PaymentInfoWidget({ content }: { content: readonly ReactNode[] }
   const route = useRoute();
   const { ref, accepted, onScroll } = useScrollAccept<HTMLDivElement>();
   return (
-    <div className="pt-sheet">
-      <div className="pt-sheet-content" ref={ref} onScroll={onScroll} tabIndex={0}>
+    <div className="tickets-sheet">
+      <div className="tickets-sheet-content" ref={ref} onScroll={onScroll} tabIndex={0}>
         {content}
       </div>
       {PlovaneBase.I!.uiButton(i18n('Proceed'), { onTap: () => route?.close(true), disabled: !accepted })}
@@ -18,14 +18,14 @@ export function PaymentInfoWidget({ content }: { content: readonly ReactNode[] }
   );
 }
 
-const Y = ({ children }: { children: string }) => <span className="pt-yellow">{children}</span>;
+const Y = ({ children }: { children: string }) => <span className="tickets-yellow">{children}</span>;
 
 /** The checkout remarks, written out per language: English, else Traditional Chinese. */
 export function checkoutRemarks(english: boolean): ReactNode[] {
   const line = (key: string, body: ReactNode) => <div key={key}>{body}</div>;
   if (english) {
     return [
-      <div key="h" className="pt-sheet-heading">Remarks :</div>,
+      <div key="h" className="tickets-sheet-heading">Remarks :</div>,
       line('1', '- Children ticket is available for those under 11 years old. Senior ticket is for 60 years old or above.'),
       line('2', '- Children taller than 1 meter must hold valid tickets (for  Marquell Circuit cinema); Valid ticket is also needed for infant.'),
       line(
@@ -43,7 +43,7 @@ export function checkoutRemarks(english: boolean): ReactNode[] {
     ];
   }
   return [
-    <div key="h" className="pt-sheet-heading">備註：</div>,
+    <div key="h" className="tickets-sheet-heading">備註：</div>,
     line('1', '- 小童優惠適用於11歲或以下小童，長者優惠適用於60歲或以上長者。'),
     line('2', '- 小童高於一米必須持票入場'),
     line(

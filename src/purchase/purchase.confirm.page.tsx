@@ -28,14 +28,14 @@ export function PurchaseConfirmPage({ purchaseContext: pc, email }: { purchaseCo
     </div>
   );
   const content = (
-    <div className="pp-page">
+    <div className="buy-page">
       <XqAppBar title={i18n('Order Confirmation').toUpperCase()} />
-      <div className="pp-scroll">
+      <div className="buy-scroll">
         <div className="pc-notice">
           <img src="/assets/icons/red_info_icon.svg" alt="" width={20} />
           <span>{i18n('Notice: Your transaction is not yet completed')}</span>
         </div>
-        <div className="pp-black">
+        <div className="buy-black">
           <XQPurchaseHeader purchaseContext={pc} showBody />
         </div>
         <div className="pc-lines" data-testid="confirm-lines">

@@ -36,7 +36,7 @@ const BRAND_LOGO: Record<string, string> = {
 
 function PromptButton({ text }: { text: string }) {
   const route = useRoute();
-  return <div className="pt-prompt-actions">{PlovaneBase.I!.uiButton(text, { onTap: () => route?.close(true) })}</div>;
+  return <div className="tickets-prompt-actions">{PlovaneBase.I!.uiButton(text, { onTap: () => route?.close(true) })}</div>;
 }
 
 function routesFor(ctx: UIContext): SelectTypesRoutes {
@@ -71,21 +71,21 @@ function isEnglish(): boolean {
 
 function Option({ option, children }: { option: PaymentOption; children?: ReactNode }) {
   return (
-    <div className="pt-option" data-selected={option.selected}>
-      <UITapButton className="pt-option-head" aria-pressed={option.selected} onClick={() => void option.tap()}>
+    <div className="tickets-option" data-selected={option.selected}>
+      <UITapButton className="tickets-option-head" aria-pressed={option.selected} onClick={() => void option.tap()}>
         <span aria-hidden="true" style={{ color: option.selected ? argbCss(PlovaneTheme.MainColor) : undefined }}>
           {option.selected ? '●' : '○'}
         </span>
         <span>{option.label}</span>
       </UITapButton>
-      {option.selected && children ? <div className="pt-option-body">{children}</div> : null}
+      {option.selected && children ? <div className="tickets-option-body">{children}</div> : null}
     </div>
   );
 }
 
 function Terms({ model, text }: { model: PurchaseSelectTypeModel; text: string }) {
   return (
-    <label className="pt-terms">
+    <label className="tickets-terms">
       <input
         type="checkbox"
         checked={model.termsAccepted}
@@ -113,9 +113,9 @@ export function XQPurchaseSelectTypeWidget({ purchaseContext: pc, model }: { pur
   const childrenOf = (o: PaymentOption): ReactNode => {
     if (o.kind === 'card') {
       return (
-        <div className="pt-brands">
+        <div className="tickets-brands">
           {model.cardBrands().map((b) => (
-            <UIIconButton key={b} className="pt-brand" aria-pressed={pc.paymentType === b} label={b} onClick={() => model.tapBrand(b)}>
+            <UIIconButton key={b} className="tickets-brand" aria-pressed={pc.paymentType === b} label={b} onClick={() => model.tapBrand(b)}>
               <img src={`/assets/payments/${BRAND_LOGO[b]}.png`} alt="" />
             </UIIconButton>
           ))}
@@ -125,14 +125,14 @@ export function XQPurchaseSelectTypeWidget({ purchaseContext: pc, model }: { pur
     if (o.kind === 'giftcard') {
       return (
         <>
-          <div className="pt-field">
+          <div className="tickets-field">
             <label>{i18n('Card No')}</label>
             {mixin.textFormField(gift.current.code, (t) => {
               gift.current.code = t;
               model.setGiftCardEntry(gift.current.code, gift.current.password);
             }, giftCardNumberOptions(i18n))}
           </div>
-          <div className="pt-field">
+          <div className="tickets-field">
             <label>{i18n('Password')}</label>
             {mixin.textFormField(gift.current.password, (t) => {
               gift.current.password = t;
@@ -154,12 +154,12 @@ export function XQPurchaseSelectTypeWidget({ purchaseContext: pc, model }: { pur
   };
 
   const consents = (
-    <div className="pt-consents">
+    <div className="tickets-consents">
       {member === null && (
         <>
-          <div className="pt-optin-row">
+          <div className="tickets-optin-row">
             <span>{i18n('Receive email promotion letters')}</span>
-            <span className="pt-required">{i18n('Required')}</span>
+            <span className="tickets-required">{i18n('Required')}</span>
           </div>
           {(
             [
@@ -168,18 +168,18 @@ export function XQPurchaseSelectTypeWidget({ purchaseContext: pc, model }: { pur
               ['optout', 'No'],
             ] as const
           ).map(([value, label]) => (
-            <label key={value} className="pt-check">
+            <label key={value} className="tickets-check">
               <input type="checkbox" checked={optin === value} onChange={() => model.tickOptin(value)} />
               <span>{i18n(label)}</span>
             </label>
           ))}
         </>
       )}
-      <div className="pt-check">
+      <div className="tickets-check">
         {/* The label holds the box, so the whole row up to the link takes the tap. */}
-        <label className="pt-check">
+        <label className="tickets-check">
           <input
-            id="pt-privacy"
+            id="tickets-privacy"
             type="checkbox"
             checked={model.privacyAccepted}
             onChange={(e) => {
@@ -189,7 +189,7 @@ export function XQPurchaseSelectTypeWidget({ purchaseContext: pc, model }: { pur
           />
           {i18n('Agree to the')}
         </label>
-        <UITapButton className="pt-link" onClick={() => model.openPrivacyPolicy()}>
+        <UITapButton className="tickets-link" onClick={() => model.openPrivacyPolicy()}>
           {i18n('Privacy Policy')}
         </UITapButton>
       </div>
@@ -199,12 +199,12 @@ export function XQPurchaseSelectTypeWidget({ purchaseContext: pc, model }: { pur
   return (
     <>
       <XQPurchaseHeader purchaseContext={pc} showBody />
-      {pc.member !== null && <div className="pt-card">{model.buildMember(pc)}</div>}
-      <div className="pt-card">
+      {pc.member !== null && <div className="tickets-card">{model.buildMember(pc)}</div>}
+      <div className="tickets-card">
         {base.uiCard([
-          <div key="h" className="pt-heading">{i18n('Please select payment type')}</div>,
+          <div key="h" className="tickets-heading">{i18n('Please select payment type')}</div>,
           <div key="d" className="purchase-divider" />,
-          <div key="o" className="pt-options">
+          <div key="o" className="tickets-options">
             {options.map((o) => (
               <Option key={o.key} option={o}>
                 {childrenOf(o)}
@@ -213,7 +213,7 @@ export function XQPurchaseSelectTypeWidget({ purchaseContext: pc, model }: { pur
           </div>,
           ...(pc.validBundles.length > 0
             ? [
-                <div key="bh" className="pt-heading">{i18n('Bundle')}</div>,
+                <div key="bh" className="tickets-heading">{i18n('Bundle')}</div>,
                 <div key="bd" className="purchase-divider" />,
                 ...pc.validBundles.map((b) => (
                   <div key={`b${b.id}`}>
@@ -230,13 +230,13 @@ export function XQPurchaseSelectTypeWidget({ purchaseContext: pc, model }: { pur
           <div key="p">{model.buildPromoCode(pc)}</div>,
         ])}
       </div>
-      <div className="pt-card">
+      <div className="tickets-card">
         {base.uiCard([
           <TicketTypesWidget key="t" purchaseContext={pc} style={{ color: 'var(--color-white)' }} typeSpans={typeSpans} />,
           <div key="d" className="purchase-divider" />,
           ...(pc.totalSurcharge !== 0
             ? [
-                <div key="s" className="pt-surcharge">
+                <div key="s" className="tickets-surcharge">
                   <span>{i18n('Surcharge')}</span>
                   <span>{base.formatAmount(pc.totalSurcharge)}</span>
                 </div>,
@@ -244,17 +244,17 @@ export function XQPurchaseSelectTypeWidget({ purchaseContext: pc, model }: { pur
             : []),
         ])}
       </div>
-      <div className="pt-card" ref={(el) => {
+      <div className="tickets-card" ref={(el) => {
           // A block body: a function returned from a ref is React's clean-up, run when the card goes.
           model.onRevealError = () => el?.scrollIntoView({ block: 'center' });
         }}>
         {base.uiCard(
           member === null
             ? [
-                <div key="e" className="pt-field">
-                  <div className="pt-field-head">
+                <div key="e" className="tickets-field">
+                  <div className="tickets-field-head">
                     <label>{i18n('Email')}</label>
-                    <span className="pt-required">{i18n('Required')}</span>
+                    <span className="tickets-required">{i18n('Required')}</span>
                   </div>
                   {mixin.textFormField(model.email, (t) => (model.email = t.trim()), {
                     label: i18n('Email'),
@@ -286,13 +286,13 @@ export function PurchaseSelectTypePage({ purchaseContext: pc }: { purchaseContex
   const main = argbCss(PlovaneTheme.MainTextColor);
   const pendingText = model.pendingText();
   const content = (
-    <div className="pp-page">
+    <div className="buy-page">
       <XqAppBar title={i18n('Order Information')} />
       <FutureBuilderVoid
         future={model.future ?? model.open()}
         builder={() => (
           <>
-            <div className="pt-list">
+            <div className="tickets-list">
               <UIForm controller={form}>
                 <XQPurchaseSelectTypeWidget purchaseContext={pc} model={model} />
               </UIForm>
@@ -300,8 +300,8 @@ export function PurchaseSelectTypePage({ purchaseContext: pc }: { purchaseContex
             <AppBottomBar
               color={PlovaneTheme.MainColor}
               child={
-                <div className="pt-bar">
-                  <div className="pt-bar-totals">
+                <div className="tickets-bar">
+                  <div className="tickets-bar-totals">
                     <span>
                       {`${i18n('Total Amount')} `}
                       <span style={{ color: main }} data-testid="total">
@@ -312,12 +312,12 @@ export function PurchaseSelectTypePage({ purchaseContext: pc }: { purchaseContex
                     {pc.giftCardTotal > 0 && <span>{`${i18n('Giftcard')} ${base.formatAmount(pc.giftCardTotal)}`}</span>}
                   </div>
                   {pendingText === null ? (
-                    <UITapButton className="pt-bar-checkout" onClick={() => void model.checkOut()}>
+                    <UITapButton className="tickets-bar-checkout" onClick={() => void model.checkOut()}>
                       {i18n('Check Out')}
                       <span aria-hidden="true">→</span>
                     </UITapButton>
                   ) : (
-                    <p className="pt-bar-pending" role="status">
+                    <p className="tickets-bar-pending" role="status">
                       {pendingText}
                     </p>
                   )}

@@ -21,9 +21,9 @@ export function ShowLoginPage() {
     if (member) route?.close(member as TMember);
   };
   const content = (
-    <div className="pp-page">
+    <div className="buy-page">
       <XqAppBar />
-      <div className="pp-login">
+      <div className="buy-login">
         <h1>{i18n('Membership\nLogin').toUpperCase()}</h1>
         <XQButton2 child={i18n('Non member login').toUpperCase()} backgroundColor={GREY} textColor={WHITE} onTap={() => route?.close(true)} />
         <XQButton child={i18n('Login as Member').toUpperCase()} onTap={() => void signIn()} />

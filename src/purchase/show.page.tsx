@@ -35,8 +35,8 @@ export function XQWarningWidget({ warnings }: { warnings: readonly TMovieWarning
   const locale = useLocaleTag();
   const { ref, accepted, onScroll } = useScrollAccept<HTMLUListElement>();
   return (
-    <div className="pp-warning" style={{ background: 'var(--color-grey-333)' }}>
-      <ul className="pp-warning-list" ref={ref} onScroll={onScroll} tabIndex={0}>
+    <div className="buy-warning" style={{ background: 'var(--color-grey-333)' }}>
+      <ul className="buy-warning-list" ref={ref} onScroll={onScroll} tabIndex={0}>
         {warnings.map((w, i) => (
           <li key={i}>{Lang.get(locale, w.description, w.descriptionLang)}</li>
         ))}
@@ -58,7 +58,7 @@ function Preview({ session }: { session: PurchaseContext }) {
   const scale = previewScale(ctx.screenSize(), config);
   const fs = (config.fs || 16) * scale;
   return (
-    <div className="pp-preview" style={{ height: `${config.height * scale}px` }}>
+    <div className="buy-preview" style={{ height: `${config.height * scale}px` }}>
       <ZoomPanView label={i18n('Seat Plan')}>
         <div style={{ fontSize: `${fs}px` }}>
           <SeatingPlanWidget scale={scale} editor={session.planEditor} label={i18n('Seat Plan')} />
@@ -95,14 +95,14 @@ export function ShowPage({ show, purchaseContext = null, gate }: { show: TShow; 
             const session = model.purchaseContext;
             if (detail === null || session === null) return null;
             return (
-              <div className="pp-page">
-                <div className="pp-scroll">
+              <div className="buy-page">
+                <div className="buy-scroll">
                   <XQPurchaseHeader purchaseContext={session} showTitle showBody showTicketTypes safeTop onBack={() => ctx.pop()} />
                   <XQPurchaseSylventQuotaWidget purchaseContext={session} />
                   <SeatPlanLegends editor={session.planEditor} />
                   <Preview session={session} />
-                  <div className="pp-remarks">
-                    <span className="pp-remarks-label">{i18n('Remarks')}</span>
+                  <div className="buy-remarks">
+                    <span className="buy-remarks-label">{i18n('Remarks')}</span>
                     <ul>
                       {remarks.map((r) => (
                         <li key={r}>{`• ${r}`}</li>

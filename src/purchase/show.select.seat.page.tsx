@@ -36,7 +36,7 @@ function SeatMap({ model }: { model: SeatPageModel }) {
   const width = ctx.screenSize().width;
   const scale = config && height > 0 ? mapScale(width, height, config) : 0;
   return (
-    <div className="pp-map" ref={area}>
+    <div className="buy-map" ref={area}>
       {config && scale > 0 && (
         <ZoomPanView label={i18n('Seat Plan')}>
           <div style={{ fontSize: `${(config.fs || 16) * scale}px` }}>
@@ -51,9 +51,9 @@ function SeatMap({ model }: { model: SeatPageModel }) {
 function Tiles({ model }: { model: SeatPageModel }) {
   const count = model.session.planEditor.fsCount;
   return (
-    <div className="pp-tiles" role="group" aria-label={i18n('Seat Plan')}>
+    <div className="buy-tiles" role="group" aria-label={i18n('Seat Plan')}>
       {model.tiles().map((k) => (
-        <UITapButton key={k} className="pp-tile" aria-pressed={count === k} onClick={() => model.tapTile(k)}>
+        <UITapButton key={k} className="buy-tile" aria-pressed={count === k} onClick={() => model.tapTile(k)}>
           {k}
         </UITapButton>
       ))}
@@ -76,19 +76,19 @@ export function ShowSelectSeatPage({ purchaseContext }: { purchaseContext: Purch
           future={opening}
           builder={(detail) =>
             detail === null ? null : (
-              <div className="pp-page">
+              <div className="buy-page">
                 <XQPurchaseHeader purchaseContext={purchaseContext} title={i18n('Seat Plan')} showTitle showSeats safeTop onBack={() => ctx.pop()} />
                 {/* On a short screen (a large text zoom) the legend and the map scroll, and "Next" stays in reach. */}
-                <div className="pp-seat-body">
+                <div className="buy-seat-body">
                   {!free && <SeatPlanLegends editor={purchaseContext.planEditor} />}
-                  <div className="pp-seat-area">{free ? <Tiles model={model} /> : <SeatMap model={model} />}</div>
+                  <div className="buy-seat-area">{free ? <Tiles model={model} /> : <SeatMap model={model} />}</div>
                 </div>
                 <XQAppBottomBar
                   height={62}
                   color={PlovaneTheme.PopupColor}
                   child={
                     <UITapButton
-                      className="pp-next"
+                      className="buy-next"
                       style={{ background: argbCss(model.chosen ? PlovaneTheme.MainColor : 'var(--color-grey-500)') }}
                       onClick={() => void model.proceed()}
                     >

@@ -8,11 +8,11 @@ export function XQPurchaseSylventQuotaWidget({ purchaseContext }: { purchaseCont
   const lines = sylventQuotaLines(purchaseContext, locale);
   if (lines === null) return null;
   return (
-    <div className="pp-quota" data-testid="sylvent-quota">
+    <div className="buy-quota" data-testid="sylvent-quota">
       {lines.map((l, i) => (
         <span key={i}>{l}</span>
       ))}
-      <div className="pp-divider" />
+      <div className="buy-divider" />
     </div>
   );
 }

@@ -22,8 +22,7 @@ export const xvProgramme = (): string => cinemathequeName().toUpperCase();
 export const xvProgrammeZh = (): string => cinemathequeChineseName();
 export const XS_BRAND = 'Orbisca';
 
-export const XV_COLOR = 'var(--color-tier-xv)';
-export const XS_COLOR = 'var(--color-tier-xs)';
+export { XS_COLOR, XV_COLOR } from '../../member.config';
 
 const icon = (name: string) => `assets/images/privileges/${name}.svg`;
 const zh = (text: string): LangMap => ({ zh_hk: text });
