@@ -229,6 +229,39 @@ describe('SeatingPlanWidget', () => {
     }
   });
 
+  it('follows a new window size once the window says it was resized', async () => {
+    const size = (w: number, h: number) => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: w });
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: h });
+    };
+    // The plan (80 x 80) is in a scroller larger than the window: the window bounds what is in view.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const w = this.classList.contains('seating-plan') ? 80 : 1000;
+      return { left: 0, top: 0, right: w, bottom: w, width: w, height: w, x: 0, y: 0, toJSON: () => null } as DOMRect;
+    });
+    const pixels = () => [document.querySelector('canvas')!.width, document.querySelector('canvas')!.height];
+    const frame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    try {
+      size(1024, 768);
+      window.dispatchEvent(new Event('resize'));
+      render(
+        <div style={{ overflow: 'auto' }}>
+          <SeatingPlanWidget scale={1} editor={editor()} label="Seat Plan" />
+        </div>,
+      );
+      await frame();
+      expect(pixels()).toEqual([80, 80]);
+      size(30, 20);
+      window.dispatchEvent(new Event('resize'));
+      await frame();
+      await frame();
+      expect(pixels()).toEqual([30, 20]);
+    } finally {
+      size(1024, 768);
+      window.dispatchEvent(new Event('resize'));
+    }
+  });
+
   it('without a tap handler it is a named picture with no controls', () => {
     render(<SeatingPlanWidget scale={1} editor={editor()} label="Seat Plan" />);
     expect(screen.getByRole('img', { name: 'Seat Plan' })).toBeTruthy();
