@@ -3,6 +3,7 @@
  * loaded: the key sets and the app singleton. The providers' clients and
  * pages load with the first payment; they read what is here.
  */
+import { lazySingleton } from '../../common/lazy_singleton';
 import type { ProviderInstance, PurposeTable } from './provider.base';
 
 /** One key set of the card gateway. The access id and signing secret are secrets. */
@@ -65,5 +66,9 @@ export const ProviderSingleton = {
   /** Moves on at each `set`: a client made before then is made again. */
   get generation(): number {
     return generation;
+  },
+  /** Gives `owner` a lazy `I` made over the installed singleton, and made again once another is installed. */
+  client<T>(owner: { instanceOf: () => ProviderInstance }, make: (instance: ProviderInstance) => T): void {
+    lazySingleton(owner, () => make(owner.instanceOf()), () => generation);
   },
 };

@@ -5,7 +5,6 @@
  */
 import { Http } from '../../../platform/http';
 import { replyText } from '../../../common/service_utils';
-import { lazySingleton } from '../../../common/lazy_singleton';
 import { objectSetting } from '../provider.settings';
 import { roundCents, type ProviderInstance } from '../provider.base';
 import { ProviderSingleton } from '../provider.keys';
@@ -77,7 +76,7 @@ export class CybersourcePaymentService {
   /** Made over the installed app singleton on first use, and again once another is installed. */
   declare static I: CybersourcePaymentService;
   static {
-    lazySingleton(this, () => new CybersourcePaymentService(CybersourcePaymentService.instanceOf()), () => ProviderSingleton.generation);
+    ProviderSingleton.client(this, (instance) => new CybersourcePaymentService(instance));
   }
 
   constructor(readonly instance: ProviderInstance) {}

@@ -6,7 +6,6 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { EnumUtils } from '../../../common/enum_utils';
-import { lazySingleton } from '../../../common/lazy_singleton';
 import { TOrderType, type TOrder } from '../../entities/order';
 import { PPaymentType, type TPayment, type TPaymentType } from '../../entities/payment';
 import { byCodeUnits, centsText, lookupKey, type ProviderInstance, type PurposeTable } from '../provider.base';
@@ -62,7 +61,7 @@ export class ISTPayService {
   /** Made over the installed app singleton on first use, and again once another is installed. */
   declare static I: ISTPayService;
   static {
-    lazySingleton(this, () => new ISTPayService(ISTPayService.instanceOf()), () => ProviderSingleton.generation);
+    ProviderSingleton.client(this, (instance) => new ISTPayService(instance));
   }
 
   readonly terminalId = 'TERM_0001';

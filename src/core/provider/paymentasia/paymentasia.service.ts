@@ -5,7 +5,6 @@
 import { sha512 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { EnumUtils } from '../../../common/enum_utils';
-import { lazySingleton } from '../../../common/lazy_singleton';
 import type { TOrder } from '../../entities/order';
 import { PPaymentType, type TPayment } from '../../entities/payment';
 import { byCodeUnits, lookupKey, roundCents, wholeDollars, type ProviderInstance, type PurposeTable } from '../provider.base';
@@ -72,7 +71,7 @@ export class PaymentAsiaService {
   /** Made over the installed app singleton on first use, and again once another is installed. */
   declare static I: PaymentAsiaService;
   static {
-    lazySingleton(this, () => new PaymentAsiaService(PaymentAsiaService.instanceOf()), () => ProviderSingleton.generation);
+    ProviderSingleton.client(this, (instance) => new PaymentAsiaService(instance));
   }
 
   readonly currency = 'HKD';
