@@ -123,7 +123,7 @@ try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
   await page.goto(`${sandbox.url}/seatmap.html?house=none`);
   await page.waitForFunction(() => typeof window.seatBench === 'function');
-  // A first pass warms the engine's compiled code up; only the second is counted.
+  // A first pass warms the engine's compiled code up; only the second is counted. The plan opened a second time takes over the canvas the first left.
   await page.evaluate(() => window.seatBench!(3));
   const result = await page.evaluate((n) => window.seatBench!(n), RUNS);
   const runs: BenchRun[] = result.runs;
@@ -142,6 +142,8 @@ try {
       line('  of which layout', m('layout')),
       line('  of which React render and commit', m('render')),
       line('layout + first draw (to painted frame)', m('firstFrame'), GOALS.firstFrame),
+      line('opened again, on the canvas kept (work done)', m('againDraw'), GOALS.firstDraw),
+      line('opened again (to painted frame)', m('againFrame'), GOALS.firstFrame),
       line('one seat toggle (work done)', m('toggle'), GOALS.toggle),
       line('  of which React render and commit', m('toggleRender')),
       line('one seat toggle (to painted frame)', m('toggleFrame'), GOALS.toggleFrame),

@@ -262,6 +262,29 @@ describe('SeatingPlanWidget', () => {
     }
   });
 
+  it('a plan opened after another has gone takes over its canvas and draws all of itself on it; two at once have one each', () => {
+    const first = render(<Host e={editor()} />);
+    const kept = document.querySelector('canvas')!;
+    first.unmount();
+    expect(kept.isConnected).toBe(false);
+    calls = [];
+    const e = editor();
+    e.seatStatuses = new Map([['A2', SeatStatus.sold]]);
+    const second = render(<Host e={e} />);
+    expect(document.querySelector('canvas')).toBe(kept);
+    expect(second.container.querySelector('.seating-plan')!.contains(kept)).toBe(true);
+    // Cleared and drawn afresh: every seat, the new sold seat without its label.
+    expect(calls.some(([name]) => name === 'clearRect')).toBe(true);
+    expect(drawn()).toBe(4);
+    const labels = calls.filter(([name]) => name === 'fillText').map(([, text]) => text);
+    expect(labels).toEqual(expect.arrayContaining(['B1', 'B2', 'A1']));
+    expect(labels).not.toContain('A2');
+    render(<Host e={editor()} />);
+    const canvases = document.querySelectorAll('canvas');
+    expect(canvases).toHaveLength(2);
+    expect(canvases[1]).not.toBe(kept);
+  });
+
   it('without a tap handler it is a named picture with no controls', () => {
     render(<SeatingPlanWidget scale={1} editor={editor()} label="Seat Plan" />);
     expect(screen.getByRole('img', { name: 'Seat Plan' })).toBeTruthy();

@@ -170,6 +170,49 @@ function wholeWindow(width: number, height: number, drawn: Box, zoom: number): P
   };
 }
 
+/** A canvas with the painter drawing on it. */
+interface PlanCanvas {
+  canvas: HTMLCanvasElement;
+  painter: SeatPainter | null;
+}
+
+/**
+ * The canvas of the plan that went last, for the next plan drawn on the page:
+ * the first drawing on a new canvas costs the browser far more than on one
+ * drawn before (its pixels are allocated, the labels' text is laid out
+ * afresh), even when the canvas must change size.
+ */
+let spare: PlanCanvas | null = null;
+
+function takeCanvas(): PlanCanvas {
+  const taken = spare;
+  spare = null;
+  if (taken) {
+    taken.painter?.invalidate();
+    return taken;
+  }
+  const canvas = document.createElement('canvas');
+  canvas.className = 'seating-plan-canvas';
+  canvas.setAttribute('aria-hidden', 'true');
+  return { canvas, painter: null };
+}
+
+/** One canvas is kept; the one it replaces gives its pixels back now. */
+function keepCanvas(done: PlanCanvas): void {
+  done.canvas.remove();
+  dropSpareCanvas();
+  spare = done;
+}
+
+/** Lets the kept canvas go, so the next plan gets a new one (as a benchmark of a first drawing wants). */
+export function dropSpareCanvas(): void {
+  if (spare) {
+    spare.canvas.width = 0;
+    spare.canvas.height = 0;
+  }
+  spare = null;
+}
+
 const KEYS: Record<string, SceneDirection> = { ArrowLeft: 'left', ArrowRight: 'right', ArrowUp: 'up', ArrowDown: 'down' };
 
 export interface SeatingPlanWidgetProps {
@@ -199,7 +242,8 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
   const settled = useSettledZoom(view.scale);
 
   const plan = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const host = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement | null>(null);
   const painter = useRef<SeatPainter | null>(null);
   const clips = useRef<HTMLElement[] | null>(null);
   const font = useRef<{ scene: SeatPlanScene; font: string } | null>(null);
@@ -248,6 +292,22 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
     painter.current.paint(scene, settings.current);
     el.dataset.drawn = String(painter.current.lastDrawn);
   }, [scene, settled, zooming]);
+
+  // The canvas is taken over from a plan that went, if one did, and left for the next when this one goes.
+  useLayoutEffect(() => {
+    const taken = takeCanvas();
+    canvas.current = taken.canvas;
+    painter.current = taken.painter;
+    host.current?.appendChild(taken.canvas);
+    return () => {
+      keepCanvas({ canvas: taken.canvas, painter: painter.current });
+      canvas.current = null;
+      painter.current = null;
+      settings.current = null;
+      font.current = null;
+      placed.current = null;
+    };
+  }, []);
 
   useLayoutEffect(() => {
     const el = canvas.current;
@@ -321,7 +381,7 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
           style={{ left: p.left, top: p.top, width: p.width, height: p.height }}
         />
       ))}
-      <canvas ref={canvas} className="seating-plan-canvas" aria-hidden="true" />
+      <div ref={host} className="seating-plan-drawing" />
       {!picture && <SeatGrid scene={scene} label={label} width={layers.width} tapRef={tapRef} />}
     </div>
   );
