@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TranslationLocale } from '../../common/i18n';
 import { PlanEditor, SeatPlanPlatforms, SeatStatus, SeatType, TSeatingPlan, type BlockSeatObject } from '../seating.plan/seating.plan';
 import { SeatPlanLegends } from './seat.plan.legend.widget';
-import { PlanViewContext, SeatingPlanWidget, type PlanView } from './seating.plan.widget';
+import { dropSpareCanvas, PlanViewContext, SeatingPlanWidget, type PlanView } from './seating.plan.widget';
 
 /** What the canvas was asked to draw: one entry per call, with its arguments. */
 let calls: [string, ...unknown[]][] = [];
@@ -263,8 +263,11 @@ describe('SeatingPlanWidget', () => {
   });
 
   it('a plan opened after another has gone takes over its canvas and draws all of itself on it; two at once have one each', () => {
+    dropSpareCanvas();
     const first = render(<Host e={editor()} />);
     const kept = document.querySelector('canvas')!;
+    // A new canvas holds nothing: it is drawn on without being cleared first.
+    expect(calls.some(([name]) => name === 'clearRect')).toBe(false);
     first.unmount();
     expect(kept.isConnected).toBe(false);
     calls = [];
@@ -273,7 +276,7 @@ describe('SeatingPlanWidget', () => {
     const second = render(<Host e={e} />);
     expect(document.querySelector('canvas')).toBe(kept);
     expect(second.container.querySelector('.seating-plan')!.contains(kept)).toBe(true);
-    // Cleared and drawn afresh: every seat, the new sold seat without its label.
+    // The same size: cleared and drawn afresh, every seat, the new sold seat without its label.
     expect(calls.some(([name]) => name === 'clearRect')).toBe(true);
     expect(drawn()).toBe(4);
     const labels = calls.filter(([name]) => name === 'fillText').map(([, text]) => text);

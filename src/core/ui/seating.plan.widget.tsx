@@ -281,8 +281,11 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
     }
     const width = Math.max(1, Math.round(win.width * win.ratio));
     const height = Math.max(1, Math.round(win.height * win.ratio));
-    if (el.width !== width) el.width = width;
-    if (el.height !== height) el.height = height;
+    if (el.width !== width || el.height !== height) {
+      el.width = width;
+      el.height = height;
+      painter.current.resized();
+    }
     const style = el.style;
     style.left = `${win.left}px`;
     style.top = `${win.top}px`;
