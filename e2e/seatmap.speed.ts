@@ -3,7 +3,8 @@
  * npm test). On the seat map's own page it draws a generated 1,000-seat plan
  * and prints, as medians of several runs, layout plus first drawing and one
  * seat toggle, each to the end of the page's own work and to the painted
- * frame, and a finger's tap to the painted frame with the CPU slowed 4x.
+ * frame, the same plan opened again (on the canvas the first left), and a
+ * finger's tap to the painted frame with the CPU slowed 4x.
  * Then it goes the app's own road to the seat page of a show in the sandbox's
  * 1,020-seat hall and prints the same there, as the plan itself reports its
  * drawings to the browser's performance timeline.
@@ -123,7 +124,7 @@ try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
   await page.goto(`${sandbox.url}/seatmap.html?house=none`);
   await page.waitForFunction(() => typeof window.seatBench === 'function');
-  // A first pass warms the engine's compiled code up; only the second is counted. The plan opened a second time takes over the canvas the first left.
+  // A first pass warms the engine's compiled code up; only the second is counted.
   await page.evaluate(() => window.seatBench!(3));
   const result = await page.evaluate((n) => window.seatBench!(n), RUNS);
   const runs: BenchRun[] = result.runs;

@@ -177,10 +177,11 @@ interface PlanCanvas {
 }
 
 /**
- * The canvas of the plan that went last, for the next plan drawn on the page:
- * the first drawing on a new canvas costs the browser far more than on one
- * drawn before (its pixels are allocated, the labels' text is laid out
- * afresh), even when the canvas must change size.
+ * The canvas of the plan that went last, for the next plan drawn on the page
+ * (the show page's preview leaves its canvas to the seat page): a first
+ * drawing on a new canvas costs the browser far more than on one drawn
+ * before, which keeps its pixels and the labels' text it has laid out; the
+ * gain holds, smaller, when the kept canvas must change size.
  */
 let spare: PlanCanvas | null = null;
 
