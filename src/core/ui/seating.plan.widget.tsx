@@ -124,9 +124,7 @@ function canvasWindow(plan: HTMLElement, clips: readonly HTMLElement[], width: n
   if (!(r.width > 0 && r.height > 0)) return { left: 0, top: 0, width, height, ratio: devicePixels() * zoom };
   // Nothing is drawn outside the seats and row labels: the plan's background shows there without the canvas.
   const { left: x0, top: y0, width: dw, height: dh } = wholeWindow(width, height, drawn, zoom);
-  // The plan's size on screen per CSS pixel: the viewer's zoom, read back with rounding errors.
-  const measured = r.width / width;
-  const shown = Math.abs(measured - zoom) < 1e-3 ? zoom : measured;
+  const shown = shownZoom(r, width, zoom);
   let l = 0;
   let t = 0;
   let rr = screenSize().width;
@@ -149,6 +147,13 @@ function canvasWindow(plan: HTMLElement, clips: readonly HTMLElement[], width: n
     height: h,
     ratio: devicePixels() * shown,
   };
+}
+
+/** The plan's size on screen per CSS pixel, from its box: the viewer's zoom, read back with rounding errors. */
+function shownZoom(box: DOMRect, width: number, zoom: number): number {
+  if (!(box.width > 0 && box.height > 0)) return zoom;
+  const measured = box.width / width;
+  return Math.abs(measured - zoom) < 1e-3 ? zoom : measured;
 }
 
 /** Whether the drawn part of a plan, at a zoom, is no larger than the screen. */
@@ -272,11 +277,15 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
     let win: PaintWindow;
     if (last.window && (zooming || !place)) {
       win = last.window;
-    } else if (!last.window && fitsScreen(scene.bounds(last.headers), settled)) {
-      // The first drawing of a plan that fits on the screen covers all of it without reading the
-      // page's layout (which would lay out the new page at once); it is placed exactly at the next frame.
-      win = wholeWindow(last.width, last.height, scene.bounds(last.headers), settled);
-      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => latest.current(true));
+    } else if (fitsScreen(scene.bounds(last.headers), settled)) {
+      // A plan no larger than the screen is covered whole, in view or not: no more than a screenful,
+      // a scroll does not draw it again, and the next plan of that size (the seat page after the
+      // show page's preview) takes over its canvas without a new size. The first drawing does not
+      // read the page's layout (which would lay out the new page at once); the next frame reads the
+      // plan's size on screen.
+      const zoom = last.window ? shownZoom(box.getBoundingClientRect(), last.width, settled) : settled;
+      win = wholeWindow(last.width, last.height, scene.bounds(last.headers), zoom);
+      if (!last.window && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => latest.current(true));
     } else {
       win = canvasWindow(box, clips.current, last.width, last.height, scene.bounds(last.headers), settled);
     }
