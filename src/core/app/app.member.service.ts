@@ -14,7 +14,7 @@ import { now } from '../../platform/clock';
 import { SimpleCache } from '../cache_utils';
 import { TCrmActivity, TCrmMovieHistory } from '../entities/crm';
 import { TMember } from '../entities/member';
-import { TMemberCoupon } from '../entities/member.lists';
+import type { TMemberCoupon } from '../entities/member.lists';
 import type { TSite } from '../entities/site';
 import { AppServiceBase, payloadObject, type AppServiceInstance } from './app.service.base';
 import { sendJsonBody, type JsonBody } from './json.body';
@@ -120,7 +120,8 @@ export class AppMemberService extends AppServiceBase<MemberServiceInstance> {
   }
 
   async getActiveCoupons(): Promise<TMemberCoupon[]> {
-    const reply = await this.send('GET', this.apiUrl('/member/coupon-active'));
+    // The coupon record (with the payment and order records it reads) is not loaded at start.
+    const [reply, { TMemberCoupon }] = await Promise.all([this.send('GET', this.apiUrl('/member/coupon-active')), import('../entities/member.lists')]);
     return this.web_list_response(reply, TMemberCoupon.fromJson).results;
   }
 

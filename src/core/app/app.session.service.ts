@@ -11,7 +11,7 @@ import { Http, type HttpResponse } from '../../platform/http';
 import { TContentNotification } from '../entities/content';
 import { TMember, TMemberType } from '../entities/member';
 import { TMovieAttr, TMovieGroup, TMovieWarning, TShowNote } from '../entities/movie';
-import { TPaymentType } from '../entities/payment';
+import { TPaymentType } from '../entities/payment.type';
 import { TAccount, THouseGroup, TSiteGroup } from '../entities/site';
 import { TSeatClass, TTicketClass } from '../entities/ticket';
 import { payloadObject } from './app.service.base';

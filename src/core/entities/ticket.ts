@@ -8,7 +8,7 @@ import { EntityUtils, type JsonObject } from '../../common/entity_utils';
 import { EnumUtils } from '../../common/enum_utils';
 import { Lang, type LangMap } from '../lang';
 import { SeatTypeMap, type SeatType } from '../seating.plan/seating.plan';
-import { methodCoupon, TPaymentType } from './payment';
+import { methodCoupon, TPaymentType } from './payment.type';
 import { TMemberType } from './member';
 import { ObjId } from './obj.id';
 import { PriceConfig } from './price';
