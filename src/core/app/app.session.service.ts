@@ -13,7 +13,7 @@ import { TMember, TMemberType } from '../entities/member';
 import { TMovieAttr, TMovieGroup, TMovieWarning, TShowNote } from '../entities/movie';
 import { TPaymentType } from '../entities/payment.type';
 import { TAccount, THouseGroup, TSiteGroup } from '../entities/site';
-import { TSeatClass, TTicketClass } from '../entities/ticket';
+import { TSeatClass, TTicketClass } from '../entities/ticket.class';
 import { payloadObject } from './app.service.base';
 import { lazySingleton } from '../../common/lazy_singleton';
 import { PlovaneApp } from './plovane.app';

@@ -19,6 +19,7 @@ import { ShowMovieList } from '../show.data';
 import { lazySingleton } from '../../common/lazy_singleton';
 import { PlovaneApp } from './plovane.app';
 import { AppServiceBase, payloadObject, segment, wholeMinutes, type AppServiceInstance } from './app.service.base';
+import { showServiceLoaded } from './show.service.load';
 
 /** What the show service reads of the app singleton. */
 export interface ShowServiceInstance extends AppServiceInstance {
@@ -223,3 +224,5 @@ export class AppShowService extends AppServiceBase<ShowServiceInstance> {
     this.quotaCache.clear();
   }
 }
+
+showServiceLoaded(() => AppShowService.I.clear());
