@@ -64,11 +64,13 @@ test('the back end answers compressed, a repeat load revalidates page and pictur
   expect(wire.get('/assets/splash_bg.svg')!.filter((status) => status !== 304)).toEqual([200]);
 });
 
-test('the first screens do not wait for the show service and its records, which home then loads', async ({ page }) => {
+test('the first screens do not wait for the show service and its records, which home then loads, and home needs no order records', async ({ page }) => {
   // The show service's chunk is held until both first screens have shown; home's movies need it.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   const asked: string[] = [];
+  const scripts: string[] = [];
+  page.on('response', (res) => scripts.push(new URL(res.url()).pathname));
   await page.route(/\/assets\/app\.show\.service-[^/]+\.js$/, async (route) => {
     asked.push(route.request().url());
     await held;
@@ -83,6 +85,8 @@ test('the first screens do not wait for the show service and its records, which 
   await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
   await closeHomeNotes(page);
   await expect(page.locator('.xq-carousel-name').first()).not.toBeEmpty();
+  // With no order pending, the road to home needs neither the order records nor the pending-order store.
+  expect(scripts.filter((s) => /\/(order|pending\.orders|app\.order\.manager)-[^/]+\.js$/.test(s))).toEqual([]);
 });
 
 test('Chinese texts load with the Chinese choice, and a returning guest starts in Chinese', async ({ page, consoleErrors }) => {
