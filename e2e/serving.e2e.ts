@@ -64,7 +64,7 @@ test('the back end answers compressed, a repeat load revalidates page and pictur
   expect(wire.get('/assets/splash_bg.svg')!.filter((status) => status !== 304)).toEqual([200]);
 });
 
-test('the first screens do not wait for the show service and its records, which home then loads, and home needs no order records', async ({ page }) => {
+test('the first screens do not wait for the show service and its records, which home then loads, and home needs no show or order records', async ({ page }) => {
   // The show service's chunk is held until both first screens have shown; home's movies need it.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -85,8 +85,9 @@ test('the first screens do not wait for the show service and its records, which 
   await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
   await closeHomeNotes(page);
   await expect(page.locator('.xq-carousel-name').first()).not.toBeEmpty();
-  // With no order pending, the road to home needs neither the order records nor the pending-order store.
-  expect(scripts.filter((s) => /\/(order|pending\.orders|app\.order\.manager)-[^/]+\.js$/.test(s))).toEqual([]);
+  // Home asks for movies and dates, not shows: the show records' chunk ("show-", as the show pages'
+  // is) stays away, and with no order pending so do the order records and the pending-order store.
+  expect(scripts.filter((s) => /\/(show|order|pending\.orders|app\.order\.manager)-[^/]+\.js$/.test(s))).toEqual([]);
 });
 
 test('Chinese texts load with the Chinese choice, and a returning guest starts in Chinese', async ({ page, consoleErrors }) => {
