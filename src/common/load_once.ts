@@ -13,3 +13,15 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     return loading;
   };
 }
+
+/**
+ * A request's reply with a module loaded beside it (started now, not after
+ * the reply). A failed request is what is reported, as it would be without
+ * the module; a failed load only once the request has answered.
+ */
+export async function withModule<R, M>(request: Promise<R>, load: () => Promise<M>): Promise<[R, M]> {
+  const loading = load();
+  loading.catch(() => undefined);
+  const reply = await request;
+  return [reply, await loading];
+}

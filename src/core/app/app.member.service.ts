@@ -6,6 +6,7 @@
 // Loaded first: the singleton's module and the show services import each other, and the
 // service base must be defined before this module extends it.
 import { lazySingleton } from '../../common/lazy_singleton';
+import { withModule } from '../../common/load_once';
 import { PlovaneApp } from './plovane.app';
 import type { DateTime, Duration } from 'luxon';
 import { AppDateUtils } from '../../common/date_utils';
@@ -125,7 +126,7 @@ export class AppMemberService extends AppServiceBase<MemberServiceInstance> {
   }
 
   async getActiveCoupons(): Promise<TMemberCoupon[]> {
-    const [reply, { TMemberCoupon }] = await Promise.all([this.send('GET', this.apiUrl('/member/coupon-active')), couponRecords()]);
+    const [reply, { TMemberCoupon }] = await withModule(this.send('GET', this.apiUrl('/member/coupon-active')), couponRecords);
     return this.web_list_response(reply, TMemberCoupon.fromJson).results;
   }
 
@@ -136,7 +137,7 @@ export class AppMemberService extends AppServiceBase<MemberServiceInstance> {
     if (cached !== null) return cached;
 
     const ticket = this.scope.ticket();
-    const [reply, { TCrmActivity }] = await Promise.all([this.send('GET', this.apiUrl('/member/crm/activity')), crmRecords()]);
+    const [reply, { TCrmActivity }] = await withModule(this.send('GET', this.apiUrl('/member/crm/activity')), crmRecords);
     const list = this.web_object_response(reply, (p) => payloadList(p, TCrmActivity.fromJson));
     list.sort((a, b) => a.time.toMillis() - b.time.toMillis());
     if (this.scope.mayKeep(ticket)) this.activityCache.put(ACTIVITY_KEY, list);
@@ -150,7 +151,7 @@ export class AppMemberService extends AppServiceBase<MemberServiceInstance> {
     if (kept && !kept.expired(CRM_LIFETIME_MS)) return kept.value ?? [];
 
     const ticket = this.scope.ticket();
-    const [reply, { TCrmMovieHistory }] = await Promise.all([this.send('GET', this.apiUrl('/member/crm/movie-history')), crmRecords()]);
+    const [reply, { TCrmMovieHistory }] = await withModule(this.send('GET', this.apiUrl('/member/crm/movie-history')), crmRecords);
     const list = this.web_object_response(reply, (p) => payloadList(p, TCrmMovieHistory.fromJson));
     list.sort(showTimeOrder);
     const sites = this.instance.sites;

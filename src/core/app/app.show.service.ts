@@ -17,7 +17,7 @@ import type { TSite } from '../entities/site';
 import type { TTicketType } from '../entities/ticket';
 import { ShowMovieList } from '../show.data';
 import { lazySingleton } from '../../common/lazy_singleton';
-import { loadOnce } from '../../common/load_once';
+import { loadOnce, withModule } from '../../common/load_once';
 import { PlovaneApp } from './plovane.app';
 import { AppServiceBase, payloadObject, segment, wholeMinutes, type AppServiceInstance } from './app.service.base';
 import { showServiceLoaded } from './show.service.load';
@@ -88,7 +88,7 @@ export class AppShowService extends AppServiceBase<ShowServiceInstance> {
     if (options.movie) extra.set('movie', String(options.movie.id));
     extra.set('date', AppDateUtils.toQuery(date));
     if (options.hasMovieGroup) extra.set('hasMovieGroup', 'true');
-    const [reply, { TShow }] = await Promise.all([this.send('GET', param.toQueryUrl(this.apiUrl('/show/list'), extra)), showRecords()]);
+    const [reply, { TShow }] = await withModule(this.send('GET', param.toQueryUrl(this.apiUrl('/show/list'), extra)), showRecords);
     return this.web_list_response(reply, TShow.fromJson);
   }
 
@@ -140,10 +140,10 @@ export class AppShowService extends AppServiceBase<ShowServiceInstance> {
     }
     if (ask.length === 0) return;
 
-    const [reply, { ShowStatus, TShow }] = await Promise.all([
+    const [reply, { ShowStatus, TShow }] = await withModule(
       this.send('POST', this.apiUrl('/show/availability'), { shows: ask.map((s) => EntityUtils.objId(s)) }),
-      showRecords(),
-    ]);
+      showRecords,
+    );
     // Decoded whole before anything is stored, so a bad row changes nothing.
     const counts = this.web_object_response(reply, (p) => {
       const rows = payloadObject(p)['shows'];
@@ -205,16 +205,16 @@ export class AppShowService extends AppServiceBase<ShowServiceInstance> {
   /** The live seat status, with this device's lock id so that its own held seats come back selected. */
   async getStatus(show: TShow): Promise<TBOShowStatus> {
     const lock = await this.instance.deviceId();
-    const [reply, { TBOShowStatus }] = await Promise.all([
+    const [reply, { TBOShowStatus }] = await withModule(
       this.send('POST', this.apiUrl('/show/' + segment(show.id) + '/status'), { lock, fs: show.freeSeating }),
-      showRecords(),
-    ]);
+      showRecords,
+    );
     return this.web_object_response(reply, (p) => TBOShowStatus.fromJson(payloadObject(p), show.freeSeating));
   }
 
   /** The pricing detail of a show. */
   async getDetail(showId: number): Promise<TBOShowDetail> {
-    const [reply, { TBOShowDetail }] = await Promise.all([this.send('GET', this.apiUrl('/show/' + segment(showId))), showRecords()]);
+    const [reply, { TBOShowDetail }] = await withModule(this.send('GET', this.apiUrl('/show/' + segment(showId))), showRecords);
     return this.web_object_response(reply, (p) => TBOShowDetail.fromJson(payloadObject(p)));
   }
 
