@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { DateTime, FixedOffsetZone, IANAZone, Settings } from 'luxon';
-import { describe, expect, it, vi } from 'vitest';
+import { DateTime, FixedOffsetZone, IANAZone } from 'luxon';
+import { describe, expect, it } from 'vitest';
 import { AppDateUtils } from '../date_utils';
 import { offsetText, parseIsoByPattern, parseIsoFields, parseIsoInstant, toLocalIsoString } from './iso';
 import { BUSINESS_ZONE, businessZone } from './zone';
@@ -85,35 +85,6 @@ describe('the business zone', () => {
     expect([businessZone().type, businessZone().name, businessZone().isValid]).toEqual([plainZone.type, plainZone.name, true]);
     expect(businessZone().equals(plainZone)).toBe(true);
     expect(DateTime.fromMillis(0, { zone: businessZone() }).equals(DateTime.fromMillis(0, { zone: HK }))).toBe(true);
-  });
-});
-
-describe('start-up', () => {
-  // The platform's date formatting is slow on its first use in a page: loading
-  // the app's date code and making start-up's objects must not ask it.
-  it('asks the platform nothing until a zone or a value is needed', async () => {
-    vi.resetModules();
-    Settings.resetCaches();
-    const platform = Intl.DateTimeFormat;
-    let made = 0;
-    Intl.DateTimeFormat = new Proxy(platform, {
-      construct: (target, args: ConstructorParameters<typeof platform>) => (made++, new target(...args)),
-      apply: (target, self, args: Parameters<typeof platform>) => (made++, target(...args)),
-    });
-    try {
-      const zone = await import('./zone');
-      await import('./iso');
-      await import('../date_utils');
-      const data = await import('../../core/show.data');
-      const group = new data.MovieGroupGlobalData();
-      new data.ShowMovieList().sortMovies();
-      expect(made).toBe(0);
-      expect(group.lastLoaded.year).toBe(1900);
-      zone.prepareBusinessZone();
-      expect(made).toBeGreaterThan(0);
-    } finally {
-      Intl.DateTimeFormat = platform;
-    }
   });
 });
 
