@@ -94,8 +94,9 @@ export class TranslationTable {
    * merge hands the other table's maps over instead of copying each one, and
    * from then on neither table owns them: whichever changes a key first
    * takes a copy of its own (`writable`), so no table sees another's change.
+   * Null while the table has shared nothing: every map is its own.
    */
-  private owned = new WeakSet<Map<string, Forms>>();
+  private owned: WeakSet<Map<string, Forms>> | null = null;
 
   constructor(defaultTag: string = DEFAULT_TAG) {
     this.defaultTag = normalizeTag(defaultTag);
@@ -144,10 +145,10 @@ export class TranslationTable {
   /** The key's forms map, this table's own to change: made when missing, copied when not owned. */
   private writable(key: string): Map<string, Forms> {
     let forms = this.entries.get(key);
-    if (!forms || !this.owned.has(forms)) {
+    if (!forms || (this.owned !== null && !this.owned.has(forms))) {
       // A replaced key keeps its first place.
       forms = new Map(forms);
-      this.owned.add(forms);
+      this.owned?.add(forms);
       this.entries.set(key, forms);
     }
     return forms;
@@ -161,6 +162,7 @@ export class TranslationTable {
     if (other === this) return this;
     // The other table's tags are normal already, and forms are never changed in place, so they are shared.
     other.owned = new WeakSet();
+    this.owned ??= new WeakSet();
     // Start-up merges a parent's whole table into many empty ones.
     if (this.entries.size === 0) {
       this.entries = new Map(other.entries);
