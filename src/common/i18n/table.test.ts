@@ -113,6 +113,18 @@ describe('adding and merging', () => {
     expect([hk(child, 'A'), child.translate('A', 'zh-CN'), hk(parent, 'A'), hk(files, 'A')]).toEqual(['file', 'a-cn', 'a', 'file']);
   });
 
+  it('a table of pairs holds what adding each pair gives, a repeated text replaced in its first place', () => {
+    const pairs = [
+      ['Save', '儲存'],
+      ['Keep', '保留'],
+      ['Save', '存檔'],
+    ] as const;
+    const added = new TranslationTable();
+    for (const [en, zh] of pairs) added.add({ 'en-US': en, 'zh-HK': zh });
+    const dump = (t: TranslationTable) => t.keys().map((k) => [k, [...t.entry(k)!]]);
+    expect(dump(TranslationTable.fromPairs(pairs))).toEqual(dump(added));
+  });
+
   it('merging a table into itself changes nothing', () => {
     const t = new TranslationTable().add({ 'en-US': 'X', 'zh-HK': 'x' });
     t.merge(t);

@@ -107,13 +107,10 @@ export class TranslationTable {
     const table = new TranslationTable();
     // As `add` of each pair, without reading the tags of every entry: start-up builds many of these.
     for (const [en, hk] of pairs) {
-      table.entries.set(
-        en,
-        new Map([
-          [DEFAULT_TAG, { text: en }],
-          ['zh-HK', { text: hk }],
-        ]),
-      );
+      const forms = new Map<string, Forms>();
+      forms.set(DEFAULT_TAG, { text: en });
+      forms.set('zh-HK', { text: hk });
+      table.entries.set(en, forms);
     }
     return table;
   }
