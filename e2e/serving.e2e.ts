@@ -59,9 +59,12 @@ test('the back end answers compressed, a repeat load revalidates page and pictur
   await page.reload();
   await expect(page.getByRole('button', { name: 'LOGIN AS GUEST' })).toBeVisible();
   await expect.poll(() => wire.get('/')).toEqual([200, 304]);
-  // The launch picture is drawn from the stored copy and checked behind it (once for each use), never sent again.
-  await expect.poll(() => wire.get('/assets/splash_bg.svg')).toContain(304);
-  expect(wire.get('/assets/splash_bg.svg')!.filter((status) => status !== 304)).toEqual([200]);
+  // The pages' background picture is drawn from the stored copy and checked behind it, never sent again
+  // (the browser does not always report the first visit's 200 of a style's picture).
+  await expect.poll(() => wire.get('/assets/bg.jpg')).toContain(304);
+  expect(wire.get('/assets/bg.jpg')!.filter((status) => status !== 304).length).toBeLessThanOrEqual(1);
+  // The launch picture is drawn in the page: no picture file to fetch or check.
+  expect(wire.has('/assets/splash_bg.svg')).toBe(false);
 });
 
 test('the first screens do not wait for the show service and its records, which home then loads, and home needs no show or order records', async ({ page }) => {
