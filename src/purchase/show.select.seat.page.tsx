@@ -1,9 +1,11 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FutureBuilderEx } from '../common/ui/builders';
 import { useUIContext } from '../common/ui/toolkit_host';
 import { argbCss } from '../common/ui/ui_color';
 import { UITapButton } from '../common/ui/ui_tap_button';
 import type { PurchaseContext } from '../core/bo/purchase.context';
+import type { PlanEditor } from '../core/seating.plan/seating.plan';
+import { SeatPlanPlatforms } from '../core/seating.plan/seating.plan';
 import { PlovaneBase } from '../core/plovane.base';
 import { PlovaneTheme } from '../core/ui/plovane.theme';
 import { SeatPlanLegends } from '../core/ui/seat.plan.legend.widget';
@@ -48,6 +50,23 @@ function SeatMap({ model }: { model: SeatPageModel }) {
   );
 }
 
+/**
+ * The legend, drawn again only when what it lists may have changed: the plan's pictures, colours,
+ * seat types and classes (each replaced, not changed in place, when the plan is laid out again)
+ * or the language. A seat chosen redraws the page, and the legend need not follow.
+ */
+const Legend = memo(function Legend(props: {
+  editor: PlanEditor;
+  tag: string;
+  images: PlanEditor['seatImages'];
+  colors: PlanEditor['seatColors'];
+  types: PlanEditor['usedTypes'];
+  classes: PlanEditor['usedClasses'];
+  seatClasses: unknown;
+}) {
+  return <SeatPlanLegends editor={props.editor} />;
+});
+
 function Tiles({ model }: { model: SeatPageModel }) {
   const count = model.session.planEditor.fsCount;
   return (
@@ -63,12 +82,13 @@ function Tiles({ model }: { model: SeatPageModel }) {
 
 export function ShowSelectSeatPage({ purchaseContext }: { purchaseContext: PurchaseContext }) {
   const ctx = useUIContext();
-  useLocaleTag();
+  const tag = useLocaleTag();
   const model = usePageModel(ctx, () => new SeatPageModel(ctx, purchaseContext));
   useEffect(() => void model.open(), [model]);
   const opening = useMemo(() => model.open(), [model]);
   const base = PlovaneBase.I!;
   const free = purchaseContext.show.freeSeating;
+  const editor = purchaseContext.planEditor;
   return (
     <>
       {base.uiBg(
@@ -80,7 +100,17 @@ export function ShowSelectSeatPage({ purchaseContext }: { purchaseContext: Purch
                 <XQPurchaseHeader purchaseContext={purchaseContext} title={i18n('Seat Plan')} showTitle showSeats safeTop onBack={() => ctx.pop()} />
                 {/* On a short screen (a large text zoom) the legend and the map scroll, and "Next" stays in reach. */}
                 <div className="buy-seat-body">
-                  {!free && <SeatPlanLegends editor={purchaseContext.planEditor} />}
+                  {!free && (
+                    <Legend
+                      editor={editor}
+                      tag={tag}
+                      images={editor.seatImages}
+                      colors={editor.seatColors}
+                      types={editor.usedTypes}
+                      classes={editor.usedClasses}
+                      seatClasses={SeatPlanPlatforms.current.seatClasses}
+                    />
+                  )}
                   <div className="buy-seat-area">{free ? <Tiles model={model} /> : <SeatMap model={model} />}</div>
                 </div>
                 <XQAppBottomBar
