@@ -11,11 +11,13 @@ import { appHarness } from './instance.testkit';
 import { setInstance } from './instance';
 import { AD_INIT_TIMEOUT_MS, Ads, MemoryAdNetwork } from './platform/ads';
 import { Clocks, FakeClock } from './platform/clock';
-import { Geo, MemoryGeoLookup, type GeoLookup } from './platform/geo';
+import { EARLY_REQUESTS_KEY, earlyScript } from './platform/early.requests';
+import { Geo, HttpGeoLookup, MemoryGeoLookup, type GeoLookup } from './platform/geo';
 import { Http, type HttpClient } from './platform/http';
 import { MemoryPushMessaging, Push } from './platform/push';
 import { i18n as kitI18n } from './ui/common';
 import { startUp } from './startup';
+import { startupEarlyRequests } from './startup.early';
 
 const h = appHarness();
 
@@ -138,6 +140,19 @@ describe('start-up', () => {
     await moved;
     expect(app.overseas).toBe(false);
     expect(push.calls.at(-1)).toEqual({ op: 'subscribe', topic: 'broadcast-zh_hk' });
+  });
+
+  it('the requests the page sends ahead are the ones start-up sends: each is taken, none is sent again', async () => {
+    Geo.set(new HttpGeoLookup());
+    const early = startupEarlyRequests();
+    expect(early.map((r) => r.url)).toEqual(['/geo/country', '/storage/marquell/payment.txt', '/storage/marquell_prod.txt', '/mobileApp.json']);
+    new Function('window', 'location', earlyScript(early))(globalThis, { origin: h.sandbox.url });
+    try {
+      await startUp();
+      expect((globalThis as Record<string, unknown>)[EARLY_REQUESTS_KEY]).toEqual([]);
+    } finally {
+      delete (globalThis as Record<string, unknown>)[EARLY_REQUESTS_KEY];
+    }
   });
 
   it('failing platform stand-ins and missing remote files do not stop start-up', async () => {

@@ -3,6 +3,7 @@
  * The browser and Node both use fetch; tests may swap in a handler.
  */
 import { Clocks } from './clock';
+import { takeEarlyRequest } from './early.requests';
 import { requestTimeoutMs } from './settings';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD';
@@ -76,7 +77,10 @@ export class FetchHttpClient implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const limit = request.timeoutMs ?? this.defaultTimeoutMs ?? requestTimeoutMs();
-    const controller = new AbortController();
+    // The page may have sent this very request already: its reply is taken, and the
+    // time limit runs from now, as for a request sent now.
+    const early = takeEarlyRequest(request);
+    const controller = early?.controller ?? new AbortController();
     const clock = Clocks.current;
     let timedOut = false;
     const timer = clock.setTimeout(() => {
@@ -84,13 +88,14 @@ export class FetchHttpClient implements HttpClient {
       controller.abort();
     }, limit);
     try {
-      const res = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body as BodyInit | undefined,
-        signal: controller.signal,
-        cache: 'no-store',
-      });
+      const res = await (early?.response ??
+        fetch(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body as BodyInit | undefined,
+          signal: controller.signal,
+          cache: 'no-store',
+        }));
       const body = new Uint8Array(await res.arrayBuffer());
       const headers: Record<string, string> = {};
       res.headers.forEach((value, name) => {
