@@ -118,6 +118,11 @@ export async function startUp(observe: StepObserver = () => {}): Promise<Startup
   paymentDisableSent.catch(() => undefined);
   const remoteFiles = [app.loadVersion(remoteVersionAddress()), app.loadNames()];
 
+  // The session's restore and the account's calls need nothing of the steps below, and
+  // their results are read only by the loader, as before: they start now, after the
+  // push-topic hold above (a restored member's topics wait for the country too).
+  app.startAccountLoad();
+
   // The start language's translation files, when they are not bundled, are asked for
   // now and merged with the others at the translations step (the language step reads
   // the same stored choice again and finds them there). A failure here is left to it.

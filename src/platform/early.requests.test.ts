@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Clocks, FakeClock, flushMicrotasks } from './clock';
 import { EARLY_REQUESTS_KEY, earlyScript, type EarlyRequest, type EarlyRequestSpec } from './early.requests';
-import { FetchHttpClient, HttpTimeoutError, type HttpRequest } from './http';
+import { AheadRequests, FetchHttpClient, Http, HttpTimeoutError, MemoryHttpClient, jsonResponse, type HttpRequest, type HttpResponse } from './http';
 
 // Answers "/ok..." with "ok", never answers anything else; counts what it was asked.
 let server: Server;
@@ -116,5 +116,25 @@ describe('requests the page sent before the app', () => {
     await clock.advance(1);
     expect(await failure).toBeInstanceOf(HttpTimeoutError);
     expect(entry.controller.signal.aborted).toBe(true);
+  });
+});
+
+describe('requests the app sends ahead', () => {
+  afterEach(() => Http.reset());
+
+  it('are taken once, only inside `Http.taking` and by the same request (time limit included)', async () => {
+    let n = 0;
+    const client = new MemoryHttpClient(() => jsonResponse(200, { n: ++n }));
+    Http.set(client);
+    const request: HttpRequest = { method: 'GET', url: 'http://x/a', headers: { Accept: 'application/json' } };
+    const ahead = new AheadRequests();
+    ahead.send(request);
+    const body = async (reply: Promise<HttpResponse>) => JSON.parse(text((await reply).body)) as { n: number };
+    // Outside, and with another time limit, each sends its own.
+    expect(await body(Http.send(request))).toEqual({ n: 2 });
+    expect(await body(Http.taking(ahead, () => Http.send({ ...request, timeoutMs: 5 })))).toEqual({ n: 3 });
+    const [first, second] = Http.taking(ahead, () => [Http.send(request), Http.send(request)]);
+    expect([await body(first), await body(second)]).toEqual([{ n: 1 }, { n: 4 }]);
+    expect(client.requests).toHaveLength(4);
   });
 });

@@ -27,7 +27,8 @@ export interface EarlyRequest {
 /** Where the page's script leaves its requests. */
 export const EARLY_REQUESTS_KEY = '__marquellEarlyRequests';
 
-function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
+/** The same headers in the same order: a browser sends them so. */
+export function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
   const ak = Object.keys(a);
   const bk = Object.keys(b);
   return ak.length === bk.length && ak.every((k, i) => k === bk[i] && a[k] === b[k]);
