@@ -11,6 +11,7 @@ import type { RouteOptions } from './common/ui/ui_context';
 import { useSubject } from './common/ui/use_subject';
 import { PlovaneApp } from './core/app/plovane.app';
 import { NotificationCarousel } from './core/app/ui/notification.carousel';
+import { preloadImages } from './core/ui/network.image';
 import type { PlovaneAppVersion } from './core/app/plovane.app.remote';
 import type { TContentNotification } from './core/entities/content';
 import { loadHtmlSanitizer } from './core/ui/html.view';
@@ -22,6 +23,7 @@ import { HomePageModel, type HomePages } from './home.page.model';
 import { shellRoutes } from './shell.routes';
 import { logger } from './core/provider/logger';
 import { UpdateAlert } from './update.alert';
+import { firstPosterUrls } from './ui/xq.movie.list.posters';
 import './home.page.css';
 
 /** The tab pages and the tab row: a chunk of their own, which the first screen does not wait for. */
@@ -116,6 +118,7 @@ export const homePages: HomePages = {
   }),
   // The notification texts are HTML: the sanitiser comes first, so they show whole at once.
   prepareNotifications: loadHtmlSanitizer,
+  preloadFeatured: (list) => preloadImages(firstPosterUrls(list)),
 };
 
 function HomeProgress() {

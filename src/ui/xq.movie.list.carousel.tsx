@@ -10,6 +10,7 @@ import { NetworkImage } from '../core/ui/network.image';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { carouselGeometry } from './carousel.geometry';
 import { MovieFacts } from './xq.movie.facts';
+import { featuredMovies } from './xq.movie.list.posters';
 import './xq.ui.css';
 
 /** The featured list, the only one the app shows this way. */
@@ -31,7 +32,7 @@ export function XQMovieListCarousel({ onTap, load }: XQMovieListCarouselProps) {
     <FutureBuilderEx
       future={task}
       builder={(list: TMovieList) => {
-        const movies = list.items.flatMap((i) => (i.movie ? [i.movie] : []));
+        const movies = featuredMovies(list);
         return movies.length === 0 ? null : <CarouselView movies={movies} onTap={onTap} />;
       }}
     />
