@@ -77,7 +77,7 @@ test('Chinese texts load with the Chinese choice, and a returning guest starts i
   expect(consoleErrors).toEqual([]);
 });
 
-test('a returning guest: the first posters are asked for while the sign-in offer is open', async ({ page, consoleErrors }) => {
+test('a returning guest: the first posters are asked for while the sign-in offer is open, and plain notifications need no sanitiser', async ({ page, consoleErrors }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'ENGLISH' }).click();
   await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
@@ -101,6 +101,8 @@ test('a returning guest: the first posters are asked for while the sign-in offer
   await expect(drawn.first()).toBeVisible();
   // The page draws them from the copies fetched ahead.
   for (const url of posters) expect(asked.filter((u) => u === url)).toHaveLength(1);
+  // The home notifications here are plain text: shown without the sanitiser.
+  expect(asked.filter((url) => /\/purify|\/html\.sanitize-/.test(url))).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
 

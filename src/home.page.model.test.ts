@@ -113,10 +113,13 @@ describe('home first run', () => {
     const ctx = new FakeUIContext();
     const note = new TContentNotification();
     const app = fakeApp({ member: new TMember(), getNotifications: (p) => (p === 'app-home' ? [note] : []) });
-    const model = new HomePageModel(ctx, app, pages, () => true);
+    const prepareNotifications = vi.fn(async () => undefined);
+    const model = new HomePageModel(ctx, app, { ...pages, prepareNotifications }, () => true);
     model.start();
     (await until(ctx, 'notes')).close();
     await model.future;
+    // What the dialog draws with is readied for the notes it shows.
+    expect(prepareNotifications).toHaveBeenCalledWith([note]);
     expect(ctx.opened.map((r) => r.name)).toEqual(['notes']);
     expect(app.log).toEqual(['featured', 'refresh', 'setLocale zh_hk', 'refresh']);
     expect(model.ready.value).toBe(true);

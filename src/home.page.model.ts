@@ -44,8 +44,8 @@ export interface HomeApp {
 export interface HomePages {
   notificationsDialog(notifications: TContentNotification[]): Parameters<UIContext['showDialog']>[0];
   updateAlert(version: PlovaneAppVersion): Parameters<UIContext['showDialog']>[0];
-  /** Loads what the notifications dialog draws with, before it opens; a failure does not keep it shut. */
-  prepareNotifications?(): Promise<unknown>;
+  /** Loads what the notifications dialog draws these with, before it opens; a failure does not keep it shut. */
+  prepareNotifications?(notifications: TContentNotification[]): Promise<unknown>;
   /** Fetches what the featured list's first pages draw, once the list is here; a failure is the pictures' own. */
   preloadFeatured?(list: TMovieList): void;
 }
@@ -206,7 +206,7 @@ export class HomePageModel {
 
       const notes = this.app.getNotifications(HOME_NOTIFICATION_PAGE);
       if (notes.length > 0 && this.ctx.mounted) {
-        await this.pages.prepareNotifications?.().catch((err: unknown) => logger.warn('The notifications dialog could not load all it draws with', err));
+        await this.pages.prepareNotifications?.(notes).catch((err: unknown) => logger.warn('The notifications dialog could not load all it draws with', err));
         if (this.ctx.mounted) await this.ctx.showDialog(this.pages.notificationsDialog(notes));
       }
 

@@ -14,7 +14,7 @@ import { NotificationCarousel } from './core/app/ui/notification.carousel';
 import { preloadImages } from './core/ui/network.image';
 import type { PlovaneAppVersion } from './core/app/plovane.app.remote';
 import type { TContentNotification } from './core/entities/content';
-import { loadHtmlSanitizer } from './core/ui/html.view';
+import { isPlainText, loadHtmlSanitizer } from './core/ui/html.view';
 import { useLocaleTag } from './core/ui/use.locale';
 import { catchInAppLinks } from './app.links';
 import { HomeLocalePage } from './home.locale.page';
@@ -116,8 +116,9 @@ export const homePages: HomePages = {
     onTop: true,
     build: () => <UpdateAlert version={version} />,
   }),
-  // The notification texts are HTML: the sanitiser comes first, so they show whole at once.
-  prepareNotifications: loadHtmlSanitizer,
+  // The notification texts are HTML: the sanitiser comes first, so they show whole at once (plain texts need none).
+  prepareNotifications: (notes) =>
+    notes.every((n) => isPlainText(n.notification) && Object.values(n.notificationLang).every(isPlainText)) ? Promise.resolve() : loadHtmlSanitizer(),
   preloadFeatured: (list) => preloadImages(firstPosterUrls(list)),
 };
 
