@@ -2,7 +2,7 @@ import { rm, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import { expect, test } from './fixtures';
+import { closeHomeNotes, expect, test } from './fixtures';
 
 test('the app arrives compressed, its hashed files cached for good and its page revalidated', async ({ page, consoleErrors }) => {
   const scripts: Promise<Record<string, string>>[] = [];
@@ -46,8 +46,9 @@ test('the back end answers compressed, a repeat load revalidates page and pictur
   await page.getByRole('button', { name: 'ENGLISH' }).click();
   await expect(page.getByRole('button', { name: 'LOGIN AS GUEST' })).toBeVisible();
   // The payment providers (with their hash library) and DOMPurify come later, with what uses them,
-  // the order service with an order, and the Chinese translation files only with Chinese.
-  const later = /\/(istpay|paymentasia|cybersource)\.page-|\/app\.order\.manager-|\/purify|\/html\.sanitize-|\/files\.zh-HK-/;
+  // the order service, the order and payment records and the pending-order store with an order or
+  // a coupon list, and the Chinese translation files only with Chinese.
+  const later = /\/(istpay|paymentasia|cybersource)\.page-|\/app\.order\.manager-|\/order-|\/pending\.orders-|\/purify|\/html\.sanitize-|\/files\.zh-HK-/;
   expect(scripts.filter((s) => later.test(s))).toEqual([]);
   expect(scripts.length).toBeGreaterThan(0);
   for (const path of ['/api/m/site', '/api/m/meta', '/api/m/show/movie-list']) {
@@ -58,9 +59,38 @@ test('the back end answers compressed, a repeat load revalidates page and pictur
   await page.reload();
   await expect(page.getByRole('button', { name: 'LOGIN AS GUEST' })).toBeVisible();
   await expect.poll(() => wire.get('/')).toEqual([200, 304]);
-  // The launch picture is drawn from the stored copy and checked behind it (once for each use), never sent again.
-  await expect.poll(() => wire.get('/assets/splash_bg.svg')).toContain(304);
-  expect(wire.get('/assets/splash_bg.svg')!.filter((status) => status !== 304)).toEqual([200]);
+  // The pages' background picture is drawn from the stored copy and checked behind it, never sent again
+  // (the browser does not always report the first visit's 200 of a style's picture).
+  await expect.poll(() => wire.get('/assets/bg.jpg')).toContain(304);
+  expect(wire.get('/assets/bg.jpg')!.filter((status) => status !== 304).length).toBeLessThanOrEqual(1);
+  // The launch picture is drawn in the page: no picture file to fetch or check.
+  expect(wire.has('/assets/splash_bg.svg')).toBe(false);
+});
+
+test('the first screens do not wait for the show service and its records, which home then loads, and home needs no show or order records', async ({ page }) => {
+  // The show service's chunk is held until both first screens have shown; home's movies need it.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked: string[] = [];
+  const scripts: string[] = [];
+  page.on('response', (res) => scripts.push(new URL(res.url()).pathname));
+  await page.route(/\/assets\/app\.show\.service-[^/]+\.js$/, async (route) => {
+    asked.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ENGLISH' }).click();
+  await expect(page.getByTestId('home-login-page')).toBeVisible();
+  // Asked for while the first screens were open, and not yet there.
+  expect(asked).toHaveLength(1);
+  release();
+  await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
+  await closeHomeNotes(page);
+  await expect(page.locator('.xq-carousel-name').first()).not.toBeEmpty();
+  // Home asks for movies and dates, not shows: the show records' chunk ("show-", as the show pages'
+  // is) stays away, and with no order pending so do the order records and the pending-order store.
+  expect(scripts.filter((s) => /\/(show|order|pending\.orders|app\.order\.manager)-[^/]+\.js$/.test(s))).toEqual([]);
 });
 
 test('Chinese texts load with the Chinese choice, and a returning guest starts in Chinese', async ({ page, consoleErrors }) => {

@@ -8,9 +8,8 @@ import { UIToolkit } from './common/ui/toolkit';
 import { ToolkitHost } from './common/ui/toolkit_host';
 import { UITheme } from './common/ui/ui_theme';
 import { useLocaleTag } from './core/ui/use.locale';
-import { SPLASH_PICTURE } from './loader.page';
 import { appRoutes } from './routes';
-import { assetUrl } from './ui/assets';
+import { SplashPicture } from './splash.picture';
 import './app.root.css';
 
 /** The app's title and its two locales. */
@@ -22,7 +21,7 @@ export const INITIAL_ROUTE = '/home';
 export function LaunchScreen() {
   return (
     <div className="launch-screen" role="status" aria-label="Loading">
-      <img className="launch-splash" src={assetUrl(SPLASH_PICTURE)} alt="Marquell" />
+      <SplashPicture className="launch-splash" />
     </div>
   );
 }

@@ -71,10 +71,17 @@ function useTabs(wanted: boolean): TabsModule | null {
 
 const TABS_RETRY_MS = 3_000;
 
-/** A first-run page: once it is painted, the tabs load while it is open. */
+/**
+ * A first-run page: once it is painted, the tabs load while it is open. Its
+ * effect may run before that paint (a route opened in a microtask has its
+ * effects run at once), and starting the load (a link for each of the
+ * tabs' files) takes a frame's time, so the load starts in the task after
+ * the next frame.
+ */
 function LoadsTabs({ children }: { children: ReactNode }) {
   useEffect(() => {
-    loadTabs().catch((err: unknown) => logger.warn('The home tabs failed to load early', err));
+    const load = () => void loadTabs().catch((err: unknown) => logger.warn('The home tabs failed to load early', err));
+    requestAnimationFrame(() => setTimeout(load, 0));
   }, []);
   return children;
 }

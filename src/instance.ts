@@ -19,7 +19,7 @@ import { PlovaneApp } from './core/app/plovane.app';
 import type { TMovieWarning } from './core/entities/movie';
 import type { TBOShowDetail, TShow } from './core/entities/show';
 import { PlovaneBase } from './core/plovane.base';
-import { PendingOrders } from './core/pending.orders';
+import { anyPendingOrder } from './core/pending.keys';
 import { PlovaneAnalyticsGA } from './core/provider/analytics';
 import { logger } from './core/provider/logger';
 import { siteOrigin } from './platform/settings';
@@ -141,7 +141,7 @@ export class AppInstance extends PlovaneApp(PlovaneBase(InstanceBase)) {
   async settlePendingOrders(context: UIContext): Promise<TOrder[]> {
     // The order service loads only when an order is pending (or with the first page that
     // makes one); a failed look is left to the service, which logs it.
-    if (!(await PendingOrders.I.any().catch(() => true))) return [];
+    if (!(await anyPendingOrder().catch(() => true))) return [];
     const { AppOrderManager } = await import('./core/app/app.order.manager');
     return AppOrderManager.I.settlePending(context, (order) => this.orderHistory.insert(order));
   }

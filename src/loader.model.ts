@@ -4,6 +4,7 @@
  * show with "Try again", and the run is made again when the connection is back.
  */
 import { BehaviorSubject } from 'rxjs';
+import { prepareBusinessZone } from './common/date/zone';
 import type { RouteOptions, UIContext } from './common/ui/ui_context';
 import { PlovaneApp } from './core/app/plovane.app';
 import { logger } from './core/provider/logger';
@@ -23,7 +24,10 @@ export async function loadApp(makeHome: HomeRouteMaker = homeRoute): Promise<Rou
   // The answer is not used, and a browser's prompt waits for the user (up to its
   // time limit): the app goes on while it is open instead of holding the splash.
   void NotificationPermission.request();
-  await PlovaneApp.I.initAccount();
+  const account = PlovaneApp.I.initAccount();
+  // The account's records carry dates: the zone is made while its calls are out, not when their replies are read.
+  setTimeout(prepareBusinessZone, 0);
+  await account;
   return home;
 }
 

@@ -11,11 +11,9 @@ import { useSubject } from './common/ui/use_subject';
 import { PlovaneTheme } from './core/ui/plovane.theme';
 import type { PageBuilder } from './common/ui/routes';
 import { useUIContext } from './common/ui/toolkit_host';
-import { assetUrl } from './ui/assets';
 import { LoaderModel } from './loader.model';
+import { SplashPicture } from './splash.picture';
 import './loader.page.css';
-
-export const SPLASH_PICTURE = 'assets/splash_bg.svg';
 
 export function LoaderPage() {
   const context = useUIContext();
@@ -32,7 +30,7 @@ export function LoaderPage() {
   }, [model]);
   return (
     <div className="loader-page" data-testid="loader-page">
-      <img className="loader-splash" src={assetUrl(SPLASH_PICTURE)} alt="Marquell" />
+      <SplashPicture className="loader-splash" />
       {failure !== null && (
         <div className="loader-failure" style={{ background: argbCss(PlovaneTheme.PopupColor) }}>
           <LoadFailureView error={failure} onRetry={() => void model.run()} />

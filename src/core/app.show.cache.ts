@@ -9,8 +9,8 @@ import { AppDateUtils } from '../common/date_utils';
 import { JsonTypeError } from '../common/errors';
 import { AppMovieService } from './app/app.movie.service';
 import { allRows, wholeMinutes } from './app/app.service.base';
-import { AppShowService } from './app/app.show.service';
 import { PlovaneApp } from './app/plovane.app';
+import { showService } from './app/show.service.load';
 import type { TMovie, TMovieGroup } from './entities/movie';
 import type { TShow } from './entities/show';
 import type { TSite } from './entities/site';
@@ -67,7 +67,7 @@ export class AppShowCache extends ShowCacheBase {
   async refresh(): Promise<void> {
     const now = AppDateUtils.now();
     if (this.lastRefresh !== null && wholeMinutes(this.lastRefresh, now) <= MOVIE_LIST_MINUTES) return;
-    this.movieList = await AppShowService.I.movieList(allRows());
+    this.movieList = await (await showService()).movieList(allRows());
     this.lastRefresh = now;
   }
 
@@ -76,7 +76,7 @@ export class AppShowCache extends ShowCacheBase {
     if (known) return known;
     const movie = await AppMovieService.I.get(movieId);
     const data = new MovieData(movie);
-    data.dates = await AppShowService.I.showDates({ movie });
+    data.dates = await (await showService()).showDates({ movie });
     data.dates.sort((a, b) => a.toMillis() - b.toMillis());
     this.movies.set(movieId, data);
     return data;
@@ -86,7 +86,7 @@ export class AppShowCache extends ShowCacheBase {
   async getMovieShowList(data: MovieData, date: DateTime): Promise<ShowList> {
     const known = data.showLists.get(date);
     if (known) return known;
-    const result = await AppShowService.I.query(allRows(), date, { movie: data.movie });
+    const result = await (await showService()).query(allRows(), date, { movie: data.movie });
     const list = this.timedList(date, result.results);
     data.showLists.set(date, list);
     return list;
@@ -96,8 +96,8 @@ export class AppShowCache extends ShowCacheBase {
     const known = this.sites.get(site.id);
     if (known) return known;
     const data = new SiteData(site);
-    data.movieList = await AppShowService.I.movieList(allRows(), { site });
-    data.dates = await AppShowService.I.showDates({ site });
+    data.movieList = await (await showService()).movieList(allRows(), { site });
+    data.dates = await (await showService()).showDates({ site });
     this.sites.set(site.id, data);
     return data;
   }
@@ -106,7 +106,7 @@ export class AppShowCache extends ShowCacheBase {
   async getSiteShowList(data: SiteData, date: DateTime): Promise<ShowList> {
     const known = data.showLists.get(date);
     if (known) return known;
-    const result = await AppShowService.I.query(allRows(), date, { site: data.site });
+    const result = await (await showService()).query(allRows(), date, { site: data.site });
     const list = new ShowList(date, result.results);
     data.showLists.set(date, list);
     return list;
@@ -116,7 +116,7 @@ export class AppShowCache extends ShowCacheBase {
     const known = this.movieGroups.get(group.id);
     if (known) return known;
     const data = new MovieGroupData(group);
-    data.movieList = await AppShowService.I.movieList(allRows(), { movieGroup: group });
+    data.movieList = await (await showService()).movieList(allRows(), { movieGroup: group });
     this.movieGroups.set(group.id, data);
     return data;
   }
@@ -125,7 +125,7 @@ export class AppShowCache extends ShowCacheBase {
   async getMovieGroupDates(): Promise<MovieGroupGlobalData> {
     const now = AppDateUtils.now();
     if (wholeMinutes(this.groupData.lastLoaded, now) < GROUP_DATES_MINUTES) return this.groupData;
-    this.groupData.dates = await AppShowService.I.showDates({ hasMovieGroup: true });
+    this.groupData.dates = await (await showService()).showDates({ hasMovieGroup: true });
     this.groupData.lastLoaded = now;
     return this.groupData;
   }
@@ -134,7 +134,7 @@ export class AppShowCache extends ShowCacheBase {
   async getMovieGroupShowList(data: MovieGroupGlobalData, date: DateTime): Promise<ShowList> {
     const known = data.showLists.get(date);
     if (known) return known;
-    const result = await AppShowService.I.query(allRows(), date, { hasMovieGroup: true });
+    const result = await (await showService()).query(allRows(), date, { hasMovieGroup: true });
     const list = this.timedList(date, result.results);
     data.showLists.set(date, list);
     return list;

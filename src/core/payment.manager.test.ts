@@ -9,6 +9,8 @@ import { PPaymentProvider, PPaymentType, TPayment, TPaymentStatus, TPaymentType 
 import {
   CAPTURE_RECHECKS,
   CAPTURE_RECHECK_MS,
+  loadPaymentRecords,
+  loadPendingOrders,
   PaymentManager,
   type CancelOrder,
   type CreateOrder,
@@ -89,6 +91,8 @@ beforeEach(async () => {
   installPaymentMethods(manager, true);
   // The pages load with the first payment; here they are there already, so each road runs on the fake clock alone.
   for (const method of manager.methods.values()) if (method instanceof PageLoadingMethod) await method.preload();
+  // So are the payment record and the pending-order store, which come with the purchase road's pages.
+  await Promise.all([loadPaymentRecords(), loadPendingOrders()]);
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });

@@ -12,6 +12,7 @@
  */
 import type { ReactNode } from 'react';
 import { lazySingleton } from '../common/lazy_singleton';
+import { loadOnce } from '../common/load_once';
 import { ServiceBase, type SessionInstance } from '../common/service_base';
 import { UIUtils } from '../common/ui/ui_utils';
 import type { UIContext } from '../common/ui/ui_context';
@@ -19,9 +20,10 @@ import { LogoutException } from '../common/errors';
 import { Clocks } from '../platform/clock';
 import { i18n } from './common';
 import type { TGiftCardPayment } from './entities/gift.card';
-import { TOrderStatus, type TOrder } from './entities/order';
-import { PPaymentProvider, PPaymentType, TPayment, TPaymentStatus, type TPaymentType } from './entities/payment';
-import { PendingOrders } from './pending.orders';
+import { TOrderStatus } from './entities/order.kinds';
+import type { TOrder } from './entities/order';
+import type { TPayment } from './entities/payment';
+import { PPaymentProvider, PPaymentType, TPaymentStatus, type TPaymentType } from './entities/payment.type';
 import { PlovaneBase } from './plovane.base';
 import { roundCents } from './provider/provider.base';
 import { ProviderAddresses } from './provider/provider.settings';
@@ -60,6 +62,14 @@ export const PAYMENT_LEFT = 'You left the payment page, and order %s was not pai
 /** Added when a payment page claimed success that the back end does not confirm; "%s" is the order number. */
 export const PAYMENT_NOT_CONFIRMED = 'The payment page reported a payment, but order %s was not paid.';
 
+/**
+ * The payment record and the pending-order store come with the purchase road's
+ * pages (already loaded when a payment starts), not with the registry at start.
+ */
+export const loadPaymentRecords = loadOnce(() => import('./entities/payment'));
+export const loadPendingOrders = loadOnce(() => import('./pending.orders'));
+const pendingOrders = () => loadPendingOrders().then((m) => m.PendingOrders.I);
+
 /** Base of the provider methods; each is registered for the kind it pays with. */
 export class PaymentMethod {
   /** The kind it was registered for; none for the plain test-mode cash method. */
@@ -86,6 +96,7 @@ export class PaymentMethod {
     _retrieveOrder: RetrieveOrder,
     _showErrors: ShowErrors,
   ): Promise<TOrder | null> {
+    const { TPayment } = await loadPaymentRecords();
     payments.push(
       new TPayment({
         provider: PPaymentProvider.istpay,
@@ -132,6 +143,7 @@ export abstract class ProviderPaymentMethod extends PaymentMethod {
   ): Promise<TOrder | null> {
     // Before anything is added or created: a failure to learn the provider's address leaves nothing behind.
     await ProviderAddresses.ready();
+    const { TPayment } = await loadPaymentRecords();
     payments.push(
       new TPayment({
         provider: this.provider,
@@ -165,7 +177,7 @@ interface Conclusion {
 
 async function keepPending(order: TOrder): Promise<void> {
   try {
-    await PendingOrders.I.add(order);
+    await (await pendingOrders()).add(order);
   } catch (err) {
     // The payment goes on; only a reload during it would now lose track of the order.
     logger.warn(`Order ${order.id} could not be kept as pending on the device`, err);
@@ -174,7 +186,7 @@ async function keepPending(order: TOrder): Promise<void> {
 
 async function dropPending(order: TOrder): Promise<void> {
   try {
-    await PendingOrders.I.remove(order.id);
+    await (await pendingOrders()).remove(order.id);
   } catch (err) {
     logger.warn(`Pending order ${order.id} could not be dropped from the device`, err);
   }
@@ -301,6 +313,7 @@ export class PaymentManager extends ServiceBase<SessionInstance> {
     retrieveOrder: RetrieveOrder,
     showErrors: ShowErrors,
   ): Promise<TOrder | null> {
+    const { TPayment } = await loadPaymentRecords();
     if (roundCents(amount) > 0) {
       if (paymentType === PPaymentType.cash) {
         payments.push(
@@ -322,11 +335,11 @@ export class PaymentManager extends ServiceBase<SessionInstance> {
           showErrors([i18n(method.refusedAmountText())]);
           return null;
         }
-        this.createGiftCardList(payments, giftCardPayments);
+        this.createGiftCardList(payments, giftCardPayments, TPayment);
         return method.execute(context, (order) => cancelOrder(order), createOrder, ticketPaymentType, payments, amount, retrieveOrder, showErrors);
       }
     }
-    this.createGiftCardList(payments, giftCardPayments);
+    this.createGiftCardList(payments, giftCardPayments, TPayment);
     // No provider page, but the back end's word is still needed: the order is read back too.
     const order = await createOrder();
     const current = await readBack(context, order.id, retrieveOrder);
@@ -338,14 +351,14 @@ export class PaymentManager extends ServiceBase<SessionInstance> {
   }
 
   /** Appends a paid gift-card payment for each card that pays something, in list order. */
-  createGiftCardList(payments: TPayment[], giftCardPayments: readonly TGiftCardPayment[]): void {
+  createGiftCardList(payments: TPayment[], giftCardPayments: readonly TGiftCardPayment[], Payment: typeof TPayment): void {
     for (const g of giftCardPayments) {
-      if (g.points > 0) payments.push(this.createGiftCard(g));
+      if (g.points > 0) payments.push(this.createGiftCard(g, Payment));
     }
   }
 
-  createGiftCard(g: TGiftCardPayment): TPayment {
-    return new TPayment({
+  createGiftCard(g: TGiftCardPayment, Payment: typeof TPayment): TPayment {
+    return new Payment({
       provider: PPaymentProvider.egiftcard,
       paymentType: g.paymentType,
       paymentMethod: PPaymentType.egiftcard,

@@ -14,8 +14,9 @@ import { lazySingleton } from '../common/lazy_singleton';
 import { Prefs } from '../platform/preferences';
 import { TOrder, TOrderStatus } from './entities/order';
 import { logger } from './provider/logger';
+import { anyPendingOrder, PENDING_KEY_PREFIX } from './pending.keys';
 
-const KEY_PREFIX = 'pending.order.';
+const KEY_PREFIX = PENDING_KEY_PREFIX;
 
 /** One order waiting for the back end's word. */
 export interface PendingOrder {
@@ -84,8 +85,8 @@ export class PendingOrders {
   }
 
   /** Whether any order is kept pending, read from the store's keys alone. */
-  async any(): Promise<boolean> {
-    return (await Prefs.store.keys()).some((key) => key.startsWith(KEY_PREFIX));
+  any(): Promise<boolean> {
+    return anyPendingOrder();
   }
 
   /** Every pending order, oldest id first; an entry that cannot be read is dropped. */

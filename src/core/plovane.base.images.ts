@@ -6,7 +6,8 @@
 import { Base52 } from '../common/base52';
 import type { TCrmMovieHistory } from './entities/crm';
 import type { TMovie } from './entities/movie';
-import { SeatType, type TSeatingPlan } from './seating.plan/seating.plan';
+import { SeatType } from './seating.plan/seat.kinds';
+import type { TSeatingPlan } from './seating.plan/seating.plan';
 import { thumbFile } from './plovane.base.format';
 
 export interface ImageBases {

@@ -7,7 +7,7 @@ import type { DateTime } from 'luxon';
 import { AppDateUtils } from '../common/date_utils';
 import type { TSite, TSiteGroup } from './entities/site';
 import type { TMovie, TMovieAttr } from './entities/movie';
-import { TOrderChannel } from './entities/order';
+import { TOrderChannel } from './entities/order.kinds';
 import type { TShow } from './entities/show';
 import { ShowStatusTheme } from './ui/show.status.theme';
 import type { Paint } from '../common/ui/ui_color';

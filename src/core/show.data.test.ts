@@ -1,5 +1,5 @@
-import { DateTime } from 'luxon';
-import { afterEach, describe, expect, it } from 'vitest';
+import { DateTime, Settings } from 'luxon';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormatException, JsonTypeError } from '../common/errors';
 import { MetaLookups } from './entities/lookup';
 import { TMovie, TMovieGroup, TMovieGroupItem } from './entities/movie';
@@ -222,5 +222,33 @@ describe('cache containers', () => {
     expect(map.has(day.toUTC())).toBe(false);
     map.set(DateTime.fromISO('2025-06-01T00:00:00+08:00', { setZone: true }), 'second');
     expect([map.size, map.get(day)]).toEqual([1, 'second']);
+  });
+});
+
+describe('start-up', () => {
+  // The platform's date formatting is slow on its first use in a page: loading
+  // the app's date code and making start-up's objects must not ask it.
+  it('asks the platform nothing until a zone or a value is needed', async () => {
+    vi.resetModules();
+    Settings.resetCaches();
+    const platform = Intl.DateTimeFormat;
+    let made = 0;
+    Intl.DateTimeFormat = new Proxy(platform, {
+      construct: (target, args: ConstructorParameters<typeof platform>) => (made++, new target(...args)),
+      apply: (target, self, args: Parameters<typeof platform>) => (made++, target(...args)),
+    });
+    try {
+      const zone = await import('../common/date/zone');
+      await import('../common/date_utils');
+      const data = await import('./show.data');
+      const group = new data.MovieGroupGlobalData();
+      new data.ShowMovieList().sortMovies();
+      expect(made).toBe(0);
+      expect(group.lastLoaded.year).toBe(1900);
+      zone.prepareBusinessZone();
+      expect(made).toBeGreaterThan(0);
+    } finally {
+      Intl.DateTimeFormat = platform;
+    }
   });
 });

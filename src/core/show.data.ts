@@ -80,8 +80,9 @@ export class ShowMovieList {
 
   /** By `seq`, then `subseq`, then newest opening first; an undated movie counts as opening in 1970. */
   static sort(list: TMovie[]): TMovie[] {
-    const undated = DateTime.local(1970, 1, 1).toMillis();
-    const opening = (m: TMovie) => m.openingDate?.toMillis() ?? undated;
+    // Worked out only when an undated movie is compared: a luxon value's first making asks the platform's locale.
+    let undated: number | undefined;
+    const opening = (m: TMovie) => m.openingDate?.toMillis() ?? (undated ??= DateTime.local(1970, 1, 1).toMillis());
     return list.sort((a, b) => a.seq - b.seq || a.subseq - b.subseq || opening(b) - opening(a));
   }
 
@@ -245,6 +246,14 @@ export class MovieGroupData {
 export class MovieGroupGlobalData {
   dates: DateTime[] = [];
   showLists = new DateMap<ShowList>();
-  /** Long ago, so that the first read loads. */
-  lastLoaded: DateTime = DateTime.local(1900, 1, 1);
+  private loaded: DateTime | null = null;
+
+  /** Long ago until set, so that the first read loads; made when first read (start-up makes this object early). */
+  get lastLoaded(): DateTime {
+    return (this.loaded ??= DateTime.local(1900, 1, 1));
+  }
+
+  set lastLoaded(time: DateTime) {
+    this.loaded = time;
+  }
 }

@@ -61,7 +61,7 @@ describe('the business zone', () => {
   it('gives the offset the platform gives, at any instant', () => {
     fc.assert(
       fc.property(instants, (ms) => {
-        expect(businessZone.offset(ms)).toBe(plainZone.offset(ms));
+        expect(businessZone().offset(ms)).toBe(plainZone.offset(ms));
       }),
       { numRuns: 3000 },
     );
@@ -73,15 +73,18 @@ describe('the business zone', () => {
     for (let start = Date.UTC(1900, 0, 1); start < Date.UTC(1990, 0, 1); start += day) {
       if (plainZone.offset(start) === plainZone.offset(start + day - 1)) continue;
       changes++;
-      for (let ms = start; ms < start + day; ms += 5 * 60_000) expect(businessZone.offset(ms)).toBe(plainZone.offset(ms));
+      for (let ms = start; ms < start + day; ms += 5 * 60_000) expect(businessZone().offset(ms)).toBe(plainZone.offset(ms));
     }
     // Summer times and the war years: the sweep did meet changes.
     expect(changes).toBeGreaterThan(20);
   });
 
-  it('is the same zone to luxon', () => {
-    expect(businessZone.equals(plainZone)).toBe(true);
-    expect(DateTime.fromMillis(0, { zone: businessZone }).equals(DateTime.fromMillis(0, { zone: HK }))).toBe(true);
+  it('is the same zone to luxon, one object made on first use', () => {
+    expect(businessZone()).toBe(businessZone());
+    expect(businessZone()).toBeInstanceOf(IANAZone);
+    expect([businessZone().type, businessZone().name, businessZone().isValid]).toEqual([plainZone.type, plainZone.name, true]);
+    expect(businessZone().equals(plainZone)).toBe(true);
+    expect(DateTime.fromMillis(0, { zone: businessZone() }).equals(DateTime.fromMillis(0, { zone: HK }))).toBe(true);
   });
 });
 

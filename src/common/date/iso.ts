@@ -152,7 +152,7 @@ const MAX_MILLIS = 8.64e15;
 
 /** The business zone by its name gives the zone that remembers its offsets. */
 function zoneOf(name: string): Zone {
-  return name === BUSINESS_ZONE ? businessZone : (zones.get(name) ?? newZone(name));
+  return name === BUSINESS_ZONE ? businessZone() : (zones.get(name) ?? newZone(name));
 }
 
 const zones = new Map<string, Zone>();

@@ -11,8 +11,17 @@ const DAY_MS = 86_400_000;
 /** Days remembered before the table starts over; a list of shows spans a few. */
 const MAX_DAYS = 4096;
 
-/** The platform's own reading of the zone, asked once per day and instant by instant on days of change. */
-const platformZone = IANAZone.create(BUSINESS_ZONE);
+/**
+ * The platform's own reading of the zone, asked once per day and instant by
+ * instant on days of change. Made on first use, like the zone below: making
+ * one asks the platform's date formatting, whose first use in a page costs
+ * far more than any later one, and start-up's first screen needs no zone.
+ */
+let platform: IANAZone | null = null;
+
+function platformZone(): IANAZone {
+  return (platform ??= IANAZone.create(BUSINESS_ZONE));
+}
 
 // Kept outside the zone object, so a business-zone value equals one made
 // with the zone's name field by field.
@@ -26,8 +35,9 @@ const dayOffsets = new Map<number, number>();
 function dayOffset(day: number): number {
   let offset = dayOffsets.get(day);
   if (offset === undefined) {
-    const first = platformZone.offset(day * DAY_MS);
-    offset = first === platformZone.offset(day * DAY_MS + DAY_MS - 1) ? first : NaN;
+    const zone = platformZone();
+    const first = zone.offset(day * DAY_MS);
+    offset = first === zone.offset(day * DAY_MS + DAY_MS - 1) ? first : NaN;
     if (dayOffsets.size >= MAX_DAYS) dayOffsets.clear();
     dayOffsets.set(day, offset);
   }
@@ -43,7 +53,7 @@ function dayOffset(day: number): number {
 class DayCachedZone extends IANAZone {
   override offset(ts: number): number {
     const offset = dayOffset(Math.floor(ts / DAY_MS));
-    return Number.isNaN(offset) ? platformZone.offset(ts) : offset;
+    return Number.isNaN(offset) ? platformZone().offset(ts) : offset;
   }
 }
 
@@ -58,19 +68,33 @@ export function steadyAround(ts: number): boolean {
   return !Number.isNaN(offset) && dayOffset(day - 1) === offset && dayOffset(day + 1) === offset;
 }
 
-/** The business zone as luxon takes it; use it where many values are made. */
-export const businessZone: IANAZone = new DayCachedZone(BUSINESS_ZONE);
+let cached: IANAZone | null = null;
+
+/** The business zone as luxon takes it (one object, made on first use); use it where many values are made. */
+export function businessZone(): IANAZone {
+  return (cached ??= new DayCachedZone(BUSINESS_ZONE));
+}
+
+/**
+ * Makes the zone and reads today's offset, so the platform's date formatting
+ * (slow on its first use in a page) has started before a reply's values are
+ * made; call it while the main thread waits on the network. Nothing read
+ * later changes: only what is remembered anyway is made early.
+ */
+export function prepareBusinessZone(): void {
+  businessNow();
+}
 
 /** The current instant in the business zone, read through the app's clock. */
 export function businessNow(): DateTime {
-  return DateTime.fromMillis(clockNow(), { zone: businessZone });
+  return DateTime.fromMillis(clockNow(), { zone: businessZone() });
 }
 
 /** An instant (epoch milliseconds or a JS Date) in the business zone. */
 export function inBusinessZone(instant: number | Date | DateTime): DateTime {
-  if (DateTime.isDateTime(instant)) return instant.setZone(businessZone);
+  if (DateTime.isDateTime(instant)) return instant.setZone(businessZone());
   const ms = typeof instant === 'number' ? instant : instant.getTime();
-  return DateTime.fromMillis(ms, { zone: businessZone });
+  return DateTime.fromMillis(ms, { zone: businessZone() });
 }
 
 /** A wall-clock time of the business zone; invalid fields throw a RangeError. */
@@ -83,7 +107,7 @@ export function businessDateTime(
   second = 0,
   millisecond = 0,
 ): DateTime {
-  const dt = DateTime.fromObject({ year, month, day, hour, minute, second, millisecond }, { zone: businessZone });
+  const dt = DateTime.fromObject({ year, month, day, hour, minute, second, millisecond }, { zone: businessZone() });
   if (!dt.isValid) throw new RangeError(`Invalid date ${year}-${month}-${day} ${hour}:${minute}:${second}`);
   return dt;
 }

@@ -71,6 +71,29 @@ export async function loadLanguageFiles(tag: string): Promise<void> {
   await Promise.all(fileTagsFor(tag).map(loadFileTag));
 }
 
+interface JsonPath {
+  path: string;
+  trimmed: string;
+  depth: number;
+}
+
+/** The JSON files' paths of a set of files, worked out once for all the tables that read it. */
+const jsonPathsOf = new WeakMap<TranslationFiles, JsonPath[]>();
+
+function jsonPaths(files: TranslationFiles): JsonPath[] {
+  let paths = jsonPathsOf.get(files);
+  if (paths === undefined) {
+    paths = Object.keys(files)
+      .filter((p) => /\.json$/i.test(p))
+      .map((path) => {
+        const trimmed = trimSlashes(path);
+        return { path, trimmed, depth: depth(trimmed) };
+      });
+    jsonPathsOf.set(files, paths);
+  }
+  return paths;
+}
+
 function trimSlashes(path: string): string {
   return path.replace(/^\/+/, '').replace(/\/+$/, '');
 }
@@ -149,9 +172,10 @@ export class AssetTable {
 
   private read(files: TranslationFiles): void {
     const prefix = this.folder + '/';
-    const paths = Object.keys(files)
-      .filter((p) => /\.json$/i.test(p) && trimSlashes(p).startsWith(prefix))
-      .sort((a, b) => depth(trimSlashes(b)) - depth(trimSlashes(a)) || (a < b ? -1 : a > b ? 1 : 0));
+    const paths = jsonPaths(files)
+      .filter((p) => p.trimmed.startsWith(prefix))
+      .sort((a, b) => b.depth - a.depth || (a.path < b.path ? -1 : a.path > b.path ? 1 : 0))
+      .map((p) => p.path);
     for (const path of paths) {
       const json = files[path];
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {

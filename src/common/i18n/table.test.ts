@@ -79,6 +79,52 @@ describe('adding and merging', () => {
     expect(b.translate('Save', 'zh-CN')).toBe('存檔');
   });
 
+  // A merge shares the other table's forms: each table's later change must stay its own.
+  const hk = (t: TranslationTable, key: string) => t.translate(key, 'zh-HK');
+  type Change = (parent: TranslationTable, child: TranslationTable) => unknown;
+  const later = () => new TranslationTable().set('A', 'zh-HK', 'later');
+  const cases: [string, boolean, 'parent' | 'child', Change][] = [
+    ['into an empty table, the receiver set', true, 'child', (_p, child) => child.set('A', 'zh-HK', 'child')],
+    ['into an empty table, the other set', true, 'parent', (parent) => parent.set('A', 'zh-HK', 'parent')],
+    ['into an empty table, the other merged into', true, 'parent', (parent) => parent.merge(later())],
+    ['into a filled table, the receiver merged into', false, 'child', (_p, child) => child.merge(later())],
+    ['into a filled table, the other set', false, 'parent', (parent) => parent.set('A', 'zh-HK', 'parent')],
+  ];
+  it.each(cases)('merged %s: the change stays in that table', (_name, empty, changes, change) => {
+    const parent = new TranslationTable().add({ 'en-US': 'A', 'zh-HK': 'a' }).add({ 'en-US': 'B', 'zh-HK': 'b' });
+    const child = empty ? new TranslationTable() : new TranslationTable().add({ 'en-US': 'C', 'zh-HK': 'c' });
+    child.merge(parent);
+    // A third table holding the same forms.
+    const grandchild = new TranslationTable().merge(child);
+    const tables = { parent, child, grandchild };
+    const texts = () => Object.values(tables).map((t) => t.keys().map((k) => `${k}=${hk(t, k)}`).join(' '));
+    const before = texts();
+    change(parent, child);
+    const after = texts();
+    expect(Object.keys(tables).filter((_t, i) => after[i] !== before[i])).toEqual([changes]);
+    expect(child.keys()).toEqual(empty ? ['A', 'B'] : ['C', 'A', 'B']);
+  });
+
+  it('merged again, the same texts come out and the other table is left as it was', () => {
+    const parent = new TranslationTable().add({ 'en-US': 'A', 'zh-HK': 'a', 'zh-CN': 'a-cn' });
+    const files = new TranslationTable().set('A', 'zh-HK', 'file');
+    const child = new TranslationTable();
+    for (let round = 0; round < 2; round++) child.merge(parent).merge(files);
+    expect([hk(child, 'A'), child.translate('A', 'zh-CN'), hk(parent, 'A'), hk(files, 'A')]).toEqual(['file', 'a-cn', 'a', 'file']);
+  });
+
+  it('a table of pairs holds what adding each pair gives, a repeated text replaced in its first place', () => {
+    const pairs = [
+      ['Save', '儲存'],
+      ['Keep', '保留'],
+      ['Save', '存檔'],
+    ] as const;
+    const added = new TranslationTable();
+    for (const [en, zh] of pairs) added.add({ 'en-US': en, 'zh-HK': zh });
+    const dump = (t: TranslationTable) => t.keys().map((k) => [k, [...t.entry(k)!]]);
+    expect(dump(TranslationTable.fromPairs(pairs))).toEqual(dump(added));
+  });
+
   it('merging a table into itself changes nothing', () => {
     const t = new TranslationTable().add({ 'en-US': 'X', 'zh-HK': 'x' });
     t.merge(t);

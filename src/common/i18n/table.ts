@@ -88,7 +88,15 @@ export function fill(text: string, values: readonly unknown[]): string {
 export class TranslationTable {
   readonly defaultTag: string;
   // Map keeps the order of addition; a replaced key keeps its first place.
-  private readonly entries = new Map<string, Map<string, Forms>>();
+  private entries = new Map<string, Map<string, Forms>>();
+  /**
+   * The forms maps this table alone holds, which it may change in place. A
+   * merge hands the other table's maps over instead of copying each one, and
+   * from then on neither table owns them: whichever changes a key first
+   * takes a copy of its own (`writable`), so no table sees another's change.
+   * Null while the table has shared nothing: every map is its own.
+   */
+  private owned: WeakSet<Map<string, Forms>> | null = null;
 
   constructor(defaultTag: string = DEFAULT_TAG) {
     this.defaultTag = normalizeTag(defaultTag);
@@ -97,7 +105,13 @@ export class TranslationTable {
   /** A table of English and Hong Kong Chinese pairs, in their order. */
   static fromPairs(pairs: ReadonlyArray<readonly [string, string]>): TranslationTable {
     const table = new TranslationTable();
-    for (const [en, hk] of pairs) table.add({ 'en-US': en, 'zh-HK': hk });
+    // As `add` of each pair, without reading the tags of every entry: start-up builds many of these.
+    for (const [en, hk] of pairs) {
+      const forms = new Map<string, Forms>();
+      forms.set(DEFAULT_TAG, { text: en });
+      forms.set('zh-HK', { text: hk });
+      table.entries.set(en, forms);
+    }
     return table;
   }
 
@@ -121,13 +135,20 @@ export class TranslationTable {
 
   /** Sets one key's forms for one tag, leaving its other tags alone. */
   set(key: string, tag: string, input: FormsInput): this {
+    this.writable(key).set(normalizeTag(tag), toForms(input));
+    return this;
+  }
+
+  /** The key's forms map, this table's own to change: made when missing, copied when not owned. */
+  private writable(key: string): Map<string, Forms> {
     let forms = this.entries.get(key);
-    if (!forms) {
-      forms = new Map();
+    if (!forms || (this.owned !== null && !this.owned.has(forms))) {
+      // A replaced key keeps its first place.
+      forms = new Map(forms);
+      this.owned?.add(forms);
       this.entries.set(key, forms);
     }
-    forms.set(normalizeTag(tag), toForms(input));
-    return this;
+    return forms;
   }
 
   /**
@@ -137,10 +158,27 @@ export class TranslationTable {
   merge(other: TranslationTable): this {
     if (other === this) return this;
     // The other table's tags are normal already, and forms are never changed in place, so they are shared.
+    other.owned = new WeakSet();
+    this.owned ??= new WeakSet();
+    // Start-up merges a parent's whole table into many empty ones.
+    if (this.entries.size === 0) {
+      this.entries = new Map(other.entries);
+      return this;
+    }
     for (const [key, forms] of other.entries) {
       const own = this.entries.get(key);
-      if (own) for (const [tag, f] of forms) own.set(tag, f);
-      else this.entries.set(key, new Map(forms));
+      if (own === forms) continue;
+      if (own) {
+        // Merged again (a language loaded later): a map is copied only when a form changes.
+        let mine = own;
+        for (const [tag, f] of forms) {
+          if (mine.get(tag) === f) continue;
+          mine = this.writable(key);
+          mine.set(tag, f);
+        }
+      } else {
+        this.entries.set(key, forms);
+      }
     }
     return this;
   }

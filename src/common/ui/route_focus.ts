@@ -58,7 +58,9 @@ export function focusInto(layer: HTMLElement, { labelFromTitle = false, titleId 
  * never away from where the user has since put it.
  */
 export function restoreFocus(opener: Element | null): void {
-  if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
+  // No control had it when the route opened (the body): there is nothing to give back, and
+  // focusing the body would only make the browser bring the page's style up to date.
+  if (!(opener instanceof HTMLElement) || opener === opener.ownerDocument.body || !opener.isConnected) return;
   const active = document.activeElement;
   if (active && active !== document.body && active.isConnected) return;
   opener.focus({ preventScroll: true });

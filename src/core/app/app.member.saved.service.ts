@@ -10,7 +10,7 @@ import { PlovaneApp } from './plovane.app';
 import type { JsonObject } from '../../common/entity_utils';
 import type { ListParam, ListResult } from '../../common/list';
 import type { TContentEvent } from '../entities/content';
-import { TMemberEvent, TMemberMovie } from '../entities/member.lists';
+import { TMemberEvent, TMemberMovie } from '../entities/member.saved';
 import type { TMovie } from '../entities/movie';
 import { AppServiceBase, segment, type AppServiceInstance } from './app.service.base';
 import { memberScope, type MemberOwner } from './member.scope';

@@ -6,15 +6,16 @@
 // Loaded first: the singleton's module and the show services import each other, and the
 // service base must be defined before this module extends it.
 import { lazySingleton } from '../../common/lazy_singleton';
+import { withModule } from '../../common/load_once';
 import { PlovaneApp } from './plovane.app';
 import type { DateTime, Duration } from 'luxon';
 import { AppDateUtils } from '../../common/date_utils';
 import { EntityUtils } from '../../common/entity_utils';
 import { now } from '../../platform/clock';
 import { SimpleCache } from '../cache_utils';
-import { TCrmActivity, TCrmMovieHistory } from '../entities/crm';
+import type { TCrmActivity, TCrmMovieHistory } from '../entities/crm';
 import { TMember } from '../entities/member';
-import { TMemberCoupon } from '../entities/member.lists';
+import type { TMemberCoupon } from '../entities/member.lists';
 import type { TSite } from '../entities/site';
 import { AppServiceBase, payloadObject, type AppServiceInstance } from './app.service.base';
 import { sendJsonBody, type JsonBody } from './json.body';
@@ -45,6 +46,11 @@ export class ServiceCache<T> {
 }
 
 /** The payload list of a history reply; a missing payload is an empty list. */
+// The coupon (with the payment and order records it reads) and history records come with the
+// member's lists, not with the member record at start; each loads beside its request.
+const couponRecords = () => import('../entities/member.lists');
+const crmRecords = () => import('../entities/crm');
+
 function payloadList<T>(payload: unknown, fromJson: (json: Record<string, unknown>) => T): T[] {
   return EntityUtils.jsonObjectListEx(payload, fromJson);
 }
@@ -120,7 +126,7 @@ export class AppMemberService extends AppServiceBase<MemberServiceInstance> {
   }
 
   async getActiveCoupons(): Promise<TMemberCoupon[]> {
-    const reply = await this.send('GET', this.apiUrl('/member/coupon-active'));
+    const [reply, { TMemberCoupon }] = await withModule(this.send('GET', this.apiUrl('/member/coupon-active')), couponRecords);
     return this.web_list_response(reply, TMemberCoupon.fromJson).results;
   }
 
@@ -131,7 +137,7 @@ export class AppMemberService extends AppServiceBase<MemberServiceInstance> {
     if (cached !== null) return cached;
 
     const ticket = this.scope.ticket();
-    const reply = await this.send('GET', this.apiUrl('/member/crm/activity'));
+    const [reply, { TCrmActivity }] = await withModule(this.send('GET', this.apiUrl('/member/crm/activity')), crmRecords);
     const list = this.web_object_response(reply, (p) => payloadList(p, TCrmActivity.fromJson));
     list.sort((a, b) => a.time.toMillis() - b.time.toMillis());
     if (this.scope.mayKeep(ticket)) this.activityCache.put(ACTIVITY_KEY, list);
@@ -145,7 +151,7 @@ export class AppMemberService extends AppServiceBase<MemberServiceInstance> {
     if (kept && !kept.expired(CRM_LIFETIME_MS)) return kept.value ?? [];
 
     const ticket = this.scope.ticket();
-    const reply = await this.send('GET', this.apiUrl('/member/crm/movie-history'));
+    const [reply, { TCrmMovieHistory }] = await withModule(this.send('GET', this.apiUrl('/member/crm/movie-history')), crmRecords);
     const list = this.web_object_response(reply, (p) => payloadList(p, TCrmMovieHistory.fromJson));
     list.sort(showTimeOrder);
     const sites = this.instance.sites;

@@ -18,6 +18,7 @@ import { TTicketType } from '../entities/ticket';
 import { SeatStatus } from '../seating.plan/seating.plan';
 import { allRows } from './app.service.base';
 import { AppShowService } from './app.show.service';
+import { clearShowService } from './show.service.load';
 import { TODAY, setUpShowSandbox, siteIdOf, type FakeApp, type FaultReply, type RecordingHttpClient } from './app.show.testkit';
 import { resetServices } from '../../common/lazy_singleton';
 
@@ -270,10 +271,14 @@ describe('getQuota', () => {
     expect(http.sent).toHaveLength(2);
   });
 
-  it('asks again after clear', async () => {
+  it.each([
+    ['clear', () => service.clear()],
+    // What sign-in, sign-out and a completed order call: the loaded service is cleared at once.
+    ['clearShowService', () => clearShowService()],
+  ])('asks again after %s', async (_name, clear) => {
     const s = centralShow();
     await service.getQuota(s, null, [quota(34)], types);
-    service.clear();
+    clear();
     await service.getQuota(s, null, [quota(34)], types);
     expect(http.sent).toHaveLength(2);
   });

@@ -12,13 +12,22 @@ import { SimpleCache } from '../cache_utils';
 import type { TMember } from '../entities/member';
 import type { TMovie, TMovieGroup } from '../entities/movie';
 import type { TTicketQuota } from '../entities/quota';
-import { ShowStatus, TBOShowDetail, TBOShowStatus, TShow } from '../entities/show';
+import type { ShowStatus, TBOShowDetail, TBOShowStatus, TShow } from '../entities/show';
 import type { TSite } from '../entities/site';
 import type { TTicketType } from '../entities/ticket';
 import { ShowMovieList } from '../show.data';
 import { lazySingleton } from '../../common/lazy_singleton';
+import { loadOnce, withModule } from '../../common/load_once';
 import { PlovaneApp } from './plovane.app';
 import { AppServiceBase, payloadObject, segment, wholeMinutes, type AppServiceInstance } from './app.service.base';
+import { showServiceLoaded } from './show.service.load';
+
+/**
+ * The show records (with the ticket and seat-plan records a show carries) load
+ * beside the first request that answers shows: the movie list and the show
+ * dates, all that home asks for, need none of them.
+ */
+const showRecords = loadOnce(() => import('../entities/show'));
 
 /** What the show service reads of the app singleton. */
 export interface ShowServiceInstance extends AppServiceInstance {
@@ -79,7 +88,7 @@ export class AppShowService extends AppServiceBase<ShowServiceInstance> {
     if (options.movie) extra.set('movie', String(options.movie.id));
     extra.set('date', AppDateUtils.toQuery(date));
     if (options.hasMovieGroup) extra.set('hasMovieGroup', 'true');
-    const reply = await this.send('GET', param.toQueryUrl(this.apiUrl('/show/list'), extra));
+    const [reply, { TShow }] = await withModule(this.send('GET', param.toQueryUrl(this.apiUrl('/show/list'), extra)), showRecords);
     return this.web_list_response(reply, TShow.fromJson);
   }
 
@@ -131,9 +140,10 @@ export class AppShowService extends AppServiceBase<ShowServiceInstance> {
     }
     if (ask.length === 0) return;
 
-    const reply = await this.send('POST', this.apiUrl('/show/availability'), {
-      shows: ask.map((s) => EntityUtils.objId(s)),
-    });
+    const [reply, { ShowStatus, TShow }] = await withModule(
+      this.send('POST', this.apiUrl('/show/availability'), { shows: ask.map((s) => EntityUtils.objId(s)) }),
+      showRecords,
+    );
     // Decoded whole before anything is stored, so a bad row changes nothing.
     const counts = this.web_object_response(reply, (p) => {
       const rows = payloadObject(p)['shows'];
@@ -195,16 +205,16 @@ export class AppShowService extends AppServiceBase<ShowServiceInstance> {
   /** The live seat status, with this device's lock id so that its own held seats come back selected. */
   async getStatus(show: TShow): Promise<TBOShowStatus> {
     const lock = await this.instance.deviceId();
-    const reply = await this.send('POST', this.apiUrl('/show/' + segment(show.id) + '/status'), {
-      lock,
-      fs: show.freeSeating,
-    });
+    const [reply, { TBOShowStatus }] = await withModule(
+      this.send('POST', this.apiUrl('/show/' + segment(show.id) + '/status'), { lock, fs: show.freeSeating }),
+      showRecords,
+    );
     return this.web_object_response(reply, (p) => TBOShowStatus.fromJson(payloadObject(p), show.freeSeating));
   }
 
   /** The pricing detail of a show. */
   async getDetail(showId: number): Promise<TBOShowDetail> {
-    const reply = await this.send('GET', this.apiUrl('/show/' + segment(showId)));
+    const [reply, { TBOShowDetail }] = await withModule(this.send('GET', this.apiUrl('/show/' + segment(showId))), showRecords);
     return this.web_object_response(reply, (p) => TBOShowDetail.fromJson(payloadObject(p)));
   }
 
@@ -223,3 +233,5 @@ export class AppShowService extends AppServiceBase<ShowServiceInstance> {
     this.quotaCache.clear();
   }
 }
+
+showServiceLoaded(() => AppShowService.I.clear());

@@ -6,7 +6,7 @@
  */
 import { EnumUtils } from '../../common/enum_utils';
 import { addressSetting, siteOrigin, storageBaseUrl } from '../../platform/settings';
-import { PPaymentType } from '../entities/payment';
+import { PPaymentType } from '../entities/payment.type';
 import type { LangMap } from '../lang';
 
 /** The remote version file's record. */

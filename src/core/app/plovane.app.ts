@@ -33,8 +33,8 @@ import type { PurchaseContext } from '../bo/purchase.context';
 import { i18n } from '../common';
 import type { TMember } from '../entities/member';
 import type { TMovieList, TMovieWarning } from '../entities/movie';
-import { TOrderChannel } from '../entities/order';
-import { PPaymentType } from '../entities/payment';
+import { TOrderChannel } from '../entities/order.kinds';
+import { PPaymentType } from '../entities/payment.type';
 import type { TBOShowDetail, TBOShowStatus, TShow } from '../entities/show';
 import type { TContentNotification } from '../entities/content';
 import { PaymentInfo, PaymentManager } from '../payment.manager';
@@ -46,7 +46,7 @@ import { AppMemberService } from './app.member.service';
 import { clearSavedStatuses } from './app.member.saved.service';
 import { AppMovieListService, FEATURE_LIST_CODE } from './app.movie.list.service';
 import { AppSessionService } from './app.session.service';
-import { AppShowService } from './app.show.service';
+import { clearShowService, showService } from './show.service.load';
 import { confirmAccountDeletion } from './plovane.app.dialogs';
 import { DeviceLocale } from './plovane.app.locale';
 import { PlovaneAppVersion, parsePaymentDisable, parseVersionFile } from './plovane.app.remote';
@@ -351,7 +351,7 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
 
     override async onLogin(): Promise<void> {
       await this.clearBiometrics();
-      AppShowService.I.clear();
+      clearShowService();
       // Saved flags belong to one member; the next must not see them.
       clearSavedStatuses();
       try {
@@ -419,7 +419,7 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
       await step(() => (this.sessionRejected ? this.clearBiometrics() : this.saveBiometrics()));
       await step(() => AppMemberService.I.clear());
       await step(() => clearSavedStatuses());
-      await step(() => AppShowService.I.clear());
+      await step(() => clearShowService());
       this.member = null;
       this.memberSubject.next(null);
       // The device must stop getting the member's messages once nobody is signed in.
@@ -476,7 +476,7 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
       try {
         if (purchase.lockedSeats.length === 0) return;
         await this.deviceId();
-        await AppShowService.I.unlock(purchase.show.id, [...purchase.lockedSeats]);
+        await (await showService()).unlock(purchase.show.id, [...purchase.lockedSeats]);
       } catch (err) {
         logger.warn('Releasing the seats failed', err);
         if (err instanceof LogoutException) {
@@ -490,7 +490,7 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
     }
 
     afterOrderComplted(): void {
-      AppShowService.I.clear();
+      clearShowService();
     }
 
     // Account loading.
@@ -668,11 +668,11 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
     async showStatus(show: TShow): Promise<TBOShowStatus> {
       // The status request carries the device id, which must be the stored one.
       await this.deviceId();
-      return AppShowService.I.getStatus(show);
+      return (await showService()).getStatus(show);
     }
 
     async updateAvailability(shows: TShow[]): Promise<void> {
-      await AppShowService.I.showAvailability(shows);
+      await (await showService()).showAvailability(shows);
     }
   }
   return WithPlovaneApp;

@@ -24,7 +24,7 @@ import {
   textOf,
   wrongKind,
 } from './json.read';
-import { TOrderType } from './order';
+import { TOrderType } from './order.kinds';
 import type { TSite } from './site';
 
 export enum TCrmActivityType {

@@ -5,42 +5,13 @@
 import type { DateTime } from 'luxon';
 import { EntityUtils, type JsonObject } from '../../common/entity_utils';
 import type { LangMap } from '../lang';
-import { TContentEvent } from './content';
 import { TMember } from './member';
-import { TMovie } from './movie';
 import { instantOf, intOf, langOf, optTextOf, recordOf, requiredInstantOf, strictBoolOf, textOf } from './json.read';
-import { TApiProvider, TPayment, TPaymentType } from './payment';
+import { TPayment } from './payment';
+import { TApiProvider, TPaymentType } from './payment.type';
 import { TAccount } from './site';
 
-/** One saved event as the list reply gives it. */
-export class TMemberEvent {
-  id = 0;
-  event: TContentEvent | null = null;
-
-  static fromJson(map: JsonObject): TMemberEvent {
-    const r = new TMemberEvent();
-    r.id = intOf(map, 'id');
-    r.event = recordOf(map, 'event', TContentEvent.fromJson);
-    recordOf(map, 'member', TMember.fromJson);
-    instantOf(map, 'date');
-    return r;
-  }
-}
-
-/** One saved movie as the list reply gives it. */
-export class TMemberMovie {
-  id = 0;
-  movie: TMovie | null = null;
-
-  static fromJson(map: JsonObject): TMemberMovie {
-    const r = new TMemberMovie();
-    r.id = intOf(map, 'id');
-    r.movie = recordOf(map, 'movie', TMovie.fromJson);
-    recordOf(map, 'member', TMember.fromJson);
-    instantOf(map, 'date');
-    return r;
-  }
-}
+export { TMemberEvent, TMemberMovie } from './member.saved';
 
 /** A coupon held by the member. */
 export class TMemberCoupon {

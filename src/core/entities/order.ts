@@ -33,28 +33,9 @@ import { TShow } from './show';
 import { THouse, TSite } from './site';
 import { TTerminal } from './terminal';
 import { ProductItemType, TSeatClass, TTicketClass, TTicketType } from './ticket';
+import { TOrderChannel, TOrderStatus, TOrderType } from './order.kinds';
 
-export enum TOrderChannel {
-  online = 'online',
-  kiosk = 'kiosk',
-  counter = 'counter',
-  app = 'app',
-}
-
-export enum TOrderType {
-  ticket = 'ticket',
-  order = 'order',
-  food = 'food',
-  membership = 'membership',
-  renewal = 'renewal',
-}
-
-export enum TOrderStatus {
-  capturing = 'capturing',
-  abandoned = 'abandoned',
-  completed = 'completed',
-  cancelled = 'cancelled',
-}
+export { TOrderChannel, TOrderStatus, TOrderType } from './order.kinds';
 
 const CHANNELS = EnumUtils.values(TOrderChannel);
 const ORDER_TYPES = EnumUtils.values(TOrderType);

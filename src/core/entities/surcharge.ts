@@ -2,7 +2,7 @@
 import { EntityUtils, type JsonObject } from '../../common/entity_utils';
 import { EnumUtils } from '../../common/enum_utils';
 import { TMemberType } from './member';
-import { TPaymentType } from './payment';
+import { TPaymentType } from './payment.type';
 import { boolOf, doubleOf, enumOf, intOf, recordOf, recordsOf, strictIntOf, textOf } from './json.read';
 import { TTicketClass } from './ticket';
 import { TTicketTypeBase, TTicketTypeType } from './ticket.base';

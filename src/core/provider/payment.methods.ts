@@ -3,7 +3,7 @@
  * app singleton, the registry's methods in their order and the entries of
  * the payment choice. Cash and Google Pay exist only in test mode.
  */
-import { PPaymentType } from '../entities/payment';
+import { PPaymentType } from '../entities/payment.type';
 import { PaymentInfo, PaymentManager, PaymentMethod } from '../payment.manager';
 import { PaymentCyberSource } from './cybersource/payment.cybersource';
 import { PaymentISTPay } from './istpay/payment.istpay';

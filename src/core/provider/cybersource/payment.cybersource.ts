@@ -1,7 +1,7 @@
 /** Google Pay, offered in test mode only. */
 import { createElement } from 'react';
 import type { UIContext } from '../../../common/ui/ui_context';
-import { PPaymentProvider, PPaymentType } from '../../entities/payment';
+import { PPaymentProvider, PPaymentType } from '../../entities/payment.type';
 import type { PaymentPageArgs } from '../../payment.manager';
 import { PageLoadingMethod } from '../page.method';
 

@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import type { UIContext } from '../../../common/ui/ui_context';
 import { i18n } from '../../common';
-import { PPaymentProvider } from '../../entities/payment';
+import { PPaymentProvider } from '../../entities/payment.type';
 import type { PaymentPageArgs } from '../../payment.manager';
 import { PlovaneApp } from '../../app/plovane.app';
 import { PageLoadingMethod } from '../page.method';

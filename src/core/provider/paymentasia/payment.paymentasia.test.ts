@@ -6,7 +6,7 @@ import { PlovaneApp, type PlovaneAppInstance } from '../../app/plovane.app';
 import { i18nBase } from '../../common';
 import { TOrder } from '../../entities/order';
 import { PPaymentType, type TPayment } from '../../entities/payment';
-import { PaymentManager } from '../../payment.manager';
+import { loadPaymentRecords, loadPendingOrders, PaymentManager } from '../../payment.manager';
 import { installPaymentMethods } from '../payment.methods';
 import type { PageLoadingMethod } from '../page.method';
 
@@ -27,6 +27,7 @@ it.each([
   installPaymentMethods(manager, true);
   // The form's page loads with the first payment; here it is there already.
   await (manager.methods.get(kind) as PageLoadingMethod<unknown>).preload();
+  await Promise.all([loadPaymentRecords(), loadPendingOrders()]);
   const ui = new FakeUIContext();
   const created: TPayment[][] = [];
   const errors: ReactNode[][] = [];
