@@ -3,7 +3,8 @@
  * npm test). On the seat map's own page it draws a generated 1,000-seat plan
  * and prints, as medians of several runs, layout plus first drawing and one
  * seat toggle, each to the end of the page's own work and to the painted
- * frame, and a finger's tap to the painted frame with the CPU slowed 4x.
+ * frame, the same plan opened again (on the canvas the first left), and a
+ * finger's tap to the painted frame with the CPU slowed 4x.
  * Then it goes the app's own road to the seat page of a show in the sandbox's
  * 1,020-seat hall and prints the same there, as the plan itself reports its
  * drawings to the browser's performance timeline.
@@ -142,6 +143,8 @@ try {
       line('  of which layout', m('layout')),
       line('  of which React render and commit', m('render')),
       line('layout + first draw (to painted frame)', m('firstFrame'), GOALS.firstFrame),
+      line('opened again, on the canvas kept (work done)', m('againDraw'), GOALS.firstDraw),
+      line('opened again (to painted frame)', m('againFrame'), GOALS.firstFrame),
       line('one seat toggle (work done)', m('toggle'), GOALS.toggle),
       line('  of which React render and commit', m('toggleRender')),
       line('one seat toggle (to painted frame)', m('toggleFrame'), GOALS.toggleFrame),

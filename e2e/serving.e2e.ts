@@ -138,6 +138,35 @@ test('Chinese texts load with the Chinese choice, and a returning guest starts i
   expect(consoleErrors).toEqual([]);
 });
 
+test('a returning guest: the first posters are asked for while the sign-in offer is open, and plain notifications need no sanitiser', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ENGLISH' }).click();
+  await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
+  await expect(page.getByRole('dialog', { name: 'Notifications' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  const drawn = page.locator('.xq-carousel-page img.movie-image');
+  await expect(drawn.first()).toBeVisible();
+  // The first page and the neighbour peeking in.
+  const posters = await Promise.all([0, 1].map(async (i) => new URL((await drawn.nth(i).getAttribute('src'))!, page.url()).href));
+
+  const asked: string[] = [];
+  page.on('request', (req) => asked.push(req.url()));
+  await page.reload();
+  const offer = page.getByRole('button', { name: 'LOGIN AS GUEST' });
+  await expect(offer).toBeVisible();
+  // Nothing is tapped yet: only the first run can have asked for them.
+  await expect.poll(() => posters.filter((url) => asked.includes(url))).toEqual(posters);
+  await offer.click();
+  await expect(page.getByRole('dialog', { name: 'Notifications' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(drawn.first()).toBeVisible();
+  // The page draws them from the copies fetched ahead.
+  for (const url of posters) expect(asked.filter((u) => u === url)).toHaveLength(1);
+  // The home notifications here are plain text: shown without the sanitiser.
+  expect(asked.filter((url) => /\/purify|\/html\.sanitize-/.test(url))).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
 test.describe('reply texts in the browser', () => {
   // Built here into its own folder (one per run) and served by a sandbox of its own.
   const outDir = fileURLToPath(new URL(`../dist-e2e/replies-${process.pid}`, import.meta.url));

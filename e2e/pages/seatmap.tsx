@@ -9,7 +9,7 @@ import { imagePath, seatImages, seatingPlanImage, type ImageBases } from '../../
 import { SeatPlanPlatforms, SeatStatus, type BlockSeatObject, type PlanEditor } from '../../src/core/seating.plan/seating.plan';
 import { SeatingPlanTheme } from '../../src/core/seating.plan/seating.plan.theme';
 import { SeatPlanLegends } from '../../src/core/ui/seat.plan.legend.widget';
-import { SeatingPlanWidget } from '../../src/core/ui/seating.plan.widget';
+import { dropSpareCanvas, SeatingPlanWidget } from '../../src/core/ui/seating.plan.widget';
 import { mediaBaseUrl, storageBaseUrl } from '../../src/platform/settings';
 import '../../src/app.css';
 import { editorFor, fixture, SEAT_CLASSES } from './seatmap.fixtures';
@@ -100,6 +100,10 @@ export interface BenchRun {
   toggleFrame: number;
   /** Seats the toggle drew again. */
   seatsRedrawn: number;
+  /** The plan opened again (on the canvas the last one left): until style and layout are done. */
+  againDraw: number;
+  /** The same, until the frame that shows it has been painted. */
+  againFrame: number;
 }
 
 declare global {
@@ -124,6 +128,8 @@ async function bench(count: number) {
   let seats = 0;
   const host = document.getElementById('bench')!;
   for (let i = 0; i < count; i++) {
+    // A first drawing on a new canvas, as on a page that has drawn no plan yet.
+    dropSpareCanvas();
     const data = fixture('bench');
     await painted();
     let root: Root | null = null;
@@ -166,8 +172,25 @@ async function bench(count: number) {
     await painted();
     const toggleFrame = performance.now() - t1;
     const seatsRedrawn = Number(host.querySelector('canvas')?.dataset.drawn ?? NaN);
-    runs.push({ firstDraw, layout, render, firstFrame, toggle, toggleRender, toggleFrame, seatsRedrawn });
     (root as Root | null)?.unmount();
+    // The same plan opened again, as after going back to it: the canvas the last plan left is taken over.
+    await painted();
+    const t2 = performance.now();
+    const again = editorFor(fixture('bench'));
+    flushSync(() => {
+      root = createRoot(host);
+      root.render(
+        <div style={{ fontSize: (again.config!.fs || 16) * 0.3 }}>
+          <SeatingPlanWidget scale={0.3} editor={again} onTap={() => undefined} />
+        </div>,
+      );
+    });
+    void host.offsetHeight;
+    const againDraw = performance.now() - t2;
+    await painted();
+    const againFrame = performance.now() - t2;
+    (root as Root | null)?.unmount();
+    runs.push({ firstDraw, layout, render, firstFrame, toggle, toggleRender, toggleFrame, seatsRedrawn, againDraw, againFrame });
   }
   return { seats, runs };
 }

@@ -10,7 +10,6 @@
  */
 import { SeatPlanPlatforms, type BlockObject, type BlockRowObject, type BlockSeatObject, type PlanEditor } from './seating.plan';
 import {
-  applyRowTransform,
   rowTransform,
   rowsInReadingOrder,
   seatAccessibleName,
@@ -48,8 +47,34 @@ export interface SceneSeat {
   readonly name: string;
 }
 
-/** A seat with the name it was last given; none until it is read. */
-type NamedSeat = SceneSeat & { given: string | null };
+/** A seat of the scene; a class, so that 1,000 of them share one shape and one getter. */
+class PlacedSeat implements SceneSeat {
+  visual: SeatVisual = undefined as unknown as SeatVisual;
+  /** The name it was last given; none until it is read. */
+  given: string | null = null;
+
+  constructor(
+    readonly index: number,
+    readonly seat: BlockSeatObject,
+    readonly block: BlockObject,
+    readonly row: SceneRow,
+    readonly label: string,
+    readonly left: number,
+    readonly top: number,
+    readonly width: number,
+    readonly height: number,
+    readonly rotate: number,
+    readonly cx: number,
+    readonly cy: number,
+    readonly matrix: readonly [number, number, number, number, number, number],
+    private readonly editor: PlanEditor,
+  ) {}
+
+  // Only the seat in hand is named on screen: no need to word every seat's name up front.
+  get name(): string {
+    return (this.given ??= seatAccessibleName(this.seat, this.block, this.editor, this.visual));
+  }
+}
 
 export interface SceneRow {
   readonly block: BlockObject;
@@ -95,8 +120,10 @@ export class SeatPlanScene {
   readonly rows: SceneRow[];
   /** Every seat in reading order: rows top to bottom across blocks, seats left to right. */
   readonly seats: SceneSeat[];
-  /** The seats of each id: one, or more where an id stands in two blocks. */
-  private readonly byId = new Map<string, SceneSeat[]>();
+  /** The first seat of each id. */
+  private readonly byId = new Map<string, SceneSeat>();
+  /** Every seat of an id that stands in more than one block. */
+  private readonly twins = new Map<string, SceneSeat[]>();
   private inputs: LookInputs | null = null;
   /** Seats whose look changed since the painter last took them. */
   private unpainted = new Set<SceneSeat>();
@@ -106,39 +133,45 @@ export class SeatPlanScene {
     readonly editor: PlanEditor,
     readonly scale: number,
   ) {
-    const seats: NamedSeat[] = [];
+    const seats: PlacedSeat[] = [];
     this.rows = rowsInReadingOrder(editor.blocks).map(({ block, row }) => {
       const transform = rowTransform(block, row, scale);
       const sceneRow: SceneRow = { block, row, transform, seats: [] };
+      // The row's turn, worked out once for all its seats.
+      const turn = (transform.angle * Math.PI) / 180;
+      const cos = Math.cos(turn);
+      const sin = Math.sin(turn);
+      const ox = transform.ox - transform.cx;
+      const oy = transform.oy - transform.cy;
       for (const seat of seatsInReadingOrder(row)) {
         const box = seatBox(seat, block.block.getSeatConfig(seat.id), block, transform, scale);
-        const centre = applyRowTransform(transform, box.left + box.width / 2, box.top + box.height / 2);
-        const entry: NamedSeat = {
-          index: seats.length,
+        const { left, top, width: w, height: h, rotate } = box;
+        // The box's centre on the plan, through the row's turn.
+        const mx = left + w / 2 + ox;
+        const my = top + h / 2 + oy;
+        const cx = transform.cx + mx * cos - my * sin;
+        const cy = transform.cy + mx * sin + my * cos;
+        const entry = new PlacedSeat(
+          seats.length,
           seat,
           block,
-          row: sceneRow,
-          label: seatLabel(seat, block),
-          left: box.left,
-          top: box.top,
-          width: box.width,
-          height: box.height,
-          rotate: box.rotate,
-          cx: centre.x,
-          cy: centre.y,
-          matrix: seatMatrix(transform, box.left, box.top, box.width, box.height, box.rotate),
-          visual: undefined as unknown as SeatVisual,
-          given: null,
-          // Only the seat in hand is named on screen: no need to word every seat's name up front.
-          get name() {
-            return (this.given ??= seatAccessibleName(seat, block, editor, this.visual));
-          },
-        };
+          sceneRow,
+          seatLabel(seat, block),
+          left,
+          top,
+          w,
+          h,
+          rotate,
+          cx,
+          cy,
+          seatMatrix(transform, cos, sin, left, top, w, h, rotate),
+          editor,
+        );
         sceneRow.seats.push(entry);
         seats.push(entry);
-        const same = this.byId.get(seat.id);
-        if (same) same.push(entry);
-        else this.byId.set(seat.id, [entry]);
+        const first = this.byId.get(seat.id);
+        if (first === undefined) this.byId.set(seat.id, entry);
+        else this.twins.set(seat.id, [...(this.twins.get(seat.id) ?? [first]), entry]);
       }
       return sceneRow;
     });
@@ -146,7 +179,15 @@ export class SeatPlanScene {
   }
 
   seatById(id: string): SceneSeat | undefined {
-    return this.byId.get(id)?.[0];
+    return this.byId.get(id);
+  }
+
+  /** Every seat of an id: one, or more where an id stands in two blocks. */
+  private seatsOf(id: string): readonly SceneSeat[] {
+    const twins = this.twins.get(id);
+    if (twins) return twins;
+    const seat = this.byId.get(id);
+    return seat ? [seat] : [];
   }
 
   /**
@@ -174,8 +215,8 @@ export class SeatPlanScene {
     } else {
       // Only the seats chosen or cleared since the last update; an id that stands twice on a plan (two blocks) turns both.
       touched = [];
-      for (const id of chosen) if (!this.chosen.has(id)) touched.push(...(this.byId.get(id) ?? []));
-      for (const id of this.chosen) if (!chosen.has(id)) touched.push(...(this.byId.get(id) ?? []));
+      for (const id of chosen) if (!this.chosen.has(id)) touched.push(...this.seatsOf(id));
+      for (const id of this.chosen) if (!chosen.has(id)) touched.push(...this.seatsOf(id));
     }
     this.inputs = inputs;
     this.chosen = chosen;
@@ -186,7 +227,7 @@ export class SeatPlanScene {
       const looks = s.visual === undefined || !sameLook(s.visual, visual);
       const stateChanged = s.visual === undefined || s.visual.state !== visual.state;
       if (looks) s.visual = visual;
-      if (stateChanged || renamed) (s as NamedSeat).given = null;
+      if (stateChanged || renamed) (s as PlacedSeat).given = null;
       if (looks || stateChanged || renamed) changed.push(s);
       if (looks) this.unpainted.add(s);
     }
@@ -290,18 +331,16 @@ export class SeatPlanScene {
   }
 }
 
-/** translate(cx, cy) · rotate(angle) · translate(ox - cx, oy - cy) · translate(left, top) · rotate(r) about the box's centre. */
-function seatMatrix(t: RowTransform, left: number, top: number, w: number, h: number, r: number): [number, number, number, number, number, number] {
-  const a = (t.angle * Math.PI) / 180;
-  const cos = Math.cos(a);
-  const sin = Math.sin(a);
+/** translate(cx, cy) · rotate(angle) · translate(ox - cx, oy - cy) · translate(left, top) · rotate(r) about the box's centre; the row's turn given as its cosine and sine. */
+function seatMatrix(t: RowTransform, cos: number, sin: number, left: number, top: number, w: number, h: number, r: number): [number, number, number, number, number, number] {
   // The row's linear part, then the box's own turn about its centre.
   const b = (r * Math.PI) / 180;
-  const cb = Math.cos(b);
-  const sb = Math.sin(b);
+  const cb = r === 0 ? 1 : Math.cos(b);
+  const sb = r === 0 ? 0 : Math.sin(b);
   // In the row's layer: the corner of the box turned about its centre.
   const lx = left + w / 2 - (cb * w) / 2 + (sb * h) / 2;
   const ly = top + h / 2 - (sb * w) / 2 - (cb * h) / 2;
-  const origin = applyRowTransform(t, lx, ly);
-  return [cos * cb - sin * sb, sin * cb + cos * sb, -(cos * sb + sin * cb), -sin * sb + cos * cb, origin.x, origin.y];
+  const dx = lx + t.ox - t.cx;
+  const dy = ly + t.oy - t.cy;
+  return [cos * cb - sin * sb, sin * cb + cos * sb, -(cos * sb + sin * cb), -sin * sb + cos * cb, t.cx + dx * cos - dy * sin, t.cy + dx * sin + dy * cos];
 }

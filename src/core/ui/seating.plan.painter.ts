@@ -136,6 +136,15 @@ export class SeatPainter {
     this.scene = null;
   }
 
+  /** Whether the canvas holds nothing since the last drawing (a new size clears it). */
+  private blank = false;
+
+  /** The canvas was given a new size, which clears it: the next drawing is of everything, on nothing. */
+  resized(): void {
+    this.scene = null;
+    this.blank = true;
+  }
+
   paint(scene: SeatPlanScene, settings: PaintSettings): void {
     const win = settings.window;
     if (win === null) return;
@@ -162,7 +171,9 @@ export class SeatPainter {
     if (full) {
       this.drawn = [];
       g.setTransform(k, 0, 0, k, this.dx, this.dy);
-      g.clearRect(win.left, win.top, win.width, win.height);
+      // Clearing a canvas that holds nothing still costs the browser a pass over all its pixels.
+      if (!this.blank) g.clearRect(win.left, win.top, win.width, win.height);
+      this.blank = false;
       g.fillStyle = css(settings.headerColor);
       for (const h of settings.headers) {
         if (outside(win, h.left, h.top, h.width, h.height)) continue;

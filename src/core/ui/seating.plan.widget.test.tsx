@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TranslationLocale } from '../../common/i18n';
 import { PlanEditor, SeatPlanPlatforms, SeatStatus, SeatType, TSeatingPlan, type BlockSeatObject } from '../seating.plan/seating.plan';
 import { SeatPlanLegends } from './seat.plan.legend.widget';
-import { PlanViewContext, SeatingPlanWidget, type PlanView } from './seating.plan.widget';
+import { dropSpareCanvas, PlanViewContext, SeatingPlanWidget, type PlanView } from './seating.plan.widget';
 
 /** What the canvas was asked to draw: one entry per call, with its arguments. */
 let calls: [string, ...unknown[]][] = [];
@@ -89,6 +89,13 @@ function Host({ e, onTap }: { e: PlanEditor; onTap?: (s: BlockSeatObject) => voi
       }}
     />
   );
+}
+
+/** Gives the window a size, and says so (the plan keeps the size it read until then). */
+function size(w: number, h: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: w });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: h });
+  window.dispatchEvent(new Event('resize'));
 }
 
 const inHand = () => screen.getByRole('gridcell');
@@ -183,8 +190,10 @@ describe('SeatingPlanWidget', () => {
     expect(calls.filter(([name]) => name === 'fillText').map(([, text]) => text)).not.toContain('B2');
   });
 
-  it('covers only the part in view, drawn again once a zoom has settled and when the view pans', async () => {
+  it('covers a plan larger than the screen only where it is in view, drawn again once a zoom has settled and when the view pans', async () => {
     vi.useFakeTimers();
+    // A screen of 150 x 150: the plan at 3x (240) is larger, at 1x (80, with the turn room of its seats) it is not.
+    size(150, 150);
     try {
       const e = editor();
       // The plan (80 x 80) is seen through a 50 x 50 box; `view` says where the viewer has put it.
@@ -210,10 +219,16 @@ describe('SeatingPlanWidget', () => {
         return { pixels: [c.width, c.height], box: [c.style.left, c.style.top, c.style.width, c.style.height], drawn: c.dataset.drawn };
       };
       expect(canvas()).toEqual({ pixels: [40, 40], box: ['0px', '0px', '80px', '80px'], drawn: '4' });
+      // At 1x the plan no longer fits the box but fits the screen: covered whole, and a pan draws nothing again.
+      rerender(at({ scale: 1, x: 0, y: 0 }));
+      await act(async () => vi.advanceTimersByTime(200));
+      expect(canvas()).toEqual({ pixels: [80, 80], box: ['0px', '0px', '80px', '80px'], drawn: '4' });
+      rerender(at({ scale: 1, x: -30, y: -30 }));
+      expect(canvas()).toEqual({ pixels: [80, 80], box: ['0px', '0px', '80px', '80px'], drawn: '0' });
       rerender(at({ scale: 2, x: 0, y: 0 }));
       rerender(at({ scale: 3, x: 0, y: 0 }));
       // Mid-pinch nothing is drawn again.
-      expect(canvas().pixels).toEqual([40, 40]);
+      expect(canvas().pixels).toEqual([80, 80]);
       await act(async () => vi.advanceTimersByTime(200));
       // At 3x the box shows 50 of the plan's 240 pixels: a canvas of the box's size over the seat in view (B2).
       expect(canvas()).toEqual({ pixels: [50, 50], box: ['0px', '0px', `${50 / 3}px`, `${50 / 3}px`], drawn: '1' });
@@ -226,14 +241,11 @@ describe('SeatingPlanWidget', () => {
       expect(canvas().pixels).toEqual([50, 50]);
     } finally {
       vi.useRealTimers();
+      size(1024, 768);
     }
   });
 
   it('follows a new window size once the window says it was resized', async () => {
-    const size = (w: number, h: number) => {
-      Object.defineProperty(window, 'innerWidth', { configurable: true, value: w });
-      Object.defineProperty(window, 'innerHeight', { configurable: true, value: h });
-    };
     // The plan (80 x 80) is in a scroller larger than the window: the window bounds what is in view.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const w = this.classList.contains('seating-plan') ? 80 : 1000;
@@ -243,7 +255,6 @@ describe('SeatingPlanWidget', () => {
     const frame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     try {
       size(1024, 768);
-      window.dispatchEvent(new Event('resize'));
       render(
         <div style={{ overflow: 'auto' }}>
           <SeatingPlanWidget scale={1} editor={editor()} label="Seat Plan" />
@@ -252,14 +263,38 @@ describe('SeatingPlanWidget', () => {
       await frame();
       expect(pixels()).toEqual([80, 80]);
       size(30, 20);
-      window.dispatchEvent(new Event('resize'));
       await frame();
       await frame();
       expect(pixels()).toEqual([30, 20]);
     } finally {
       size(1024, 768);
-      window.dispatchEvent(new Event('resize'));
     }
+  });
+
+  it('a plan opened after another has gone takes over its canvas and draws all of itself on it; two at once have one each', () => {
+    dropSpareCanvas();
+    const first = render(<Host e={editor()} />);
+    const kept = document.querySelector('canvas')!;
+    // A new canvas holds nothing: it is drawn on without being cleared first.
+    expect(calls.some(([name]) => name === 'clearRect')).toBe(false);
+    first.unmount();
+    expect(kept.isConnected).toBe(false);
+    calls = [];
+    const e = editor();
+    e.seatStatuses = new Map([['A2', SeatStatus.sold]]);
+    const second = render(<Host e={e} />);
+    expect(document.querySelector('canvas')).toBe(kept);
+    expect(second.container.querySelector('.seating-plan')!.contains(kept)).toBe(true);
+    // The same size: cleared and drawn afresh, every seat, the new sold seat without its label.
+    expect(calls.some(([name]) => name === 'clearRect')).toBe(true);
+    expect(drawn()).toBe(4);
+    const labels = calls.filter(([name]) => name === 'fillText').map(([, text]) => text);
+    expect(labels).toEqual(expect.arrayContaining(['B1', 'B2', 'A1']));
+    expect(labels).not.toContain('A2');
+    render(<Host e={editor()} />);
+    const canvases = document.querySelectorAll('canvas');
+    expect(canvases).toHaveLength(2);
+    expect(canvases[1]).not.toBe(kept);
   });
 
   it('without a tap handler it is a named picture with no controls', () => {

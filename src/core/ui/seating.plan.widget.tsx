@@ -124,9 +124,7 @@ function canvasWindow(plan: HTMLElement, clips: readonly HTMLElement[], width: n
   if (!(r.width > 0 && r.height > 0)) return { left: 0, top: 0, width, height, ratio: devicePixels() * zoom };
   // Nothing is drawn outside the seats and row labels: the plan's background shows there without the canvas.
   const { left: x0, top: y0, width: dw, height: dh } = wholeWindow(width, height, drawn, zoom);
-  // The plan's size on screen per CSS pixel: the viewer's zoom, read back with rounding errors.
-  const measured = r.width / width;
-  const shown = Math.abs(measured - zoom) < 1e-3 ? zoom : measured;
+  const shown = shownZoom(r, width, zoom);
   let l = 0;
   let t = 0;
   let rr = screenSize().width;
@@ -151,6 +149,13 @@ function canvasWindow(plan: HTMLElement, clips: readonly HTMLElement[], width: n
   };
 }
 
+/** The plan's size on screen per CSS pixel, from its box: the viewer's zoom, read back with rounding errors. */
+function shownZoom(box: DOMRect, width: number, zoom: number): number {
+  if (!(box.width > 0 && box.height > 0)) return zoom;
+  const measured = box.width / width;
+  return Math.abs(measured - zoom) < 1e-3 ? zoom : measured;
+}
+
 /** Whether the drawn part of a plan, at a zoom, is no larger than the screen. */
 function fitsScreen(drawn: Box, zoom: number): boolean {
   const screen = screenSize();
@@ -168,6 +173,50 @@ function wholeWindow(width: number, height: number, drawn: Box, zoom: number): P
     height: Math.max(1 / zoom, Math.min(height, Math.ceil(drawn.top + drawn.height)) - top),
     ratio: devicePixels() * zoom,
   };
+}
+
+/** A canvas with the painter drawing on it. */
+interface PlanCanvas {
+  canvas: HTMLCanvasElement;
+  painter: SeatPainter | null;
+}
+
+/**
+ * The canvas of the plan that went last, for the next plan drawn on the page
+ * (the show page's preview leaves its canvas to the seat page): a first
+ * drawing on a new canvas costs the browser far more than on one drawn
+ * before, which keeps its pixels and the labels' text it has laid out; the
+ * gain holds, smaller, when the kept canvas must change size.
+ */
+let spare: PlanCanvas | null = null;
+
+function takeCanvas(): PlanCanvas {
+  const taken = spare;
+  spare = null;
+  if (taken) {
+    taken.painter?.invalidate();
+    return taken;
+  }
+  const canvas = document.createElement('canvas');
+  canvas.className = 'seating-plan-canvas';
+  canvas.setAttribute('aria-hidden', 'true');
+  return { canvas, painter: null };
+}
+
+/** One canvas is kept; the one it replaces gives its pixels back now. */
+function keepCanvas(done: PlanCanvas): void {
+  done.canvas.remove();
+  dropSpareCanvas();
+  spare = done;
+}
+
+/** Lets the kept canvas go, so the next plan gets a new one (as a benchmark of a first drawing wants). */
+export function dropSpareCanvas(): void {
+  if (spare) {
+    spare.canvas.width = 0;
+    spare.canvas.height = 0;
+  }
+  spare = null;
 }
 
 const KEYS: Record<string, SceneDirection> = { ArrowLeft: 'left', ArrowRight: 'right', ArrowUp: 'up', ArrowDown: 'down' };
@@ -199,7 +248,8 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
   const settled = useSettledZoom(view.scale);
 
   const plan = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const host = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement | null>(null);
   const painter = useRef<SeatPainter | null>(null);
   const clips = useRef<HTMLElement[] | null>(null);
   const font = useRef<{ scene: SeatPlanScene; font: string } | null>(null);
@@ -227,18 +277,25 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
     let win: PaintWindow;
     if (last.window && (zooming || !place)) {
       win = last.window;
-    } else if (!last.window && fitsScreen(scene.bounds(last.headers), settled)) {
-      // The first drawing of a plan that fits on the screen covers all of it without reading the
-      // page's layout (which would lay out the new page at once); it is placed exactly at the next frame.
-      win = wholeWindow(last.width, last.height, scene.bounds(last.headers), settled);
-      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => latest.current(true));
+    } else if (fitsScreen(scene.bounds(last.headers), settled)) {
+      // A plan no larger than the screen is covered whole, in view or not: no more than a screenful,
+      // a scroll does not draw it again, and the next plan of that size (the seat page after the
+      // show page's preview) takes over its canvas without a new size. The first drawing does not
+      // read the page's layout (which would lay out the new page at once); the next frame reads the
+      // plan's size on screen.
+      const zoom = last.window ? shownZoom(box.getBoundingClientRect(), last.width, settled) : settled;
+      win = wholeWindow(last.width, last.height, scene.bounds(last.headers), zoom);
+      if (!last.window && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => latest.current(true));
     } else {
       win = canvasWindow(box, clips.current, last.width, last.height, scene.bounds(last.headers), settled);
     }
     const width = Math.max(1, Math.round(win.width * win.ratio));
     const height = Math.max(1, Math.round(win.height * win.ratio));
-    if (el.width !== width) el.width = width;
-    if (el.height !== height) el.height = height;
+    if (el.width !== width || el.height !== height) {
+      el.width = width;
+      el.height = height;
+      painter.current.resized();
+    }
     const style = el.style;
     style.left = `${win.left}px`;
     style.top = `${win.top}px`;
@@ -248,6 +305,22 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
     painter.current.paint(scene, settings.current);
     el.dataset.drawn = String(painter.current.lastDrawn);
   }, [scene, settled, zooming]);
+
+  // The canvas is taken over from a plan that went, if one did, and left for the next when this one goes.
+  useLayoutEffect(() => {
+    const taken = takeCanvas();
+    canvas.current = taken.canvas;
+    painter.current = taken.painter;
+    host.current?.appendChild(taken.canvas);
+    return () => {
+      keepCanvas({ canvas: taken.canvas, painter: painter.current });
+      canvas.current = null;
+      painter.current = null;
+      settings.current = null;
+      font.current = null;
+      placed.current = null;
+    };
+  }, []);
 
   useLayoutEffect(() => {
     const el = canvas.current;
@@ -321,7 +394,7 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
           style={{ left: p.left, top: p.top, width: p.width, height: p.height }}
         />
       ))}
-      <canvas ref={canvas} className="seating-plan-canvas" aria-hidden="true" />
+      <div ref={host} className="seating-plan-drawing" />
       {!picture && <SeatGrid scene={scene} label={label} width={layers.width} tapRef={tapRef} />}
     </div>
   );
