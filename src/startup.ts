@@ -2,7 +2,9 @@
  * Start-up, step by step, each awaited in order: the platform services, the
  * singleton and its settings, the translation tables, the look, the payment
  * registry and choice, the language and the remote files. `main` renders the
- * app root with the start locale once they have run.
+ * app root with the start locale once they have run. What later steps or the
+ * loader read without needing the steps between (the country, the remote
+ * files, the session and the account's calls) is asked for early.
  */
 import { loadLanguageFiles, translationLoaders } from './common/i18n';
 import { UITheme } from './common/ui/ui_theme';
