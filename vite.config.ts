@@ -4,9 +4,11 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { chunkFileNames } from './scripts/route-chunks.mjs';
 import { precompress } from './scripts/precompress.ts';
+import { earlyRequests } from './scripts/early-requests.ts';
 
 // The settings file is chosen at build time; development and tests use the sandbox's.
 const settingsFile = process.env.APP_SETTINGS ?? 'settings/sandbox.json';
+const settingsPath = fileURLToPath(new URL(settingsFile, import.meta.url));
 
 /**
  * The home screen's chunk (and the chunks it imports) is asked for with the
@@ -42,10 +44,10 @@ function preloadHome(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadHome(), precompress()],
+  plugins: [react(), preloadHome(), earlyRequests(settingsPath), precompress()],
   resolve: {
     alias: {
-      '@settings': fileURLToPath(new URL(settingsFile, import.meta.url)),
+      '@settings': settingsPath,
     },
   },
   define: {

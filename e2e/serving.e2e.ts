@@ -93,6 +93,37 @@ test('the first screens do not wait for the show service and its records, which 
   expect(scripts.filter((s) => /\/(show|order|pending\.orders|app\.order\.manager)-[^/]+\.js$/.test(s))).toEqual([]);
 });
 
+test('start-up\'s session-free requests leave with the page, before the main chunk has run, and each goes out once', async ({ page, consoleErrors }) => {
+  const early = ['/geo/country', '/storage/marquell/payment.txt', '/storage/marquell_prod.txt', '/mobileApp.json'];
+  const sent: string[] = [];
+  page.on('request', (req) => sent.push(new URL(req.url()).pathname));
+  // The main chunk is held until all four have been asked: only the page itself can have asked them.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect.poll(() => early.filter((path) => sent.includes(path))).toEqual(early);
+  release();
+  await page.getByRole('button', { name: 'ENGLISH' }).click();
+  await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
+  await closeHomeNotes(page);
+  await expect(page.locator('.xq-carousel-name').first()).not.toBeEmpty();
+  const once = (paths: string[]) => Object.fromEntries(paths.map((path) => [path, sent.filter((s) => s === path).length]));
+  const startup = [...early, '/api/m/site', '/api/m/meta', '/api/m/notification'];
+  expect(once(startup)).toEqual(Object.fromEntries(startup.map((path) => [path, 1])));
+
+  // A returning visit, the scripts from the cache: again each once.
+  sent.length = 0;
+  await page.unroute(/\/assets\/index-[^/]+\.js$/);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'LOGIN AS GUEST' })).toBeVisible();
+  expect(once(startup)).toEqual(Object.fromEntries(startup.map((path) => [path, 1])));
+  expect(consoleErrors).toEqual([]);
+});
+
 test('Chinese texts load with the Chinese choice, and a returning guest starts in Chinese', async ({ page, consoleErrors }) => {
   const scripts: string[] = [];
   page.on('response', (res) => scripts.push(new URL(res.url()).pathname));
@@ -104,6 +135,35 @@ test('Chinese texts load with the Chinese choice, and a returning guest starts i
   await page.reload();
   // The stored choice's files are merged at start-up, so the offer reads in Chinese.
   await expect(page.getByRole('button', { name: '以訪客身份繼續' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a returning guest: the first posters are asked for while the sign-in offer is open, and plain notifications need no sanitiser', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ENGLISH' }).click();
+  await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
+  await expect(page.getByRole('dialog', { name: 'Notifications' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  const drawn = page.locator('.xq-carousel-page img.movie-image');
+  await expect(drawn.first()).toBeVisible();
+  // The first page and the neighbour peeking in.
+  const posters = await Promise.all([0, 1].map(async (i) => new URL((await drawn.nth(i).getAttribute('src'))!, page.url()).href));
+
+  const asked: string[] = [];
+  page.on('request', (req) => asked.push(req.url()));
+  await page.reload();
+  const offer = page.getByRole('button', { name: 'LOGIN AS GUEST' });
+  await expect(offer).toBeVisible();
+  // Nothing is tapped yet: only the first run can have asked for them.
+  await expect.poll(() => posters.filter((url) => asked.includes(url))).toEqual(posters);
+  await offer.click();
+  await expect(page.getByRole('dialog', { name: 'Notifications' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(drawn.first()).toBeVisible();
+  // The page draws them from the copies fetched ahead.
+  for (const url of posters) expect(asked.filter((u) => u === url)).toHaveLength(1);
+  // The home notifications here are plain text: shown without the sanitiser.
+  expect(asked.filter((url) => /\/purify|\/html\.sanitize-/.test(url))).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -8,7 +8,7 @@ import { PlovaneAppVersion } from './core/app/plovane.app.remote';
 import { TContentNotification } from './core/entities/content';
 import { TAccount } from './core/entities/account';
 import { TMember } from './core/entities/member';
-import { TMovie } from './core/entities/movie';
+import { TMovie, TMovieList } from './core/entities/movie';
 import { PlovaneBase } from './core/plovane.base';
 import { AppLinks } from './app.links';
 import { movieIdOfLink } from './app.links';
@@ -32,7 +32,10 @@ function fakeApp(over: Partial<HomeApp> = {}): HomeApp & { log: string[] } {
     remoteVersion: null,
     appVersion: '1.9.9',
     showCache: { refresh: async () => void log.push('refresh') },
-    getMovieList: async () => void log.push('featured'),
+    getMovieList: async () => {
+      log.push('featured');
+      return new TMovieList();
+    },
     setLocale: async ({ locale }: { locale: AppLocale }) => void log.push(`setLocale ${PlovaneBase.reverseLocale(locale)}`),
     getNotifications: () => [],
     ...over,
@@ -110,10 +113,13 @@ describe('home first run', () => {
     const ctx = new FakeUIContext();
     const note = new TContentNotification();
     const app = fakeApp({ member: new TMember(), getNotifications: (p) => (p === 'app-home' ? [note] : []) });
-    const model = new HomePageModel(ctx, app, pages, () => true);
+    const prepareNotifications = vi.fn(async () => undefined);
+    const model = new HomePageModel(ctx, app, { ...pages, prepareNotifications }, () => true);
     model.start();
     (await until(ctx, 'notes')).close();
     await model.future;
+    // What the dialog draws with is readied for the notes it shows.
+    expect(prepareNotifications).toHaveBeenCalledWith([note]);
     expect(ctx.opened.map((r) => r.name)).toEqual(['notes']);
     expect(app.log).toEqual(['featured', 'refresh', 'setLocale zh_hk', 'refresh']);
     expect(model.ready.value).toBe(true);
@@ -161,6 +167,38 @@ describe('home first run', () => {
     model.start();
     await model.future;
     expect(room).toHaveBeenCalledWith(ctx);
+  });
+});
+
+describe('the featured posters asked for ahead', () => {
+  it('follow the featured list while the sign-in offer is still open; a failed list asks for none', async () => {
+    for (const ok of [true, false]) {
+      await prefs.set('locale', 'en');
+      const ctx = new FakeUIContext();
+      const list = new TMovieList();
+      const preloadFeatured = vi.fn();
+      const app = fakeApp({ getMovieList: () => (ok ? Promise.resolve(list) : Promise.reject(new Error('offline'))) });
+      const model = new HomePageModel(ctx, app, { ...pages, preloadFeatured }, () => true);
+      model.start();
+      const offer = await until(ctx, '/home/login-offer');
+      await settle();
+      expect(preloadFeatured.mock.calls).toEqual(ok ? [[list]] : []);
+      offer.close(true);
+      await model.future;
+      expect(model.ready.value).toBe(true);
+    }
+  });
+
+  it('a failure to ask for them ends nothing', async () => {
+    await prefs.set('locale', 'en');
+    const ctx = new FakeUIContext();
+    const preloadFeatured = () => {
+      throw new Error('no pictures');
+    };
+    const model = new HomePageModel(ctx, fakeApp({ member: new TMember() }), { ...pages, preloadFeatured }, () => true);
+    model.start();
+    await model.future;
+    expect(model.ready.value).toBe(true);
   });
 });
 

@@ -12,6 +12,7 @@ import { AppMovieService } from './core/app/app.movie.service';
 import type { PlovaneAppVersion } from './core/app/plovane.app.remote';
 import type { TContentNotification } from './core/entities/content';
 import type { TMember } from './core/entities/member';
+import type { TMovieList } from './core/entities/movie';
 import type { TAccount } from './core/entities/account';
 import { PlovaneBase } from './core/plovane.base';
 import { logger } from './core/provider/logger';
@@ -32,7 +33,7 @@ export interface HomeApp {
   readonly appVersion: string | null;
   readonly showCache: { refresh(): Promise<void> };
   /** The featured list; the ticketing tab shows it first. */
-  getMovieList(): Promise<unknown>;
+  getMovieList(): Promise<TMovieList>;
   setLocale(options: { locale: AppLocale }): Promise<void>;
   getNotifications(page: string): TContentNotification[];
   /** Reads back the orders a reload or a closed app left pending, and tells the buyer of paid ones. */
@@ -43,8 +44,10 @@ export interface HomeApp {
 export interface HomePages {
   notificationsDialog(notifications: TContentNotification[]): Parameters<UIContext['showDialog']>[0];
   updateAlert(version: PlovaneAppVersion): Parameters<UIContext['showDialog']>[0];
-  /** Loads what the notifications dialog draws with, before it opens; a failure does not keep it shut. */
-  prepareNotifications?(): Promise<unknown>;
+  /** Loads what the notifications dialog draws these with, before it opens; a failure does not keep it shut. */
+  prepareNotifications?(notifications: TContentNotification[]): Promise<unknown>;
+  /** Fetches what the featured list's first pages draw, once the list is here; a failure is the pictures' own. */
+  preloadFeatured?(list: TMovieList): void;
 }
 
 /** Hooks that other directories fill: the waiting-room gate of the purchase road. */
@@ -203,7 +206,7 @@ export class HomePageModel {
 
       const notes = this.app.getNotifications(HOME_NOTIFICATION_PAGE);
       if (notes.length > 0 && this.ctx.mounted) {
-        await this.pages.prepareNotifications?.().catch((err: unknown) => logger.warn('The notifications dialog could not load all it draws with', err));
+        await this.pages.prepareNotifications?.(notes).catch((err: unknown) => logger.warn('The notifications dialog could not load all it draws with', err));
         if (this.ctx.mounted) await this.ctx.showDialog(this.pages.notificationsDialog(notes));
       }
 
@@ -222,7 +225,14 @@ export class HomePageModel {
    * the first run asks again, and the featured list's carousel does too.
    */
   private prefetchListing(): Promise<void> {
-    this.app.getMovieList().catch((err: unknown) => logger.debug(`Featured list not loaded ahead: ${String(err)}`));
+    // The first posters follow the featured list at once, so that home's first frame has them.
+    this.app
+      .getMovieList()
+      .then(
+        (list) => this.pages.preloadFeatured?.(list),
+        (err: unknown) => logger.debug(`Featured list not loaded ahead: ${String(err)}`),
+      )
+      .catch((err: unknown) => logger.warn('The featured posters could not be asked for ahead', err));
     return this.app.showCache.refresh().catch((err: unknown) => logger.debug(`Movie list not loaded ahead: ${String(err)}`));
   }
 

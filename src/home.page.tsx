@@ -11,9 +11,10 @@ import type { RouteOptions } from './common/ui/ui_context';
 import { useSubject } from './common/ui/use_subject';
 import { PlovaneApp } from './core/app/plovane.app';
 import { NotificationCarousel } from './core/app/ui/notification.carousel';
+import { preloadImages } from './core/ui/network.image';
 import type { PlovaneAppVersion } from './core/app/plovane.app.remote';
 import type { TContentNotification } from './core/entities/content';
-import { loadHtmlSanitizer } from './core/ui/html.view';
+import { isPlainText, loadHtmlSanitizer } from './core/ui/html.view';
 import { useLocaleTag } from './core/ui/use.locale';
 import { catchInAppLinks } from './app.links';
 import { HomeLocalePage } from './home.locale.page';
@@ -22,6 +23,7 @@ import { HomePageModel, type HomePages } from './home.page.model';
 import { shellRoutes } from './shell.routes';
 import { logger } from './core/provider/logger';
 import { UpdateAlert } from './update.alert';
+import { firstPosterUrls } from './ui/xq.movie.list.posters';
 import './home.page.css';
 
 /** The tab pages and the tab row: a chunk of their own, which the first screen does not wait for. */
@@ -121,8 +123,10 @@ export const homePages: HomePages = {
     onTop: true,
     build: () => <UpdateAlert version={version} />,
   }),
-  // The notification texts are HTML: the sanitiser comes first, so they show whole at once.
-  prepareNotifications: loadHtmlSanitizer,
+  // The notification texts are HTML: the sanitiser comes first, so they show whole at once (plain texts need none).
+  prepareNotifications: (notes) =>
+    notes.every((n) => isPlainText(n.notification) && Object.values(n.notificationLang).every(isPlainText)) ? Promise.resolve() : loadHtmlSanitizer(),
+  preloadFeatured: (list) => preloadImages(firstPosterUrls(list)),
 };
 
 function HomeProgress() {

@@ -20,11 +20,14 @@ export async function loadApp(makeHome: HomeRouteMaker = homeRoute): Promise<Rou
   const home = makeHome();
   // Loaded beside the account; a failure shows when it is awaited below.
   home.catch(() => undefined);
-  await PlovaneApp.I.initAccess();
+  // The first load goes on with what start-up began (the session's restore, the account's
+  // calls sent ahead); "Try again" restores and asks anew.
+  const started = PlovaneApp.I.takeStartedLoad();
+  await (started?.access ?? PlovaneApp.I.initAccess());
   // The answer is not used, and a browser's prompt waits for the user (up to its
   // time limit): the app goes on while it is open instead of holding the splash.
   void NotificationPermission.request();
-  const account = PlovaneApp.I.initAccount();
+  const account = PlovaneApp.I.initAccount(started?.ahead);
   // The account's records carry dates: the zone is made while its calls are out, not when their replies are read.
   setTimeout(prepareBusinessZone, 0);
   await account;

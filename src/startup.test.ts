@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRemoteFiles } from '../sandbox/routes/remote.files';
 import { TranslationLocale, translationLoaders, TRANSLATION_LOADER_ORDER } from './common/i18n';
 import { PlovaneApp } from './core/app/plovane.app';
@@ -7,15 +7,18 @@ import { PaymentManager } from './core/payment.manager';
 import { defaultUIHooks } from './core/ui/ui.hooks';
 import { PlovaneTheme } from './core/ui/plovane.theme';
 import { UITheme } from './common/ui/ui_theme';
-import { appHarness } from './instance.testkit';
+import { USERS, appHarness } from './instance.testkit';
 import { setInstance } from './instance';
 import { AD_INIT_TIMEOUT_MS, Ads, MemoryAdNetwork } from './platform/ads';
 import { Clocks, FakeClock } from './platform/clock';
-import { Geo, MemoryGeoLookup, type GeoLookup } from './platform/geo';
+import { EARLY_REQUESTS_KEY, earlyScript } from './platform/early.requests';
+import { Geo, HttpGeoLookup, MemoryGeoLookup, type GeoLookup } from './platform/geo';
 import { Http, type HttpClient } from './platform/http';
 import { MemoryPushMessaging, Push } from './platform/push';
 import { i18n as kitI18n } from './ui/common';
+import { loadApp } from './loader.model';
 import { startUp } from './startup';
+import { startupEarlyRequests } from './startup.early';
 
 const h = appHarness();
 
@@ -140,6 +143,19 @@ describe('start-up', () => {
     expect(push.calls.at(-1)).toEqual({ op: 'subscribe', topic: 'broadcast-zh_hk' });
   });
 
+  it('the requests the page sends ahead are the ones start-up sends: each is taken, none is sent again', async () => {
+    Geo.set(new HttpGeoLookup());
+    const early = startupEarlyRequests();
+    expect(early.map((r) => r.url)).toEqual(['/geo/country', '/storage/marquell/payment.txt', '/storage/marquell_prod.txt', '/mobileApp.json']);
+    new Function('window', 'location', earlyScript(early))(globalThis, { origin: h.sandbox.url });
+    try {
+      await startUp();
+      expect((globalThis as Record<string, unknown>)[EARLY_REQUESTS_KEY]).toEqual([]);
+    } finally {
+      delete (globalThis as Record<string, unknown>)[EARLY_REQUESTS_KEY];
+    }
+  });
+
   it('failing platform stand-ins and missing remote files do not stop start-up', async () => {
     const ads = new MemoryAdNetwork();
     ads.failing.initialize = new Error('no ads');
@@ -167,5 +183,49 @@ describe('start-up', () => {
     });
     expect(steps.at(-1)).toBe('render');
     expect(ads.initialized).toBe(1);
+  });
+});
+
+describe("the loader's first load after start-up", () => {
+  const ACCOUNT = ['GET /api/m/site', 'GET /api/m/meta', 'GET /api/m/notification'];
+  const home = () => Promise.resolve({ name: '/home', build: () => null } as never);
+  const count = (line: string) => h.lines().filter((l) => l === line).length;
+
+  it.each([
+    ['a guest', false],
+    ['a returning member, whose session is renewed first', true],
+  ])('%s: the account calls leave during start-up, once the session is known, and the load takes them', async (_who, member) => {
+    if (member) {
+      expect((await h.app.login(USERS.xv.name, USERS.xv.password)).status).toBe(200);
+      await h.app.sessionStored();
+      setInstance(h.restart());
+    }
+    h.clearRequests();
+    await startUp();
+    await vi.waitFor(() => expect(ACCOUNT.every((line) => count(line) === 1)).toBe(true));
+    const lines = h.lines();
+    if (member) expect(lines.indexOf('POST /api/m/member/auth_renew')).toBeLessThan(lines.indexOf('GET /api/m/site'));
+    await loadApp(home);
+    expect(ACCOUNT.map(count)).toEqual([1, 1, 1]);
+    expect(h.app.sites.length).toBeGreaterThan(0);
+    // Sent with the session's token of the moment the load reads them.
+    const meta = h.http.requests.find((r) => r.url.endsWith('/api/m/meta'));
+    expect(meta?.headers?.Authorization).toBe('BEARER ' + (h.app.accessToken ?? ''));
+    expect(h.app.accessToken !== null).toBe(member);
+  });
+
+  it('a call sent ahead that fails fails the first load as the load\'s own call does; "Try again" asks anew', async () => {
+    const failures: unknown[] = [];
+    for (let run = 0; run < 2; run++) {
+      h.sandbox.ctx.faults.add({ path: '/api/m/meta', status: 500, body: '{"error":"boom"}', times: 1 });
+      if (run === 0) await startUp();
+      failures.push(await loadApp(home).catch((e: unknown) => e));
+    }
+    expect(failures[0]).toBeInstanceOf(Error);
+    expect(failures[1]).toEqual(failures[0]);
+    expect(String(failures[1])).toBe(String(failures[0]));
+    expect(count('GET /api/m/meta')).toBe(2);
+    await loadApp(home);
+    expect(h.app.account).not.toBeNull();
   });
 });

@@ -2,7 +2,9 @@
  * Start-up, step by step, each awaited in order: the platform services, the
  * singleton and its settings, the translation tables, the look, the payment
  * registry and choice, the language and the remote files. `main` renders the
- * app root with the start locale once they have run.
+ * app root with the start locale once they have run. What later steps or the
+ * loader read without needing the steps between (the country, the remote
+ * files, the session and the account's calls) is asked for early.
  */
 import { loadLanguageFiles, translationLoaders } from './common/i18n';
 import { UITheme } from './common/ui/ui_theme';
@@ -117,6 +119,11 @@ export async function startUp(observe: StepObserver = () => {}): Promise<Startup
   const paymentDisableSent = app.requestRemoteFile(paymentDisable);
   paymentDisableSent.catch(() => undefined);
   const remoteFiles = [app.loadVersion(remoteVersionAddress()), app.loadNames()];
+
+  // The session's restore and the account's calls need nothing of the steps below, and
+  // their results are read only by the loader, as before: they start now, after the
+  // push-topic hold above (a restored member's topics wait for the country too).
+  app.startAccountLoad();
 
   // The start language's translation files, when they are not bundled, are asked for
   // now and merged with the others at the translations step (the language step reads

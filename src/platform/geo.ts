@@ -21,6 +21,9 @@ export function geoAddress(): string {
   return addressSetting('geoUrl') ?? siteOrigin() + DEFAULT_GEO_PATH;
 }
 
+/** The lookup's request headers. */
+export const GEO_HEADERS: Readonly<Record<string, string>> = { Accept: 'application/json, text/plain' };
+
 const CODE = /^[A-Za-z]{2}$/;
 
 /**
@@ -57,7 +60,7 @@ export class HttpGeoLookup implements GeoLookup {
       const reply = await Http.send({
         method: 'GET',
         url: this.address,
-        headers: { Accept: 'application/json, text/plain' },
+        headers: { ...GEO_HEADERS },
         timeoutMs: this.timeoutMs,
       });
       if (reply.status !== 200) return null;

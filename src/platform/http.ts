@@ -3,6 +3,7 @@
  * The browser and Node both use fetch; tests may swap in a handler.
  */
 import { Clocks } from './clock';
+import { sameHeaders, takeEarlyRequest } from './early.requests';
 import { requestTimeoutMs } from './settings';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD';
@@ -76,7 +77,10 @@ export class FetchHttpClient implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const limit = request.timeoutMs ?? this.defaultTimeoutMs ?? requestTimeoutMs();
-    const controller = new AbortController();
+    // The page may have sent this very request already: its reply is taken, and the
+    // time limit runs from now, as for a request sent now.
+    const early = takeEarlyRequest(request);
+    const controller = early?.controller ?? new AbortController();
     const clock = Clocks.current;
     let timedOut = false;
     const timer = clock.setTimeout(() => {
@@ -84,13 +88,14 @@ export class FetchHttpClient implements HttpClient {
       controller.abort();
     }, limit);
     try {
-      const res = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body as BodyInit | undefined,
-        signal: controller.signal,
-        cache: 'no-store',
-      });
+      const res = await (early?.response ??
+        fetch(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body as BodyInit | undefined,
+          signal: controller.signal,
+          cache: 'no-store',
+        }));
       const body = new Uint8Array(await res.arrayBuffer());
       const headers: Record<string, string> = {};
       res.headers.forEach((value, name) => {
@@ -116,7 +121,40 @@ export class MemoryHttpClient implements HttpClient {
   }
 }
 
+/**
+ * Requests sent before their caller asks for them. Inside `Http.taking(ahead, run)`,
+ * a request `run` sends gets the reply of the same request sent ahead (method,
+ * address, headers, body and time limit), once; any other request is sent as usual.
+ * The reply is read and its failure reported by the taker, as if it had sent it.
+ */
+export class AheadRequests {
+  private readonly sent: { request: HttpRequest; reply: Promise<HttpResponse> }[] = [];
+
+  send(request: HttpRequest): void {
+    const reply = current.send(request);
+    // The taker reports a failure; a reply never taken is dropped.
+    reply.catch(() => undefined);
+    this.sent.push({ request, reply });
+  }
+
+  take(request: HttpRequest): Promise<HttpResponse> | null {
+    const index = this.sent.findIndex(({ request: r }) => sameRequest(r, request));
+    return index < 0 ? null : this.sent.splice(index, 1)[0].reply;
+  }
+}
+
+function sameRequest(a: HttpRequest, b: HttpRequest): boolean {
+  return (
+    a.method === b.method &&
+    a.url === b.url &&
+    a.body === b.body &&
+    a.timeoutMs === b.timeoutMs &&
+    sameHeaders(a.headers ?? {}, b.headers ?? {})
+  );
+}
+
 let current: HttpClient = new FetchHttpClient();
+let offered: AheadRequests | null = null;
 
 /** The process-wide client; tests may replace it. */
 export const Http = {
@@ -130,7 +168,17 @@ export const Http = {
     current = new FetchHttpClient();
   },
   send(request: HttpRequest): Promise<HttpResponse> {
-    return current.send(request);
+    return offered?.take(request) ?? current.send(request);
+  },
+  /** Runs `run`, its requests sent synchronously taking `ahead`'s replies (none with null). */
+  taking<T>(ahead: AheadRequests | null, run: () => T): T {
+    const outer = offered;
+    offered = ahead;
+    try {
+      return run();
+    } finally {
+      offered = outer;
+    }
   },
 };
 

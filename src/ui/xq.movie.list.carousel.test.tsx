@@ -5,6 +5,7 @@ import { PlovaneApp } from '../core/app/plovane.app';
 import { TMovieList } from '../core/entities/movie';
 import { installKitInstance, type KitInstance } from '../core/ui/elements.testkit';
 import { XQMovieListCarousel } from './xq.movie.list.carousel';
+import { firstPosterUrls } from './xq.movie.list.posters';
 
 // jsdom lays nothing out and lacks the observers the carousel library watches the page with.
 beforeAll(() => {
@@ -71,5 +72,17 @@ describe('XQMovieListCarousel', () => {
     await screen.findByText('Night Tram');
     rerender(<XQMovieListCarousel onTap={() => {}} load={load} />);
     expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('the posters fetched ahead for home are the ones its first pages draw', async () => {
+    // A phone-sized carousel, so the posters are drawn (jsdom lays nothing out).
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ width: 390, height: 600 }));
+    const { container } = render(<XQMovieListCarousel onTap={() => {}} />);
+    await screen.findByText('Night Tram');
+    const drawn = [...container.querySelectorAll('.xq-carousel-page img.movie-image')].map((img) => img.getAttribute('src'));
+    const ahead = firstPosterUrls(app.movieList);
+    expect(ahead).toHaveLength(2);
+    expect(ahead).toEqual(drawn.slice(0, 2));
+    expect(container.querySelector('.xq-carousel-bg')).toHaveAttribute('src', ahead[0]);
   });
 });

@@ -10,6 +10,7 @@ import { NetworkImage } from '../core/ui/network.image';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { carouselGeometry } from './carousel.geometry';
 import { MovieFacts } from './xq.movie.facts';
+import { featuredMovies } from './xq.movie.list.posters';
 import './xq.ui.css';
 
 /** The featured list, the only one the app shows this way. */
@@ -31,7 +32,7 @@ export function XQMovieListCarousel({ onTap, load }: XQMovieListCarouselProps) {
     <FutureBuilderEx
       future={task}
       builder={(list: TMovieList) => {
-        const movies = list.items.flatMap((i) => (i.movie ? [i.movie] : []));
+        const movies = featuredMovies(list);
         return movies.length === 0 ? null : <CarouselView movies={movies} onTap={onTap} />;
       }}
     />
@@ -57,9 +58,29 @@ function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { width: number;
   return [ref, size];
 }
 
+/**
+ * False until the carousel's first frame has been drawn. The carousel library
+ * measures every page when it starts (a good part of home's first drawing),
+ * so it starts after that frame; the stylesheet places the first page where
+ * the library will hold it.
+ */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
 function CarouselView({ movies, onTap }: { movies: TMovie[]; onTap: (movie: TMovie) => void }) {
   const locale = useLocaleTag();
   const [box, size] = useBoxSize();
+  const drawn = useFirstFrameDrawn();
   const [index, setIndex] = useState(0);
   const startIndex = useRef(index);
   const [viewport, embla] = useEmblaCarousel({ startIndex: startIndex.current, align: 'center', containScroll: false });
@@ -87,7 +108,7 @@ function CarouselView({ movies, onTap }: { movies: TMovie[]; onTap: (movie: TMov
           fit="cover"
         />
       )}
-      <div className="xq-carousel-viewport" ref={viewport}>
+      <div className="xq-carousel-viewport" ref={drawn ? viewport : undefined}>
         <div className="xq-carousel-track">
           {movies.map((movie, i) => {
             base?.attrMovie(movie);

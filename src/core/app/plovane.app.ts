@@ -24,7 +24,7 @@ import { replyObject, type JsonMap } from '../../common/service_utils';
 import { LOGIN_ROUTE, UIUtils } from '../../common/ui/ui_utils';
 import type { UIContext } from '../../common/ui/ui_context';
 import { Biometrics } from '../../platform/biometrics';
-import { Http, type HttpResponse } from '../../platform/http';
+import { AheadRequests, Http, type HttpResponse } from '../../platform/http';
 import { Prefs } from '../../platform/preferences';
 import { Push } from '../../platform/push';
 import { Uuids, isUuid } from '../../platform/uuid';
@@ -71,6 +71,15 @@ export const ACCOUNT_TOKEN_ERROR = 'The selected account cannot sign in';
 
 export const DELETE_SENT = 'Account deletion request sent. Please check your email.';
 export const DELETE_FAILED = 'Failed to send deletion request. Please try again.';
+
+/** What start-up began of the loader's first load: the session's restore and the account's calls sent ahead. */
+export interface StartedLoad {
+  readonly access: Promise<boolean>;
+  readonly ahead: AheadRequests;
+}
+
+/** The account's three calls, in the order their results are read. */
+const ACCOUNT_PATHS = ['/site', '/meta', '/notification'];
 
 /** Gets the linked users (the account's own first) and answers an index, or none to sign nobody in. */
 export type AccountChooser = (users: JsonMap[]) => Promise<number | null | undefined>;
@@ -124,7 +133,19 @@ export interface PlovaneAppApi {
   lockSelectSeat(): Promise<boolean>;
   afterOrderComplted(): void;
 
-  initAccount(): Promise<void>;
+  /**
+   * Loads the account; inside it the three calls take the replies of `ahead`'s
+   * same calls (sent by `startAccountLoad`) instead of going out again.
+   */
+  initAccount(ahead?: AheadRequests | null): Promise<void>;
+  /**
+   * Restores the stored session and, once it is known, sends the account's three
+   * calls: they need only its token. Neither result is read here: the loader's
+   * first load takes both (`takeStartedLoad`) and reads them at its own steps.
+   */
+  startAccountLoad(): void;
+  /** What `startAccountLoad` began, given once; null after that or when nothing was begun. */
+  takeStartedLoad(): StartedLoad | null;
   /** The start locale: the stored choice, else the device's language, as one of the app's two. */
   startLocale(): Promise<AppLocale>;
   initLocale(): Promise<AppLocale>;
@@ -190,6 +211,7 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
     private memberEpoch = 0;
     private readonly topics = new TopicQueue(() => this.overseas);
     private movieListTask: Promise<TMovieList> | null = null;
+    private startedLoad: StartedLoad | null = null;
 
     // Start-up.
 
@@ -495,13 +517,40 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
 
     // Account loading.
 
-    async initAccount(): Promise<void> {
+    startAccountLoad(): void {
+      const ahead = new AheadRequests();
+      const access = this.initAccess();
+      access.then(
+        () => {
+          // The calls as the session service sends them, with the session's token.
+          for (const path of ACCOUNT_PATHS) {
+            ahead.send({ method: 'GET', url: this.baseUrl + this.apiPath + path, headers: this.jsonHeaders() });
+          }
+        },
+        // The loader awaits the same restore and reports its failure.
+        () => undefined,
+      );
+      this.startedLoad = { access, ahead };
+    }
+
+    takeStartedLoad(): StartedLoad | null {
+      const started = this.startedLoad;
+      this.startedLoad = null;
+      return started;
+    }
+
+    async initAccount(ahead: AheadRequests | null = null): Promise<void> {
       // Only an Android device names itself; in a browser `deviceName` stays as it is.
       // The three calls do not depend on each other's answers, so they go out together;
       // their results are taken in the fixed order, and the first failure in that order
       // ends the load with what came before it set, as when they ran one by one.
       const service = AppSessionService.I;
-      const [sitesTask, metaTask, notificationsTask] = [service.querySites(), service.queryMeta(), service.queryNotification()];
+      // Each call sends its request before its first await, so the calls sent ahead are taken here.
+      const [sitesTask, metaTask, notificationsTask] = Http.taking(ahead, () => [
+        service.querySites(),
+        service.queryMeta(),
+        service.queryNotification(),
+      ]);
       // Each is awaited below in its turn; a later one's failure must not go unhandled meanwhile.
       for (const task of [sitesTask, metaTask, notificationsTask]) task.catch(() => undefined);
       const sites = await sitesTask;

@@ -51,4 +51,19 @@ describe('HtmlView', () => {
     // Loaded, every later view draws at once.
     expect(render(<HtmlView html="<b>b</b>" />).container.innerHTML).toBe('<div class="html-view"><b>b</b></div>');
   });
+
+  it.each([
+    ['plain text, quotes and ">" included', 'Tickets > "now" on sale', true],
+    ['a tag', 'Tickets <b>now</b>', false],
+    ['a character reference', 'Tom &amp; Jerry', false],
+    ['a lone ampersand', 'Tom & Jerry', false],
+  ])('%s: shown at once without the sanitiser: %s', async (_what, html, atOnce) => {
+    vi.resetModules();
+    const { HtmlView, isPlainText } = await import('./html.view');
+    expect(isPlainText(html)).toBe(atOnce);
+    const { container } = render(<HtmlView html={html} />);
+    const view = container.querySelector('.html-view')!;
+    if (atOnce) expect(view.textContent).toBe(html);
+    else expect(view.innerHTML).toBe('');
+  });
 });

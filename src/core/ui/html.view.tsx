@@ -22,6 +22,14 @@ export function loadHtmlSanitizer(): Promise<Sanitizer> {
   return loading;
 }
 
+/**
+ * Text with neither a tag nor a character reference: the HTML parser reads it
+ * as that very text, so it is shown as it is, without waiting for the sanitiser.
+ */
+export function isPlainText(html: string | null | undefined): boolean {
+  return !/[<&]/.test(html ?? '');
+}
+
 export interface HtmlViewProps {
   html: string | null | undefined;
   className?: string;
@@ -29,9 +37,10 @@ export interface HtmlViewProps {
 
 /** Back-end HTML, sanitised before it is shown: until the sanitiser is there, nothing is. */
 export function HtmlView({ html, className }: HtmlViewProps) {
+  const plain = isPlainText(html);
   const [ready, setReady] = useState(sanitizer !== null);
   useEffect(() => {
-    if (ready) return;
+    if (ready || plain) return;
     let live = true;
     loadHtmlSanitizer().then(
       () => live && setReady(true),
@@ -41,7 +50,7 @@ export function HtmlView({ html, className }: HtmlViewProps) {
     return () => {
       live = false;
     };
-  }, [ready]);
-  const safe = useMemo(() => (ready && sanitizer ? sanitizer(html) : ''), [html, ready]);
+  }, [ready, plain]);
+  const safe = useMemo(() => (plain ? (html ?? '') : ready && sanitizer ? sanitizer(html) : ''), [html, ready, plain]);
   return <div className={['html-view', className].filter(Boolean).join(' ')} dangerouslySetInnerHTML={{ __html: safe }} />;
 }

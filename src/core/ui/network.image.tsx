@@ -18,6 +18,27 @@ export function cachedImageUrl(url: string): string {
   return PlovaneBase.imageCache.imageUrl(url);
 }
 
+// Held so that the pictures stay in the page's memory cache until they are drawn.
+const ahead = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches and decodes pictures a screen is about to draw, off the main thread,
+ * so that its first frame has them. A failure is left to the picture itself.
+ */
+export function preloadImages(urls: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const url of urls) {
+    const src = cachedImageUrl(url);
+    if (!src || ahead.has(src)) continue;
+    const img = new Image();
+    img.decoding = 'async';
+    img.src = src;
+    ahead.set(src, img);
+    // Without decode() (an old engine) the load alone still fills the cache.
+    img.decode?.().catch(() => ahead.delete(src));
+  }
+}
+
 /** A network picture through the app's image cache, shown at once (no fade). */
 export function NetworkImage({ url, alt, fallbackUrl, fit = 'fill', className, style }: NetworkImageProps) {
   const [failed, setFailed] = useState<string | null>(null);

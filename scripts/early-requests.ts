@@ -1,0 +1,42 @@
+import { fileURLToPath } from 'node:url';
+import { runnerImport, type Plugin } from 'vite';
+import { earlyScript } from '../src/platform/early.requests.ts';
+
+type EarlyModule = typeof import('../src/startup.early.ts');
+
+const CHARSET = /<meta charset="[^"]*"\s*\/?>/i;
+
+/**
+ * Writes the page's script that sends start-up's session-free requests with
+ * the page (the country lookup, the remote files), while the scripts load.
+ * Their addresses and headers come from start-up's own code, run here with the
+ * build's settings file, so the app's later request is the same one and takes
+ * the reply instead of sending again.
+ */
+export function earlyRequests(settingsFile: string): Plugin {
+  let define: Record<string, unknown> = {};
+  return {
+    name: 'early-requests',
+    apply: 'build',
+    configResolved(config) {
+      define = config.define ?? {};
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const entry = fileURLToPath(new URL('../src/startup.early.ts', import.meta.url));
+        const { module } = await runnerImport<EarlyModule>(entry, {
+          configFile: false,
+          logLevel: 'error',
+          resolve: { alias: { '@settings': settingsFile } },
+          define,
+        });
+        const script = `<script>${earlyScript(module.startupEarlyRequests())}</script>`;
+        // Right after the character set (which must come first), before any style sheet
+        // could hold an inline script back.
+        if (!CHARSET.test(html)) throw new Error('index.html has no <meta charset>: the early requests have no place');
+        return html.replace(CHARSET, (meta) => `${meta}\n    ${script}`);
+      },
+    },
+  };
+}

@@ -1,0 +1,140 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Clocks, FakeClock, flushMicrotasks } from './clock';
+import { EARLY_REQUESTS_KEY, earlyScript, type EarlyRequest, type EarlyRequestSpec } from './early.requests';
+import { AheadRequests, FetchHttpClient, Http, HttpTimeoutError, MemoryHttpClient, jsonResponse, type HttpRequest, type HttpResponse } from './http';
+
+// Answers "/ok..." with "ok", never answers anything else; counts what it was asked.
+let server: Server;
+let base: string;
+const asked = new Map<string, number>();
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    asked.set(req.url ?? '', (asked.get(req.url ?? '') ?? 0) + 1);
+    if (req.url?.startsWith('/ok')) res.end('ok');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+afterEach(() => {
+  delete (globalThis as Record<string, unknown>)[EARLY_REQUESTS_KEY];
+  asked.clear();
+  Clocks.reset();
+  vi.unstubAllGlobals();
+});
+
+/** Runs the page's script as a page on `origin` would. */
+function runPageScript(requests: EarlyRequestSpec[], origin = base): void {
+  new Function('window', 'location', earlyScript(requests))(globalThis, { origin });
+}
+
+function left(): EarlyRequest[] {
+  return (globalThis as Record<string, unknown>)[EARLY_REQUESTS_KEY] as EarlyRequest[];
+}
+
+const text = (body: Uint8Array) => new TextDecoder().decode(body);
+
+describe('requests the page sent before the app', () => {
+  it('sends what the client would send for the same request', async () => {
+    const calls: [string, RequestInit][] = [];
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      calls.push([url, init]);
+      return Promise.resolve(new Response('x'));
+    });
+    runPageScript([{ url: '/a', headers: { Accept: 'text/plain', Authorization: 'BEARER ' } }], 'https://app.example');
+    delete (globalThis as Record<string, unknown>)[EARLY_REQUESTS_KEY];
+    await new FetchHttpClient().send({ method: 'GET', url: 'https://app.example/a', headers: { Accept: 'text/plain', Authorization: 'BEARER ' } });
+    const [page, client] = calls.map(([url, { signal, ...init }]) => ({ url, init, signal: signal instanceof AbortSignal }));
+    expect(page).toEqual(client);
+  });
+
+  it('a path goes to the page origin, a full address as it is; an address cannot end the script element', () => {
+    vi.stubGlobal('fetch', () => new Promise(() => {}));
+    runPageScript([{ url: '/p', headers: {} }, { url: 'https://x.example/</script>', headers: {} }], 'https://app.example');
+    expect(left().map((e) => e.url)).toEqual(['https://app.example/p', 'https://x.example/</script>']);
+    expect(earlyScript([{ url: '</script>', headers: {} }])).not.toContain('</script>');
+  });
+
+  it('is taken by the same request once: the reply is the page request\'s, the server asked once', async () => {
+    runPageScript([{ url: '/ok', headers: { Accept: 'text/plain' } }]);
+    const request: HttpRequest = { method: 'GET', url: `${base}/ok`, headers: { Accept: 'text/plain' } };
+    expect(text((await new FetchHttpClient().send(request)).body)).toBe('ok');
+    expect(asked.get('/ok')).toBe(1);
+    expect(left()).toEqual([]);
+    // A second call sends its own.
+    await new FetchHttpClient().send(request);
+    expect(asked.get('/ok')).toBe(2);
+  });
+
+  it.each<[string, Partial<HttpRequest>]>([
+    ['other headers', { headers: { Accept: 'application/json' } }],
+    ['no headers', { headers: undefined }],
+    ['one header more', { headers: { Accept: 'text/plain', Authorization: 'BEARER t' } }],
+    ['the same headers in another order', { headers: { 'X-B': '2', Accept: 'text/plain' } }],
+    ['another address', { url: '/ok?x=1' }],
+    ['another method', { method: 'POST', body: 'b' }],
+  ])('is not taken by a request with %s, which sends its own', async (_what, change) => {
+    runPageScript([{ url: '/ok', headers: { Accept: 'text/plain', 'X-B': '2' } }]);
+    await flushMicrotasks();
+    const request = { method: 'GET', headers: { Accept: 'text/plain', 'X-B': '2' }, ...change, url: base + (change.url ?? '/ok') } as HttpRequest;
+    await new FetchHttpClient().send(request);
+    expect(left()).toHaveLength(1);
+    await expect.poll(() => [...asked.values()].reduce((a, b) => a + b, 0)).toBe(2);
+  });
+
+  it('fails as the request would fail when sent by the client', async () => {
+    const dead = 'http://127.0.0.1:1/x';
+    runPageScript([{ url: dead, headers: {} }]);
+    const early = await new FetchHttpClient().send({ method: 'GET', url: dead }).catch((e: unknown) => e);
+    expect(left()).toEqual([]);
+    const own = await new FetchHttpClient().send({ method: 'GET', url: dead }).catch((e: unknown) => e);
+    expect(early).toBeInstanceOf(Error);
+    expect(early).toEqual(own);
+    expect([(early as Error).name, (early as Error).message]).toEqual([(own as Error).name, (own as Error).message]);
+  });
+
+  it('a slow one gets the taker\'s time limit from the take, which ends the page\'s request', async () => {
+    const clock = new FakeClock(0);
+    Clocks.set(clock);
+    runPageScript([{ url: '/never', headers: {} }]);
+    const [entry] = left();
+    await expect.poll(() => asked.get('/never')).toBe(1);
+    let settled = false;
+    const failure = new FetchHttpClient()
+      .send({ method: 'GET', url: `${base}/never`, timeoutMs: 1_000 })
+      .catch((e: unknown) => e)
+      .finally(() => (settled = true));
+    await clock.advance(999);
+    await flushMicrotasks();
+    expect(settled).toBe(false);
+    await clock.advance(1);
+    expect(await failure).toBeInstanceOf(HttpTimeoutError);
+    expect(entry.controller.signal.aborted).toBe(true);
+  });
+});
+
+describe('requests the app sends ahead', () => {
+  afterEach(() => Http.reset());
+
+  it('are taken once, only inside `Http.taking` and by the same request (time limit included)', async () => {
+    let n = 0;
+    const client = new MemoryHttpClient(() => jsonResponse(200, { n: ++n }));
+    Http.set(client);
+    const request: HttpRequest = { method: 'GET', url: 'http://x/a', headers: { Accept: 'application/json' } };
+    const ahead = new AheadRequests();
+    ahead.send(request);
+    const body = async (reply: Promise<HttpResponse>) => JSON.parse(text((await reply).body)) as { n: number };
+    // Outside, and with another time limit, each sends its own.
+    expect(await body(Http.send(request))).toEqual({ n: 2 });
+    expect(await body(Http.taking(ahead, () => Http.send({ ...request, timeoutMs: 5 })))).toEqual({ n: 3 });
+    const [first, second] = Http.taking(ahead, () => [Http.send(request), Http.send(request)]);
+    expect([await body(first), await body(second)]).toEqual([{ n: 1 }, { n: 4 }]);
+    expect(client.requests).toHaveLength(4);
+  });
+});

@@ -1,0 +1,66 @@
+/**
+ * Requests the page sends before the app's scripts have loaded: the build
+ * writes a small script into index.html (`earlyScript`) that sends start-up's
+ * requests which carry no session and whose addresses the settings file fixes.
+ * The app's own request then takes the page's reply in place of sending again
+ * (`takeEarlyRequest`), but only one with the same method, address and headers,
+ * once: any other request goes out as it would without them.
+ */
+import type { HttpRequest } from './http';
+
+/** A request as the page sends it: a GET with these headers, read with `cache: 'no-store'` as the app reads. */
+export interface EarlyRequestSpec {
+  /** The full address, or a path on the page's origin (an address made at build time has no page). */
+  url: string;
+  headers: Record<string, string>;
+}
+
+/** A request the page has sent; its body is read by the request that takes it. */
+export interface EarlyRequest {
+  readonly url: string;
+  readonly headers: Record<string, string>;
+  readonly response: Promise<Response>;
+  /** Aborts the page's request (the taker's time limit). */
+  readonly controller: AbortController;
+}
+
+/** Where the page's script leaves its requests. */
+export const EARLY_REQUESTS_KEY = '__marquellEarlyRequests';
+
+/** The same headers in the same order: a browser sends them so. */
+export function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
+  const ak = Object.keys(a);
+  const bk = Object.keys(b);
+  return ak.length === bk.length && ak.every((k, i) => k === bk[i] && a[k] === b[k]);
+}
+
+/**
+ * The page's request that `request` would send, taken out of the list so no
+ * second request gets it; null when there is none (a request with a body, a
+ * method other than GET, other headers or another address sends its own).
+ */
+export function takeEarlyRequest(request: HttpRequest): EarlyRequest | null {
+  if (request.method !== 'GET' || request.body !== undefined) return null;
+  const list = (globalThis as Record<string, unknown>)[EARLY_REQUESTS_KEY];
+  if (!Array.isArray(list)) return null;
+  const headers = request.headers ?? {};
+  const index = (list as EarlyRequest[]).findIndex((e) => e.url === request.url && sameHeaders(e.headers, headers));
+  if (index < 0) return null;
+  return (list as EarlyRequest[]).splice(index, 1)[0];
+}
+
+/**
+ * The page's script: sends each request at once, as `FetchHttpClient` sends it
+ * (GET, the same headers, `cache: 'no-store'`, an abort signal), a path on the
+ * page's origin as `siteOrigin()` makes it. A failure is kept for the taker.
+ */
+export function earlyScript(requests: readonly EarlyRequestSpec[]): string {
+  // '<' written as \u003c, so no text in an address can end the script element.
+  const list = JSON.stringify(requests).replace(/</g, '\\u003c');
+  return (
+    `(function(o,l){window.${EARLY_REQUESTS_KEY}=l.map(function(r){` +
+    `var u=r.url.charAt(0)==='/'?o+r.url:r.url,c=new AbortController(),` +
+    `p=fetch(u,{method:'GET',headers:r.headers,cache:'no-store',signal:c.signal});` +
+    `p.catch(function(){});return{url:u,headers:r.headers,response:p,controller:c}})})(location.origin,${list});`
+  );
+}
