@@ -7,7 +7,7 @@ import { EntityUtils, isJsonObject, type JsonObject } from '../../common/entity_
 import { JsonTypeError } from '../../common/errors';
 import { withQuery, type ListResult, type QueryMap } from '../../common/list';
 import { ServiceBase, type SessionInstance } from '../../common/service_base';
-import { Http, type HttpResponse } from '../../platform/http';
+import { Http, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { TContentNotification } from '../entities/content';
 import { TMember, TMemberType } from '../entities/member';
 import { TMovieAttr, TMovieGroup, TMovieWarning, TShowNote } from '../entities/movie';
@@ -39,6 +39,10 @@ export interface MetaTables {
   houseGroups: THouseGroup[];
 }
 
+const SITE_PATH = '/site';
+const META_PATH = '/meta';
+const NOTIFICATION_PATH = '/notification';
+
 export interface SessionOptions {
   /** The device's cloud-messaging token; sent as the only query parameter when given. */
   firebaseToken?: string | null;
@@ -54,8 +58,17 @@ export class AppSessionService extends ServiceBase<SessionServiceInstance> {
   /** The movie groups after their first successful load; kept for the process. */
   movieGroupList: ListResult<TMovieGroup> | null = null;
 
+  private getRequest(url: string): HttpRequest {
+    return { method: 'GET', url, headers: this.jsonHeaders() };
+  }
+
   private get(url: string): Promise<HttpResponse> {
-    return this.makeRequest(() => Http.send({ method: 'GET', url, headers: this.jsonHeaders() }));
+    return this.makeRequest(() => Http.send(this.getRequest(url)));
+  }
+
+  /** The requests of `querySites`, `queryMeta` and `queryNotification`, in that order, as they send them. */
+  accountRequests(): HttpRequest[] {
+    return [SITE_PATH, META_PATH, NOTIFICATION_PATH].map((path) => this.getRequest(this.apiUrl(path)));
   }
 
   private apiUrl(path: string): string {
@@ -75,7 +88,7 @@ export class AppSessionService extends ServiceBase<SessionServiceInstance> {
 
   /** The account record and the eight meta lists, each list in reply order. */
   async queryMeta(): Promise<MetaTables> {
-    const reply = await this.get(this.apiUrl('/meta'));
+    const reply = await this.get(this.apiUrl(META_PATH));
     const payload = this.web_response(reply);
     const list = <T>(key: string, fromJson: (json: JsonObject) => T): T[] =>
       EntityUtils.jsonObjectListEx(payload[key], fromJson);
@@ -104,13 +117,13 @@ export class AppSessionService extends ServiceBase<SessionServiceInstance> {
 
   /** The cinemas in their site groups, as a paged list. */
   async querySites(): Promise<ListResult<TSiteGroup>> {
-    const reply = await this.get(this.apiUrl('/site'));
+    const reply = await this.get(this.apiUrl(SITE_PATH));
     return this.web_list_response(reply, TSiteGroup.fromJson);
   }
 
   /** The notifications placed on the app's pages; the rows only. */
   async queryNotification(): Promise<TContentNotification[]> {
-    const reply = await this.get(this.apiUrl('/notification'));
+    const reply = await this.get(this.apiUrl(NOTIFICATION_PATH));
     return this.web_list_response(reply, TContentNotification.fromJson).results;
   }
 

@@ -78,9 +78,6 @@ export interface StartedLoad {
   readonly ahead: AheadRequests;
 }
 
-/** The account's three calls, in the order their results are read. */
-const ACCOUNT_PATHS = ['/site', '/meta', '/notification'];
-
 /** Gets the linked users (the account's own first) and answers an index, or none to sign nobody in. */
 export type AccountChooser = (users: JsonMap[]) => Promise<number | null | undefined>;
 
@@ -523,9 +520,7 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
       access.then(
         () => {
           // The calls as the session service sends them, with the session's token.
-          for (const path of ACCOUNT_PATHS) {
-            ahead.send({ method: 'GET', url: this.baseUrl + this.apiPath + path, headers: this.jsonHeaders() });
-          }
+          for (const request of AppSessionService.I.accountRequests()) ahead.send(request);
         },
         // The loader awaits the same restore and reports its failure.
         () => undefined,
