@@ -5,6 +5,7 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { routeReady } from './route.ready';
+import { afterNextPaint } from './common/ui/after_paint';
 import { useUIContext } from './common/ui/toolkit_host';
 import { preloadPages, type PageBuilder } from './common/ui/routes';
 import type { RouteOptions } from './common/ui/ui_context';
@@ -81,7 +82,7 @@ const TABS_RETRY_MS = 3_000;
 function LoadsTabs({ children }: { children: ReactNode }) {
   useEffect(() => {
     const load = () => void loadTabs().catch((err: unknown) => logger.warn('The home tabs failed to load early', err));
-    requestAnimationFrame(() => setTimeout(load, 0));
+    afterNextPaint(load);
   }, []);
   return children;
 }

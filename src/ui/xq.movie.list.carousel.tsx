@@ -6,6 +6,7 @@ import { PlovaneApp } from '../core/app/plovane.app';
 import type { TMovie, TMovieList } from '../core/entities/movie';
 import { PlovaneBase } from '../core/plovane.base';
 import { MovieImageWidget } from '../core/ui/movie.image.widget';
+import { afterNextPaint } from '../common/ui/after_paint';
 import { NetworkImage } from '../core/ui/network.image';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { carouselGeometry } from './carousel.geometry';
@@ -66,14 +67,7 @@ function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { width: number;
  */
 function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => setDrawn(true)), []);
   return drawn;
 }
 
