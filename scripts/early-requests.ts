@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin } from 'vite';
-import { earlyScript } from '../src/platform/early.requests.ts';
+import { earlyScript, zoneWarmUpScript } from '../src/platform/early.requests.ts';
 
 type EarlyModule = typeof import('../src/startup.early.ts');
 
@@ -8,7 +8,8 @@ const CHARSET = /<meta charset="[^"]*"\s*\/?>/i;
 
 /**
  * Writes the page's script that sends start-up's session-free requests with
- * the page (the country lookup, the remote files), while the scripts load.
+ * the page (the country lookup, the remote files), while the scripts load,
+ * and starts the business zone's date formatting in a worker.
  * Their addresses and headers come from start-up's own code, run here with the
  * build's settings file, so the app's later request is the same one and takes
  * the reply instead of sending again.
@@ -31,7 +32,7 @@ export function earlyRequests(settingsFile: string): Plugin {
           resolve: { alias: { '@settings': settingsFile } },
           define,
         });
-        const script = `<script>${earlyScript(module.startupEarlyRequests())}</script>`;
+        const script = `<script>${earlyScript(module.startupEarlyRequests())}${zoneWarmUpScript(module.startupZone())}</script>`;
         // Right after the character set (which must come first), before any style sheet
         // could hold an inline script back.
         if (!CHARSET.test(html)) throw new Error('index.html has no <meta charset>: the early requests have no place');

@@ -4,6 +4,7 @@
  * its settings file and writes them into the page, which sends them while the
  * scripts load (`platform/early.requests.ts`).
  */
+import { BUSINESS_ZONE } from './common/date/zone';
 import { InstanceBase } from './common/instance_base';
 import { paymentDisableAddress, remoteVersionAddress, siteOverrideAddress } from './core/app/plovane.app.remote';
 import type { EarlyRequestSpec } from './platform/early.requests';
@@ -26,4 +27,9 @@ export function startupEarlyRequests(): EarlyRequestSpec[] {
       return [];
     }
   });
+}
+
+/** The zone whose first use the page pays ahead, in a worker (`zoneWarmUpScript`). */
+export function startupZone(): string {
+  return BUSINESS_ZONE;
 }

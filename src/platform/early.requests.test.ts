@@ -1,8 +1,9 @@
+import { resolveObjectURL } from 'node:buffer';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Clocks, FakeClock, flushMicrotasks } from './clock';
-import { EARLY_REQUESTS_KEY, earlyScript, type EarlyRequest, type EarlyRequestSpec } from './early.requests';
+import { EARLY_REQUESTS_KEY, earlyScript, zoneWarmUpScript, type EarlyRequest, type EarlyRequestSpec } from './early.requests';
 import { AheadRequests, FetchHttpClient, Http, HttpTimeoutError, MemoryHttpClient, jsonResponse, type HttpRequest, type HttpResponse } from './http';
 
 // Answers "/ok..." with "ok", never answers anything else; counts what it was asked.
@@ -136,5 +137,40 @@ describe('requests the app sends ahead', () => {
     const [first, second] = Http.taking(ahead, () => [Http.send(request), Http.send(request)]);
     expect([await body(first), await body(second)]).toEqual([{ n: 1 }, { n: 4 }]);
     expect(client.requests).toHaveLength(4);
+  });
+});
+
+describe('the zone warm-up the page starts', () => {
+  /** Runs the page's script with `Worker` as given; returns the source of each worker started. */
+  async function started(worker: 'present' | 'missing' | 'throws'): Promise<string[]> {
+    const sources: { text(): Promise<string> }[] = [];
+    const Worker =
+      worker === 'missing'
+        ? undefined
+        : function (url: string) {
+            if (worker === 'throws') throw new Error('blocked');
+            sources.push(resolveObjectURL(url)!);
+          };
+    new Function('window', zoneWarmUpScript('Asia/Hong_Kong'))({ Worker });
+    return Promise.all(sources.map((b) => b.text()));
+  }
+
+  it('starts one worker that formats a time in the zone and closes', async () => {
+    const [source, ...more] = await started('present');
+    expect(more).toEqual([]);
+    const close = vi.fn();
+    const formatted: string[] = [];
+    const RealFormat = Intl.DateTimeFormat;
+    const SpyFormat = function (locale: string, options: Intl.DateTimeFormatOptions) {
+      formatted.push(String(options.timeZone));
+      return new RealFormat(locale, options);
+    };
+    new Function('close', 'Intl', source)(close, { DateTimeFormat: SpyFormat });
+    expect(formatted).toEqual(['Asia/Hong_Kong']);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it.each(['missing', 'throws'] as const)('does nothing, and throws nothing, where a worker is %s', async (worker) => {
+    expect(await started(worker)).toEqual([]);
   });
 });

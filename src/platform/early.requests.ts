@@ -64,3 +64,18 @@ export function earlyScript(requests: readonly EarlyRequestSpec[]): string {
     `p.catch(function(){});return{url:u,headers:r.headers,response:p,controller:c}})})(location.origin,${list});`
   );
 }
+
+/**
+ * The page's script that pays the platform's first use of date formatting in
+ * a worker while the app's scripts load. That first use costs tens of
+ * milliseconds (locale and zone data), later ones well under one, and what it
+ * loads is kept for every thread of the page: the main thread's first zone
+ * then comes at the later price. Where workers are missing it does nothing.
+ */
+export function zoneWarmUpScript(zone: string): string {
+  const work = `new Intl.DateTimeFormat('en-US',{hour12:false,timeZone:${JSON.stringify(zone)},year:'numeric',month:'2-digit',day:'2-digit',hour:'2-digit',minute:'2-digit',second:'2-digit',era:'short'}).formatToParts(new Date());close();`;
+  return (
+    `(function(w){try{var u=URL.createObjectURL(new Blob([${JSON.stringify(work).replace(/</g, '\\u003c')}],{type:'text/javascript'}));` +
+    `new w(u);setTimeout(function(){URL.revokeObjectURL(u)},1e4)}catch(e){}})(window.Worker);`
+  );
+}
