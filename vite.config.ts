@@ -43,8 +43,32 @@ function preloadHome(): Plugin {
   };
 }
 
+/**
+ * Asks the browser to compile every function of the main chunk as the file
+ * arrives, on a background thread, instead of one by one on the main thread as
+ * start-up first calls them: nearly all of it runs before the first screen.
+ * The comment must open the file, so it goes on after the chunk is complete.
+ */
+function compileMainChunkAhead(): Plugin {
+  return {
+    name: 'compile-main-chunk-ahead',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
+/** The browser's magic comment for "every function here runs at load". */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadHome(), earlyRequests(settingsPath), precompress()],
+  plugins: [react(), preloadHome(), compileMainChunkAhead(), earlyRequests(settingsPath), precompress()],
   resolve: {
     alias: {
       '@settings': settingsPath,

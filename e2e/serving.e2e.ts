@@ -23,6 +23,19 @@ test('the app arrives compressed, its hashed files cached for good and its page 
   expect(consoleErrors).toEqual([]);
 });
 
+test('the main chunk asks to be compiled whole as it arrives, and no other chunk does', async ({ page }) => {
+  const scripts: Promise<[string, string]>[] = [];
+  page.on('response', (res) => {
+    const path = new URL(res.url()).pathname;
+    if (path.endsWith('.js')) scripts.push(res.text().then((text) => [path, text]));
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'ENGLISH' })).toBeVisible();
+  const main = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type=module][src]')!.getAttribute('src'));
+  const hinted = (await Promise.all(scripts)).filter(([, text]) => text.startsWith('//# allFunctionsCalledOnLoad\n')).map(([path]) => path);
+  expect(hinted).toEqual([main]);
+});
+
 test('the back end answers compressed, a repeat load revalidates page and pictures, and the first screen loads no payment, order, HTML or Chinese text code', async ({ page, context }) => {
   // What came over the wire, by path: a revalidated copy is a 304 there, whatever the page is told.
   const cdp = await context.newCDPSession(page);
