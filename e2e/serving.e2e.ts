@@ -23,7 +23,7 @@ test('the app arrives compressed, its hashed files cached for good and its page 
   expect(consoleErrors).toEqual([]);
 });
 
-test('the main chunk asks to be compiled whole as it arrives, and no other chunk does', async ({ page }) => {
+test('every script asks to be compiled whole as it arrives', async ({ page }) => {
   const scripts: Promise<[string, string]>[] = [];
   page.on('response', (res) => {
     const path = new URL(res.url()).pathname;
@@ -31,9 +31,9 @@ test('the main chunk asks to be compiled whole as it arrives, and no other chunk
   });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'ENGLISH' })).toBeVisible();
-  const main = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type=module][src]')!.getAttribute('src'));
-  const hinted = (await Promise.all(scripts)).filter(([, text]) => text.startsWith('//# allFunctionsCalledOnLoad\n')).map(([path]) => path);
-  expect(hinted).toEqual([main]);
+  const loaded = await Promise.all(scripts);
+  expect(loaded.length).toBeGreaterThan(1);
+  expect(loaded.filter(([, text]) => !text.startsWith('//# allFunctionsCalledOnLoad\n')).map(([path]) => path)).toEqual([]);
 });
 
 test('the back end answers compressed, a repeat load revalidates page and pictures, and the first screen loads no payment, order, HTML or Chinese text code', async ({ page, context }) => {
