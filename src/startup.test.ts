@@ -191,11 +191,8 @@ describe("the loader's first load after start-up", () => {
   const ACCOUNT = ['GET /api/m/site', 'GET /api/m/meta', 'GET /api/m/notification'];
   const home = () => Promise.resolve({ name: '/home', build: () => null } as never);
   const count = (line: string) => h.lines().filter((l) => l === line).length;
-
-  it.each([
-    ['a guest', false],
-    ['a returning member, whose session is renewed first', true],
-  ])('%s: the account calls leave during start-up, once the session is known, and the load takes them', async (_who, member) => {
+  /** Start-up of a guest, or of a member signed in on an earlier run, with no request seen yet. */
+  async function startUpAs(member: boolean): Promise<void> {
     if (member) {
       expect((await h.app.login(USERS.xv.name, USERS.xv.password)).status).toBe(200);
       await h.app.sessionStored();
@@ -203,6 +200,13 @@ describe("the loader's first load after start-up", () => {
     }
     h.clearRequests();
     await startUp();
+  }
+
+  it.each([
+    ['a guest', false],
+    ['a returning member, whose session is renewed first', true],
+  ])('%s: the account calls leave during start-up, once the session is known, and the load takes them', async (_who, member) => {
+    await startUpAs(member);
     await vi.waitFor(() => expect(ACCOUNT.every((line) => count(line) === 1)).toBe(true));
     const lines = h.lines();
     if (member) expect(lines.indexOf('POST /api/m/member/auth_renew')).toBeLessThan(lines.indexOf('GET /api/m/site'));
@@ -225,13 +229,7 @@ describe("the loader's first load after start-up", () => {
       ['a guest', false],
       ['a returning member, whose session is renewed first', true],
     ])('%s: they leave with the account calls, with the same token, and each first call takes its reply; a later one asks anew', async (_who, member) => {
-      if (member) {
-        expect((await h.app.login(USERS.xv.name, USERS.xv.password)).status).toBe(200);
-        await h.app.sessionStored();
-        setInstance(h.restart());
-      }
-      h.clearRequests();
-      await startUp();
+      await startUpAs(member);
       await vi.waitFor(() => expect([asked(SHOWS), asked(FEATURED)]).toEqual([1, 1]));
       await loadApp(home);
       const [, featured] = await askBoth();
