@@ -61,7 +61,9 @@ test('cinema tab: a cinema page by date, by movie, and its information', async (
   await shot(page, 'app-site-en');
   await page.getByRole('tab', { name: 'BY MOVIE' }).click();
   await page.locator('.show-by-movie .show-row').first().click();
-  // Opened from a cinema, the movie page lists that cinema first.
+  // Opened from a cinema, the movie page lists that cinema first: tomorrow's shows, as that
+  // cinema's last show today may be over by the hour the test runs.
+  await page.getByRole('button', { name: /^Tomorrow/ }).click();
   await expect(page.locator('.show-block').first()).toHaveAttribute('data-site', '4');
   await page.goBack();
   await page.getByRole('button', { name: /Cinema information/ }).click();
