@@ -43,8 +43,33 @@ function preloadHome(): Plugin {
   };
 }
 
+/**
+ * Asks the browser to compile every function of each chunk as the file
+ * arrives (on a background thread where it can) instead of one by one on the
+ * main thread as each is first called: a chunk is a screen or a service loaded
+ * when it is needed, and nearly all of its code runs then. The comment must
+ * open the file, so it goes on after the chunk is complete.
+ */
+function compileChunksAhead(): Plugin {
+  return {
+    name: 'compile-chunks-ahead',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk') chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
+/** The browser's magic comment for "every function here runs at load". */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadHome(), earlyRequests(settingsPath), precompress()],
+  plugins: [react(), preloadHome(), compileChunksAhead(), earlyRequests(settingsPath), precompress()],
   resolve: {
     alias: {
       '@settings': settingsPath,

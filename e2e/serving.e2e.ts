@@ -23,6 +23,22 @@ test('the app arrives compressed, its hashed files cached for good and its page 
   expect(consoleErrors).toEqual([]);
 });
 
+test('every script asks to be compiled whole as it arrives', async ({ page }) => {
+  const scripts = new Set<string>();
+  page.on('response', (res) => {
+    const path = new URL(res.url()).pathname;
+    if (path.endsWith('.js')) scripts.add(path);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'ENGLISH' })).toBeVisible();
+  expect(scripts.size).toBeGreaterThan(1);
+  const unhinted: string[] = [];
+  for (const path of scripts) {
+    if (!(await (await page.request.get(path)).text()).startsWith('//# allFunctionsCalledOnLoad\n')) unhinted.push(path);
+  }
+  expect(unhinted).toEqual([]);
+});
+
 test('the back end answers compressed, a repeat load revalidates page and pictures, and the first screen loads no payment, order, HTML or Chinese text code', async ({ page, context }) => {
   // What came over the wire, by path: a revalidated copy is a 304 there, whatever the page is told.
   const cdp = await context.newCDPSession(page);
@@ -93,7 +109,7 @@ test('the first screens do not wait for the show service and its records, which 
   expect(scripts.filter((s) => /\/(show|order|pending\.orders|app\.order\.manager)-[^/]+\.js$/.test(s))).toEqual([]);
 });
 
-test('start-up\'s session-free requests leave with the page, before the main chunk has run, and each goes out once', async ({ page, consoleErrors }) => {
+test('start-up\'s session-free requests leave with the page, before the main chunk has run, and each of start-up\'s requests goes out once', async ({ page, consoleErrors }) => {
   const early = ['/geo/country', '/storage/marquell/payment.txt', '/storage/marquell_prod.txt', '/mobileApp.json'];
   const sent: string[] = [];
   page.on('request', (req) => sent.push(new URL(req.url()).pathname));
@@ -112,7 +128,8 @@ test('start-up\'s session-free requests leave with the page, before the main chu
   await closeHomeNotes(page);
   await expect(page.locator('.xq-carousel-name').first()).not.toBeEmpty();
   const once = (paths: string[]) => Object.fromEntries(paths.map((path) => [path, sent.filter((s) => s === path).length]));
-  const startup = [...early, '/api/m/site', '/api/m/meta', '/api/m/notification'];
+  // The account calls and home's two lists leave together once the session is known, and are taken.
+  const startup = [...early, '/api/m/site', '/api/m/meta', '/api/m/notification', '/api/m/show/movie-list', '/api/m/movie-list/app-feature'];
   expect(once(startup)).toEqual(Object.fromEntries(startup.map((path) => [path, 1])));
 
   // A returning visit, the scripts from the cache: again each once.

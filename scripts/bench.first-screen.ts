@@ -30,14 +30,24 @@ const browser = await chromium.launch({
 
 /**
  * In the page: the time (from navigation) of the first frame after each mark's
- * condition holds, checked once a frame. Kept as text: the TypeScript runner
- * wraps named functions in a helper the page does not have.
+ * condition holds, checked once a frame, and `__when(name)`, which settles with
+ * it. Kept as text: the TypeScript runner wraps named functions in a helper
+ * the page does not have. The bench waits and taps through these and the
+ * browser's input, never through Playwright's locators: those start Playwright's
+ * own script in the page and poll with it, which at 4x CPU is over 100 ms of
+ * main-thread work inside the measured time that no phone has.
  */
 const WATCH_MARKS = `(() => {
   const marks = (window.__marks = {});
+  const waiting = {};
+  const button = (text) => [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === text);
   const checks = {
     // The language page.
-    language: () => [...document.querySelectorAll('button')].some((b) => b.textContent.trim() === 'ENGLISH'),
+    language: () => !!button('ENGLISH'),
+    // The sign-in offer.
+    guest: () => !!button('LOGIN AS GUEST'),
+    // Home's notifications.
+    notes: () => !!document.querySelector('[role=dialog][aria-label="Notifications"]'),
     // The first movie of home's carousel with its title and its poster decoded.
     movie: () => {
       const first = document.querySelector('.xq-carousel-page');
@@ -46,19 +56,41 @@ const WATCH_MARKS = `(() => {
       return !!name && name.textContent.trim() !== '' && !!img && img.complete && img.naturalWidth > 0;
     },
   };
+  const settle = (name, t) => {
+    marks[name] ??= t;
+    for (const resolve of waiting[name] || []) resolve(marks[name]);
+    waiting[name] = [];
+  };
+  window.__when = (name) => new Promise((resolve) => (marks[name] !== undefined ? resolve(marks[name]) : (waiting[name] = waiting[name] || []).push(resolve)));
+  // Where a button with this text is, for the browser's own tap.
+  window.__buttonAt = (text) => { const r = button(text).getBoundingClientRect(); return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; };
   const frame = () => {
     for (const name of Object.keys(checks)) {
       // Seen in this frame's work, so painted with it: the next frame starts after that paint.
-      if (marks[name] === undefined && checks[name]()) requestAnimationFrame((t) => (marks[name] ??= t));
+      if (marks[name] === undefined && checks[name]()) requestAnimationFrame((t) => settle(name, t));
     }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();`;
 
-async function mark(page: Page, name: string): Promise<number> {
-  const handle = await page.waitForFunction((n) => (window as unknown as { __marks: Record<string, number> }).__marks[n], name, { timeout: 60_000 });
-  return (await handle.jsonValue()) as number;
+interface Opened {
+  page: Page;
+  cdp: CDPSession;
+  scripts: ScriptBytes;
+}
+
+/** The time of a mark, once it is set. */
+async function mark({ cdp }: Opened, name: string): Promise<number> {
+  const reply = (await cdp.send('Runtime.evaluate', { expression: `window.__when(${JSON.stringify(name)})`, awaitPromise: true, returnByValue: true })) as { result: { value: number } };
+  return reply.result.value;
+}
+
+/** Taps the button with this text through the browser's input, once the mark that shows it is set. */
+async function tap(opened: Opened, markName: string, text: string): Promise<void> {
+  await mark(opened, markName);
+  const at = (await opened.cdp.send('Runtime.evaluate', { expression: `window.__buttonAt(${JSON.stringify(text)})`, returnByValue: true })) as { result: { value: { x: number; y: number } } };
+  await opened.page.mouse.click(at.result.value.x, at.result.value.y);
 }
 
 /** Counts the compressed bytes of every script the page loads, and those before a point. */
@@ -75,7 +107,7 @@ class ScriptBytes {
   }
 }
 
-async function openPage(context: BrowserContext, slowed: boolean): Promise<{ page: Page; scripts: ScriptBytes }> {
+async function openPage(context: BrowserContext, slowed: boolean): Promise<Opened> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -84,15 +116,14 @@ async function openPage(context: BrowserContext, slowed: boolean): Promise<{ pag
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
   }
-  return { page, scripts };
+  return { page, cdp, scripts };
 }
 
 /** Closes the home notifications as soon as they show, then waits for the first movie on home. */
-async function homeMovie(page: Page): Promise<number> {
-  const notes = page.getByRole('dialog', { name: 'Notifications' });
-  const movie = mark(page, 'movie');
-  const first = await Promise.race([notes.waitFor({ timeout: 60_000 }).then(() => 'notes'), movie.then(() => 'movie')]);
-  if (first === 'notes') await page.keyboard.press('Escape');
+async function homeMovie(opened: Opened): Promise<number> {
+  const movie = mark(opened, 'movie');
+  const first = await Promise.race([mark(opened, 'notes').then(() => 'notes'), movie.then(() => 'movie')]);
+  if (first === 'notes') await opened.page.keyboard.press('Escape');
   return movie;
 }
 
@@ -111,19 +142,19 @@ async function round(slowed: boolean): Promise<Round> {
     // First visit: nothing stored, nothing cached.
     const first = await openPage(context, slowed);
     await first.page.goto(sandbox.url + '/', { waitUntil: 'commit' });
-    const firstScreenMs = await mark(first.page, 'language');
+    const firstScreenMs = await mark(first, 'language');
     const firstScreenJs = first.scripts.total;
-    await first.page.getByRole('button', { name: 'ENGLISH' }).click();
-    await first.page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
-    await homeMovie(first.page);
+    await tap(first, 'language', 'ENGLISH');
+    await tap(first, 'guest', 'LOGIN AS GUEST');
+    await homeMovie(first);
     const roadJs = first.scripts.total;
     await first.page.close();
 
     // The same guest again: language stored, cache warm.
     const again = await openPage(context, slowed);
     await again.page.goto(sandbox.url + '/', { waitUntil: 'commit' });
-    await again.page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
-    const returningMs = await homeMovie(again.page);
+    await tap(again, 'guest', 'LOGIN AS GUEST');
+    const returningMs = await homeMovie(again);
     await again.page.close();
     return { firstScreenMs, firstScreenJs, roadJs, returningMs };
   } finally {

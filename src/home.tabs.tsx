@@ -3,7 +3,7 @@
  * steps have ended. A tab is mounted when first shown and kept, so it keeps
  * its place.
  */
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useSubject } from './common/ui/use_subject';
 import { CinemaTab } from './cinema.tab';
 import { EventsTab } from './events.tab';
@@ -12,13 +12,45 @@ import { MemberTab } from './member.tab';
 import { MorePage } from './more/more.page';
 import { TicketingMainTab } from './ticketing.main.tab';
 import { i18n } from './root.common';
-import { assetUrl } from './ui/assets';
 import { UITapButton } from './common/ui/ui_tap_button';
 
 export interface HomeTab {
   label: string;
   icon: string;
   body: () => ReactNode;
+}
+
+// The tab icons' own files, read in at build time: each is drawn in the page (`TabIcon`).
+const ICON_FILES = import.meta.glob<string>('../public/assets/icons/tabs/*.svg', { query: '?raw', import: 'default', eager: true });
+
+/** Each tab icon's parts, by its path under the app's assets ("assets/icons/tabs/..."). */
+export const ICON_PARTS = new Map(Object.entries(ICON_FILES).flatMap(([file, svg]) => {
+  const parts = iconParts(svg);
+  return parts ? [[file.replace(/^\.\.\/public\//, ''), parts] as const] : [];
+}));
+
+/** A tab icon's file, parted into its view box, its root's drawing attributes and its content; null when it is not a plain SVG. */
+export function iconParts(svg: string): { viewBox: string; attrs: string; content: string } | null {
+  const match = /^<svg\b([^>]*)>([\s\S]*)<\/svg>$/.exec(svg.trim());
+  const viewBox = match && /\sviewBox="([^"]*)"/.exec(match[1]);
+  if (!match || !viewBox) return null;
+  const attrs = match[1].replace(/\s(xmlns|viewBox|width|height)="[^"]*"/g, '').trim();
+  return { viewBox: viewBox[1], attrs, content: match[2] };
+}
+
+/**
+ * The icon drawn as a CSS mask of its file would draw it (the file's shapes as
+ * the mask of the tab's colour), but in the page: the browser makes a separate
+ * document for each SVG picture, which costs far more than these few shapes.
+ */
+export function TabIcon({ icon }: { icon: string }) {
+  const id = 'tab-icon-' + useId().replace(/[^\w-]/g, '');
+  const parts = ICON_PARTS.get(icon);
+  if (!parts) return null;
+  const [x, y, width, height] = parts.viewBox.split(/[\s,]+/);
+  const box = `x="${x}" y="${y}" width="${width}" height="${height}"`;
+  const markup = `<mask id="${id}" mask-type="alpha" maskUnits="userSpaceOnUse" ${box}><g ${parts.attrs}>${parts.content}</g></mask><rect ${box} fill="currentColor" mask="url(#${id})"/>`;
+  return <svg className="home-tab-icon" viewBox={parts.viewBox} aria-hidden="true" focusable="false" dangerouslySetInnerHTML={{ __html: markup }} />;
 }
 
 export const HOME_TABS: readonly HomeTab[] = [
@@ -41,7 +73,7 @@ function TabButton({ tab, index, selected, onTap }: { tab: HomeTab; index: numbe
       className={`home-tab${selected ? ' home-tab-selected' : ''}`}
       onClick={() => onTap(index)}
     >
-      <span className="home-tab-icon" style={{ maskImage: `url(${assetUrl(tab.icon)})`, WebkitMaskImage: `url(${assetUrl(tab.icon)})` }} />
+      <TabIcon icon={tab.icon} />
       <span className="home-tab-label">{label}</span>
     </UITapButton>
   );

@@ -7,6 +7,7 @@ import { BehaviorSubject } from 'rxjs';
 import { prepareBusinessZone } from './common/date/zone';
 import type { RouteOptions, UIContext } from './common/ui/ui_context';
 import { PlovaneApp } from './core/app/plovane.app';
+import { loadShowService } from './core/app/show.service.load';
 import { logger } from './core/provider/logger';
 import { NotificationPermission } from './platform/notification.permission';
 
@@ -20,6 +21,10 @@ export async function loadApp(makeHome: HomeRouteMaker = homeRoute): Promise<Rou
   const home = makeHome();
   // Loaded beside the account; a failure shows when it is awaited below.
   home.catch(() => undefined);
+  // Home asks for the movie list as soon as it opens, through the show service's own
+  // chunk: loaded now, while the main thread waits on the account, the request is not
+  // held up behind the first pages' work. A failed load is tried again by that request.
+  loadShowService().catch(() => undefined);
   // The first load goes on with what start-up began (the session's restore, the account's
   // calls sent ahead); "Try again" restores and asks anew.
   const started = PlovaneApp.I.takeStartedLoad();

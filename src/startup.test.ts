@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRemoteFiles } from '../sandbox/routes/remote.files';
 import { TranslationLocale, translationLoaders, TRANSLATION_LOADER_ORDER } from './common/i18n';
+import { AppMovieListService } from './core/app/app.movie.list.service';
 import { PlovaneApp } from './core/app/plovane.app';
 import { PPaymentType } from './core/entities/payment';
 import { PaymentManager } from './core/payment.manager';
@@ -212,6 +213,56 @@ describe("the loader's first load after start-up", () => {
     const meta = h.http.requests.find((r) => r.url.endsWith('/api/m/meta'));
     expect(meta?.headers?.Authorization).toBe('BEARER ' + (h.app.accessToken ?? ''));
     expect(h.app.accessToken !== null).toBe(member);
+  });
+
+  describe("home's two lists", () => {
+    const SHOWS = 'GET /api/m/show/movie-list?';
+    const FEATURED = 'GET /api/m/movie-list/app-feature';
+    const asked = (start: string) => h.lines().filter((l) => l.startsWith(start)).length;
+    const askBoth = () => Promise.all([h.app.showCache.refresh(), AppMovieListService.I.query()]);
+
+    it.each([
+      ['a guest', false],
+      ['a returning member, whose session is renewed first', true],
+    ])('%s: they leave with the account calls, with the same token, and each first call takes its reply; a later one asks anew', async (_who, member) => {
+      if (member) {
+        expect((await h.app.login(USERS.xv.name, USERS.xv.password)).status).toBe(200);
+        await h.app.sessionStored();
+        setInstance(h.restart());
+      }
+      h.clearRequests();
+      await startUp();
+      await vi.waitFor(() => expect([asked(SHOWS), asked(FEATURED)]).toEqual([1, 1]));
+      await loadApp(home);
+      const [, featured] = await askBoth();
+      expect([asked(SHOWS), asked(FEATURED)]).toEqual([1, 1]);
+      expect(featured.items.length).toBeGreaterThan(0);
+      expect(h.app.showCache.movieList.movies.length).toBeGreaterThan(0);
+      const sent = h.http.requests.filter((r) => /\/movie-list/.test(r.url));
+      expect(sent.map((r) => r.headers?.Authorization)).toEqual(sent.map(() => 'BEARER ' + (h.app.accessToken ?? '')));
+
+      await AppMovieListService.I.query();
+      expect(asked(FEATURED)).toBe(2);
+    });
+
+    it('a failed one fails its first call as that call\'s own request does, and the next call asks anew', async () => {
+      h.sandbox.ctx.faults.add({ path: '/api/m/movie-list/app-feature', status: 500, body: '{"error":"boom"}', times: 1 });
+      await startUp();
+      await loadApp(home);
+      await expect(AppMovieListService.I.query()).rejects.toThrow();
+      expect(asked(FEATURED)).toBe(1);
+      await expect(AppMovieListService.I.query()).resolves.toBeDefined();
+      expect(asked(FEATURED)).toBe(2);
+    });
+
+    it('after "Try again" the lists are asked for anew, not taken from the failed start', async () => {
+      h.sandbox.ctx.faults.add({ path: '/api/m/meta', status: 500, body: '{"error":"boom"}', times: 1 });
+      await startUp();
+      await expect(loadApp(home)).rejects.toThrow();
+      await loadApp(home);
+      await askBoth();
+      expect([asked(SHOWS), asked(FEATURED)]).toEqual([2, 2]);
+    });
   });
 
   it('a call sent ahead that fails fails the first load as the load\'s own call does; "Try again" asks anew', async () => {

@@ -1,13 +1,19 @@
 /** The featured movie list of the home screen. */
 import { TMovieList } from '../entities/movie';
-import { AppServiceBase, payloadObject, segment, type AppServiceInstance } from './app.service.base';
+import { AppServiceBase, payloadObject, segment, type AppServiceInstance, type ListsAhead } from './app.service.base';
+import { Http } from '../../platform/http';
 import { lazySingleton } from '../../common/lazy_singleton';
 import { PlovaneApp } from './plovane.app';
 
 /** The only featured list the app asks for. */
 export const FEATURE_LIST_CODE = 'app-feature';
 
-export class AppMovieListService extends AppServiceBase<AppServiceInstance> {
+/** The featured list's address; start-up sends it ahead with the same. */
+export function featuredListAddress(instance: AppServiceInstance): string {
+  return instance.baseUrl + instance.apiPath + '/movie-list/' + segment(FEATURE_LIST_CODE);
+}
+
+export class AppMovieListService extends AppServiceBase<AppServiceInstance & ListsAhead> {
   /** The service, made with the app singleton on first use; tests put in their own. */
   declare static I: AppMovieListService;
   static {
@@ -16,7 +22,9 @@ export class AppMovieListService extends AppServiceBase<AppServiceInstance> {
 
   /** The featured list, its items by `seq`. */
   async query(): Promise<TMovieList> {
-    const reply = await this.send('GET', this.apiUrl('/movie-list/' + segment(FEATURE_LIST_CODE)));
+    // Taken from start-up's request when it sent the same one ahead; sent now otherwise.
+    const url = featuredListAddress(this.instance);
+    const reply = await Http.taking(this.instance.takeListAhead?.('featured') ?? null, () => this.send('GET', url));
     const list = this.web_object_response(reply, (p) => TMovieList.fromJson(payloadObject(p)));
     list.items.sort((a, b) => a.seq - b.seq);
     return list;

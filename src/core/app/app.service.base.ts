@@ -8,7 +8,7 @@ import { isJsonObject, kindOf, type JsonObject } from '../../common/entity_utils
 import { JsonTypeError } from '../../common/errors';
 import { ListParam } from '../../common/list';
 import { ServiceBase, type SessionInstance } from '../../common/service_base';
-import { Http, type HttpMethod, type HttpResponse } from '../../platform/http';
+import { Http, type AheadRequests, type HttpMethod, type HttpRequest, type HttpResponse } from '../../platform/http';
 
 /** What every app service reads of the app singleton. */
 export interface AppServiceInstance extends SessionInstance {
@@ -39,6 +39,20 @@ export function allRows(): ListParam {
   return new ListParam('', -1, 0, '', true);
 }
 
+/** The lists home asks for as it opens, which start-up may send ahead. */
+export const HOME_LISTS = ['shows', 'featured'] as const;
+export type HomeList = (typeof HOME_LISTS)[number];
+
+/** Where a service finds a home list sent ahead: given once, to the list's first call. */
+export interface ListsAhead {
+  takeListAhead?(list: HomeList): AheadRequests | null;
+}
+
+/** A JSON request to the app's REST interface, as every service sends it. */
+export function jsonRequest(headers: Record<string, string>, method: HttpMethod, url: string, body?: unknown): HttpRequest {
+  return { method, url, headers, body: body === undefined ? undefined : JSON.stringify(body) };
+}
+
 /** A service on the app's REST interface: addresses under `baseUrl` + `apiPath`, JSON bodies. */
 export class AppServiceBase<I extends AppServiceInstance = AppServiceInstance> extends ServiceBase<I> {
   protected apiUrl(path: string): string {
@@ -46,13 +60,6 @@ export class AppServiceBase<I extends AppServiceInstance = AppServiceInstance> e
   }
 
   protected send(method: HttpMethod, url: string, body?: unknown): Promise<HttpResponse> {
-    return this.makeRequest(() =>
-      Http.send({
-        method,
-        url,
-        headers: this.jsonHeaders(),
-        body: body === undefined ? undefined : JSON.stringify(body),
-      }),
-    );
+    return this.makeRequest(() => Http.send(jsonRequest(this.jsonHeaders(), method, url, body)));
   }
 }

@@ -19,8 +19,9 @@ import { ShowMovieList } from '../show.data';
 import { lazySingleton } from '../../common/lazy_singleton';
 import { loadOnce, withModule } from '../../common/load_once';
 import { PlovaneApp } from './plovane.app';
-import { AppServiceBase, payloadObject, segment, wholeMinutes, type AppServiceInstance } from './app.service.base';
-import { showServiceLoaded } from './show.service.load';
+import { AppServiceBase, payloadObject, segment, wholeMinutes, type AppServiceInstance, type ListsAhead } from './app.service.base';
+import { movieListAddress, showServiceLoaded, type MovieListFilter } from './show.service.load';
+import { Http } from '../../platform/http';
 
 /**
  * The show records (with the ticket and seat-plan records a show carries) load
@@ -30,7 +31,7 @@ import { showServiceLoaded } from './show.service.load';
 const showRecords = loadOnce(() => import('../entities/show'));
 
 /** What the show service reads of the app singleton. */
-export interface ShowServiceInstance extends AppServiceInstance {
+export interface ShowServiceInstance extends AppServiceInstance, ListsAhead {
   /** The device's seat-lock id, once read or made; never a placeholder. */
   deviceId(): Promise<string>;
   /** Replaces the movie's attributes with the meta records. */
@@ -47,7 +48,7 @@ export interface ShowQueryOptions {
   hasMovieGroup?: boolean;
 }
 
-export interface MovieListOptions {
+export interface MovieListOptions extends MovieListFilter {
   site?: TSite | null;
   movieGroup?: TMovieGroup | null;
 }
@@ -94,10 +95,10 @@ export class AppShowService extends AppServiceBase<ShowServiceInstance> {
 
   /** The movie list of the show pages, with the meta attributes on every movie and version. */
   async movieList(param: ListParam, options: MovieListOptions = {}): Promise<ShowMovieList> {
-    const extra: QueryMap = new Map();
-    if (options.site) extra.set('site', String(options.site.id));
-    if (options.movieGroup) extra.set('movieGroup', String(options.movieGroup.id));
-    const reply = await this.send('GET', param.toQueryUrl(this.apiUrl('/show/movie-list'), extra));
+    const url = movieListAddress(this.instance, param, options);
+    // Start-up may have sent the full list's request ahead: the first call takes its reply
+    // when it is the same request (address and headers), and sends its own otherwise.
+    const reply = await Http.taking(this.instance.takeListAhead?.('shows') ?? null, () => this.send('GET', url));
     const list = this.web_object_response(reply, (p) => ShowMovieList.fromJson(payloadObject(p)));
     for (const movie of list.movies) {
       this.instance.attrMovie(movie);

@@ -44,9 +44,10 @@ import { Logger, logger, setLogger } from '../provider/logger';
 import { ShowStatusTheme } from '../ui/show.status.theme';
 import { AppMemberService } from './app.member.service';
 import { clearSavedStatuses } from './app.member.saved.service';
-import { AppMovieListService, FEATURE_LIST_CODE } from './app.movie.list.service';
+import { AppMovieListService, FEATURE_LIST_CODE, featuredListAddress } from './app.movie.list.service';
 import { AppSessionService } from './app.session.service';
-import { clearShowService, showService } from './show.service.load';
+import { allRows, HOME_LISTS, jsonRequest, type HomeList } from './app.service.base';
+import { clearShowService, movieListAddress, showService } from './show.service.load';
 import { confirmAccountDeletion } from './plovane.app.dialogs';
 import { DeviceLocale } from './plovane.app.locale';
 import { PlovaneAppVersion, parsePaymentDisable, parseVersionFile } from './plovane.app.remote';
@@ -137,12 +138,16 @@ export interface PlovaneAppApi {
   initAccount(ahead?: AheadRequests | null): Promise<void>;
   /**
    * Restores the stored session and, once it is known, sends the account's three
-   * calls: they need only its token. Neither result is read here: the loader's
-   * first load takes both (`takeStartedLoad`) and reads them at its own steps.
+   * calls and home's two lists: they need only its token. No result is read here:
+   * the loader's first load takes the restore and the calls (`takeStartedLoad`)
+   * and reads them at its own steps, each list's first call takes its reply
+   * (`takeListAhead`).
    */
   startAccountLoad(): void;
   /** What `startAccountLoad` began, given once; null after that or when nothing was begun. */
   takeStartedLoad(): StartedLoad | null;
+  /** The list's request `startAccountLoad` sent, given once; null after that or when none was sent. */
+  takeListAhead(list: HomeList): AheadRequests | null;
   /** The start locale: the stored choice, else the device's language, as one of the app's two. */
   startLocale(): Promise<AppLocale>;
   initLocale(): Promise<AppLocale>;
@@ -209,6 +214,8 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
     private readonly topics = new TopicQueue(() => this.overseas);
     private movieListTask: Promise<TMovieList> | null = null;
     private startedLoad: StartedLoad | null = null;
+    /** Home's lists sent ahead; null once asked for (or given up), so none is sent or taken late. */
+    private readonly listsAhead = new Map<HomeList, AheadRequests | null>();
 
     // Start-up.
 
@@ -516,22 +523,43 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
 
     startAccountLoad(): void {
       const ahead = new AheadRequests();
+      const lists: [HomeList, () => string][] = [
+        ['shows', () => movieListAddress(this, allRows())],
+        ['featured', () => featuredListAddress(this)],
+      ];
       const access = this.initAccess();
       access.then(
         () => {
           // The calls as the session service sends them, with the session's token.
           for (const request of AppSessionService.I.accountRequests()) ahead.send(request);
+          // Home asks for its two lists as soon as it opens, with the same token. Their
+          // replies are read then, after the meta tables the movies are matched against.
+          for (const [list, address] of lists) {
+            if (this.listsAhead.has(list)) continue;
+            const sent = new AheadRequests();
+            sent.send(jsonRequest(this.jsonHeaders(), 'GET', address()));
+            this.listsAhead.set(list, sent);
+          }
         },
         // The loader awaits the same restore and reports its failure.
         () => undefined,
       );
+      this.listsAhead.clear();
       this.startedLoad = { access, ahead };
     }
 
     takeStartedLoad(): StartedLoad | null {
       const started = this.startedLoad;
       this.startedLoad = null;
+      // A load after the first ("Try again") asks anew for everything: home's lists too.
+      if (!started) for (const list of HOME_LISTS) this.listsAhead.set(list, null);
       return started;
+    }
+
+    takeListAhead(list: HomeList): AheadRequests | null {
+      const sent = this.listsAhead.get(list) ?? null;
+      this.listsAhead.set(list, null);
+      return sent;
     }
 
     async initAccount(ahead: AheadRequests | null = null): Promise<void> {
