@@ -13,7 +13,7 @@
  */
 import { rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { startSandbox } from '../sandbox/server';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -22,6 +22,11 @@ import type { BenchRun } from './pages/seatmap';
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const GOALS = { firstDraw: 8, firstFrame: 16, toggle: 4, toggleFrame: 16, slowTap: 50 };
 const TAPS = Number(process.env.BENCH_TAPS ?? 9);
+/**
+ * Before a tap the screen is left unchanged this long (after two painted frames), as a finger's
+ * taps come apart: a tap sent just after a frame waits ~15 ms for that frame's composition.
+ */
+const SETTLE_MS = 100;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -43,12 +48,45 @@ interface Drawing {
 
 /**
  * Records each drawing the plan reports ("seat-plan" measures) with the paint
- * of the frame after it, and the time of the last finger down.
+ * of the frame after it, and the time of the last finger down. `__next(min)`
+ * gives the next drawing of at least `min` seats once its frame is painted,
+ * and `__settle()` resolves after two painted frames: the benchmark waits on
+ * these through the protocol, so no polling of its own runs on the page while
+ * a drawing is measured.
  */
 function instrument(): void {
-  const w = window as unknown as { __drawings: Drawing[]; __down: number };
+  type Waiter = { after: number; min: number; resolve: (d: Drawing & { down: number }) => void };
+  const w = window as unknown as {
+    __drawings: Drawing[];
+    __down: number;
+    __next: (min: number) => Promise<Drawing & { down: number }>;
+    __settle: () => Promise<void>;
+    __notice: () => Promise<void>;
+    __afterPaint: (then: () => void) => void;
+  };
   w.__drawings = [];
   w.__down = 0;
+  // No named function expressions here: the compiler would wrap them in a helper the page does not have.
+  const waiters: Waiter[] = [];
+  w.__next = (min) => new Promise((resolve) => waiters.push({ after: w.__drawings.length, min, resolve }));
+  w.__afterPaint = (then) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then();
+      channel.port2.postMessage(null);
+    });
+  w.__settle = () => new Promise((resolve) => w.__afterPaint(() => w.__afterPaint(() => resolve())));
+  // Resolves when a dialog named "Notice" opens; stops looking once a whole plan has been drawn.
+  w.__notice = () =>
+    new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[role="dialog"][aria-label="Notice"]') !== null) {
+          observer.disconnect();
+          resolve();
+        } else if (w.__drawings.some((d) => d.seats >= 1000)) observer.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
   addEventListener('pointerdown', (e) => (w.__down = e.timeStamp), true);
   const measure = performance.measure.bind(performance);
   performance.measure = ((name: string, options?: PerformanceMeasureOptions) => {
@@ -56,51 +94,55 @@ function instrument(): void {
     if (name === 'seat-plan') {
       const d = { seats: Number((options?.detail as { seats?: number } | undefined)?.seats ?? 0), start: entry.startTime, work: entry.duration, painted: 0 };
       w.__drawings.push(d);
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (d.painted = performance.now());
-        channel.port2.postMessage(null);
+      w.__afterPaint(() => {
+        d.painted = performance.now();
+        for (let i = waiters.length - 1; i >= 0; i--) {
+          const x = waiters[i];
+          const found = w.__drawings.slice(x.after).find((e) => e.seats >= x.min && e.painted > 0);
+          if (found) {
+            waiters.splice(i, 1);
+            x.resolve({ ...found, down: w.__down });
+          }
+        }
       });
     }
     return entry;
   }) as typeof performance.measure;
 }
 
-/** Waits for the next drawing reported after `count` earlier ones, and its painted frame. */
-async function nextDrawing(page: Page, count: number): Promise<Drawing> {
-  const handle = await page.waitForFunction(
-    (n) => {
-      const d = (window as unknown as { __drawings: Drawing[] }).__drawings;
-      return d.length > n && d[d.length - 1].painted > 0 ? d[d.length - 1] : null;
-    },
-    count,
-    { polling: 50 },
-  );
-  return (await handle.jsonValue()) as Drawing;
+/** Evaluates in the page through the protocol, awaiting a promise: one call, none of Playwright's polling or injected script. */
+async function awaitInPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const reply = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  if (reply.exceptionDetails) throw new Error(`${expression}: ${reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text}`);
+  return reply.result.value as T;
 }
 
-const drawings = (page: Page) => page.evaluate(() => (window as unknown as { __drawings: Drawing[] }).__drawings.length);
-
-/** Taps the seat in hand `TAPS` times (choosing and clearing it in turn); gives each tap's time to the painted frame. */
-async function taps(page: Page, scope: string): Promise<{ work: number[]; toPaint: number[] }> {
+/**
+ * Taps the seat in hand `TAPS` times (choosing and clearing it in turn); gives each tap's time to the painted frame.
+ * The seat's place is read once; before each tap the page settles, and nothing of the benchmark runs on the
+ * page from the tap until its drawing is painted.
+ */
+async function taps(page: Page, cdp: CDPSession, scope: string): Promise<{ work: number[]; toPaint: number[] }> {
   const grid = page.locator(scope).getByRole('grid');
   await grid.focus();
   const box = (await grid.getByRole('gridcell').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
   const work: number[] = [];
   const toPaint: number[] = [];
   for (let i = 0; i < TAPS; i++) {
-    const before = await drawings(page);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    const d = await nextDrawing(page, before);
-    const down = await page.evaluate(() => (window as unknown as { __down: number }).__down);
+    const next = awaitInPage<Drawing & { down: number }>(cdp, '__next(1)');
+    await awaitInPage(cdp, '__settle()');
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    await page.touchscreen.tap(x, y);
+    const d = await next;
     work.push(d.work);
-    toPaint.push(d.painted - down);
+    toPaint.push(d.painted - d.down);
   }
   return { work, toPaint };
 }
 
-async function slowed<T>(page: Page, run: () => Promise<T>): Promise<T> {
-  const cdp = await page.context().newCDPSession(page);
+async function slowed<T>(cdp: CDPSession, run: () => Promise<T>): Promise<T> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
     return await run();
@@ -134,7 +176,8 @@ try {
   await tapped.addInitScript(instrument);
   await tapped.goto(`${sandbox.url}/seatmap.html?house=bench&scale=0.3`);
   await tapped.getByRole('grid').waitFor();
-  const slow = await slowed(tapped, () => taps(tapped, 'body'));
+  const tappedCdp = await tapped.context().newCDPSession(tapped);
+  const slow = await slowed(tappedCdp, () => taps(tapped, tappedCdp, 'body'));
   await tapped.close();
   process.stdout.write(
     [
@@ -162,34 +205,34 @@ try {
   await rm(appDir, { recursive: true, force: true });
 }
 
-/** The app's own road to the seat page of the grand hall's first show, as a guest; gives the plan's first drawing there. */
-async function toSeatPage(page: Page): Promise<Drawing> {
+/**
+ * The app's own road to the seat page of the grand hall's first show, as a guest, tapped as on a phone
+ * (a mouse's click would leave a pointer behind, whose hover the browser checks again after each tap's
+ * layout); gives the plan's first drawing there.
+ */
+async function toSeatPage(page: Page, cdp: CDPSession): Promise<Drawing> {
   await page.goto(`${app.url}/`);
-  await page.getByRole('button', { name: 'ENGLISH' }).click();
-  await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
+  await page.getByRole('button', { name: 'ENGLISH' }).tap();
+  await page.getByRole('button', { name: 'LOGIN AS GUEST' }).tap();
   const notes = page.getByRole('dialog', { name: 'Notifications' });
   await notes.waitFor({ timeout: 10_000 }).then(() => page.keyboard.press('Escape')).catch(() => undefined);
-  await page.getByRole('button', { name: 'ALL', exact: true }).click();
-  await page.getByRole('button', { name: /Tidewater/ }).first().click();
+  await page.getByRole('button', { name: 'ALL', exact: true }).tap();
+  await page.getByRole('button', { name: /Tidewater/ }).first().tap();
   // Tomorrow's shows are all on sale, whatever the time now (today's first may have started).
-  await page.getByRole('button', { name: /^Tomorrow/ }).click();
-  await page.getByRole('button', { name: /Grand Hall/ }).first().click();
-  await page.getByRole('button', { name: 'BUY TICKET' }).click();
-  const before = await drawings(page);
-  await page.getByRole('button', { name: 'NON MEMBER LOGIN' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Notice' });
-  if (await dialog.isVisible().catch(() => false)) {
+  await page.getByRole('button', { name: /^Tomorrow/ }).tap();
+  await page.getByRole('button', { name: /Grand Hall/ }).first().tap();
+  await page.getByRole('button', { name: 'BUY TICKET' }).tap();
+  const first = awaitInPage<Drawing>(cdp, '__next(1000)');
+  const notice = awaitInPage<void>(cdp, '__notice()');
+  await page.getByRole('button', { name: 'NON MEMBER LOGIN' }).tap();
+  // The show's notice, if it has one, comes before the seat page; no locator polls the page while that is drawn.
+  if (await Promise.race([first.then(() => false), notice.then(() => true, () => false)])) {
+    const dialog = page.getByRole('dialog', { name: 'Notice' });
     await dialog.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await dialog.getByRole('button', { name: 'Accept' }).click();
+    await dialog.getByRole('button', { name: 'Accept' }).tap();
   }
-  await page.locator('.buy-map').getByRole('grid').waitFor();
   // The seat page's first drawing of the whole plan.
-  const handle = await page.waitForFunction(
-    (n) => (window as unknown as { __drawings: Drawing[] }).__drawings.slice(n).find((d) => d.seats >= 1000 && d.painted > 0) ?? null,
-    before,
-    { polling: 50 },
-  );
-  return (await handle.jsonValue()) as Drawing;
+  return first;
 }
 
 async function appSeatPage(): Promise<void> {
@@ -201,11 +244,12 @@ async function appSeatPage(): Promise<void> {
   for (let i = 0; i < runs; i++) {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
     await page.addInitScript(instrument);
-    firsts.push(await toSeatPage(page));
-    const fast = await taps(page, '.buy-map');
+    const cdp = await page.context().newCDPSession(page);
+    firsts.push(await toSeatPage(page, cdp));
+    const fast = await taps(page, cdp, '.buy-map');
     work.push(...fast.work);
     toPaint.push(...fast.toPaint);
-    slowTaps.push(...(await slowed(page, () => taps(page, '.buy-map'))).toPaint);
+    slowTaps.push(...(await slowed(cdp, () => taps(page, cdp, '.buy-map'))).toPaint);
     await page.close();
   }
   process.stdout.write(

@@ -297,6 +297,35 @@ describe('SeatingPlanWidget', () => {
     expect(canvases[1]).not.toBe(kept);
   });
 
+  // The seat page after the show page's preview: the same plan at the same scale takes over the scene the
+  // preview left, which must still follow the plan's state; another scale or a new layout gets its own.
+  it.each([
+    { next: 'the same plan, its state changed meanwhile', scale: 1, relaid: false, cell: 40 },
+    { next: 'the same plan at another scale', scale: 2, relaid: false, cell: 80 },
+    { next: 'the plan laid out again', scale: 1, relaid: true, cell: 30 },
+  ])('a plan opened after another has gone draws $next at its own scale and looks', ({ scale, relaid, cell }) => {
+    dropSpareCanvas();
+    TranslationLocale.set('en');
+    const e = editor();
+    render(<SeatingPlanWidget scale={1} editor={e} label="Seat Plan" />).unmount();
+    if (relaid) {
+      const plan = TSeatingPlan.fromJson({
+        id: 1,
+        config: JSON.stringify({ width: 60, height: 60, w: 30, h: 30, gx: 0, gy: 0, blocks: [{ x: 30, y: 30, rows: 2, cols: 2, row: 'A', rowDir: 'u', colDir: 'u', rowDisplay: 'l' }] }),
+      });
+      e.init(plan, plan.config, plan.overrides);
+    }
+    e.seatStatuses = new Map([['A2', SeatStatus.sold]]);
+    calls = [];
+    render(<SeatingPlanWidget scale={scale} editor={e} label="Seat Plan" onTap={() => undefined} />);
+    expect(drawn()).toBe(4);
+    // Every seat's label but the one sold meanwhile, each fitted to its box at this plan's scale.
+    const labels = calls.filter(([name, text]) => name === 'fillText' && /^[AB]\d$/.test(String(text)));
+    expect(labels.map(([, text]) => text).sort()).toEqual(['A1', 'B1', 'B2']);
+    expect(new Set(labels.map(([, , , , width]) => width))).toEqual(new Set([cell]));
+    expect(screen.getByRole('gridcell', { name: /^B2, .*available$/ })).toBeTruthy();
+  });
+
   it('without a tap handler it is a named picture with no controls', () => {
     render(<SeatingPlanWidget scale={1} editor={editor()} label="Seat Plan" />);
     expect(screen.getByRole('img', { name: 'Seat Plan' })).toBeTruthy();

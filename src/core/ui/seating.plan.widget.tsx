@@ -175,10 +175,11 @@ function wholeWindow(width: number, height: number, drawn: Box, zoom: number): P
   };
 }
 
-/** A canvas with the painter drawing on it. */
+/** A canvas with the painter drawing on it, and the scene last drawn there with the blocks it was built from. */
 interface PlanCanvas {
   canvas: HTMLCanvasElement;
   painter: SeatPainter | null;
+  scene: { scene: SeatPlanScene; blocks: readonly BlockObject[] } | null;
 }
 
 /**
@@ -186,9 +187,19 @@ interface PlanCanvas {
  * (the show page's preview leaves its canvas to the seat page): a first
  * drawing on a new canvas costs the browser far more than on one drawn
  * before, which keeps its pixels and the labels' text it has laid out; the
- * gain holds, smaller, when the kept canvas must change size.
+ * gain holds, smaller, when the kept canvas must change size. The scene goes
+ * with it: the next plan of the same layout at the same scale (the seat page
+ * after the preview) takes it over rather than placing every seat again.
  */
 let spare: PlanCanvas | null = null;
+
+/** The scene the plan that went drew, if it is of these blocks at this scale; it is no longer the spare's. */
+function takeScene(editor: PlanEditor, blocks: readonly BlockObject[], scale: number): SeatPlanScene | null {
+  const kept = spare?.scene;
+  if (!kept || kept.blocks !== blocks || kept.scene.editor !== editor || kept.scene.scale !== scale) return null;
+  spare!.scene = null;
+  return kept.scene;
+}
 
 function takeCanvas(): PlanCanvas {
   const taken = spare;
@@ -200,7 +211,7 @@ function takeCanvas(): PlanCanvas {
   const canvas = document.createElement('canvas');
   canvas.className = 'seating-plan-canvas';
   canvas.setAttribute('aria-hidden', 'true');
-  return { canvas, painter: null };
+  return { canvas, painter: null, scene: null };
 }
 
 /** One canvas is kept; the one it replaces gives its pixels back now. */
@@ -239,8 +250,8 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
   });
   const tag = useSyncExternalStore(subscribeLocale, () => TranslationLocale.tag, () => TranslationLocale.tag);
   const blocks = editor.blocks;
-  const scene = useMemo(() => new SeatPlanScene(editor, scale), [editor, blocks, scale]); // eslint-disable-line react-hooks/exhaustive-deps
-  const changed = scene.update(tag).length;
+  const scene = useMemo(() => takeScene(editor, blocks, scale) ?? new SeatPlanScene(editor, scale), [editor, blocks, scale]);
+  scene.update(tag);
   const layers = planLayers(editor, scale);
   const headers = useMemo(() => blocks.flatMap((b: BlockObject) => rowHeaders(b, scale)), [blocks, scale]);
   const base = baseColor(editor.config);
@@ -253,6 +264,8 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
   const painter = useRef<SeatPainter | null>(null);
   const clips = useRef<HTMLElement[] | null>(null);
   const font = useRef<{ scene: SeatPlanScene; font: string } | null>(null);
+  // The scene drawn last, left with the canvas when the plan goes.
+  const drawnScene = useRef<PlanCanvas['scene']>(null);
   const settings = useRef<PaintSettings | null>(null);
   // Mid-pinch the canvas keeps its window and is scaled with the plan; it is drawn again once the zoom holds.
   const zooming = view.scale !== settled;
@@ -263,14 +276,15 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
   // The latest drawing function, for a frame callback that may run after the view has changed.
   const latest = useRef<(place: boolean) => void>(() => undefined);
 
-  const paint = useCallback((place: boolean) => {
+  /** Draws what changed (all, where the window moved); gives the number of seats drawn. */
+  const paint = useCallback((place: boolean): number => {
     const el = canvas.current;
     const box = plan.current;
     const last = settings.current;
-    if (!el || !box || !last) return;
+    if (!el || !box || !last) return 0;
     if (!painter.current) {
       const g = el.getContext('2d');
-      if (!g) return;
+      if (!g) return 0;
       painter.current = new SeatPainter(g);
     }
     clips.current ??= clippingAncestors(box);
@@ -304,6 +318,7 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
     settings.current = { ...last, window: win };
     painter.current.paint(scene, settings.current);
     el.dataset.drawn = String(painter.current.lastDrawn);
+    return painter.current.lastDrawn;
   }, [scene, settled, zooming]);
 
   // The canvas is taken over from a plan that went, if one did, and left for the next when this one goes.
@@ -313,7 +328,8 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
     painter.current = taken.painter;
     host.current?.appendChild(taken.canvas);
     return () => {
-      keepCanvas({ canvas: taken.canvas, painter: painter.current });
+      keepCanvas({ canvas: taken.canvas, painter: painter.current, scene: drawnScene.current });
+      drawnScene.current = null;
       canvas.current = null;
       painter.current = null;
       settings.current = null;
@@ -341,11 +357,12 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
     };
     const seen = placed.current;
     latest.current = paint;
-    paint(seen === null || seen.scene !== scene || seen.view !== view || seen.settled !== settled);
+    const drawn = paint(seen === null || seen.scene !== scene || seen.view !== view || seen.settled !== settled);
     placed.current = { scene, view, settled };
+    drawnScene.current = { scene, blocks };
     // The drawing's cost, for the browser's performance timeline (the benchmark reads it).
-    if (changed > 0 && typeof performance !== 'undefined' && typeof performance.measure === 'function') {
-      performance.measure('seat-plan', { start: started, detail: { seats: changed } });
+    if (drawn > 0 && typeof performance !== 'undefined' && typeof performance.measure === 'function') {
+      performance.measure('seat-plan', { start: started, detail: { seats: drawn } });
     }
   });
 
