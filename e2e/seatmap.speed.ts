@@ -7,7 +7,11 @@
  * finger's tap to the painted frame with the CPU slowed 4x.
  * Then it goes the app's own road to the seat page of a show in the sandbox's
  * 1,020-seat hall and prints the same there, as the plan itself reports its
- * drawings to the browser's performance timeline.
+ * drawings to the browser's performance timeline. There the seat page takes
+ * over the canvas the show page's preview drew the same plan on: its first
+ * drawing draws only the seats whose look differs from what the canvas shows
+ * (the seats it drew are printed with it), so it is the page's first drawing
+ * but not a drawing of every seat.
  * Goals: first drawing 8 ms (16 ms to the frame), one seat 4 ms (16 ms to
  * the frame), a tap at 4x CPU 50 ms to the frame.
  */
@@ -40,7 +44,11 @@ const line = (name: string, value: number, goal?: number) =>
 
 /** A drawing of the plan as the page reported it: its work, and when the frame showing it was painted. */
 interface Drawing {
+  /** Seats drawn. */
   seats: number;
+  /** Seats in the plan, and whether this was the plan's first drawing. */
+  plan: number;
+  first: boolean;
   start: number;
   work: number;
   painted: number;
@@ -50,16 +58,17 @@ interface Drawing {
  * Records each drawing the plan reports ("seat-plan" measures) with the paint
  * of the frame after it, and the time of the last finger down. `__next(min)`
  * gives the next drawing of at least `min` seats once its frame is painted,
- * and `__settle()` resolves after two painted frames: the benchmark waits on
+ * `__first(min)` the next first drawing of a plan of at least `min` seats, and `__settle()` resolves after two painted frames: the benchmark waits on
  * these through the protocol, so no polling of its own runs on the page while
  * a drawing is measured.
  */
 function instrument(): void {
-  type Waiter = { after: number; min: number; resolve: (d: Drawing & { down: number }) => void };
+  type Waiter = { after: number; min: number; first: boolean; resolve: (d: Drawing & { down: number }) => void };
   const w = window as unknown as {
     __drawings: Drawing[];
     __down: number;
     __next: (min: number) => Promise<Drawing & { down: number }>;
+    __first: (min: number) => Promise<Drawing & { down: number }>;
     __settle: () => Promise<void>;
     __notice: () => Promise<void>;
     __afterPaint: (then: () => void) => void;
@@ -68,7 +77,8 @@ function instrument(): void {
   w.__down = 0;
   // No named function expressions here: the compiler would wrap them in a helper the page does not have.
   const waiters: Waiter[] = [];
-  w.__next = (min) => new Promise((resolve) => waiters.push({ after: w.__drawings.length, min, resolve }));
+  w.__next = (min) => new Promise((resolve) => waiters.push({ after: w.__drawings.length, min, first: false, resolve }));
+  w.__first = (min) => new Promise((resolve) => waiters.push({ after: w.__drawings.length, min, first: true, resolve }));
   w.__afterPaint = (then) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -76,14 +86,15 @@ function instrument(): void {
       channel.port2.postMessage(null);
     });
   w.__settle = () => new Promise((resolve) => w.__afterPaint(() => w.__afterPaint(() => resolve())));
-  // Resolves when a dialog named "Notice" opens; stops looking once a whole plan has been drawn.
+  // Resolves when a dialog named "Notice" opens; stops looking once a large plan has been drawn since.
   w.__notice = () =>
     new Promise((resolve) => {
+      const after = w.__drawings.length;
       const observer = new MutationObserver(() => {
         if (document.querySelector('[role="dialog"][aria-label="Notice"]') !== null) {
           observer.disconnect();
           resolve();
-        } else if (w.__drawings.some((d) => d.seats >= 1000)) observer.disconnect();
+        } else if (w.__drawings.slice(after).some((d) => d.first && d.plan >= 1000)) observer.disconnect();
       });
       observer.observe(document.body, { childList: true, subtree: true });
     });
@@ -92,13 +103,14 @@ function instrument(): void {
   performance.measure = ((name: string, options?: PerformanceMeasureOptions) => {
     const entry = measure(name, options);
     if (name === 'seat-plan') {
-      const d = { seats: Number((options?.detail as { seats?: number } | undefined)?.seats ?? 0), start: entry.startTime, work: entry.duration, painted: 0 };
+      const detail = (options?.detail ?? {}) as { seats?: number; plan?: number; first?: boolean };
+      const d = { seats: Number(detail.seats ?? 0), plan: Number(detail.plan ?? 0), first: detail.first === true, start: entry.startTime, work: entry.duration, painted: 0 };
       w.__drawings.push(d);
       w.__afterPaint(() => {
         d.painted = performance.now();
         for (let i = waiters.length - 1; i >= 0; i--) {
           const x = waiters[i];
-          const found = w.__drawings.slice(x.after).find((e) => e.seats >= x.min && e.painted > 0);
+          const found = w.__drawings.slice(x.after).find((e) => e.painted > 0 && (x.first ? e.first && e.plan >= x.min : e.seats >= x.min));
           if (found) {
             waiters.splice(i, 1);
             x.resolve({ ...found, down: w.__down });
@@ -222,7 +234,7 @@ async function toSeatPage(page: Page, cdp: CDPSession): Promise<Drawing> {
   await page.getByRole('button', { name: /^Tomorrow/ }).tap();
   await page.getByRole('button', { name: /Grand Hall/ }).first().tap();
   await page.getByRole('button', { name: 'BUY TICKET' }).tap();
-  const first = awaitInPage<Drawing>(cdp, '__next(1000)');
+  const first = awaitInPage<Drawing>(cdp, '__first(1000)');
   const notice = awaitInPage<void>(cdp, '__notice()');
   await page.getByRole('button', { name: 'NON MEMBER LOGIN' }).tap();
   // The show's notice, if it has one, comes before the seat page; no locator polls the page while that is drawn.
@@ -231,7 +243,7 @@ async function toSeatPage(page: Page, cdp: CDPSession): Promise<Drawing> {
     await dialog.getByRole('list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await dialog.getByRole('button', { name: 'Accept' }).tap();
   }
-  // The seat page's first drawing of the whole plan.
+  // The seat page's first drawing of the plan (on the preview's canvas, only what differs from it).
   return first;
 }
 
@@ -254,9 +266,10 @@ async function appSeatPage(): Promise<void> {
   }
   process.stdout.write(
     [
-      `Seat map on the app's seat page, grand hall (${firsts[0].seats} seats), ${runs} openings, ${work.length} taps each way`,
+      `Seat map on the app's seat page, grand hall (${firsts[0].plan} seats), ${runs} openings, ${work.length} taps each way`,
       line('layout + first draw (render, commit, drawing)', median(firsts.map((d) => d.work)), GOALS.firstDraw),
       line('layout + first draw (to painted frame)', median(firsts.map((d) => d.painted - d.start)), GOALS.firstFrame),
+      `  seats the first draw drew (the others kept as the show page's preview drew them): ${firsts.map((d) => d.seats).join(', ')}`,
       line('one seat chosen (render, commit, drawing)', median(work), GOALS.toggle),
       line('one seat chosen, tap to painted frame', median(toPaint), GOALS.toggleFrame),
       line('tap to painted frame, CPU 4x', median(slowTaps), GOALS.slowTap),

@@ -3,7 +3,10 @@
  * the plan (the part in view). The first drawing draws everything in the
  * window; later ones draw only the seats whose look changed since they were
  * last drawn, each cleared and drawn again inside its own box. A picture that
- * arrives later, a moved window, a new size or a new font draws everything again.
+ * arrives later, a moved window, a new size, a new font or language draws
+ * everything again. A plan that takes over the canvas of one that went keeps
+ * its drawing only where that drawing was complete: what arrives while a
+ * canvas is kept finds nobody listening.
  *
  * Seat pictures are loaded once per address for the whole app; one that fails
  * is drawn as the no-image picture.
@@ -28,7 +31,10 @@ export type PlanContext = Pick<
   | 'font'
   | 'textAlign'
   | 'textBaseline'
->;
+> & {
+  /** Whether the canvas lost its pixels (not in every browser). */
+  isContextLost?(): boolean;
+};
 
 /** The part of the plan a canvas covers, in the plan's CSS pixels, and the canvas's pixels per CSS pixel. */
 export interface PaintWindow {
@@ -48,6 +54,8 @@ export interface PaintSettings {
   /** Row labels, drawn in `headerColor`. */
   headers: readonly RowHeader[];
   headerColor: number;
+  /** The language the plan is shown in: glyphs may be chosen by it. */
+  lang: string;
   /** What the canvas covers; none until the plan has been placed. */
   window: PaintWindow | null;
 }
@@ -99,6 +107,21 @@ function pictureFor(address: string): HTMLImageElement | null {
   return p.ready ? p.image : null;
 }
 
+/**
+ * Whether text in a CSS font is drawn in its own faces now: none of the
+ * page's web fonts is loading, and those the font names have loaded. A
+ * browser without a font set has no web fonts to wait for.
+ */
+function fontReady(font: string): boolean {
+  const fonts = typeof document === 'undefined' ? undefined : (document.fonts as FontFaceSet | undefined);
+  if (!fonts) return true;
+  try {
+    return fonts.status === 'loaded' && fonts.check(font);
+  } catch {
+    return false;
+  }
+}
+
 /** Calls `listener` whenever a seat picture has loaded or failed; gives the unsubscribe. */
 export function onPicturesChanged(listener: () => void): () => void {
   pictureListeners.add(listener);
@@ -136,6 +159,22 @@ export class SeatPainter {
     this.scene = null;
   }
 
+  /**
+   * Whether the canvas shows all that the last drawing meant: every seat
+   * picture it wanted had loaded, and the labels' font was ready, at the
+   * time it drew (a plan listening draws again when they come).
+   */
+  private complete = false;
+
+  /**
+   * A plan takes over the canvas of one that went, which listened to nothing
+   * meanwhile: the drawing is kept for the next call only if it was complete
+   * and the canvas still holds it; else the next call draws everything.
+   */
+  takenOver(): void {
+    if (!this.complete || this.g.isContextLost?.() === true) this.invalidate();
+  }
+
   /** Whether the canvas holds nothing since the last drawing (a new size clears it). */
   private blank = false;
 
@@ -157,7 +196,8 @@ export class SeatPainter {
       s.width !== settings.width ||
       s.height !== settings.height ||
       s.headers !== settings.headers ||
-      s.headerColor !== settings.headerColor;
+      s.headerColor !== settings.headerColor ||
+      s.lang !== settings.lang;
     this.scene = scene;
     this.settings = settings;
     const g = this.g;
@@ -169,6 +209,8 @@ export class SeatPainter {
     g.textAlign = 'center';
     g.textBaseline = 'middle';
     if (full) {
+      // Checked before drawing: a face loaded then stays loaded.
+      this.complete = fontReady(settings.font);
       this.drawn = [];
       g.setTransform(k, 0, 0, k, this.dx, this.dy);
       // Clearing a canvas that holds nothing still costs the browser a pass over all its pixels.
@@ -235,6 +277,7 @@ export class SeatPainter {
     if (v.picture) {
       const image = pictureFor(v.picture);
       if (image) this.drawPicture(image, seat.matrix, x, y, w, h, k);
+      else this.complete = false;
     }
     if (v.showLabel && visible(v.labelColor)) {
       this.fill(v.labelColor);

@@ -9,7 +9,8 @@ import { dropSpareCanvas, PlanViewContext, SeatingPlanWidget, type PlanView } fr
 
 /** What the canvas was asked to draw: one entry per call, with its arguments. */
 let calls: [string, ...unknown[]][] = [];
-const fakeContext = new Proxy({} as Record<string, unknown>, {
+const contextState: Record<string, unknown> = {};
+const fakeContext = new Proxy(contextState, {
   get: (target, key: string) => (key in target ? target[key] : (...args: unknown[]) => void calls.push([key, ...args])),
   set: (target, key: string, value) => {
     target[key] = value;
@@ -38,6 +39,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  delete contextState.isContextLost;
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   SeatPlanPlatforms.reset();
@@ -297,10 +299,9 @@ describe('SeatingPlanWidget', () => {
     expect(canvases[1]).not.toBe(kept);
   });
 
-  // The seat page after the show page's preview: the same plan at the same scale takes over the scene the
-  // preview left, which must still follow the plan's state; another scale or a new layout gets its own.
+  // After a plan has gone, the same plan at another scale, or laid out again, does not take over the scene
+  // it left: it gets its own, drawn whole at its own scale.
   it.each([
-    { next: 'the same plan, its state changed meanwhile', scale: 1, relaid: false, cell: 40 },
     { next: 'the same plan at another scale', scale: 2, relaid: false, cell: 80 },
     { next: 'the plan laid out again', scale: 1, relaid: true, cell: 30 },
   ])('a plan opened after another has gone draws $next at its own scale and looks', ({ scale, relaid, cell }) => {
@@ -324,6 +325,71 @@ describe('SeatingPlanWidget', () => {
     expect(labels.map(([, text]) => text).sort()).toEqual(['A1', 'B1', 'B2']);
     expect(new Set(labels.map(([, , , , width]) => width))).toEqual(new Set([cell]));
     expect(screen.getByRole('gridcell', { name: /^B2, .*available$/ })).toBeTruthy();
+  });
+
+  // The seat page after the show page's preview, on the canvas, scene and row labels it left: only the seats
+  // whose look changed are drawn again, unless the canvas may not show what this plan would draw.
+  const everything = { drawn: 4, labels: ['A1', 'A2', 'B1'], entry: 'B1' };
+  const A2 = (e: PlanEditor) => e.blocks[0].seats.find((s) => s.id === 'A2')!;
+  let pictures = 0;
+  const ratio = Object.getOwnPropertyDescriptor(window, 'devicePixelRatio');
+  const fonts = (ready: boolean) =>
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { status: ready ? 'loaded' : 'loading', check: () => ready } });
+  interface Kept {
+    meanwhile: string;
+    /** Before the first plan is drawn. */
+    first?: () => void;
+    /** While its drawing is kept. */
+    change?: (e: PlanEditor) => unknown;
+    zoom?: number;
+    /** The first plan goes before its pictures arrive. */
+    early?: boolean;
+    drawn: number;
+    labels: string[];
+    entry: string;
+  }
+  it.each<Kept>([
+    { meanwhile: 'nothing changed', drawn: 0, labels: [], entry: 'B1' },
+    { meanwhile: 'seats were sold and freed', change: (e: PlanEditor) => (e.seatStatuses = new Map([['A2', SeatStatus.sold]])), drawn: 2, labels: ['B2'], entry: 'B2' },
+    { meanwhile: 'a seat was chosen', change: (e: PlanEditor) => e.selectedSeats.push(A2(e)), drawn: 1, labels: ['A2'], entry: 'A2' },
+    { meanwhile: 'the view was zoomed in', zoom: 2, ...everything },
+    { meanwhile: "the device's pixel ratio changed", change: () => Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: 2 }), ...everything },
+    { meanwhile: 'the language changed', change: () => TranslationLocale.set('zh-HK'), ...everything },
+    { meanwhile: "the labels' font loaded (it was loading at the last drawing)", first: () => fonts(false), change: () => fonts(true), ...everything },
+    { meanwhile: 'a seat picture arrived', early: true, ...everything },
+    { meanwhile: 'the canvas lost its pixels', change: () => (contextState.isContextLost = () => true), ...everything },
+  ])('a plan drawn on the drawing another left, where $meanwhile, draws $drawn seats', async ({ first, change, zoom = 1, early, drawn: seats, labels, entry }) => {
+    dropSpareCanvas();
+    TranslationLocale.set('en');
+    // Pictures no other case has loaded: they arrive after the first drawing.
+    const e = editor([[SeatType.sold, `/sold-kept-${++pictures}.png`]]);
+    first?.();
+    try {
+      const preview = render(<SeatingPlanWidget scale={1} editor={e} label="Seat Plan" />);
+      const frames = async () => {
+        for (let i = 0; i < 3; i++) await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+      };
+      // The preview stays until its pictures are drawn, or goes before they arrive.
+      if (!early) await frames();
+      preview.unmount();
+      if (early) await frames();
+      change?.(e);
+      calls = [];
+      render(
+        <PlanViewContext.Provider value={{ scale: zoom, x: 0, y: 0 }}>
+          <SeatingPlanWidget scale={1} editor={e} label="Seat Plan" onTap={() => undefined} />
+        </PlanViewContext.Provider>,
+      );
+      expect(drawn()).toBe(seats);
+      const texts = calls.filter(([name, text]) => name === 'fillText' && /^[AB]\d$/.test(String(text))).map(([, text]) => text);
+      expect(texts.sort()).toEqual(labels);
+      // The seats' states follow the plan: it is entered at the first available seat, or the one chosen.
+      expect(inHand().dataset.seat).toBe(entry);
+    } finally {
+      if (ratio) Object.defineProperty(window, 'devicePixelRatio', ratio);
+      else Reflect.deleteProperty(window, 'devicePixelRatio');
+      Reflect.deleteProperty(document, 'fonts');
+    }
   });
 
   it('without a tap handler it is a named picture with no controls', () => {

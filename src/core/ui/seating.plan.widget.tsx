@@ -33,7 +33,7 @@ import {
 import { TranslationLocale } from '../../common/i18n';
 import { argbCss } from '../../common/ui/ui_color';
 import { SeatPlanPlatforms, type BlockObject, type BlockSeatObject, type PlanEditor } from '../seating.plan/seating.plan';
-import { baseColor, planLayers, rowHeaders, type Box } from '../seating.plan/seating.plan.draw';
+import { baseColor, planLayers, rowHeaders, type Box, type RowHeader } from '../seating.plan/seating.plan.draw';
 import { SeatPlanScene, type SceneDirection, type SceneSeat } from '../seating.plan/seating.plan.scene';
 import { onPicturesChanged, SeatPainter, type PaintSettings, type PaintWindow } from './seating.plan.painter';
 import './seating.plan.css';
@@ -175,11 +175,17 @@ function wholeWindow(width: number, height: number, drawn: Box, zoom: number): P
   };
 }
 
+/** A scene with the row labels drawn beside it. */
+interface PlanScene {
+  scene: SeatPlanScene;
+  headers: readonly RowHeader[];
+}
+
 /** A canvas with the painter drawing on it, and the scene last drawn there with the blocks it was built from. */
 interface PlanCanvas {
   canvas: HTMLCanvasElement;
   painter: SeatPainter | null;
-  scene: { scene: SeatPlanScene; blocks: readonly BlockObject[] } | null;
+  scene: (PlanScene & { blocks: readonly BlockObject[] }) | null;
 }
 
 /**
@@ -189,23 +195,26 @@ interface PlanCanvas {
  * before, which keeps its pixels and the labels' text it has laid out; the
  * gain holds, smaller, when the kept canvas must change size. The scene goes
  * with it: the next plan of the same layout at the same scale (the seat page
- * after the preview) takes it over rather than placing every seat again.
+ * after the preview) takes it over rather than placing every seat again, and
+ * where the canvas still shows that scene as the new plan would draw it (the
+ * same window, font, labels and language, and nothing that arrived while it
+ * was kept), only the seats whose look changed since are drawn again.
  */
 let spare: PlanCanvas | null = null;
 
 /** The scene the plan that went drew, if it is of these blocks at this scale; it is no longer the spare's. */
-function takeScene(editor: PlanEditor, blocks: readonly BlockObject[], scale: number): SeatPlanScene | null {
+function takeScene(editor: PlanEditor, blocks: readonly BlockObject[], scale: number): PlanScene | null {
   const kept = spare?.scene;
   if (!kept || kept.blocks !== blocks || kept.scene.editor !== editor || kept.scene.scale !== scale) return null;
   spare!.scene = null;
-  return kept.scene;
+  return kept;
 }
 
 function takeCanvas(): PlanCanvas {
   const taken = spare;
   spare = null;
   if (taken) {
-    taken.painter?.invalidate();
+    taken.painter?.takenOver();
     return taken;
   }
   const canvas = document.createElement('canvas');
@@ -250,10 +259,13 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
   });
   const tag = useSyncExternalStore(subscribeLocale, () => TranslationLocale.tag, () => TranslationLocale.tag);
   const blocks = editor.blocks;
-  const scene = useMemo(() => takeScene(editor, blocks, scale) ?? new SeatPlanScene(editor, scale), [editor, blocks, scale]);
+  // The row labels go with the scene, so that a scene taken over is drawn with the very labels it was drawn with.
+  const { scene, headers } = useMemo(
+    () => takeScene(editor, blocks, scale) ?? { scene: new SeatPlanScene(editor, scale), headers: blocks.flatMap((b: BlockObject) => rowHeaders(b, scale)) },
+    [editor, blocks, scale],
+  );
   scene.update(tag);
   const layers = planLayers(editor, scale);
-  const headers = useMemo(() => blocks.flatMap((b: BlockObject) => rowHeaders(b, scale)), [blocks, scale]);
   const base = baseColor(editor.config);
   const view = useContext(PlanViewContext);
   const settled = useSettledZoom(view.scale);
@@ -353,16 +365,18 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
       height: layers.height,
       headers,
       headerColor: base,
+      lang: tag,
       window: settings.current?.window ?? null,
     };
     const seen = placed.current;
     latest.current = paint;
     const drawn = paint(seen === null || seen.scene !== scene || seen.view !== view || seen.settled !== settled);
     placed.current = { scene, view, settled };
-    drawnScene.current = { scene, blocks };
-    // The drawing's cost, for the browser's performance timeline (the benchmark reads it).
-    if (drawn > 0 && typeof performance !== 'undefined' && typeof performance.measure === 'function') {
-      performance.measure('seat-plan', { start: started, detail: { seats: drawn } });
+    drawnScene.current = { scene, blocks, headers };
+    // The drawing's cost, for the browser's performance timeline (the benchmark reads it): each that drew
+    // seats, and the plan's first, which may have drawn none on a canvas that already showed them.
+    if ((drawn > 0 || seen === null) && typeof performance !== 'undefined' && typeof performance.measure === 'function') {
+      performance.measure('seat-plan', { start: started, detail: { seats: drawn, plan: scene.seats.length, first: seen === null } });
     }
   });
 
