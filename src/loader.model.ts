@@ -4,7 +4,6 @@
  * show with "Try again", and the run is made again when the connection is back.
  */
 import { BehaviorSubject } from 'rxjs';
-import { prepareBusinessZone } from './common/date/zone';
 import type { RouteOptions, UIContext } from './common/ui/ui_context';
 import { PlovaneApp } from './core/app/plovane.app';
 import { loadShowService } from './core/app/show.service.load';
@@ -32,10 +31,7 @@ export async function loadApp(makeHome: HomeRouteMaker = homeRoute): Promise<Rou
   // The answer is not used, and a browser's prompt waits for the user (up to its
   // time limit): the app goes on while it is open instead of holding the splash.
   void NotificationPermission.request();
-  const account = PlovaneApp.I.initAccount(started?.ahead);
-  // The account's records carry dates: the zone is made while its calls are out, not when their replies are read.
-  setTimeout(prepareBusinessZone, 0);
-  await account;
+  await PlovaneApp.I.initAccount(started?.ahead);
   return home;
 }
 

@@ -245,7 +245,7 @@ describe('start-up', () => {
       new data.ShowMovieList().sortMovies();
       expect(made).toBe(0);
       expect(group.lastLoaded.year).toBe(1900);
-      zone.prepareBusinessZone();
+      zone.businessNow();
       expect(made).toBeGreaterThan(0);
     } finally {
       Intl.DateTimeFormat = platform;

@@ -75,16 +75,6 @@ export function businessZone(): IANAZone {
   return (cached ??= new DayCachedZone(BUSINESS_ZONE));
 }
 
-/**
- * Makes the zone and reads today's offset, so the platform's date formatting
- * (slow on its first use in a page) has started before a reply's values are
- * made; call it while the main thread waits on the network. Nothing read
- * later changes: only what is remembered anyway is made early.
- */
-export function prepareBusinessZone(): void {
-  businessNow();
-}
-
 /** The current instant in the business zone, read through the app's clock. */
 export function businessNow(): DateTime {
   return DateTime.fromMillis(clockNow(), { zone: businessZone() });

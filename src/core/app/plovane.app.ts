@@ -523,10 +523,10 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
 
     startAccountLoad(): void {
       const ahead = new AheadRequests();
-      const lists: [HomeList, () => string][] = [
-        ['shows', () => movieListAddress(this, allRows())],
-        ['featured', () => featuredListAddress(this)],
-      ];
+      const addresses: Record<HomeList, () => string> = {
+        shows: () => movieListAddress(this, allRows()),
+        featured: () => featuredListAddress(this),
+      };
       const access = this.initAccess();
       access.then(
         () => {
@@ -534,10 +534,10 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
           for (const request of AppSessionService.I.accountRequests()) ahead.send(request);
           // Home asks for its two lists as soon as it opens, with the same token. Their
           // replies are read then, after the meta tables the movies are matched against.
-          for (const [list, address] of lists) {
+          for (const list of HOME_LISTS) {
             if (this.listsAhead.has(list)) continue;
             const sent = new AheadRequests();
-            sent.send(jsonRequest(this.jsonHeaders(), 'GET', address()));
+            sent.send(jsonRequest(this.jsonHeaders(), 'GET', addresses[list]()));
             this.listsAhead.set(list, sent);
           }
         },
