@@ -3,7 +3,8 @@ import { PlovaneApp } from './core/app/plovane.app';
 import { useUIContext } from './common/ui/toolkit_host';
 import { MemberIntro } from './member.intro';
 import { i18n } from './root.common';
-import { assetUrl } from './ui/assets';
+import { InlineSvg } from './ui/inline.svg';
+import { MEMBER_BACKGROUND_PICTURE, MEMBER_ICON_PICTURE } from './ui/inline.pictures';
 import { XQButton } from './ui/xq.button';
 import { XQButton2 } from './ui/xq.button2';
 import { XQOutlineButton2 } from './ui/xq.button2.outline';
@@ -11,14 +12,13 @@ import { routeReady } from './route.ready';
 import './home.pages.css';
 
 export const MEMBER_BG = 'assets/images/member/bg.svg';
-export const MEMBER_TAB_ICON = 'assets/icons/tabs/member.svg';
 
 /** The heading and the member tab icon, as the sign-in offer and the member tab show them. */
 export function SignInHeading({ iconWidth }: { iconWidth: number }) {
   return (
     <div className="signin-heading">
       <h1 className="signin-heading-text">{i18n('Sign in to enjoy \nmember privileges').toUpperCase()}</h1>
-      <img src={assetUrl(MEMBER_TAB_ICON)} alt="" width={iconWidth} />
+      <InlineSvg parts={MEMBER_ICON_PICTURE} className="signin-heading-icon" width={iconWidth} />
     </div>
   );
 }
@@ -42,7 +42,8 @@ export function HomeLoginPage({ onDone }: { onDone: () => void }) {
     if (app.member) onDone();
   };
   return app.uiBg(
-    <div className="home-login-page" data-testid="home-login-page" style={{ backgroundImage: `url(${assetUrl(MEMBER_BG)})` }}>
+    <div className="home-login-page" data-testid="home-login-page">
+      <InlineSvg parts={MEMBER_BACKGROUND_PICTURE} className="home-login-background" />
       <div className="home-login-scroll">
         <div style={{ height: 20 }} />
         <SignInHeading iconWidth={40} />

@@ -13,6 +13,7 @@ import { MorePage } from './more/more.page';
 import { TicketingMainTab } from './ticketing.main.tab';
 import { i18n } from './root.common';
 import { UITapButton } from './common/ui/ui_tap_button';
+import { svgParts } from './ui/inline.svg';
 
 export interface HomeTab {
   label: string;
@@ -25,18 +26,9 @@ const ICON_FILES = import.meta.glob<string>('../public/assets/icons/tabs/*.svg',
 
 /** Each tab icon's parts, by its path under the app's assets ("assets/icons/tabs/..."). */
 export const ICON_PARTS = new Map(Object.entries(ICON_FILES).flatMap(([file, svg]) => {
-  const parts = iconParts(svg);
+  const parts = svgParts(svg);
   return parts ? [[file.replace(/^\.\.\/public\//, ''), parts] as const] : [];
 }));
-
-/** A tab icon's file, parted into its view box, its root's drawing attributes and its content; null when it is not a plain SVG. */
-export function iconParts(svg: string): { viewBox: string; attrs: string; content: string } | null {
-  const match = /^<svg\b([^>]*)>([\s\S]*)<\/svg>$/.exec(svg.trim());
-  const viewBox = match && /\sviewBox="([^"]*)"/.exec(match[1]);
-  if (!match || !viewBox) return null;
-  const attrs = match[1].replace(/\s(xmlns|viewBox|width|height)="[^"]*"/g, '').trim();
-  return { viewBox: viewBox[1], attrs, content: match[2] };
-}
 
 /**
  * The icon drawn as a CSS mask of its file would draw it (the file's shapes as

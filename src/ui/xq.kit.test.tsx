@@ -303,7 +303,7 @@ describe('XQMovieHeader', () => {
     const { container } = render(<XQMovieHeader movie={movie} actions={[<button key="a">Share</button>]} />);
     expect(screen.queryByRole('button', { name: 'Trailer' })).toBeNull();
     const facts = container.querySelector('.xq-movie-facts')!;
-    expect(Array.from(facts.children).map((c) => c.tagName)).toEqual(['IMG', 'SPAN']);
+    expect(Array.from(facts.children).map((c) => c.tagName)).toEqual(['svg', 'SPAN']);
     expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
   });
 

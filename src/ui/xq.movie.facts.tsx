@@ -1,5 +1,6 @@
 import type { TMovieAttr } from '../core/entities/movie';
-import { KIT_ASSETS, assetUrl } from './assets';
+import { InlineSvg } from './inline.svg';
+import { CLOCK_PICTURE } from './inline.pictures';
 import { i18n } from './common';
 import './xq.ui.css';
 
@@ -29,7 +30,7 @@ export function MovieFacts({ tags, category, duration, iconSize, clockGap = fals
       )}
       {category ? <span className="xq-tag xq-tag-category">{category}</span> : null}
       {clockGap && <span style={{ width: '4px' }} />}
-      <img className="xq-clock" src={assetUrl(KIT_ASSETS.timeIcon)} alt="" style={{ width: `${iconSize}px`, height: `${iconSize}px` }} />
+      <InlineSvg parts={CLOCK_PICTURE} className="xq-clock" width={iconSize} height={iconSize} />
       <span className="xq-minutes">{i18n('%d minutes', duration)}</span>
     </div>
   );

@@ -51,7 +51,7 @@ describe('XQMovieListCarousel', () => {
     const { container } = render(<XQMovieListCarousel onTap={() => {}} />);
     await screen.findByText('Night Tram');
     const facts = container.querySelectorAll('.xq-movie-facts')[2];
-    expect(Array.from(facts.children).map((c) => c.tagName)).toEqual(['SPAN', 'IMG', 'SPAN']);
+    expect(Array.from(facts.children).map((c) => c.tagName)).toEqual(['SPAN', 'svg', 'SPAN']);
     expect(facts).toHaveTextContent('95 minutes');
   });
 
