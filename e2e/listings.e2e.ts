@@ -47,7 +47,9 @@ test('a cinema: by date on opening, a tile to the show page, its information wit
   await expect(page.getByRole('tab', { name: 'BY DATE' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('.show-by-date .xq-show-tile').first()).toBeVisible();
   await shot(page, 'site-by-date-en');
-  // The queued movie plays here and is listed by date like any other.
+  // The queued movie plays here and is listed by date like any other: on tomorrow's list, as its
+  // last show today (19:40 in Hong Kong) may be over by the hour the test runs.
+  await page.getByRole('button', { name: /^Tomorrow/ }).click();
   await expect(page.locator('.show-by-date [data-movie="21"]')).toHaveCount(1);
   await page.getByRole('tab', { name: 'BY MOVIE' }).click();
   await expect(page.getByRole('button', { name: /Northern Signal/ })).toBeVisible();
