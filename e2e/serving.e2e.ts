@@ -109,11 +109,14 @@ test('the first screens do not wait for the show service and its records, which 
   expect(scripts.filter((s) => /\/(show|order|pending\.orders|app\.order\.manager)-[^/]+\.js$/.test(s))).toEqual([]);
 });
 
+const GUEST_CALLS = ['/api/m/site', '/api/m/meta', '/api/m/notification', '/api/m/show/movie-list', '/api/m/movie-list/app-feature'];
+
 test('start-up\'s session-free requests leave with the page, before the main chunk has run, and each of start-up\'s requests goes out once', async ({ page, consoleErrors }) => {
-  const early = ['/geo/country', '/storage/marquell/payment.txt', '/storage/marquell_prod.txt', '/mobileApp.json'];
+  // With no session stored, the account calls and home's lists are a guest's too.
+  const early = ['/geo/country', '/storage/marquell/payment.txt', '/storage/marquell_prod.txt', '/mobileApp.json', ...GUEST_CALLS];
   const sent: string[] = [];
   page.on('request', (req) => sent.push(new URL(req.url()).pathname));
-  // The main chunk is held until all four have been asked: only the page itself can have asked them.
+  // The main chunk is held until all have been asked: only the page itself can have asked them.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
@@ -128,8 +131,8 @@ test('start-up\'s session-free requests leave with the page, before the main chu
   await closeHomeNotes(page);
   await expect(page.locator('.xq-carousel-name').first()).not.toBeEmpty();
   const once = (paths: string[]) => Object.fromEntries(paths.map((path) => [path, sent.filter((s) => s === path).length]));
-  // The account calls and home's two lists leave together once the session is known, and are taken.
-  const startup = [...early, '/api/m/site', '/api/m/meta', '/api/m/notification', '/api/m/show/movie-list', '/api/m/movie-list/app-feature'];
+  // The app takes each of them, and sends none again.
+  const startup = early;
   expect(once(startup)).toEqual(Object.fromEntries(startup.map((path) => [path, 1])));
 
   // A returning visit, the scripts from the cache: again each once.
@@ -138,6 +141,33 @@ test('start-up\'s session-free requests leave with the page, before the main chu
   await page.reload();
   await expect(page.getByRole('button', { name: 'LOGIN AS GUEST' })).toBeVisible();
   expect(once(startup)).toEqual(Object.fromEntries(startup.map((path) => [path, 1])));
+  expect(consoleErrors).toEqual([]);
+});
+
+test('with a session stored, the page leaves the account calls to the app, which sends them with what it restores', async ({ page, consoleErrors }) => {
+  // A session that cannot be opened: the app drops it and goes on as a guest.
+  await page.addInitScript(() => {
+    localStorage.setItem('marquell.access', '2999-01-01T00:00:00.000');
+    localStorage.setItem('marquell.accessToken', 'sealed-elsewhere');
+  });
+  const sent: string[] = [];
+  page.on('request', (req) => sent.push(new URL(req.url()).pathname));
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  // The page's requests leave together: once the country lookup is out, the others are too.
+  await expect.poll(() => sent.includes('/geo/country')).toBe(true);
+  expect(GUEST_CALLS.filter((path) => sent.includes(path))).toEqual([]);
+  release();
+  await expect(page.getByRole('button', { name: 'ENGLISH' })).toBeVisible();
+  const accountCalls = GUEST_CALLS.slice(0, 3);
+  expect(Object.fromEntries(accountCalls.map((path) => [path, sent.filter((s) => s === path).length]))).toEqual(
+    Object.fromEntries(accountCalls.map((path) => [path, 1])),
+  );
   expect(consoleErrors).toEqual([]);
 });
 

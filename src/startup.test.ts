@@ -147,7 +147,18 @@ describe('start-up', () => {
   it('the requests the page sends ahead are the ones start-up sends: each is taken, none is sent again', async () => {
     Geo.set(new HttpGeoLookup());
     const early = startupEarlyRequests();
-    expect(early.map((r) => r.url)).toEqual(['/geo/country', '/storage/marquell/payment.txt', '/storage/marquell_prod.txt', '/mobileApp.json']);
+    expect(early.map((r) => r.url)).toEqual([
+      '/geo/country',
+      '/storage/marquell/payment.txt',
+      '/storage/marquell_prod.txt',
+      '/mobileApp.json',
+      // A guest's account calls and home's two lists.
+      '/api/m/site',
+      '/api/m/meta',
+      '/api/m/notification',
+      '/api/m/show/movie-list?search&limit=-1&offset=0&sort&dir=asc',
+      '/api/m/movie-list/app-feature',
+    ]);
     new Function('window', 'location', earlyScript(early))(globalThis, { origin: h.sandbox.url });
     try {
       await startUp();

@@ -20,6 +20,9 @@ const KEY_TOKEN = 'accessToken';
 const KEY_ACCESS = 'access';
 const KEY_USERNAME = 'username';
 
+/** The stored keys that together restore a session at start: without both, start-up has no session. */
+export const SESSION_KEYS: readonly string[] = [KEY_ACCESS, KEY_TOKEN];
+
 /** A live object that sign-out ends. */
 export interface Module {
   dispose(): void;

@@ -120,6 +120,24 @@ describe('requests the page sent before the app', () => {
   });
 });
 
+describe('a request left to a stored session', () => {
+  const keys = ['p.access', 'p.token'];
+  const storage = (values: Record<string, string>) => ({ getItem: (k: string) => values[k] ?? null });
+  it.each<[string, unknown, boolean]>([
+    ['nothing is stored', storage({}), true],
+    ['one of the keys is stored', storage({ 'p.access': 'a' }), true],
+    ['one of them is an empty text', storage({ 'p.access': 'a', 'p.token': '' }), true],
+    ['storage cannot be read', { getItem: () => { throw new Error('denied'); } }, true],
+    ['there is no storage', undefined, true],
+    ['both are stored', storage({ 'p.access': 'a', 'p.token': 't' }), false],
+  ])('when %s, it is sent: %s (one that names no keys always is)', (_what, localStorage, sent) => {
+    vi.stubGlobal('fetch', () => new Promise(() => {}));
+    vi.stubGlobal('localStorage', localStorage);
+    runPageScript([{ url: '/guest', headers: {}, unlessStored: keys }, { url: '/any', headers: {} }], 'https://app.example');
+    expect(left().map((e) => e.url)).toEqual([...(sent ? ['https://app.example/guest'] : []), 'https://app.example/any']);
+  });
+});
+
 describe('requests the app sends ahead', () => {
   afterEach(() => Http.reset());
 

@@ -13,6 +13,11 @@ export interface EarlyRequestSpec {
   /** The full address, or a path on the page's origin (an address made at build time has no page). */
   url: string;
   headers: Record<string, string>;
+  /**
+   * Left unsent when the page's storage holds every one of these keys, each
+   * with a text: a stored session, whose requests carry its token.
+   */
+  unlessStored?: readonly string[];
 }
 
 /** A request the page has sent; its body is read by the request that takes it. */
@@ -53,12 +58,15 @@ export function takeEarlyRequest(request: HttpRequest): EarlyRequest | null {
  * The page's script: sends each request at once, as `FetchHttpClient` sends it
  * (GET, the same headers, `cache: 'no-store'`, an abort signal), a path on the
  * page's origin as `siteOrigin()` makes it. A failure is kept for the taker.
+ * Storage that cannot be read holds nothing: the request goes out, and at worst
+ * is not taken.
  */
 export function earlyScript(requests: readonly EarlyRequestSpec[]): string {
   // '<' written as \u003c, so no text in an address can end the script element.
   const list = JSON.stringify(requests).replace(/</g, '\\u003c');
   return (
-    `(function(o,l){window.${EARLY_REQUESTS_KEY}=l.map(function(r){` +
+    `(function(o,l){function h(k){try{return!!localStorage.getItem(k)}catch(e){return false}}` +
+    `window.${EARLY_REQUESTS_KEY}=l.filter(function(r){return!(r.unlessStored&&r.unlessStored.every(h))}).map(function(r){` +
     `var u=r.url.charAt(0)==='/'?o+r.url:r.url,c=new AbortController(),` +
     `p=fetch(u,{method:'GET',headers:r.headers,cache:'no-store',signal:c.signal});` +
     `p.catch(function(){});return{url:u,headers:r.headers,response:p,controller:c}})})(location.origin,${list});`

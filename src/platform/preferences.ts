@@ -25,11 +25,14 @@ export class MemoryPreferences implements Preferences {
   }
 }
 
+/** The prefix of the app's keys in the browser's storage. */
+export const PREFS_PREFIX = 'marquell.';
+
 /** localStorage under a prefix, so that other data of the origin is left alone. */
 export class LocalStoragePreferences implements Preferences {
   constructor(
     private readonly storage: Storage = globalThis.localStorage,
-    private readonly prefix = 'marquell.',
+    private readonly prefix = PREFS_PREFIX,
   ) {}
   async get(key: string): Promise<string | null> {
     return this.storage.getItem(this.prefix + key);

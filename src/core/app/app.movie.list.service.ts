@@ -1,17 +1,10 @@
 /** The featured movie list of the home screen. */
 import { TMovieList } from '../entities/movie';
-import { AppServiceBase, payloadObject, segment, type AppServiceInstance, type ListsAhead } from './app.service.base';
+import { AppServiceBase, payloadObject, type AppServiceInstance, type ListsAhead } from './app.service.base';
 import { Http } from '../../platform/http';
 import { lazySingleton } from '../../common/lazy_singleton';
 import { PlovaneApp } from './plovane.app';
-
-/** The only featured list the app asks for. */
-export const FEATURE_LIST_CODE = 'app-feature';
-
-/** The featured list's address; start-up sends it ahead with the same. */
-export function featuredListAddress(instance: AppServiceInstance): string {
-  return instance.baseUrl + instance.apiPath + '/movie-list/' + segment(FEATURE_LIST_CODE);
-}
+import { featuredListAddress } from './start.requests';
 
 export class AppMovieListService extends AppServiceBase<AppServiceInstance & ListsAhead> {
   /** The service, made with the app singleton on first use; tests put in their own. */

@@ -10,6 +10,10 @@ import { ListParam } from '../../common/list';
 import { ServiceBase, type SessionInstance } from '../../common/service_base';
 import { Http, type AheadRequests, type HttpMethod, type HttpRequest, type HttpResponse } from '../../platform/http';
 
+/** Where the app's REST interface lies under the site, and its member calls under that. */
+export const API_PATH = '/api/m';
+export const MEMBER_API_PATH = API_PATH + '/member';
+
 /** What every app service reads of the app singleton. */
 export interface AppServiceInstance extends SessionInstance {
   /** "/api/m", between `baseUrl` and each service's path. */

@@ -15,6 +15,7 @@ import { TPaymentType } from '../entities/payment.type';
 import { TAccount, THouseGroup, TSiteGroup } from '../entities/site';
 import { TSeatClass, TTicketClass } from '../entities/ticket.class';
 import { payloadObject } from './app.service.base';
+import { accountRequests, META_PATH, NOTIFICATION_PATH, SITE_PATH } from './start.requests';
 import { lazySingleton } from '../../common/lazy_singleton';
 import { PlovaneApp } from './plovane.app';
 
@@ -38,10 +39,6 @@ export interface MetaTables {
   warnings: TMovieWarning[];
   houseGroups: THouseGroup[];
 }
-
-const SITE_PATH = '/site';
-const META_PATH = '/meta';
-const NOTIFICATION_PATH = '/notification';
 
 export interface SessionOptions {
   /** The device's cloud-messaging token; sent as the only query parameter when given. */
@@ -68,7 +65,7 @@ export class AppSessionService extends ServiceBase<SessionServiceInstance> {
 
   /** The requests of `querySites`, `queryMeta` and `queryNotification`, in that order, as they send them. */
   accountRequests(): HttpRequest[] {
-    return [SITE_PATH, META_PATH, NOTIFICATION_PATH].map((path) => this.getRequest(this.apiUrl(path)));
+    return accountRequests(this.instance);
   }
 
   private apiUrl(path: string): string {

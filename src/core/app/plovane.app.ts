@@ -44,10 +44,11 @@ import { Logger, logger, setLogger } from '../provider/logger';
 import { ShowStatusTheme } from '../ui/show.status.theme';
 import { AppMemberService } from './app.member.service';
 import { clearSavedStatuses } from './app.member.saved.service';
-import { AppMovieListService, FEATURE_LIST_CODE, featuredListAddress } from './app.movie.list.service';
+import { AppMovieListService } from './app.movie.list.service';
 import { AppSessionService } from './app.session.service';
-import { allRows, HOME_LISTS, jsonRequest, type HomeList } from './app.service.base';
-import { clearShowService, movieListAddress, showService } from './show.service.load';
+import { API_PATH, HOME_LISTS, MEMBER_API_PATH, type HomeList } from './app.service.base';
+import { FEATURE_LIST_CODE, homeListRequest } from './start.requests';
+import { clearShowService, showService } from './show.service.load';
 import { confirmAccountDeletion } from './plovane.app.dialogs';
 import { DeviceLocale } from './plovane.app.locale';
 import { PlovaneAppVersion, parsePaymentDisable, parseVersionFile } from './plovane.app.remote';
@@ -187,8 +188,8 @@ function readThreshold(indicator: Record<string, unknown>, key: string): number 
 
 function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constructor<PlovaneAppApi> {
   class WithPlovaneApp extends Base implements PlovaneAppApi {
-    readonly apiPath = '/api/m';
-    readonly memberApiPath = '/api/m/member';
+    readonly apiPath = API_PATH;
+    readonly memberApiPath = MEMBER_API_PATH;
     appLinkUrl = '';
     /** Made by the singleton's own class (`AppInstance`). */
     declare readonly showCache: AppShowCache;
@@ -523,10 +524,6 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
 
     startAccountLoad(): void {
       const ahead = new AheadRequests();
-      const addresses: Record<HomeList, () => string> = {
-        shows: () => movieListAddress(this, allRows()),
-        featured: () => featuredListAddress(this),
-      };
       const access = this.initAccess();
       access.then(
         () => {
@@ -537,7 +534,7 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
           for (const list of HOME_LISTS) {
             if (this.listsAhead.has(list)) continue;
             const sent = new AheadRequests();
-            sent.send(jsonRequest(this.jsonHeaders(), 'GET', addresses[list]()));
+            sent.send(homeListRequest(this, list));
             this.listsAhead.set(list, sent);
           }
         },
