@@ -68,8 +68,42 @@ function compileChunksAhead(): Plugin {
 /** The browser's magic comment for "every function here runs at load". */
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 
+/**
+ * The first chunk in two: React's own code, and the rest of what the entry
+ * imports. The browser compiles the two files on two background threads, and
+ * a single file of the whole half megabyte left much of its compiling to the
+ * main thread while the page started. The rest of the chunks are cut as before.
+ */
+function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean; priority: number }[] } {
+  const entryModules = new Set<string>();
+  const plugin: Plugin = {
+    name: 'split-first-chunk',
+    apply: 'build',
+    // Before the chunks are cut: every module the entry imports statically, however deep.
+    buildEnd() {
+      entryModules.clear();
+      const queue = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
+      while (queue.length) {
+        const id = queue.pop()!;
+        if (entryModules.has(id)) continue;
+        entryModules.add(id);
+        queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+      }
+    },
+  };
+  const REACT = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+  return {
+    plugin,
+    groups: [
+      { name: 'react', test: (id) => entryModules.has(id) && REACT.test(id), priority: 2 },
+      { name: 'index', test: (id) => entryModules.has(id), priority: 1 },
+    ],
+  };
+}
+const firstChunk = splitFirstChunk();
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadHome(), compileChunksAhead(), earlyRequests(settingsPath), precompress()],
+  plugins: [react(), firstChunk.plugin, preloadHome(), compileChunksAhead(), earlyRequests(settingsPath), precompress()],
   resolve: {
     alias: {
       '@settings': settingsPath,
@@ -85,7 +119,7 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
     // Each screen directory is its own chunk, loaded when one of its routes first opens.
-    rollupOptions: { output: { chunkFileNames } },
+    rollupOptions: { output: { chunkFileNames, codeSplitting: { groups: firstChunk.groups } } },
   },
   test: {
     projects: [
