@@ -3,7 +3,8 @@
  * npm test). On the seat map's own page it draws a generated 1,000-seat plan
  * and prints, as medians of several runs, layout plus first drawing and one
  * seat toggle, each to the end of the page's own work and to the painted
- * frame, the same plan opened again (on the canvas the first left), and a
+ * frame, the same plan opened again (for a new editor, on the canvas the
+ * first left, where only the seats that look different are drawn), and a
  * finger's tap to the painted frame with the CPU slowed 4x.
  * Then it goes the app's own road to the seat page of a show in the sandbox's
  * 1,020-seat hall and prints the same there, as the plan itself reports its
@@ -200,6 +201,7 @@ try {
       line('layout + first draw (to painted frame)', m('firstFrame'), GOALS.firstFrame),
       line('opened again, on the canvas kept (work done)', m('againDraw'), GOALS.firstDraw),
       line('opened again (to painted frame)', m('againFrame'), GOALS.firstFrame),
+      `seats the plan opened again drew (the others kept as the last plan drew them): ${m('againSeats')}`,
       line('one seat toggle (work done)', m('toggle'), GOALS.toggle),
       line('  of which React render and commit', m('toggleRender')),
       line('one seat toggle (to painted frame)', m('toggleFrame'), GOALS.toggleFrame),

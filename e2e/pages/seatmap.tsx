@@ -104,6 +104,8 @@ export interface BenchRun {
   againDraw: number;
   /** The same, until the frame that shows it has been painted. */
   againFrame: number;
+  /** Seats that drawing drew: those that look different from what the canvas showed. */
+  againSeats: number;
 }
 
 declare global {
@@ -187,10 +189,11 @@ async function bench(count: number) {
     });
     void host.offsetHeight;
     const againDraw = performance.now() - t2;
+    const againSeats = Number(host.querySelector('canvas')?.dataset.drawn ?? NaN);
     await painted();
     const againFrame = performance.now() - t2;
     (root as Root | null)?.unmount();
-    runs.push({ firstDraw, layout, render, firstFrame, toggle, toggleRender, toggleFrame, seatsRedrawn, againDraw, againFrame });
+    runs.push({ firstDraw, layout, render, firstFrame, toggle, toggleRender, toggleFrame, seatsRedrawn, againDraw, againFrame, againSeats });
   }
   return { seats, runs };
 }

@@ -2,9 +2,10 @@
  * Draws a scene's seats and row labels on one canvas that covers a window of
  * the plan (the part in view). The first drawing draws everything in the
  * window; later ones draw only the seats whose look changed since they were
- * last drawn, each cleared and drawn again inside its own box. A picture that
- * arrives later, a moved window, a new size, a new font or language draws
- * everything again. A plan that takes over the canvas of one that went keeps
+ * last drawn, each cleared and drawn again inside its own box; so does another
+ * scene that places the same labels in the same boxes (the same plan for a new
+ * editor). A picture that arrives later, a moved window, a new size, a new
+ * font or language draws everything again. A plan that takes over the canvas of one that went keeps
  * its drawing only where that drawing was complete: what arrives while a
  * canvas is kept finds nobody listening.
  *
@@ -13,8 +14,8 @@
  */
 import { argbCss } from '../../common/ui/ui_color';
 import { SeatPlanPlatforms } from '../seating.plan/seating.plan';
-import type { RowHeader, SeatVisual } from '../seating.plan/seating.plan.draw';
-import type { SceneSeat, SeatPlanScene } from '../seating.plan/seating.plan.scene';
+import type { Box, RowHeader, SeatVisual } from '../seating.plan/seating.plan.draw';
+import { sameLook, type SceneSeat, type SeatPlanScene } from '../seating.plan/seating.plan.scene';
 
 /** The part of a canvas's 2D context the painter uses. */
 export type PlanContext = Pick<
@@ -62,6 +63,28 @@ export interface PaintSettings {
 
 const sameWindow = (a: PaintWindow | null, b: PaintWindow | null) =>
   a === b || (a !== null && b !== null && a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height && a.ratio === b.ratio);
+
+const sameBox = (a: Box, b: Box) => a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
+
+function sameHeaders(a: readonly RowHeader[], b: readonly RowHeader[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i].label !== b[i].label || !sameBox(a[i], b[i])) return false;
+  return true;
+}
+
+/** Whether two scenes put the same labels in the same boxes, seat by seat: only their looks may differ. */
+function samePlaces(a: SeatPlanScene, b: SeatPlanScene): boolean {
+  if (a === b) return true;
+  if (a.seats.length !== b.seats.length) return false;
+  for (let i = 0; i < a.seats.length; i++) {
+    const s = a.seats[i];
+    const t = b.seats[i];
+    if (s.label !== t.label || s.width !== t.width || s.height !== t.height) return false;
+    for (let j = 0; j < 6; j++) if (s.matrix[j] !== t.matrix[j]) return false;
+  }
+  return true;
+}
 
 type Picture = { image: HTMLImageElement; ready: boolean; failed: boolean };
 const pictures = new Map<string, Picture>();
@@ -188,16 +211,20 @@ export class SeatPainter {
     const win = settings.window;
     if (win === null) return;
     const s = this.settings;
+    const last = this.scene;
     const full =
-      this.scene !== scene ||
+      last === null ||
       s === null ||
       !sameWindow(s.window, win) ||
       s.font !== settings.font ||
       s.width !== settings.width ||
       s.height !== settings.height ||
-      s.headers !== settings.headers ||
+      !sameHeaders(s.headers, settings.headers) ||
       s.headerColor !== settings.headerColor ||
-      s.lang !== settings.lang;
+      s.lang !== settings.lang ||
+      !samePlaces(last, scene);
+    // Another scene placed as the last (the same layout for a new editor): its seats are compared by look.
+    const other = !full && last !== scene;
     this.scene = scene;
     this.settings = settings;
     const g = this.g;
@@ -226,9 +253,11 @@ export class SeatPainter {
     this.linear = null;
     // A full drawing draws every seat; otherwise only those whose look changed since.
     const seats = scene.takeUnpainted();
-    for (const seat of full ? scene.seats : seats) {
-      if (this.drawn[seat.index] === seat.visual) continue;
+    for (const seat of full || other ? scene.seats : seats) {
+      const before = this.drawn[seat.index];
+      if (before === seat.visual) continue;
       this.drawn[seat.index] = seat.visual;
+      if (other && before !== undefined && sameLook(before, seat.visual)) continue;
       // Half the box's diagonal round its centre holds it at any turn.
       const r = Math.hypot(seat.width, seat.height) / 2;
       if (outside(win, seat.cx - r, seat.cy - r, 2 * r, 2 * r)) continue;

@@ -47,7 +47,10 @@ afterEach(() => {
 });
 
 /** Rows A and B numbered from the right, A below B; B2 sold, A1 a wheelchair space. Cells 40 wide, no gaps. */
-function editor(pictures: [SeatType, string][] = [[SeatType.sold, '/sold.png'], [SeatType.wheel, '/wheel.png']]): PlanEditor {
+function editor(
+  pictures: [SeatType, string][] = [[SeatType.sold, '/sold.png'], [SeatType.wheel, '/wheel.png']],
+  seats: Record<string, unknown> = { A1: { type: 'wh' } },
+): PlanEditor {
   SeatPlanPlatforms.set({
     seatClasses: [],
     uiSeatImages: () => new Map(pictures),
@@ -63,7 +66,7 @@ function editor(pictures: [SeatType, string][] = [[SeatType.sold, '/sold.png'], 
       h: 40,
       gx: 0,
       gy: 0,
-      blocks: [{ x: 40, y: 40, rows: 2, cols: 2, row: 'A', rowDir: 'u', colDir: 'u', rowDisplay: 'l', seats: { A1: { type: 'wh' } } }],
+      blocks: [{ x: 40, y: 40, rows: 2, cols: 2, row: 'A', rowDir: 'u', colDir: 'u', rowDisplay: 'l', seats }],
     }),
   });
   const e = new PlanEditor();
@@ -162,6 +165,7 @@ describe('SeatingPlanWidget', () => {
   });
 
   it('a tap chooses the seat drawn under it and draws that seat alone again', async () => {
+    dropSpareCanvas();
     const e = editor();
     render(<Host e={e} />);
     await act(async () => undefined);
@@ -273,12 +277,14 @@ describe('SeatingPlanWidget', () => {
     }
   });
 
-  it('a plan opened after another has gone takes over its canvas and draws all of itself on it; two at once have one each', () => {
+  it('a plan opened after another has gone takes over its canvas and draws there what looks different; two at once have one each', async () => {
     dropSpareCanvas();
     const first = render(<Host e={editor()} />);
     const kept = document.querySelector('canvas')!;
     // A new canvas holds nothing: it is drawn on without being cleared first.
     expect(calls.some(([name]) => name === 'clearRect')).toBe(false);
+    // Its pictures are drawn before it goes.
+    for (let i = 0; i < 3; i++) await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     first.unmount();
     expect(kept.isConnected).toBe(false);
     calls = [];
@@ -287,12 +293,11 @@ describe('SeatingPlanWidget', () => {
     const second = render(<Host e={e} />);
     expect(document.querySelector('canvas')).toBe(kept);
     expect(second.container.querySelector('.seating-plan')!.contains(kept)).toBe(true);
-    // The same size: cleared and drawn afresh, every seat, the new sold seat without its label.
+    // The same plan for another editor: the seats sold and freed meanwhile are cleared and drawn again,
+    // the sold one without its label.
     expect(calls.some(([name]) => name === 'clearRect')).toBe(true);
-    expect(drawn()).toBe(4);
-    const labels = calls.filter(([name]) => name === 'fillText').map(([, text]) => text);
-    expect(labels).toEqual(expect.arrayContaining(['B1', 'B2', 'A1']));
-    expect(labels).not.toContain('A2');
+    expect(drawn()).toBe(2);
+    expect(calls.filter(([name]) => name === 'fillText').map(([, text]) => text)).toEqual(['B2']);
     render(<Host e={editor()} />);
     const canvases = document.querySelectorAll('canvas');
     expect(canvases).toHaveLength(2);
@@ -344,6 +349,8 @@ describe('SeatingPlanWidget', () => {
     zoom?: number;
     /** The first plan goes before its pictures arrive. */
     early?: boolean;
+    /** The second plan is the same plan opened anew (a new editor), with these seats' settings. */
+    anew?: Record<string, unknown>;
     drawn: number;
     labels: string[];
     entry: string;
@@ -352,17 +359,21 @@ describe('SeatingPlanWidget', () => {
     { meanwhile: 'nothing changed', drawn: 0, labels: [], entry: 'B1' },
     { meanwhile: 'seats were sold and freed', change: (e: PlanEditor) => (e.seatStatuses = new Map([['A2', SeatStatus.sold]])), drawn: 2, labels: ['B2'], entry: 'B2' },
     { meanwhile: 'a seat was chosen', change: (e: PlanEditor) => e.selectedSeats.push(A2(e)), drawn: 1, labels: ['A2'], entry: 'A2' },
+    { meanwhile: 'the plan was opened anew', anew: { A1: { type: 'wh' } }, drawn: 0, labels: [], entry: 'B1' },
+    { meanwhile: 'the plan was opened anew and seats were sold and freed', anew: { A1: { type: 'wh' } }, change: (e: PlanEditor) => (e.seatStatuses = new Map([['A2', SeatStatus.sold]])), drawn: 2, labels: ['B2'], entry: 'B2' },
+    { meanwhile: 'the plan was opened anew with a seat moved', anew: { A1: { type: 'wh', ox: 4 } }, ...everything },
     { meanwhile: 'the view was zoomed in', zoom: 2, ...everything },
     { meanwhile: "the device's pixel ratio changed", change: () => Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: 2 }), ...everything },
     { meanwhile: 'the language changed', change: () => TranslationLocale.set('zh-HK'), ...everything },
     { meanwhile: "the labels' font loaded (it was loading at the last drawing)", first: () => fonts(false), change: () => fonts(true), ...everything },
     { meanwhile: 'a seat picture arrived', early: true, ...everything },
     { meanwhile: 'the canvas lost its pixels', change: () => (contextState.isContextLost = () => true), ...everything },
-  ])('a plan drawn on the drawing another left, where $meanwhile, draws $drawn seats', async ({ first, change, zoom = 1, early, drawn: seats, labels, entry }) => {
+  ])('a plan drawn on the drawing another left, where $meanwhile, draws $drawn seats', async ({ first, change, zoom = 1, early, anew, drawn: seats, labels, entry }) => {
     dropSpareCanvas();
     TranslationLocale.set('en');
     // Pictures no other case has loaded: they arrive after the first drawing.
-    const e = editor([[SeatType.sold, `/sold-kept-${++pictures}.png`]]);
+    const shown: [SeatType, string][] = [[SeatType.sold, `/sold-kept-${++pictures}.png`]];
+    let e = editor(shown);
     first?.();
     try {
       const preview = render(<SeatingPlanWidget scale={1} editor={e} label="Seat Plan" />);
@@ -373,6 +384,7 @@ describe('SeatingPlanWidget', () => {
       if (!early) await frames();
       preview.unmount();
       if (early) await frames();
+      if (anew) e = editor(shown, anew);
       change?.(e);
       calls = [];
       render(
