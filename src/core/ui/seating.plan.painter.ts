@@ -180,7 +180,11 @@ export class SeatPainter {
   /** Draws everything from now on at the next call (a picture arrived). */
   invalidate(): void {
     this.scene = null;
+    this.text = null;
   }
+
+  /** The font and language the context's text was last set up with; a new size resets it. */
+  private text: string | null = null;
 
   /**
    * Whether the canvas shows all that the last drawing meant: every seat
@@ -205,6 +209,7 @@ export class SeatPainter {
   resized(): void {
     this.scene = null;
     this.blank = true;
+    this.text = null;
   }
 
   paint(scene: SeatPlanScene, settings: PaintSettings): void {
@@ -232,9 +237,14 @@ export class SeatPainter {
     this.dx = -win.left * k;
     this.dy = -win.top * k;
     this.filled = this.stroke = this.width = null;
-    g.font = settings.font;
-    g.textAlign = 'center';
-    g.textBaseline = 'middle';
+    // Setting a font makes the browser bring the page's style up to date first: set only when it changes.
+    const text = `${settings.font}|${settings.lang}`;
+    if (this.text !== text) {
+      g.font = settings.font;
+      g.textAlign = 'center';
+      g.textBaseline = 'middle';
+      this.text = text;
+    }
     if (full) {
       // Checked before drawing: a face loaded then stays loaded.
       this.complete = fontReady(settings.font);

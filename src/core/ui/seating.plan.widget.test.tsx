@@ -7,12 +7,13 @@ import { PlanEditor, SeatPlanPlatforms, SeatStatus, SeatType, TSeatingPlan, type
 import { SeatPlanLegends } from './seat.plan.legend.widget';
 import { dropSpareCanvas, PlanViewContext, SeatingPlanWidget, type PlanView } from './seating.plan.widget';
 
-/** What the canvas was asked to draw: one entry per call, with its arguments. */
+/** What the canvas was asked to draw: one entry per call, with its arguments, and each font set. */
 let calls: [string, ...unknown[]][] = [];
 const contextState: Record<string, unknown> = {};
 const fakeContext = new Proxy(contextState, {
   get: (target, key: string) => (key in target ? target[key] : (...args: unknown[]) => void calls.push([key, ...args])),
   set: (target, key: string, value) => {
+    if (key === 'font') calls.push(['font', value]);
     target[key] = value;
     return true;
   },
@@ -268,10 +269,14 @@ describe('SeatingPlanWidget', () => {
       );
       await frame();
       expect(pixels()).toEqual([80, 80]);
+      const fonts = () => calls.filter(([name]) => name === 'font').length;
+      const before = fonts();
       size(30, 20);
       await frame();
       await frame();
       expect(pixels()).toEqual([30, 20]);
+      // A new size resets the context, so the labels' font is set on it again.
+      expect(fonts()).toBe(before + 1);
     } finally {
       size(1024, 768);
     }
