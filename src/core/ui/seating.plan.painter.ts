@@ -227,8 +227,9 @@ export class SeatPainter {
       !sameHeaders(s.headers, settings.headers) ||
       s.headerColor !== settings.headerColor ||
       s.lang !== settings.lang ||
-      !samePlaces(last, scene);
-    // Another scene placed as the last (the same layout for a new editor): its seats are compared by look.
+      // Another scene placed as the last (the same layout for a new editor) keeps a complete drawing.
+      (last !== scene && !(this.complete && samePlaces(last, scene)));
+    // Its seats are compared with the drawing by look.
     const other = !full && last !== scene;
     this.scene = scene;
     this.settings = settings;

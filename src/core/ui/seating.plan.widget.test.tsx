@@ -409,6 +409,20 @@ describe('SeatingPlanWidget', () => {
     }
   });
 
+  it('a plan given another editor of its layout draws all of itself again where its drawing was not complete', async () => {
+    dropSpareCanvas();
+    // The labels' font is still loading whenever it draws.
+    fonts(false);
+    try {
+      const shown = render(<SeatingPlanWidget scale={1} editor={editor()} label="Seat Plan" />);
+      for (let i = 0; i < 3; i++) await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+      shown.rerender(<SeatingPlanWidget scale={1} editor={editor()} label="Seat Plan" />);
+      expect(drawn()).toBe(4);
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
+    }
+  });
+
   it('without a tap handler it is a named picture with no controls', () => {
     render(<SeatingPlanWidget scale={1} editor={editor()} label="Seat Plan" />);
     expect(screen.getByRole('img', { name: 'Seat Plan' })).toBeTruthy();
