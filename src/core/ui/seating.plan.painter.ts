@@ -352,26 +352,41 @@ export class SeatPainter {
   }
 }
 
-const copies = new WeakMap<HTMLImageElement, Map<number, HTMLCanvasElement | null>>();
+const copies = new WeakMap<HTMLImageElement, Map<number, CanvasImageSource | null>>();
 
-/** The picture drawn once at a size in device pixels; none where no canvas can be made. */
-function scaledCopy(image: HTMLImageElement, width: number, height: number): HTMLCanvasElement | null {
+/**
+ * The picture drawn once at a size in device pixels; none where no canvas can be made. A bitmap
+ * where the browser can make one: drawing from a canvas costs a snapshot of it at every seat.
+ */
+function scaledCopy(image: HTMLImageElement, width: number, height: number): CanvasImageSource | null {
   if (width <= 0 || height <= 0 || width > 1024 || height > 1024 || typeof document === 'undefined') return null;
   let sizes = copies.get(image);
   if (!sizes) copies.set(image, (sizes = new Map()));
   const key = width * 2048 + height;
   let copy = sizes.get(key);
   if (copy === undefined) {
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const g = canvas.getContext('2d');
-    if (g) {
-      g.imageSmoothingQuality = 'high';
-      g.drawImage(image, 0, 0, width, height);
-    }
-    copy = g ? canvas : null;
+    copy = (typeof OffscreenCanvas === 'function' ? bitmapCopy(image, width, height) : null) ?? canvasCopy(image, width, height);
     sizes.set(key, copy);
   }
   return copy;
+}
+
+function bitmapCopy(image: HTMLImageElement, width: number, height: number): ImageBitmap | null {
+  const canvas = new OffscreenCanvas(width, height);
+  const g = canvas.getContext('2d');
+  if (!g) return null;
+  g.imageSmoothingQuality = 'high';
+  g.drawImage(image, 0, 0, width, height);
+  return canvas.transferToImageBitmap();
+}
+
+function canvasCopy(image: HTMLImageElement, width: number, height: number): HTMLCanvasElement | null {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const g = canvas.getContext('2d');
+  if (!g) return null;
+  g.imageSmoothingQuality = 'high';
+  g.drawImage(image, 0, 0, width, height);
+  return canvas;
 }
