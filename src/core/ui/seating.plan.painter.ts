@@ -5,9 +5,9 @@
  * last drawn, each cleared and drawn again inside its own box; so does another
  * scene that places the same labels in the same boxes (the same plan for a new
  * editor). A picture that arrives later, a moved window, a new size, a new
- * font or language draws everything again. A plan that takes over the canvas of one that went keeps
- * its drawing only where that drawing was complete: what arrives while a
- * canvas is kept finds nobody listening.
+ * font or language draws everything again. A plan that takes over the canvas
+ * of one that went keeps its drawing only where that drawing was complete:
+ * what arrives while a canvas is kept finds nobody listening.
  *
  * Seat pictures are loaded once per address for the whole app; one that fails
  * is drawn as the no-image picture.
