@@ -238,9 +238,10 @@ export class SeatPainter {
     this.dx = -win.left * k;
     this.dy = -win.top * k;
     this.filled = this.stroke = this.width = null;
-    // Setting a font makes the browser bring the page's style up to date first: set only when it changes.
+    // Setting a font makes the browser bring the page's style up to date first: set only when it
+    // changes. A context the browser has reset (restored after a loss) reads its default alignment.
     const text = `${settings.font}|${settings.lang}`;
-    if (this.text !== text) {
+    if (this.text !== text || g.textAlign !== 'center') {
       g.font = settings.font;
       g.textAlign = 'center';
       g.textBaseline = 'middle';

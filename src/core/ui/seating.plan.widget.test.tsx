@@ -182,6 +182,14 @@ describe('SeatingPlanWidget', () => {
     fireEvent.click(grid, { clientX: 60, clientY: 60, detail: 1 });
     expect(e.selectedSeats.map((s) => s.id)).toEqual(['A2']);
     expect(drawn()).toBe(1);
+    // The labels' font is set once, not at each tap; again on a context the browser has reset.
+    const fonts = () => calls.filter(([name]) => name === 'font').length;
+    const set = fonts();
+    fireEvent.click(grid, { clientX: 60, clientY: 60, detail: 1 });
+    expect(fonts()).toBe(set);
+    contextState.textAlign = 'start';
+    fireEvent.click(grid, { clientX: 60, clientY: 60, detail: 1 });
+    expect(fonts()).toBe(set + 1);
   });
 
   it('draws each seat\'s picture once it has loaded, and the no-image picture for one that fails', async () => {
