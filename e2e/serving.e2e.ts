@@ -2,6 +2,7 @@ import { rm, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import type { Page } from '@playwright/test';
 import { closeHomeNotes, expect, test } from './fixtures';
 
 test('the app arrives compressed, its hashed files cached for good and its page revalidated', async ({ page, consoleErrors }) => {
@@ -83,18 +84,30 @@ test('the back end answers compressed, a repeat load revalidates page and pictur
   expect(wire.has('/assets/splash_bg.svg')).toBe(false);
 });
 
-test('the first screens do not wait for the show service and its records, which home then loads, and home needs no show or order records', async ({ page }) => {
-  // The show service's chunk is held until both first screens have shown; home's movies need it.
+/** Holds the scripts matching `pattern` until the returned release is called; `asked` hears each request. */
+async function holdScripts(page: Page, pattern: RegExp, asked: (url: string) => void = () => {}): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  const asked: string[] = [];
-  const scripts: string[] = [];
-  page.on('response', (res) => scripts.push(new URL(res.url()).pathname));
-  await page.route(/\/assets\/app\.show\.service-[^/]+\.js$/, async (route) => {
-    asked.push(route.request().url());
+  await page.route(pattern, async (route) => {
+    asked(route.request().url());
     await held;
     await route.continue();
   });
+  return release;
+}
+
+const MAIN_CHUNK = /\/assets\/index-[^/]+\.js$/;
+
+/** Each path with the times it stands in `sent`. */
+const timesAsked = (sent: string[], paths: string[]) => Object.fromEntries(paths.map((path) => [path, sent.filter((s) => s === path).length]));
+const onceEach = (paths: string[]) => Object.fromEntries(paths.map((path) => [path, 1]));
+
+test('the first screens do not wait for the show service and its records, which home then loads, and home needs no show or order records', async ({ page }) => {
+  // The show service's chunk is held until both first screens have shown; home's movies need it.
+  const asked: string[] = [];
+  const scripts: string[] = [];
+  page.on('response', (res) => scripts.push(new URL(res.url()).pathname));
+  const release = await holdScripts(page, /\/assets\/app\.show\.service-[^/]+\.js$/, (url) => asked.push(url));
   await page.goto('/');
   await page.getByRole('button', { name: 'ENGLISH' }).click();
   await expect(page.getByTestId('home-login-page')).toBeVisible();
@@ -117,12 +130,7 @@ test('start-up\'s session-free requests leave with the page, before the main chu
   const sent: string[] = [];
   page.on('request', (req) => sent.push(new URL(req.url()).pathname));
   // The main chunk is held until all have been asked: only the page itself can have asked them.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdScripts(page, MAIN_CHUNK);
   await page.goto('/', { waitUntil: 'commit' });
   await expect.poll(() => early.filter((path) => sent.includes(path))).toEqual(early);
   release();
@@ -130,17 +138,15 @@ test('start-up\'s session-free requests leave with the page, before the main chu
   await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
   await closeHomeNotes(page);
   await expect(page.locator('.xq-carousel-name').first()).not.toBeEmpty();
-  const once = (paths: string[]) => Object.fromEntries(paths.map((path) => [path, sent.filter((s) => s === path).length]));
   // The app takes each of them, and sends none again.
-  const startup = early;
-  expect(once(startup)).toEqual(Object.fromEntries(startup.map((path) => [path, 1])));
+  expect(timesAsked(sent, early)).toEqual(onceEach(early));
 
   // A returning visit, the scripts from the cache: again each once.
   sent.length = 0;
-  await page.unroute(/\/assets\/index-[^/]+\.js$/);
+  await page.unroute(MAIN_CHUNK);
   await page.reload();
   await expect(page.getByRole('button', { name: 'LOGIN AS GUEST' })).toBeVisible();
-  expect(once(startup)).toEqual(Object.fromEntries(startup.map((path) => [path, 1])));
+  expect(timesAsked(sent, early)).toEqual(onceEach(early));
   expect(consoleErrors).toEqual([]);
 });
 
@@ -152,12 +158,7 @@ test('with a session stored, the page leaves the account calls to the app, which
   });
   const sent: string[] = [];
   page.on('request', (req) => sent.push(new URL(req.url()).pathname));
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdScripts(page, MAIN_CHUNK);
   await page.goto('/', { waitUntil: 'commit' });
   // The page's requests leave together: once the country lookup is out, the others are too.
   await expect.poll(() => sent.includes('/geo/country')).toBe(true);
@@ -165,9 +166,7 @@ test('with a session stored, the page leaves the account calls to the app, which
   release();
   await expect(page.getByRole('button', { name: 'ENGLISH' })).toBeVisible();
   const accountCalls = GUEST_CALLS.slice(0, 3);
-  expect(Object.fromEntries(accountCalls.map((path) => [path, sent.filter((s) => s === path).length]))).toEqual(
-    Object.fromEntries(accountCalls.map((path) => [path, 1])),
-  );
+  expect(timesAsked(sent, accountCalls)).toEqual(onceEach(accountCalls));
   expect(consoleErrors).toEqual([]);
 });
 

@@ -15,7 +15,7 @@ import { TPaymentType } from '../entities/payment.type';
 import { TAccount, THouseGroup, TSiteGroup } from '../entities/site';
 import { TSeatClass, TTicketClass } from '../entities/ticket.class';
 import { payloadObject } from './app.service.base';
-import { accountRequests, META_PATH, NOTIFICATION_PATH, SITE_PATH } from './start.requests';
+import { accountRequest, META_PATH, NOTIFICATION_PATH, SITE_PATH } from './start.requests';
 import { lazySingleton } from '../../common/lazy_singleton';
 import { PlovaneApp } from './plovane.app';
 
@@ -55,17 +55,12 @@ export class AppSessionService extends ServiceBase<SessionServiceInstance> {
   /** The movie groups after their first successful load; kept for the process. */
   movieGroupList: ListResult<TMovieGroup> | null = null;
 
-  private getRequest(url: string): HttpRequest {
-    return { method: 'GET', url, headers: this.jsonHeaders() };
-  }
-
   private get(url: string): Promise<HttpResponse> {
-    return this.makeRequest(() => Http.send(this.getRequest(url)));
+    return this.send({ method: 'GET', url, headers: this.jsonHeaders() });
   }
 
-  /** The requests of `querySites`, `queryMeta` and `queryNotification`, in that order, as they send them. */
-  accountRequests(): HttpRequest[] {
-    return accountRequests(this.instance);
+  private send(request: HttpRequest): Promise<HttpResponse> {
+    return this.makeRequest(() => Http.send(request));
   }
 
   private apiUrl(path: string): string {
@@ -85,7 +80,7 @@ export class AppSessionService extends ServiceBase<SessionServiceInstance> {
 
   /** The account record and the eight meta lists, each list in reply order. */
   async queryMeta(): Promise<MetaTables> {
-    const reply = await this.get(this.apiUrl(META_PATH));
+    const reply = await this.send(accountRequest(this.instance, META_PATH));
     const payload = this.web_response(reply);
     const list = <T>(key: string, fromJson: (json: JsonObject) => T): T[] =>
       EntityUtils.jsonObjectListEx(payload[key], fromJson);
@@ -114,13 +109,13 @@ export class AppSessionService extends ServiceBase<SessionServiceInstance> {
 
   /** The cinemas in their site groups, as a paged list. */
   async querySites(): Promise<ListResult<TSiteGroup>> {
-    const reply = await this.get(this.apiUrl(SITE_PATH));
+    const reply = await this.send(accountRequest(this.instance, SITE_PATH));
     return this.web_list_response(reply, TSiteGroup.fromJson);
   }
 
   /** The notifications placed on the app's pages; the rows only. */
   async queryNotification(): Promise<TContentNotification[]> {
-    const reply = await this.get(this.apiUrl(NOTIFICATION_PATH));
+    const reply = await this.send(accountRequest(this.instance, NOTIFICATION_PATH));
     return this.web_list_response(reply, TContentNotification.fromJson).results;
   }
 

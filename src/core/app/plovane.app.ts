@@ -47,7 +47,7 @@ import { clearSavedStatuses } from './app.member.saved.service';
 import { AppMovieListService } from './app.movie.list.service';
 import { AppSessionService } from './app.session.service';
 import { API_PATH, HOME_LISTS, MEMBER_API_PATH, type HomeList } from './app.service.base';
-import { FEATURE_LIST_CODE, homeListRequest } from './start.requests';
+import { accountRequests, FEATURE_LIST_CODE, homeListRequest } from './start.requests';
 import { clearShowService, showService } from './show.service.load';
 import { confirmAccountDeletion } from './plovane.app.dialogs';
 import { DeviceLocale } from './plovane.app.locale';
@@ -528,7 +528,7 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
       access.then(
         () => {
           // The calls as the session service sends them, with the session's token.
-          for (const request of AppSessionService.I.accountRequests()) ahead.send(request);
+          for (const request of accountRequests(AppSessionService.I.instance)) ahead.send(request);
           // Home asks for its two lists as soon as it opens, with the same token. Their
           // replies are read then, after the meta tables the movies are matched against.
           for (const list of HOME_LISTS) {

@@ -20,13 +20,14 @@ export function featuredListAddress(instance: AppServiceInstance): string {
   return instance.baseUrl + instance.apiPath + '/movie-list/' + segment(FEATURE_LIST_CODE);
 }
 
-/** The account load's calls (sites, meta, notifications, in that order), with the session's headers as they are now. */
+/** One of the account load's calls, with the session's headers as they are now. */
+export function accountRequest(instance: AppServiceInstance, path: string): HttpRequest {
+  return { method: 'GET', url: instance.baseUrl + instance.apiPath + path, headers: instance.jsonHeaders() };
+}
+
+/** The account load's calls: sites, meta and notifications, in that order. */
 export function accountRequests(instance: AppServiceInstance): HttpRequest[] {
-  return [SITE_PATH, META_PATH, NOTIFICATION_PATH].map((path) => ({
-    method: 'GET',
-    url: instance.baseUrl + instance.apiPath + path,
-    headers: instance.jsonHeaders(),
-  }));
+  return [SITE_PATH, META_PATH, NOTIFICATION_PATH].map((path) => accountRequest(instance, path));
 }
 
 const LIST_ADDRESSES: Record<HomeList, (instance: AppServiceInstance) => string> = {
