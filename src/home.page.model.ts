@@ -17,6 +17,7 @@ import type { TAccount } from './core/entities/account';
 import { PlovaneBase } from './core/plovane.base';
 import { logger } from './core/provider/logger';
 import { AppLinks, movieIdOfLink } from './app.links';
+import { HomeHooks } from './home.hooks';
 import { Ads, type BannerAd } from './platform/ads';
 import { APP_NOTIFICATION_CHANNEL, DEFAULT_NOTIFICATION_ICON, LocalNotifications } from './platform/local.notifications';
 import { ForegroundMessages, type RemoteMessage } from './platform/messages';
@@ -49,11 +50,6 @@ export interface HomePages {
   /** Fetches what the featured list's first pages draw, once the list is here; a failure is the pictures' own. */
   preloadFeatured?(list: TMovieList): void;
 }
-
-/** Hooks that other directories fill: the waiting-room gate of the purchase road. */
-export const HomeHooks: { checkRoomQ: ((context: UIContext) => Promise<unknown>) | null } = {
-  checkRoomQ: null,
-};
 
 /** A route is offered only once its page exists. */
 export type RouteReady = (name: RouteName) => boolean;

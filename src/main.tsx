@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app.root';
-import { HomeHooks } from './home.page.model';
+import { HomeHooks } from './home.hooks';
 import { logger } from './core/provider/logger';
 import { ProviderAddresses } from './core/provider/provider.settings';
 import { installLogging } from './logging';
