@@ -3,7 +3,7 @@
  * steps have ended. A tab is mounted when first shown and kept, so it keeps
  * its place.
  */
-import { useId, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useSubject } from './common/ui/use_subject';
 import { CinemaTab } from './cinema.tab';
 import { EventsTab } from './events.tab';
@@ -13,7 +13,7 @@ import { MorePage } from './more/more.page';
 import { TicketingMainTab } from './ticketing.main.tab';
 import { i18n } from './root.common';
 import { UITapButton } from './common/ui/ui_tap_button';
-import { svgParts } from './ui/inline.svg';
+import { svgParts, useOwnSvgId } from './ui/inline.svg';
 
 export interface HomeTab {
   label: string;
@@ -36,7 +36,7 @@ export const ICON_PARTS = new Map(Object.entries(ICON_FILES).flatMap(([file, svg
  * document for each SVG picture, which costs far more than these few shapes.
  */
 export function TabIcon({ icon }: { icon: string }) {
-  const id = 'tab-icon-' + useId().replace(/[^\w-]/g, '');
+  const id = useOwnSvgId('tab-icon');
   const parts = ICON_PARTS.get(icon);
   if (!parts) return null;
   const [x, y, width, height] = parts.viewBox.split(/[\s,]+/);

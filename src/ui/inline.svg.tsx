@@ -38,9 +38,14 @@ export interface InlineSvgProps {
   height?: number;
 }
 
+/** An id of this copy's own, usable in markup and in `url(#…)` (React's ids hold colons). */
+export function useOwnSvgId(kind: string): string {
+  return kind + '-' + useId().replace(/[^\w-]/g, '');
+}
+
 /** The picture as the file draws it: the root's drawing attributes on a group around its content. */
 export function InlineSvg({ parts, className, style, width, height }: InlineSvgProps) {
-  const prefix = 'svg-' + useId().replace(/[^\w-]/g, '') + '-';
+  const prefix = useOwnSvgId('svg') + '-';
   const [, , w, h] = parts.viewBox.split(/[\s,]+/).map(Number);
   const drawnHeight = height ?? (width !== undefined && w > 0 ? (width * h) / w : undefined);
   return (

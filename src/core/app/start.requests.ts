@@ -22,7 +22,7 @@ export function featuredListAddress(instance: AppServiceInstance): string {
 
 /** One of the account load's calls, with the session's headers as they are now. */
 export function accountRequest(instance: AppServiceInstance, path: string): HttpRequest {
-  return { method: 'GET', url: instance.baseUrl + instance.apiPath + path, headers: instance.jsonHeaders() };
+  return jsonRequest(instance.jsonHeaders(), 'GET', instance.baseUrl + instance.apiPath + path);
 }
 
 /** The account load's calls: sites, meta and notifications, in that order. */

@@ -372,22 +372,22 @@ function scaledCopy(image: HTMLImageElement, width: number, height: number): Can
   return copy;
 }
 
-function bitmapCopy(image: HTMLImageElement, width: number, height: number): ImageBitmap | null {
-  const canvas = new OffscreenCanvas(width, height);
-  const g = canvas.getContext('2d');
-  if (!g) return null;
+/** Draws the picture over the whole of a new context; false where there is no context. */
+function drawScaled(g: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null, image: HTMLImageElement, width: number, height: number): boolean {
+  if (!g) return false;
   g.imageSmoothingQuality = 'high';
   g.drawImage(image, 0, 0, width, height);
-  return canvas.transferToImageBitmap();
+  return true;
+}
+
+function bitmapCopy(image: HTMLImageElement, width: number, height: number): ImageBitmap | null {
+  const canvas = new OffscreenCanvas(width, height);
+  return drawScaled(canvas.getContext('2d'), image, width, height) ? canvas.transferToImageBitmap() : null;
 }
 
 function canvasCopy(image: HTMLImageElement, width: number, height: number): HTMLCanvasElement | null {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  const g = canvas.getContext('2d');
-  if (!g) return null;
-  g.imageSmoothingQuality = 'high';
-  g.drawImage(image, 0, 0, width, height);
-  return canvas;
+  return drawScaled(canvas.getContext('2d'), image, width, height) ? canvas : null;
 }
