@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
 import { expect, payByCard, startAsGuest, startAsMember, test, type Language } from './fixtures';
+import { startRoad } from './purchase.road';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -160,15 +161,22 @@ test('a paid application whose sign-in fails still shows the membership made', a
 });
 
 test('a plan that cannot be loaded: the error page keeps its header and its way back', async ({ page }) => {
-  await startAsGuest(page, 'English');
-  await page.getByRole('tab', { name: 'MEMBER' }).click();
-  await page.getByRole('button', { name: 'Register as member' }).first().click();
-  await page.locator('.signup-card--xv').click();
-  await page.getByRole('button', { name: 'REGISTER WITH EMAIL' }).isVisible();
-  await page.request.post('/__sandbox/faults', { data: { path: '/api/m/type/XV/default', status: 200, body: '{"succeed":false,"payload":null,"error":"Plan closed"}', times: 1 } });
-  await page.getByRole('button', { name: 'REGISTER WITH EMAIL' }).click();
-  await expect(page.getByRole('alert')).toHaveText('Error loading plan: Plan closed');
-  await shot(page, 'signup-xv-plan-error-en');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('button', { name: 'Register as member' }).first()).toBeVisible();
+  // A sandbox of its own: the fault is the next call of the plan, and other files' tests ask for it too.
+  const road = await startRoad();
+  try {
+    await startAsGuest(page, 'English', road.sandbox.url);
+    await page.getByRole('tab', { name: 'MEMBER' }).click();
+    await page.getByRole('button', { name: 'Register as member' }).first().click();
+    await page.locator('.signup-card--xv').click();
+    await expect(page.getByRole('button', { name: 'REGISTER WITH EMAIL' })).toBeVisible();
+    const fault = { path: '/api/m/type/XV/default', status: 200, body: '{"succeed":false,"payload":null,"error":"Plan closed"}', times: 1 };
+    expect((await page.request.post(`${road.sandbox.url}/__sandbox/faults`, { data: fault })).ok()).toBe(true);
+    await page.getByRole('button', { name: 'REGISTER WITH EMAIL' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Error loading plan: Plan closed');
+    await shot(page, 'signup-xv-plan-error-en');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Register as member' }).first()).toBeVisible();
+  } finally {
+    await road.close();
+  }
 });
