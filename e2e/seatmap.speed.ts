@@ -3,7 +3,8 @@
  * npm test). On the seat map's own page it draws a generated 1,000-seat plan
  * and prints, as medians of several runs, layout plus first drawing and one
  * seat toggle, each to the end of the page's own work and to the painted
- * frame, the same plan opened again (for a new editor, on the canvas the
+ * frame (the toggle also started at points spread through a frame, as a
+ * finger's taps land), the same plan opened again (for a new editor, on the canvas the
  * first left, where only the seats that look different are drawn), and a
  * finger's tap to the painted frame with the CPU slowed 4x.
  * Then it goes the app's own road to the seat page of a show in the sandbox's
@@ -32,6 +33,14 @@ const TAPS = Number(process.env.BENCH_TAPS ?? 9);
  * taps come apart: a tap sent just after a frame waits ~15 ms for that frame's composition.
  */
 const SETTLE_MS = 100;
+/**
+ * A frame at 60 Hz. A finger's tap lands anywhere in a frame, so the taps are
+ * spread evenly through one: a tap just after a frame waits nearly a whole
+ * frame for the next, one late in it waits little. Their median is a tap's
+ * usual time, their slowest the worst place in the frame.
+ */
+const FRAME_MS = 1000 / 60;
+const spread = (i: number, n: number) => ((i + 0.5) / n) * FRAME_MS;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -132,8 +141,8 @@ async function awaitInPage<T>(cdp: CDPSession, expression: string): Promise<T> {
 
 /**
  * Taps the seat in hand `TAPS` times (choosing and clearing it in turn); gives each tap's time to the painted frame.
- * The seat's place is read once; before each tap the page settles, and nothing of the benchmark runs on the
- * page from the tap until its drawing is painted.
+ * The seat's place is read once; before each tap the page settles, the tap lands at a point spread through
+ * the frame, and nothing of the benchmark runs on the page from the tap until its drawing is painted.
  */
 async function taps(page: Page, cdp: CDPSession, scope: string): Promise<{ work: number[]; toPaint: number[] }> {
   const grid = page.locator(scope).getByRole('grid');
@@ -146,7 +155,7 @@ async function taps(page: Page, cdp: CDPSession, scope: string): Promise<{ work:
   for (let i = 0; i < TAPS; i++) {
     const next = awaitInPage<Drawing & { down: number }>(cdp, '__next(1)');
     await awaitInPage(cdp, '__settle()');
-    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS + spread(i, TAPS)));
     await page.touchscreen.tap(x, y);
     const d = await next;
     work.push(d.work);
@@ -204,9 +213,12 @@ try {
       `seats the plan opened again drew (the others kept as the last plan drew them): ${m('againSeats')}`,
       line('one seat toggle (work done)', m('toggle'), GOALS.toggle),
       line('  of which React render and commit', m('toggleRender')),
-      line('one seat toggle (to painted frame)', m('toggleFrame'), GOALS.toggleFrame),
+      line('one seat toggle, just after a frame (to painted frame)', m('toggleFrame'), GOALS.toggleFrame),
+      line('  started at points spread through the frame', m('toggleSpreadFrame'), GOALS.toggleFrame),
+      line('  the same, slowest', Math.max(...runs.map((r) => r.toggleSpreadFrame))),
       `seats redrawn by a toggle: ${m('seatsRedrawn')}`,
       line(`tap to painted frame, CPU 4x (${slow.toPaint.length} taps)`, median(slow.toPaint), GOALS.slowTap),
+      line('  the slowest', Math.max(...slow.toPaint)),
       '',
     ].join('\n'),
   );
@@ -274,7 +286,9 @@ async function appSeatPage(): Promise<void> {
       `  seats the first draw drew (the others kept as the show page's preview drew them): ${firsts.map((d) => d.seats).join(', ')}`,
       line('one seat chosen (render, commit, drawing)', median(work), GOALS.toggle),
       line('one seat chosen, tap to painted frame', median(toPaint), GOALS.toggleFrame),
+      line('  the slowest', Math.max(...toPaint)),
       line('tap to painted frame, CPU 4x', median(slowTaps), GOALS.slowTap),
+      line('  the slowest', Math.max(...slowTaps)),
       '',
     ].join('\n'),
   );

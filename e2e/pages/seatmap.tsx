@@ -100,6 +100,12 @@ export interface BenchRun {
   toggleFrame: number;
   /** Seats the toggle drew again. */
   seatsRedrawn: number;
+  /**
+   * The seat cleared again, started at a point of the frame spread over the
+   * runs (as a finger's tap lands anywhere in one), until the frame that shows
+   * it has been painted; the toggle above starts just after a frame.
+   */
+  toggleSpreadFrame: number;
   /** The plan opened again (on the canvas the last one left): until style and layout are done. */
   againDraw: number;
   /** The same, until the frame that shows it has been painted. */
@@ -124,6 +130,9 @@ const painted = () =>
       channel.port2.postMessage(null);
     }),
   );
+
+/** A frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
 
 async function bench(count: number) {
   const runs: BenchRun[] = [];
@@ -174,6 +183,12 @@ async function bench(count: number) {
     await painted();
     const toggleFrame = performance.now() - t1;
     const seatsRedrawn = Number(host.querySelector('canvas')?.dataset.drawn ?? NaN);
+    await painted();
+    await new Promise((resolve) => setTimeout(resolve, ((i + 0.5) / count) * FRAME_MS));
+    const t3 = performance.now();
+    flushSync(() => tap!());
+    await painted();
+    const toggleSpreadFrame = performance.now() - t3;
     (root as Root | null)?.unmount();
     // The same plan opened again, as after going back to it: the canvas the last plan left is taken over.
     await painted();
@@ -193,7 +208,7 @@ async function bench(count: number) {
     await painted();
     const againFrame = performance.now() - t2;
     (root as Root | null)?.unmount();
-    runs.push({ firstDraw, layout, render, firstFrame, toggle, toggleRender, toggleFrame, seatsRedrawn, againDraw, againFrame, againSeats });
+    runs.push({ firstDraw, layout, render, firstFrame, toggle, toggleRender, toggleFrame, seatsRedrawn, toggleSpreadFrame, againDraw, againFrame, againSeats });
   }
   return { seats, runs };
 }
