@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setRemoteFiles } from '../sandbox/routes/remote.files';
 import { TranslationLocale } from './common/i18n';
+import { knownOutcome } from './common/task_outcome';
 import { Clocks, FakeClock } from './platform/clock';
 import { Http, MemoryHttpClient } from './platform/http';
 import { PPaymentType } from './core/entities/payment';
@@ -377,9 +378,12 @@ describe('show warnings', () => {
 describe('show services through the singleton', () => {
   it('the featured movie list is asked once and kept, also by callers that come while it loads', async () => {
     const [first, early] = await Promise.all([h.app.getMovieList(), h.app.getMovieList()]);
-    const second = await h.app.getMovieList();
+    const kept = h.app.getMovieList();
+    const second = await kept;
     expect(early).toBe(first);
     expect(second).toBe(first);
+    // The kept list's task is known done, so a screen given it draws the list at once.
+    expect(knownOutcome(kept)).toEqual({ ok: true, value: first });
     expect(h.lines().filter((l) => l.startsWith('GET /api/m/movie-list/'))).toHaveLength(1);
   });
 

@@ -4,6 +4,7 @@ import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FutureBuilderEx, FutureBuilderVoid, StreamBuilderExNull, useTask } from './builders';
 import { useSubject } from './use_subject';
+import { doneTask } from '../task_outcome';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -54,6 +55,29 @@ describe('FutureBuilderEx', () => {
       await second.promise;
     });
     expect(screen.getByText('new')).toBeInTheDocument();
+  });
+
+  it('draws a task whose outcome is known in its first render, with no loading frame', async () => {
+    const view = (f: Promise<string>) => <FutureBuilderEx future={f} builder={(v) => <p>{v}</p>} />;
+    // Already done: drawn before any turn has passed.
+    const done = render(view(doneTask('Avatar')));
+    expect(screen.getByText('Avatar')).toBeInTheDocument();
+    expect(loader()).toBeNull();
+    done.unmount();
+    // A task that ended while a builder followed it is known to the next builder given it.
+    const d = deferred<string>();
+    const first = render(view(d.promise));
+    expect(loader()).not.toBeNull();
+    await act(async () => {
+      d.resolve('Dune');
+      await d.promise;
+    });
+    first.unmount();
+    render(view(d.promise));
+    expect(screen.getByText('Dune')).toBeInTheDocument();
+    // One not known yet still shows the loader first, even if it has ended.
+    render(view(Promise.resolve('Heat')));
+    expect(loader()).not.toBeNull();
   });
 });
 

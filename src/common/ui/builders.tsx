@@ -1,33 +1,41 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BehaviorSubject, Observable } from 'rxjs';
+import { knownOutcome, noteOutcome, type TaskOutcome } from '../task_outcome';
 import { UIUtils } from './ui_utils';
 import './builders.css';
 
 type Task<T> = Promise<T> | null | undefined;
 
-interface Settled<T> {
+interface Settled<T> extends TaskOutcome<T> {
   task: Task<T>;
-  ok: boolean;
-  value?: T;
-  error?: unknown;
 }
 
-/** Follows a task; `settled` is none while it has not been given or still runs. */
+/**
+ * Follows a task; `settled` is none while it has not been given or still runs.
+ * A task whose outcome is known (one already done, or one followed here
+ * before) is settled in the first render, with no loading frame.
+ */
 function useSettled<T>(task: Task<T>): Settled<T> | null {
   const [settled, setSettled] = useState<Settled<T> | null>(null);
   useEffect(() => {
-    if (!task) return;
+    if (!task || knownOutcome(task)) return;
     let live = true;
+    const end = (outcome: TaskOutcome<T>) => {
+      noteOutcome(task, outcome);
+      if (live) setSettled({ task, ...outcome });
+    };
     task.then(
-      (value) => live && setSettled({ task, ok: true, value }),
-      (error: unknown) => live && setSettled({ task, ok: false, error }),
+      (value) => end({ ok: true, value }),
+      (error: unknown) => end({ ok: false, error }),
     );
     return () => {
       live = false;
     };
   }, [task]);
   // A result of an earlier task counts for nothing once the task has changed.
-  return settled && settled.task === task ? settled : null;
+  if (settled && settled.task === task) return settled;
+  const known = task ? knownOutcome(task) : undefined;
+  return known ? { task, ...known } : null;
 }
 
 export interface FutureBuilderExProps<T> {

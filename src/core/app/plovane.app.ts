@@ -16,6 +16,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { AppDateUtils, toLocalIsoString } from '../../common/date_utils';
 import { isJsonObject } from '../../common/entity_utils';
+import { doneTask } from '../../common/task_outcome';
 import { JsonTypeError, LogoutException, WebApiException } from '../../common/errors';
 import { setLanguage } from '../../common/i18n';
 import { formEncode } from '../../common/instance_base';
@@ -704,9 +705,10 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
       );
     }
 
-    async getMovieList(): Promise<TMovieList> {
+    getMovieList(): Promise<TMovieList> {
       const kept = this.movieLists.get(FEATURE_LIST_CODE);
-      if (kept) return kept;
+      // Known done: the carousel given it draws the list in its first frame.
+      if (kept) return doneTask(kept);
       // Callers that come while the list is on its way share the one request.
       this.movieListTask ??= AppMovieListService.I.query().then(
         (list) => {
