@@ -97,6 +97,22 @@ describe('home first run', () => {
     expect(app.log).toEqual(['featured', 'refresh', 'setLocale en', 'refresh']);
   });
 
+  it.each([
+    ['no language stored: not while the language page is open', null, null, '/home/locale', 0],
+    ['a guest with a language: before the sign-in offer', 'en', null, '/home/login-offer', 1],
+    ['a member with a language: before the tabs', 'en', new TMember(), null, 1],
+  ])("the tabs' module is asked for ahead, %s", async (_c, stored, member, page, asked) => {
+    if (stored) await prefs.set('locale', stored);
+    const ctx = new FakeUIContext();
+    const preloadTabs = vi.fn();
+    const model = new HomePageModel(ctx, fakeApp(member ? { member } : {}), { ...pages, preloadTabs }, () => true);
+    model.start();
+    if (page) await until(ctx, page);
+    else await model.future;
+    expect(preloadTabs).toHaveBeenCalledTimes(asked);
+    expect(model.ready.value).toBe(page === null);
+  });
+
   it('a back action on the language page brings it again; the locale it closes with is used', async () => {
     const ctx = new FakeUIContext();
     const model = new HomePageModel(ctx, fakeApp({ member: new TMember() }), pages, () => true);

@@ -49,6 +49,8 @@ export interface HomePages {
   prepareNotifications?(notifications: TContentNotification[]): Promise<unknown>;
   /** Fetches what the featured list's first pages draw, once the list is here; a failure is the pictures' own. */
   preloadFeatured?(list: TMovieList): void;
+  /** Starts loading what the tabs draw with, before they are shown. */
+  preloadTabs?(): void;
 }
 
 /** A route is offered only once its page exists. */
@@ -172,6 +174,8 @@ export class HomePageModel {
       await this.loadAd().catch(() => undefined);
 
       const stored = await Prefs.store.get('locale');
+      // No language page: the tabs come after at most the sign-in offer, so their module loads now.
+      if (stored !== null && stored !== undefined) this.pages.preloadTabs?.();
       let locale: AppLocale | null | undefined;
       if (stored === null || stored === undefined) {
         locale = await this.askLocale();

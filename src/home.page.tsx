@@ -128,6 +128,7 @@ export const homePages: HomePages = {
   prepareNotifications: (notes) =>
     notes.every((n) => isPlainText(n.notification) && Object.values(n.notificationLang).every(isPlainText)) ? Promise.resolve() : loadHtmlSanitizer(),
   preloadFeatured: (list) => preloadImages(firstPosterUrls(list)),
+  preloadTabs: () => void loadTabs().catch((err: unknown) => logger.warn('The home tabs failed to load early', err)),
 };
 
 function HomeProgress() {
