@@ -43,6 +43,9 @@ for (const L of LANGS) {
     await expect(page.getByRole('alert')).toHaveText(L.alert);
     await expect(page.locator('.xq-show-tile')).toHaveCount(0);
     await shot(page, `movie-list-failed-${L.tag}`);
+    // Tomorrow's list, which fails too: late in the day, today's may rightly be empty once it loads.
+    await page.getByRole('button', { name: /^(Tomorrow|明日)/ }).click();
+    await expect(page.getByRole('alert')).toHaveText(L.alert);
     failing.list = false;
     await page.getByRole('button', { name: L.retry }).click();
     await expect(page.locator('.xq-show-tile').first()).toBeVisible();
@@ -51,7 +54,6 @@ for (const L of LANGS) {
     // The show page whose detail fails: the same way out and the same way to try again.
     let detailFailing = true;
     await page.route(/\/api\/m\/show\/\d+$/, (route) => (detailFailing ? route.fulfill({ status: 500, body: '' }) : route.fallback()));
-    await page.getByRole('button', { name: /^(Tomorrow|明日)/ }).click();
     await page.locator('.xq-show-tile').first().click();
     await expect(page.getByRole('alert')).toHaveText(L.alert);
     await expect(page.getByRole('heading', { level: 1, name: L.movie })).toBeVisible();
