@@ -76,7 +76,7 @@ function Schedule({ model, data }: { model: MoviePageModel; data: MovieData }) {
     <div>
       <DateStrip dates={data.dates} selected={failure?.date ?? model.showList?.date} onTap={(d) => void model.chooseDate(data, d)} />
       <AttrChips attrs={model.chips()} chosen={attr} label={(a) => a.name} onChoose={(a) => model.chooseAttr(a)} />
-      {failure !== null && <LoadFailureView error={failure.error} onRetry={() => void model.chooseDate(data, failure.date)} />}
+      {failure !== null && <LoadFailureView error={failure.error} onRetry={() => void model.retryList(data)} />}
       {failure === null && blocks.map(({ site, shows }) => {
         const rich = site.siteImages.length > 0;
         return (

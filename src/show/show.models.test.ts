@@ -73,6 +73,24 @@ describe('the movie page', () => {
   });
 
   it.each([
+    ['the opening list, tried again, follows the opening: the second date, as every first-date show started long ago', true, 27],
+    ['a tapped date, tried again, stays on that date', false, 26],
+  ])('a failed list: %s', async (_what, opening, day) => {
+    const ui = new FakeUIContext();
+    const cache = new TableCache(movie(false), new Map([[26, [show(1, NOW.minus({ minutes: 31 }))]], [27, [show(2, NOW.plus({ days: 1 }))]]]));
+    const { m } = model(ui, cache);
+    const data = cache.data;
+    if (!opening) await m.start();
+    cache.getMovieShowList.mockRejectedValueOnce(new Error('down'));
+    if (opening) await m.start();
+    else await m.chooseDate(data, data.dates[0]);
+    expect(m.listFailure?.date.day).toBe(26);
+    await m.retryList(data);
+    expect(m.listFailure).toBeNull();
+    expect(m.showList?.date.day).toBe(day);
+  });
+
+  it.each([
     [true, 1],
     [false, 0],
   ])('a movie queued %s passes the gate %i times before its content', async (queued, calls) => {

@@ -18,8 +18,11 @@ export function AppMoviePageMixin<T extends HostConstructor<ScheduleHost>>(Base:
     showList: ShowList | null = null;
     /** Numbers the date loads, so only the last one asked for stores its list. */
     dateLoadSeq = 0;
-    /** The date whose list failed to load last, with the failure; none once a list loaded. */
-    listFailure: { date: DateTime; error: unknown } | null = null;
+    /**
+     * The date whose list failed to load last, with the failure; none once a list loaded.
+     * `opening` marks the first date's list of the opening load, tried again by its rule.
+     */
+    listFailure: { date: DateTime; error: unknown; opening?: boolean } | null = null;
 
     /** The app's show cache; a test or another host may give its own. */
     get scheduleCache(): ScheduleCache {
@@ -33,12 +36,30 @@ export function AppMoviePageMixin<T extends HostConstructor<ScheduleHost>>(Base:
      */
     async init(movie: TMovie): Promise<MovieData> {
       const data = await this.scheduleCache.getMovieData(movie.id);
-      if (data.dates.length === 0) return data;
-      const first = await this.loadDate(data, data.dates[0]);
+      await this.loadOpeningDate(data);
+      return data;
+    }
+
+    /** The first date's shows; when none of them may still be listed, the second date's instead. */
+    async loadOpeningDate(data: MovieData): Promise<void> {
+      if (data.dates.length === 0) return;
+      const opening = data.dates[0];
+      const first = await this.loadDate(data, opening);
+      if (first === null && this.listFailure?.date === opening) this.listFailure = { ...this.listFailure, opening: true };
       if (first && this.filter(first.shows, AppDateUtils.now()).length === 0 && data.dates.length > 1) {
         await this.loadDate(data, data.dates[1]);
       }
-      return data;
+    }
+
+    /**
+     * The failed list again: the opening's by the opening's rule (late in the
+     * day, its first date may hold nothing left to list), a tapped date's as it is.
+     */
+    async retryList(data: MovieData): Promise<void> {
+      const failure = this.listFailure;
+      if (!failure) return;
+      if (failure.opening) await this.loadOpeningDate(data);
+      else await this.loadDate(data, failure.date);
     }
 
     /** That date's shows behind the waiting indicator; none (and the list kept) when the load fails. */
