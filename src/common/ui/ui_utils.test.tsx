@@ -137,6 +137,9 @@ describe('failureMessage', () => {
     ['zh-HK', new WebApiException('invalid.login'), '電郵地址或密碼錯誤。'],
     ['zh-HK', new WebApiException('Server error socket hang up'), 'Server error socket hang up'],
     ['en-US', new FormatException('bad'), new FormatException('bad').toString()],
+    // A reply with an empty body fails with no text: never a blank message.
+    ['en-US', new WebApiException(''), 'Error'],
+    ['zh-HK', new WebApiException(' '), '錯誤'],
   ])('%s: %s reads %j', (tag, failure, expected) => {
     TranslationLocale.set(tag);
     expect(failureMessage(failure)).toBe(expected);

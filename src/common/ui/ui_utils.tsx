@@ -45,9 +45,13 @@ export function failureText(failure: unknown): string {
   return String(failure);
 }
 
-/** A failure as the user reads it in place: its text, a known error id in the current language. */
+/**
+ * A failure as the user reads it in place: its text, a known error id in the
+ * current language; "Error" for one with no text (a reply with an empty body).
+ */
 export function failureMessage(failure: unknown, table: TranslationTable = UIUtils.ERROR): string {
-  return translateError(failureText(failure), table);
+  const text = failureText(failure);
+  return text.trim() === '' ? i18n('Error') : translateError(text, table);
 }
 
 /** The sign-in route; a rejected session leaves it as the only route. */
