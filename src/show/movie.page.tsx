@@ -102,6 +102,7 @@ function Schedule({ model, data }: { model: MoviePageModel; data: MovieData }) {
           </section>
         );
       })}
+      {failure === null && model.showList && blocks.length === 0 && <p className="show-empty">{i18n('No shows on this date')}</p>}
       <Legend />
     </div>
   );

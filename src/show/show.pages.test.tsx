@@ -53,6 +53,7 @@ class Cache implements ScheduleCache {
   data = new MovieData(movie(1));
   failing: Error | null = null;
   listFailing: Error | null = null;
+  listEmpty = false;
   calls = 0;
   async getMovieData(): Promise<MovieData> {
     this.calls++;
@@ -61,6 +62,7 @@ class Cache implements ScheduleCache {
   }
   async getMovieShowList(_d: MovieData, date: DateTime) {
     if (this.listFailing) throw this.listFailing;
+    if (this.listEmpty) return new ShowList(date, []);
     const s = Object.assign(new TShow(), { id: 9, time: NOW.plus({ hours: 2 }), site: app.sites[0], movie: this.data.movie, sellOnline: true });
     return new ShowList(date, [s]);
   }
@@ -113,6 +115,15 @@ describe('the movie page', () => {
     expect(await screen.findByRole('heading', { level: 1, name: 'Movie 1' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(cache.calls).toBe(2);
+  });
+
+  it('a date with no shows says so, as a cinema\'s dates do', async () => {
+    const cache = new Cache();
+    cache.data.dates = [businessDateTime(2026, 12, 27)];
+    cache.listEmpty = true;
+    pageWith(cache);
+    expect(await screen.findByText('No shows on this date')).toBeInTheDocument();
+    expect(document.querySelectorAll('.show-block')).toHaveLength(0);
   });
 
   it('a failed show list says so in place of the list, and trying again shows the shows', async () => {
