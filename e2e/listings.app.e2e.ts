@@ -64,8 +64,11 @@ test('cinema tab: a cinema page by date, by movie, and its information', async (
   // Opened from a cinema, the movie page lists that cinema first: tomorrow's shows, as that
   // cinema's last show today may be over by the hour the test runs.
   await page.getByRole('button', { name: /^Tomorrow/ }).click();
+  // Shown once loaded: a back action while the list loads meets the waiting overlay, which holds it back.
+  await expect(page.getByRole('button', { name: /^Tomorrow/ })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('.show-block').first()).toHaveAttribute('data-site', '4');
   await page.goBack();
+  await expect(page.getByRole('heading', { level: 1, name: 'Orbisca Mong Kok' })).toBeVisible();
   await page.getByRole('button', { name: /Cinema information/ }).click();
   await expect(page.getByText('Three houses')).toBeVisible();
   await page.getByRole('tab', { name: /MAP/ }).click();
