@@ -174,12 +174,12 @@ export class HomePageModel {
       await this.loadAd().catch(() => undefined);
 
       const stored = await Prefs.store.get('locale');
-      // No language page: the tabs come after at most the sign-in offer, so their module loads now.
-      if (stored !== null && stored !== undefined) this.pages.preloadTabs?.();
       let locale: AppLocale | null | undefined;
       if (stored === null || stored === undefined) {
         locale = await this.askLocale();
       } else {
+        // No language page: the tabs come after at most the sign-in offer, so their module loads now.
+        this.pages.preloadTabs?.();
         locale = PlovaneBase.resolveLocale(stored);
       }
       if (!locale) return;
