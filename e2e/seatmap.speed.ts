@@ -9,11 +9,12 @@
  * finger's tap to the painted frame with the CPU slowed 4x.
  * Then it goes the app's own road to the seat page of a show in the sandbox's
  * 1,020-seat hall and prints the same there, as the plan itself reports its
- * drawings to the browser's performance timeline. There the seat page takes
- * over the canvas the show page's preview drew the same plan on: its first
+ * drawings to the browser's performance timeline: the show page's preview,
+ * the first drawing of every seat on a new canvas; the seat page, which takes
+ * over the canvas the preview drew the same plan on, so that its first
  * drawing draws only the seats whose look differs from what the canvas shows
- * (the seats it drew are printed with it), so it is the page's first drawing
- * but not a drawing of every seat.
+ * (the seats it drew are printed with it); and one seat chosen there by Space
+ * and by a tap.
  * Goals: first drawing 8 ms (16 ms to the frame), one seat 4 ms (16 ms to
  * the frame), a tap at 4x CPU 50 ms to the frame.
  */
@@ -108,7 +109,9 @@ function instrument(): void {
       });
       observer.observe(document.body, { childList: true, subtree: true });
     });
+  // A finger's or a key's press: when the input that chooses the seat began.
   addEventListener('pointerdown', (e) => (w.__down = e.timeStamp), true);
+  addEventListener('keydown', (e) => (w.__down = e.timeStamp), true);
   const measure = performance.measure.bind(performance);
   performance.measure = ((name: string, options?: PerformanceMeasureOptions) => {
     const entry = measure(name, options);
@@ -139,29 +142,36 @@ async function awaitInPage<T>(cdp: CDPSession, expression: string): Promise<T> {
   return reply.result.value as T;
 }
 
+/** How a seat is chosen: a finger's tap on it, or Space on the plan with the seat in hand. */
+type Press = 'tap' | 'key';
+
 /**
- * Taps the seat in hand `TAPS` times (choosing and clearing it in turn); gives each tap's time to the painted frame.
- * The seat's place is read once; before each tap the page settles, the tap lands at a point spread through
- * the frame, and nothing of the benchmark runs on the page from the tap until its drawing is painted.
+ * Chooses and clears the seat in hand `TAPS` times by `press`; gives each one's drawing work, its time
+ * from the press to the end of that work, and to the painted frame. The seat's place is read once;
+ * before each press the page settles, the press lands at a point spread through the frame, and
+ * nothing of the benchmark runs on the page from the press until its drawing is painted.
  */
-async function taps(page: Page, cdp: CDPSession, scope: string): Promise<{ work: number[]; toPaint: number[] }> {
+async function taps(page: Page, cdp: CDPSession, scope: string, press: Press = 'tap'): Promise<{ work: number[]; toWorkDone: number[]; toPaint: number[] }> {
   const grid = page.locator(scope).getByRole('grid');
   await grid.focus();
   const box = (await grid.getByRole('gridcell').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const work: number[] = [];
+  const toWorkDone: number[] = [];
   const toPaint: number[] = [];
   for (let i = 0; i < TAPS; i++) {
     const next = awaitInPage<Drawing & { down: number }>(cdp, '__next(1)');
     await awaitInPage(cdp, '__settle()');
     await new Promise((resolve) => setTimeout(resolve, SETTLE_MS + spread(i, TAPS)));
-    await page.touchscreen.tap(x, y);
+    if (press === 'tap') await page.touchscreen.tap(x, y);
+    else await page.keyboard.press(' ');
     const d = await next;
     work.push(d.work);
+    toWorkDone.push(d.start + d.work - d.down);
     toPaint.push(d.painted - d.down);
   }
-  return { work, toPaint };
+  return { work, toWorkDone, toPaint };
 }
 
 async function slowed<T>(cdp: CDPSession, run: () => Promise<T>): Promise<T> {
@@ -234,9 +244,9 @@ try {
 /**
  * The app's own road to the seat page of the grand hall's first show, as a guest, tapped as on a phone
  * (a mouse's click would leave a pointer behind, whose hover the browser checks again after each tap's
- * layout); gives the plan's first drawing there.
+ * layout); gives the show page's preview's first drawing of the plan, and the seat page's.
  */
-async function toSeatPage(page: Page, cdp: CDPSession): Promise<Drawing> {
+async function toSeatPage(page: Page, cdp: CDPSession): Promise<{ preview: Drawing; first: Drawing }> {
   await page.goto(`${app.url}/`);
   await page.getByRole('button', { name: 'ENGLISH' }).tap();
   await page.getByRole('button', { name: 'LOGIN AS GUEST' }).tap();
@@ -246,6 +256,7 @@ async function toSeatPage(page: Page, cdp: CDPSession): Promise<Drawing> {
   await page.getByRole('button', { name: /Tidewater/ }).first().tap();
   // Tomorrow's shows are all on sale, whatever the time now (today's first may have started).
   await page.getByRole('button', { name: /^Tomorrow/ }).tap();
+  const preview = awaitInPage<Drawing>(cdp, '__first(1000)');
   await page.getByRole('button', { name: /Grand Hall/ }).first().tap();
   await page.getByRole('button', { name: 'BUY TICKET' }).tap();
   const first = awaitInPage<Drawing>(cdp, '__first(1000)');
@@ -258,35 +269,50 @@ async function toSeatPage(page: Page, cdp: CDPSession): Promise<Drawing> {
     await dialog.getByRole('button', { name: 'Accept' }).tap();
   }
   // The seat page's first drawing of the plan (on the preview's canvas, only what differs from it).
-  return first;
+  return { preview: await preview, first: await first };
 }
 
 async function appSeatPage(): Promise<void> {
+  const previews: Drawing[] = [];
   const firsts: Drawing[] = [];
   const work: number[] = [];
+  const toWorkDone: number[] = [];
   const toPaint: number[] = [];
+  const byKey: number[] = [];
   const slowTaps: number[] = [];
   const runs = Math.max(3, Math.ceil(RUNS / 3));
   for (let i = 0; i < runs; i++) {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
     await page.addInitScript(instrument);
     const cdp = await page.context().newCDPSession(page);
-    firsts.push(await toSeatPage(page, cdp));
+    const opened = await toSeatPage(page, cdp);
+    previews.push(opened.preview);
+    firsts.push(opened.first);
     const fast = await taps(page, cdp, '.buy-map');
     work.push(...fast.work);
+    toWorkDone.push(...fast.toWorkDone);
     toPaint.push(...fast.toPaint);
+    byKey.push(...(await taps(page, cdp, '.buy-map', 'key')).toPaint);
     slowTaps.push(...(await slowed(cdp, () => taps(page, cdp, '.buy-map'))).toPaint);
     await page.close();
   }
   process.stdout.write(
     [
-      `Seat map on the app's seat page, grand hall (${firsts[0].plan} seats), ${runs} openings, ${work.length} taps each way`,
-      line('layout + first draw (render, commit, drawing)', median(firsts.map((d) => d.work)), GOALS.firstDraw),
-      line('layout + first draw (to painted frame)', median(firsts.map((d) => d.painted - d.start)), GOALS.firstFrame),
+      `Seat map on the app's seat page, grand hall (${firsts[0].plan} seats), ${runs} openings, ${work.length} presses each way`,
+      line("show page's preview, first draw, new canvas", median(previews.map((d) => d.work)), GOALS.firstDraw),
+      line('  (to painted frame)', median(previews.map((d) => d.painted - d.start)), GOALS.firstFrame),
+      line('seat page, first draw (render, commit, drawing)', median(firsts.map((d) => d.work)), GOALS.firstDraw),
+      line('  (to painted frame)', median(firsts.map((d) => d.painted - d.start)), GOALS.firstFrame),
       `  seats the first draw drew (the others kept as the show page's preview drew them): ${firsts.map((d) => d.seats).join(', ')}`,
       line('one seat chosen (render, commit, drawing)', median(work), GOALS.toggle),
-      line('one seat chosen, tap to painted frame', median(toPaint), GOALS.toggleFrame),
+      line('one seat chosen by Space, to painted frame', median(byKey), GOALS.toggleFrame),
+      line('  the slowest', Math.max(...byKey)),
+      line('one seat chosen by a tap, to painted frame', median(toPaint), GOALS.toggleFrame),
       line('  the slowest', Math.max(...toPaint)),
+      line('  tap to the end of the page\'s work', median(toWorkDone)),
+      // In chromium's traces a tap sent through its protocol reaches the page ~2 ms after a frame
+      // has begun, whenever it was sent: a drawing done within the page's work waits for the next.
+      '  (an injected tap reaches the page just after a frame has begun: its drawing shows in the next)',
       line('tap to painted frame, CPU 4x', median(slowTaps), GOALS.slowTap),
       line('  the slowest', Math.max(...slowTaps)),
       '',
