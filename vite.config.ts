@@ -13,7 +13,9 @@ const settingsPath = fileURLToPath(new URL(settingsFile, import.meta.url));
 /**
  * The home screen's chunk (and the chunks it imports) is asked for with the
  * page, beside the main chunk: the first screen needs it, and otherwise it is
- * asked for only once the main chunk has run.
+ * asked for only once the main chunk has run. So are their style sheets: the
+ * chunk is run only once they have loaded, which would otherwise take a round
+ * trip after the main chunk had run, with the page waiting idle.
  */
 function preloadHome(): Plugin {
   return {
@@ -35,9 +37,13 @@ function preloadHome(): Plugin {
           chunk.imports.forEach(visit);
         };
         visit(home.fileName);
-        return files
-          .filter((f) => !html.includes(f))
-          .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const }));
+        const sheets = new Set(files.flatMap((f) => [...((byName.get(f) as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])]));
+        // The loader adds each sheet with crossorigin set: the preload must match it to be used.
+        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' as const });
+        return [
+          ...files.filter((f) => !html.includes(f)).map((f) => link({ rel: 'modulepreload', href: `/${f}` })),
+          ...[...sheets].filter((f) => !html.includes(f)).map((f) => link({ rel: 'preload', as: 'style', href: `/${f}` })),
+        ];
       },
     },
   };

@@ -124,7 +124,7 @@ test('the first screens do not wait for the show service and its records, which 
 
 const GUEST_CALLS = ['/api/m/site', '/api/m/meta', '/api/m/notification', '/api/m/show/movie-list', '/api/m/movie-list/app-feature'];
 
-test('start-up\'s session-free requests leave with the page, before the main chunk has run, and each of start-up\'s requests goes out once', async ({ page, consoleErrors }) => {
+test('start-up\'s session-free requests and home\'s style sheets leave with the page, before the main chunk has run, and each goes out once', async ({ page, consoleErrors }) => {
   // With no session stored, the account calls and home's lists are a guest's too.
   const early = ['/geo/country', '/storage/marquell/payment.txt', '/storage/marquell_prod.txt', '/mobileApp.json', ...GUEST_CALLS];
   const sent: string[] = [];
@@ -132,14 +132,18 @@ test('start-up\'s session-free requests leave with the page, before the main chu
   // The main chunk is held until all have been asked: only the page itself can have asked them.
   const release = await holdScripts(page, MAIN_CHUNK);
   await page.goto('/', { waitUntil: 'commit' });
-  await expect.poll(() => early.filter((path) => sent.includes(path))).toEqual(early);
+  await page.locator('#root').waitFor({ state: 'attached' });
+  const sheets = await page.locator('link[rel="preload"][as="style"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+  expect(sheets.length).toBeGreaterThan(0);
+  await expect.poll(() => [...early, ...sheets].filter((path) => sent.includes(path))).toEqual([...early, ...sheets]);
   release();
   await page.getByRole('button', { name: 'ENGLISH' }).click();
   await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
   await closeHomeNotes(page);
   await expect(page.locator('.xq-carousel-name').first()).not.toBeEmpty();
-  // The app takes each of them, and sends none again.
+  // The app takes each of them, and sends none again: home's chunk finds its sheets already loaded.
   expect(timesAsked(sent, early)).toEqual(onceEach(early));
+  expect(timesAsked(sent, sheets)).toEqual(onceEach(sheets));
 
   // A returning visit, the scripts from the cache: again each once.
   sent.length = 0;
