@@ -30,14 +30,15 @@ function preloadHome(): Plugin {
         // With every chunk it imports, however deep: a browser preloads only the files it is given.
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
         const files: string[] = [];
+        const sheets = new Set<string>();
         const visit = (name: string) => {
           const chunk = byName.get(name);
           if (files.includes(name) || chunk?.type !== 'chunk') return;
           files.push(name);
+          chunk.viteMetadata?.importedCss.forEach((sheet) => sheets.add(sheet));
           chunk.imports.forEach(visit);
         };
         visit(home.fileName);
-        const sheets = new Set(files.flatMap((f) => [...((byName.get(f) as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])]));
         // The loader adds each sheet with crossorigin set: the preload must match it to be used.
         const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' as const });
         return [
