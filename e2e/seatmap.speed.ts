@@ -15,6 +15,10 @@
  * drawing draws only the seats whose look differs from what the canvas shows
  * (the seats it drew are printed with it); and one seat chosen there by Space
  * and by a tap.
+ * Beside each first drawing on a new canvas it prints the browser's own cost
+ * of it: the canvas calls that drawing made, recorded in one more drawing and
+ * replayed alone on a new canvas of the same size, with none of the app's code.
+ * No drawing of that plan at that size goes below it.
  * Goals: first drawing 8 ms (16 ms to the frame), one seat 4 ms (16 ms to
  * the frame), a tap at 4x CPU 50 ms to the frame.
  */
@@ -135,6 +139,122 @@ function instrument(): void {
   }) as typeof performance.measure;
 }
 
+/** A call on a 2D canvas context, as the page made it: a drawing method, or a state it set. */
+interface CanvasCall {
+  t: number;
+  canvas: HTMLCanvasElement;
+  /** The canvas's size in pixels and on the page at the time. */
+  width: number;
+  height: number;
+  cssWidth: string;
+  cssHeight: string;
+  name: string;
+  args: unknown[];
+  set: boolean;
+}
+
+/**
+ * From now until `__stopCalls()`, every call the page makes on a 2D canvas
+ * context is recorded with its time: the drawing methods and the state the
+ * seat painter uses. Only for a recording pass: the wrapping slows each call.
+ */
+function recordCanvasCalls(): void {
+  const w = window as unknown as { __calls: CanvasCall[]; __stopCalls: () => void };
+  const proto = CanvasRenderingContext2D.prototype;
+  const calls: CanvasCall[] = (w.__calls = []);
+  const kept: [string, PropertyDescriptor][] = [];
+  const names = ['setTransform', 'clearRect', 'fillRect', 'strokeRect', 'drawImage', 'fillText', 'fillStyle', 'strokeStyle', 'lineWidth', 'font', 'textAlign', 'textBaseline'];
+  for (const name of names) {
+    const d = Object.getOwnPropertyDescriptor(proto, name)!;
+    kept.push([name, d]);
+    // Member assignments, not named functions: the compiler would wrap those in a helper the page does not have.
+    const wrapped: PropertyDescriptor = { ...d };
+    if (typeof d.value === 'function') {
+      const method = d.value as (...args: unknown[]) => unknown;
+      wrapped.value = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+        const c = this.canvas;
+        calls.push({ t: performance.now(), canvas: c, width: c.width, height: c.height, cssWidth: c.style.width, cssHeight: c.style.height, name, args, set: false });
+        return method.apply(this, args);
+      };
+    } else {
+      wrapped.set = function (this: CanvasRenderingContext2D, v: unknown) {
+        const c = this.canvas;
+        calls.push({ t: performance.now(), canvas: c, width: c.width, height: c.height, cssWidth: c.style.width, cssHeight: c.style.height, name, args: [v], set: true });
+        d.set!.call(this, v);
+      };
+    }
+    Object.defineProperty(proto, name, wrapped);
+  }
+  w.__stopCalls = () => {
+    for (const [name, d] of kept) Object.defineProperty(proto, name, d);
+  };
+}
+
+/** The canvas calls of a plan's first drawing replayed on new canvases: the browser's own cost of that drawing. */
+interface Replayed {
+  calls: number;
+  width: number;
+  height: number;
+  work: number[];
+  frame: number[];
+}
+
+/**
+ * Replays, `runs` times on a new canvas of the same size, the calls recorded
+ * on the canvas of the first drawing of a plan of at least `min` seats (as
+ * the plan reported it to the performance timeline), with nothing of the
+ * app's code between them: the time to the end of the calls and to the
+ * painted frame.
+ */
+async function replayFirstDrawing({ runs, min }: { runs: number; min: number }): Promise<Replayed> {
+  const w = window as unknown as { __calls: CanvasCall[] };
+  const entry = performance.getEntriesByName('seat-plan', 'measure').find((e) => {
+    const detail = (e as PerformanceMeasure).detail as { first?: boolean; plan?: number } | null;
+    return detail?.first === true && Number(detail.plan) >= min;
+  });
+  if (!entry) throw new Error(`No first drawing of a plan of ${min} seats was reported`);
+  const during = w.__calls.filter((c) => c.t >= entry.startTime && c.t <= entry.startTime + entry.duration);
+  if (during.length === 0) throw new Error('The first drawing made no canvas calls');
+  const calls = during.filter((c) => c.canvas === during[0].canvas);
+  const last = calls[calls.length - 1];
+  const work: number[] = [];
+  const frame: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const canvas = document.createElement('canvas');
+    canvas.width = last.width;
+    canvas.height = last.height;
+    canvas.style.cssText = `position:fixed;left:0;top:0;width:${last.cssWidth};height:${last.cssHeight}`;
+    document.body.appendChild(canvas);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const t0 = performance.now();
+    const g = canvas.getContext('2d')! as unknown as Record<string, unknown>;
+    for (const c of calls) {
+      if (c.set) g[c.name] = c.args[0];
+      else (g[c.name] as (...args: unknown[]) => unknown).apply(g, c.args);
+    }
+    work.push(performance.now() - t0);
+    await new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = resolve;
+        channel.port2.postMessage(null);
+      }),
+    );
+    frame.push(performance.now() - t0);
+    canvas.remove();
+    canvas.width = 0;
+    canvas.height = 0;
+  }
+  return { calls: calls.length, width: last.width, height: last.height, work, frame };
+}
+
+/** The replay's lines: this browser's floor under the drawing, beside the goals. */
+const floorLines = (r: Replayed) => [
+  line('  its canvas calls alone, on a new canvas', median(r.work), GOALS.firstDraw),
+  line('  (to painted frame)', median(r.frame), GOALS.firstFrame),
+  `  (${r.calls} calls on a ${r.width} × ${r.height} canvas, replayed with none of the app's code: the browser's floor)`,
+];
+
 /** Evaluates in the page through the protocol, awaiting a promise: one call, none of Playwright's polling or injected script. */
 async function awaitInPage<T>(cdp: CDPSession, expression: string): Promise<T> {
   const reply = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
@@ -202,6 +322,12 @@ try {
   await page.evaluate(() => window.seatBench!(3));
   const result = await page.evaluate((n) => window.seatBench!(n), RUNS);
   const runs: BenchRun[] = result.runs;
+  // One more drawing, its canvas calls recorded (its figures not counted), to replay them alone.
+  await page.evaluate(() => performance.clearMeasures('seat-plan'));
+  await page.evaluate(recordCanvasCalls);
+  await page.evaluate(() => window.seatBench!(1));
+  await page.evaluate(() => (window as unknown as { __stopCalls: () => void }).__stopCalls());
+  const floor = await page.evaluate(replayFirstDrawing, { runs: RUNS, min: 1000 });
   const m = (key: keyof BenchRun) => median(runs.map((r) => r[key]));
   // The same plan on the page's interactive map, tapped by a finger with the CPU slowed 4x.
   const tapped = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
@@ -218,6 +344,7 @@ try {
       line('  of which layout', m('layout')),
       line('  of which React render and commit', m('render')),
       line('layout + first draw (to painted frame)', m('firstFrame'), GOALS.firstFrame),
+      ...floorLines(floor),
       line('opened again, on the canvas kept (work done)', m('againDraw'), GOALS.firstDraw),
       line('opened again (to painted frame)', m('againFrame'), GOALS.firstFrame),
       `seats the plan opened again drew (the others kept as the last plan drew them): ${m('againSeats')}`,
@@ -241,12 +368,8 @@ try {
   await rm(appDir, { recursive: true, force: true });
 }
 
-/**
- * The app's own road to the seat page of the grand hall's first show, as a guest, tapped as on a phone
- * (a mouse's click would leave a pointer behind, whose hover the browser checks again after each tap's
- * layout); gives the show page's preview's first drawing of the plan, and the seat page's.
- */
-async function toSeatPage(page: Page, cdp: CDPSession): Promise<{ preview: Drawing; first: Drawing }> {
+/** The app's road, as a guest, to the movie's shows of tomorrow, the grand hall's among them. */
+async function toShowDay(page: Page): Promise<void> {
   await page.goto(`${app.url}/`);
   await page.getByRole('button', { name: 'ENGLISH' }).tap();
   await page.getByRole('button', { name: 'LOGIN AS GUEST' }).tap();
@@ -256,6 +379,33 @@ async function toSeatPage(page: Page, cdp: CDPSession): Promise<{ preview: Drawi
   await page.getByRole('button', { name: /Tidewater/ }).first().tap();
   // Tomorrow's shows are all on sale, whatever the time now (today's first may have started).
   await page.getByRole('button', { name: /^Tomorrow/ }).tap();
+}
+
+/** The show page's preview drawn once more with its canvas calls recorded, then the calls replayed alone. */
+async function previewFloor(): Promise<Replayed> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  try {
+    await page.addInitScript(instrument);
+    const cdp = await page.context().newCDPSession(page);
+    await toShowDay(page);
+    await page.evaluate(recordCanvasCalls);
+    const preview = awaitInPage<Drawing>(cdp, '__first(1000)');
+    await page.getByRole('button', { name: /Grand Hall/ }).first().tap();
+    await preview;
+    await page.evaluate(() => (window as unknown as { __stopCalls: () => void }).__stopCalls());
+    return await page.evaluate(replayFirstDrawing, { runs: RUNS, min: 1000 });
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The app's own road to the seat page of the grand hall's first show, as a guest, tapped as on a phone
+ * (a mouse's click would leave a pointer behind, whose hover the browser checks again after each tap's
+ * layout); gives the show page's preview's first drawing of the plan, and the seat page's.
+ */
+async function toSeatPage(page: Page, cdp: CDPSession): Promise<{ preview: Drawing; first: Drawing }> {
+  await toShowDay(page);
   const preview = awaitInPage<Drawing>(cdp, '__first(1000)');
   await page.getByRole('button', { name: /Grand Hall/ }).first().tap();
   await page.getByRole('button', { name: 'BUY TICKET' }).tap();
@@ -296,11 +446,13 @@ async function appSeatPage(): Promise<void> {
     slowTaps.push(...(await slowed(cdp, () => taps(page, cdp, '.buy-map'))).toPaint);
     await page.close();
   }
+  const floor = await previewFloor();
   process.stdout.write(
     [
       `Seat map on the app's seat page, grand hall (${firsts[0].plan} seats), ${runs} openings, ${work.length} presses each way`,
       line("show page's preview, first draw, new canvas", median(previews.map((d) => d.work)), GOALS.firstDraw),
       line('  (to painted frame)', median(previews.map((d) => d.painted - d.start)), GOALS.firstFrame),
+      ...floorLines(floor),
       line('seat page, first draw (render, commit, drawing)', median(firsts.map((d) => d.work)), GOALS.firstDraw),
       line('  (to painted frame)', median(firsts.map((d) => d.painted - d.start)), GOALS.firstFrame),
       `  seats the first draw drew (the others kept as the show page's preview drew them): ${firsts.map((d) => d.seats).join(', ')}`,
