@@ -17,8 +17,8 @@
  * and by a tap.
  * Beside each first drawing on a new canvas it prints the browser's own cost
  * of it: the canvas calls that drawing made, recorded in one more drawing and
- * replayed alone on a new canvas of the same size, with none of the app's code.
- * No drawing of that plan at that size goes below it.
+ * replayed alone on a new canvas of the same size, with none of the app's code:
+ * no code that makes those calls on a canvas of that size takes less.
  * Goals: first drawing 8 ms (16 ms to the frame), one seat 4 ms (16 ms to
  * the frame), a tap at 4x CPU 50 ms to the frame.
  */
