@@ -99,9 +99,12 @@ function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id:
     },
   };
   const REACT = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+  const LUXON = /node_modules[\\/]luxon[\\/]/;
   return {
     plugin,
     groups: [
+      // The dates' library, which the entry loads on its own (`common/date/luxon.ts`).
+      { name: 'luxon', test: (id) => LUXON.test(id), priority: 3 },
       { name: 'react', test: (id) => entryModules.has(id) && REACT.test(id), priority: 2 },
       { name: 'index', test: (id) => entryModules.has(id), priority: 1 },
     ],
@@ -110,7 +113,7 @@ function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id:
 const firstChunk = splitFirstChunk();
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstChunk.plugin, preloadHome(), compileChunksAhead(), earlyRequests(settingsPath), precompress()],
+  plugins: [react(), firstChunk.plugin, preloadHome(), compileChunksAhead(), earlyRequests(settingsPath, 'luxon'), precompress()],
   resolve: {
     alias: {
       '@settings': settingsPath,

@@ -124,7 +124,7 @@ test('the first screens do not wait for the show service and its records, which 
 
 const GUEST_CALLS = ['/api/m/site', '/api/m/meta', '/api/m/notification', '/api/m/show/movie-list', '/api/m/movie-list/app-feature'];
 
-test('start-up\'s session-free requests and home\'s style sheets leave with the page, before the main chunk has run, and each goes out once', async ({ page, consoleErrors }) => {
+test('start-up\'s session-free requests, home\'s style sheets and the dates\' library leave with the page, before the main chunk has run, and each goes out once', async ({ page, consoleErrors }) => {
   // With no session stored, the account calls and home's lists are a guest's too.
   const early = ['/geo/country', '/storage/marquell/payment.txt', '/storage/marquell_prod.txt', '/mobileApp.json', ...GUEST_CALLS];
   const sent: string[] = [];
@@ -135,15 +135,20 @@ test('start-up\'s session-free requests and home\'s style sheets leave with the 
   await page.locator('#root').waitFor({ state: 'attached' });
   const sheets = await page.locator('link[rel="preload"][as="style"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
   expect(sheets.length).toBeGreaterThan(0);
-  await expect.poll(() => [...early, ...sheets].filter((path) => sent.includes(path))).toEqual([...early, ...sheets]);
+  // The dates' library, which the main chunk imports on its own: asked for too, after the rest on a first visit.
+  const dates = () => page.locator('link[rel="modulepreload"][href*="/luxon-"]').evaluateAll((links) => links.map((l) => [new URL((l as HTMLLinkElement).href).pathname, (l as HTMLLinkElement).fetchPriority]));
+  const [[library, priority]] = await dates();
+  expect(priority).toBe('low');
+  await expect.poll(() => [...early, ...sheets, library].filter((path) => sent.includes(path))).toEqual([...early, ...sheets, library]);
   release();
   await page.getByRole('button', { name: 'ENGLISH' }).click();
   await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
   await closeHomeNotes(page);
   await expect(page.locator('.xq-carousel-name').first()).not.toBeEmpty();
-  // The app takes each of them, and sends none again: home's chunk finds its sheets already loaded.
+  // The app takes each of them, and sends none again: home's chunk finds its sheets already loaded,
+  // start-up's import the library.
   expect(timesAsked(sent, early)).toEqual(onceEach(early));
-  expect(timesAsked(sent, sheets)).toEqual(onceEach(sheets));
+  expect(timesAsked(sent, [...sheets, library])).toEqual(onceEach([...sheets, library]));
 
   // A returning visit, the scripts from the cache: again each once.
   sent.length = 0;
@@ -151,6 +156,8 @@ test('start-up\'s session-free requests and home\'s style sheets leave with the 
   await page.reload();
   await expect(page.getByRole('button', { name: 'LOGIN AS GUEST' })).toBeVisible();
   expect(timesAsked(sent, early)).toEqual(onceEach(early));
+  // With a language stored, the cache is warm: the library comes as the other scripts do.
+  expect(await dates()).toEqual([[library, 'auto']]);
   expect(consoleErrors).toEqual([]);
 });
 

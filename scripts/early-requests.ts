@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin } from 'vite';
-import { earlyScript, zoneWarmUpScript } from '../src/platform/early.requests.ts';
+import { earlyScript, modulePreloadScript, zoneWarmUpScript } from '../src/platform/early.requests.ts';
 
 type EarlyModule = typeof import('../src/startup.early.ts');
 
@@ -12,9 +12,11 @@ const CHARSET = /<meta charset="[^"]*"\s*\/?>/i;
  * and starts the business zone's date formatting in a worker.
  * Their addresses and headers come from start-up's own code, run here with the
  * build's settings file, so the app's later request is the same one and takes
- * the reply instead of sending again.
+ * the reply instead of sending again. The chunk named `lateChunk` (one the
+ * main chunk imports on its own) is asked for too, at low priority on a
+ * first visit (`modulePreloadScript`).
  */
-export function earlyRequests(settingsFile: string): Plugin {
+export function earlyRequests(settingsFile: string, lateChunk?: string): Plugin {
   let define: Record<string, unknown> = {};
   return {
     name: 'early-requests',
@@ -24,7 +26,7 @@ export function earlyRequests(settingsFile: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, ctx) {
         const entry = fileURLToPath(new URL('../src/startup.early.ts', import.meta.url));
         const { module } = await runnerImport<EarlyModule>(entry, {
           configFile: false,
@@ -32,7 +34,9 @@ export function earlyRequests(settingsFile: string): Plugin {
           resolve: { alias: { '@settings': settingsFile } },
           define,
         });
-        const script = `<script>${earlyScript(module.startupEarlyRequests())}${zoneWarmUpScript(module.startupZone())}</script>`;
+        const late = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === lateChunk);
+        const preload = late ? modulePreloadScript(`/${late.fileName}`, module.startupReturningKey()) : '';
+        const script = `<script>${earlyScript(module.startupEarlyRequests())}${zoneWarmUpScript(module.startupZone())}${preload}</script>`;
         // Right after the character set (which must come first), before any style sheet
         // could hold an inline script back.
         if (!CHARSET.test(html)) throw new Error('index.html has no <meta charset>: the early requests have no place');

@@ -66,3 +66,11 @@ function guestRequests(noSession: Record<string, string>): EarlyRequestSpec[] {
 export function startupZone(): string {
   return BUSINESS_ZONE;
 }
+
+/**
+ * What the page's storage holds once a language has been chosen here: a
+ * device that has been here before, whose browser cache is likely warm.
+ */
+export function startupReturningKey(): string {
+  return PREFS_PREFIX + 'locale';
+}

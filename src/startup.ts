@@ -7,6 +7,7 @@
  * files, the session and the account's calls) is asked for early.
  */
 import { loadLanguageFiles, translationLoaders } from './common/i18n';
+import { loadLuxon } from './common/date/luxon';
 import { UITheme } from './common/ui/ui_theme';
 import { tableLocaleOf, type AppLocale } from './common/locale_keys';
 import { PlovaneApp } from './core/app/plovane.app';
@@ -73,6 +74,9 @@ export async function startUp(observe: StepObserver = () => {}): Promise<Startup
 
   // Failures the platform layers swallow still reach the log.
   PlatformFailures.set((what, err) => logger.warn(`${what} failed`, err));
+
+  // The dates' library comes in a chunk of its own, asked for with the page; every step may read dates.
+  await loadLuxon();
 
   step('binding');
   step('imageCache');

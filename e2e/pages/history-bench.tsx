@@ -1,5 +1,6 @@
 // A page for the purchase history benchmark; built by e2e/history.speed.ts, never by the app.
 // It stores 1,000 orders, then opens the history list page and times it until the rows are drawn.
+import { loadLuxon } from '../../src/common/date/luxon';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { UIToolkit } from '../../src/common/ui/toolkit';
@@ -66,6 +67,7 @@ function order(n: number): TOrder {
 }
 
 window.historySeed = async (count) => {
+  await loadLuxon();
   const store = LocalPurchaseHistoryManager.I;
   const existing = (await store.queryRows()).records.length;
   for (let n = existing; n < count; n++) await store.insert(LocalPurchaseHistory.fromOrder(order(n))!);
@@ -76,6 +78,7 @@ const host = document.getElementById('root')!;
 let root: Root | null = null;
 
 window.historyBench = async (runs) => {
+  await loadLuxon();
   const out: HistoryBenchRun[] = [];
   for (let i = 0; i < runs; i++) {
     root?.unmount();

@@ -1,5 +1,6 @@
 // A page for the browser test of the circuit's kit: every element in its states.
 // Built by e2e/vite.kit.config.ts, never by the app. "?lang=zh-HK" shows it in Chinese.
+import { loadLuxon } from '../../src/common/date/luxon';
 import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { DateTime } from 'luxon';
@@ -358,6 +359,8 @@ function Gallery() {
 }
 
 async function start(): Promise<void> {
+  // The app's start-up loads the dates' library first; this page starts without it.
+  await loadLuxon();
   await translationLoaders.runAll();
   await setLanguage(lang);
   app.account = Object.assign(new TAccount(), { id: 3 });

@@ -1,5 +1,6 @@
 // A page for the seat map's browser test and benchmark; built by e2e/vite.seatmap.config.ts, never by the app.
 // ?house=101|301|501|bench picks the plan, ?scale= its scale (default: the phone's width), ?lang=en|zh-HK.
+import { loadLuxon } from '../../src/common/date/luxon';
 import { StrictMode, useReducer, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
@@ -214,6 +215,8 @@ async function bench(count: number) {
 }
 
 async function start(): Promise<void> {
+  // The app's start-up loads the dates' library first; this page starts without it.
+  await loadLuxon();
   await i18nBase();
   await setLanguage(params.get('lang') ?? 'en');
   window.seatBench = bench;

@@ -4,7 +4,8 @@
  * luxon DateTime; those made here carry the business zone, so their calendar
  * fields are Hong Kong's whatever zone the device is in.
  */
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
+import { luxon } from './date/luxon';
 import { formatDate } from './date/format';
 import { instantOfFields, parseIsoFields, parseIsoInstant, toIsoString, toLocalIsoString, type IsoFields } from './date/iso';
 import { BUSINESS_ZONE, businessDateTime, businessNow, steadyAround } from './date/zone';
@@ -133,7 +134,7 @@ export class AppDateUtils {
 
   /** Midnight UTC of the value's own year, month and day. */
   static asUTC(date: DateTime): DateTime {
-    return DateTime.utc(date.year, date.month, date.day);
+    return luxon().DateTime.utc(date.year, date.month, date.day);
   }
 
   /** The ISO-8601 text records write ("+0800" offset, "Z" for UTC). */

@@ -238,6 +238,8 @@ describe('start-up', () => {
       apply: (target, self, args: Parameters<typeof platform>) => (made++, target(...args)),
     });
     try {
+      // The fresh modules' own copy of the library, as start-up loads it first.
+      await (await import('../common/date/luxon')).loadLuxon();
       const zone = await import('../common/date/zone');
       await import('../common/date_utils');
       const data = await import('./show.data');

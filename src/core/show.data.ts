@@ -3,7 +3,8 @@
  * pages (movies, groups and memberships linked together), the shows of one
  * date grouped by cinema or by movie, and the containers the show cache fills.
  */
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
+import { luxon } from '../common/date/luxon';
 import type { JsonObject } from '../common/entity_utils';
 import { isJsonObject } from '../common/entity_utils';
 import { JsonTypeError } from '../common/errors';
@@ -82,7 +83,7 @@ export class ShowMovieList {
   static sort(list: TMovie[]): TMovie[] {
     // Worked out only when an undated movie is compared: a luxon value's first making asks the platform's locale.
     let undated: number | undefined;
-    const opening = (m: TMovie) => m.openingDate?.toMillis() ?? (undated ??= DateTime.local(1970, 1, 1).toMillis());
+    const opening = (m: TMovie) => m.openingDate?.toMillis() ?? (undated ??= luxon().DateTime.local(1970, 1, 1).toMillis());
     return list.sort((a, b) => a.seq - b.seq || a.subseq - b.subseq || opening(b) - opening(a));
   }
 
@@ -250,7 +251,7 @@ export class MovieGroupGlobalData {
 
   /** Long ago until set, so that the first read loads; made when first read (start-up makes this object early). */
   get lastLoaded(): DateTime {
-    return (this.loaded ??= DateTime.local(1900, 1, 1));
+    return (this.loaded ??= luxon().DateTime.local(1900, 1, 1));
   }
 
   set lastLoaded(time: DateTime) {

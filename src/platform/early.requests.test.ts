@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Clocks, FakeClock, flushMicrotasks } from './clock';
-import { EARLY_REQUESTS_KEY, earlyScript, zoneWarmUpScript, type EarlyRequest, type EarlyRequestSpec } from './early.requests';
+import { EARLY_REQUESTS_KEY, earlyScript, modulePreloadScript, zoneWarmUpScript, type EarlyRequest, type EarlyRequestSpec } from './early.requests';
 import { AheadRequests, FetchHttpClient, Http, HttpTimeoutError, MemoryHttpClient, jsonResponse, type HttpRequest, type HttpResponse } from './http';
 
 // Answers "/ok..." with "ok", never answers anything else; counts what it was asked.
@@ -190,5 +190,34 @@ describe('the zone warm-up the page starts', () => {
 
   it.each(['missing', 'throws'] as const)('does nothing, and throws nothing, where a worker is %s', async (worker) => {
     expect(await started(worker)).toEqual([]);
+  });
+});
+
+describe('a module the page asks for ahead', () => {
+  /** Runs the page's script with storage as given; returns the links it added. */
+  function added(storage: 'holds the key' | 'empty' | 'unreadable', href = '/assets/late-1.js'): Record<string, string>[] {
+    const links: Record<string, string>[] = [];
+    const document = { createElement: () => ({}) as Record<string, string>, head: { appendChild: (l: Record<string, string>) => links.push(l) } };
+    const localStorage = {
+      getItem: (key: string) => {
+        if (storage === 'unreadable') throw new Error('denied');
+        return storage === 'holds the key' && key === 'app.warm' ? '"en"' : null;
+      },
+    };
+    new Function('document', 'localStorage', modulePreloadScript(href, 'app.warm'))(document, localStorage);
+    return links;
+  }
+
+  it.each([
+    ['holds the key', undefined],
+    ['empty', 'low'],
+    ['unreadable', 'low'],
+  ] as const)('where storage %s, it is asked for at priority %s', (storage, priority) => {
+    expect(added(storage)).toEqual([{ rel: 'modulepreload', crossOrigin: '', href: '/assets/late-1.js', ...(priority ? { fetchPriority: priority } : {}) }]);
+  });
+
+  it('an address cannot end the script element', () => {
+    expect(modulePreloadScript('/a</script>', 'k')).not.toContain('</script>');
+    expect(added('empty', '/a</script>')[0].href).toBe('/a</script>');
   });
 });

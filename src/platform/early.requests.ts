@@ -87,3 +87,19 @@ export function zoneWarmUpScript(zone: string): string {
     `new w(u);setTimeout(function(){URL.revokeObjectURL(u)},1e4)}catch(e){}})(window.Worker);`
   );
 }
+
+/**
+ * The page's script that asks for a module ahead of its import (`href`, a path
+ * on the page's origin). Where the page's storage does not hold `warmKey` (a
+ * first visit: nothing is cached yet) it is asked for at low priority, after
+ * the page's other scripts, so they arrive first; elsewhere as they are.
+ * Storage that cannot be read holds nothing.
+ */
+export function modulePreloadScript(href: string, warmKey: string): string {
+  const text = (s: string) => JSON.stringify(s).replace(/</g, '\\u003c');
+  return (
+    `(function(l){l.rel='modulepreload';l.crossOrigin='';l.href=${text(href)};` +
+    `try{if(!localStorage.getItem(${text(warmKey)}))l.fetchPriority='low'}catch(e){l.fetchPriority='low'}` +
+    `document.head.appendChild(l)})(document.createElement('link'));`
+  );
+}

@@ -9,7 +9,8 @@
  * English and "y年M月d日" in Hong Kong Chinese, and "d" alone is "d日" there.
  * The value is formatted in its own zone, without conversion.
  */
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
+import { luxon } from './luxon';
 import { localeIdentifier, type LocaleLike } from '../locale_keys';
 import { offsetText } from './iso';
 import { PlainDate } from './plain_date';
@@ -220,7 +221,7 @@ export class DateFormatter {
 /** Date-times keep their own zone; plain dates are midnight; JS instants go to the business zone. */
 function toDateTime(value: DateTime | PlainDate | Date | number): DateTime {
   if (value instanceof PlainDate) return value.toDateTime('UTC');
-  if (DateTime.isDateTime(value)) return value;
+  if (luxon().DateTime.isDateTime(value)) return value;
   return inBusinessZone(value);
 }
 

@@ -4,7 +4,8 @@
  * "+0800" style (or "Z" for UTC values), so what we store reads back as the
  * same instant.
  */
-import { DateTime, Info, Settings, type Zone } from 'luxon';
+import type { DateTime, Zone } from 'luxon';
+import { luxon } from './luxon';
 import { FormatException } from '../errors';
 import { BUSINESS_ZONE, businessZone } from './zone';
 
@@ -158,7 +159,7 @@ function zoneOf(name: string): Zone {
 const zones = new Map<string, Zone>();
 
 function newZone(name: string): Zone {
-  const zone = Info.normalizeZone(name);
+  const zone = luxon().Info.normalizeZone(name);
   if (!zone.isValid) throw new RangeError(`Unknown time zone ${name}`);
   zones.set(name, zone);
   return zone;
@@ -171,7 +172,7 @@ function newZone(name: string): Zone {
  * building and checking an object of fields for every value.
  */
 function wallClockMillis(localMillis: number, zone: Zone): number {
-  const o1 = zone.offset(Settings.now());
+  const o1 = zone.offset(luxon().Settings.now());
   let utc = localMillis - o1 * 60_000;
   const o2 = zone.offset(utc);
   if (o1 === o2) return utc;
@@ -191,7 +192,7 @@ export function instantOfFields(f: IsoFields, text: string, zoneForLocal: string
   // With an offset the instant is fixed: no zone is asked about the written fields.
   const ms = f.offsetMinutes === null ? wallClockMillis(local, zoneOf(zoneForLocal)) : local - f.offsetMinutes * 60_000;
   if (!(Math.abs(ms) <= MAX_MILLIS)) throw new FormatException(`Invalid date ${text}: out of range`);
-  const dt = DateTime.fromMillis(ms, { zone: zoneOf(resultZone) });
+  const dt = luxon().DateTime.fromMillis(ms, { zone: zoneOf(resultZone) });
   if (!dt.isValid) throw new FormatException(`Invalid date ${text}: ${dt.invalidExplanation ?? dt.invalidReason ?? ''}`);
   return dt;
 }

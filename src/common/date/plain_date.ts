@@ -2,7 +2,8 @@
  * A calendar date without time or zone (birthdays, query dates, chip days).
  * Written and read as "yyyy-MM-dd".
  */
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
+import { luxon } from './luxon';
 import { FormatException } from '../errors';
 import { BUSINESS_ZONE } from './zone';
 
@@ -17,7 +18,7 @@ export class PlainDate {
 
   /** A valid date; a day past the month's end or a month outside 1 to 12 is a RangeError. */
   static of(year: number, month: number, day: number): PlainDate {
-    const dt = DateTime.fromObject({ year, month, day }, { zone: 'UTC' });
+    const dt = luxon().DateTime.fromObject({ year, month, day }, { zone: 'UTC' });
     if (!dt.isValid || !Number.isInteger(year)) throw new RangeError(`Invalid date ${year}-${month}-${day}`);
     return new PlainDate(year, month, day);
   }
@@ -40,7 +41,7 @@ export class PlainDate {
 
   /** Midnight of this date in a zone, the business zone unless told. */
   toDateTime(zone: string = BUSINESS_ZONE): DateTime {
-    return DateTime.fromObject({ year: this.year, month: this.month, day: this.day }, { zone });
+    return luxon().DateTime.fromObject({ year: this.year, month: this.month, day: this.day }, { zone });
   }
 
   /** ISO weekday, Monday 1 to Sunday 7. */

@@ -2,8 +2,9 @@
  * The business zone. Every cinema time is shown and compared here, whatever
  * zone the device (or the test machine) is in; nothing else names the zone.
  */
-import { DateTime, IANAZone } from 'luxon';
+import type { DateTime, IANAZone } from 'luxon';
 import { now as clockNow } from '../../platform/clock';
+import { luxon } from './luxon';
 
 export const BUSINESS_ZONE = 'Asia/Hong_Kong';
 
@@ -20,7 +21,7 @@ const MAX_DAYS = 4096;
 let platform: IANAZone | null = null;
 
 function platformZone(): IANAZone {
-  return (platform ??= IANAZone.create(BUSINESS_ZONE));
+  return (platform ??= luxon().IANAZone.create(BUSINESS_ZONE));
 }
 
 // Kept outside the zone object, so a business-zone value equals one made
@@ -50,11 +51,15 @@ function dayOffset(day: number): number {
  * shows asks for thousands of instants on a handful of days. It is the same
  * zone to luxon (type, name, equality).
  */
-class DayCachedZone extends IANAZone {
-  override offset(ts: number): number {
-    const offset = dayOffset(Math.floor(ts / DAY_MS));
-    return Number.isNaN(offset) ? platformZone().offset(ts) : offset;
+function dayCachedZone(name: string): IANAZone {
+  // Declared on first use: luxon's zone class is there only once luxon has loaded.
+  class DayCachedZone extends luxon().IANAZone {
+    override offset(ts: number): number {
+      const offset = dayOffset(Math.floor(ts / DAY_MS));
+      return Number.isNaN(offset) ? platformZone().offset(ts) : offset;
+    }
   }
+  return new DayCachedZone(name);
 }
 
 /**
@@ -72,16 +77,17 @@ let cached: IANAZone | null = null;
 
 /** The business zone as luxon takes it (one object, made on first use); use it where many values are made. */
 export function businessZone(): IANAZone {
-  return (cached ??= new DayCachedZone(BUSINESS_ZONE));
+  return (cached ??= dayCachedZone(BUSINESS_ZONE));
 }
 
 /** The current instant in the business zone, read through the app's clock. */
 export function businessNow(): DateTime {
-  return DateTime.fromMillis(clockNow(), { zone: businessZone() });
+  return luxon().DateTime.fromMillis(clockNow(), { zone: businessZone() });
 }
 
 /** An instant (epoch milliseconds or a JS Date) in the business zone. */
 export function inBusinessZone(instant: number | Date | DateTime): DateTime {
+  const { DateTime } = luxon();
   if (DateTime.isDateTime(instant)) return instant.setZone(businessZone());
   const ms = typeof instant === 'number' ? instant : instant.getTime();
   return DateTime.fromMillis(ms, { zone: businessZone() });
@@ -97,7 +103,7 @@ export function businessDateTime(
   second = 0,
   millisecond = 0,
 ): DateTime {
-  const dt = DateTime.fromObject({ year, month, day, hour, minute, second, millisecond }, { zone: businessZone() });
+  const dt = luxon().DateTime.fromObject({ year, month, day, hour, minute, second, millisecond }, { zone: businessZone() });
   if (!dt.isValid) throw new RangeError(`Invalid date ${year}-${month}-${day} ${hour}:${minute}:${second}`);
   return dt;
 }
