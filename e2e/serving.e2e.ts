@@ -125,8 +125,10 @@ test('the first screens do not wait for the show service and its records, which 
 const GUEST_CALLS = ['/api/m/site', '/api/m/meta', '/api/m/notification', '/api/m/show/movie-list', '/api/m/movie-list/app-feature'];
 
 test('start-up\'s session-free requests, home\'s style sheets and the dates\' library leave with the page, before the main chunk has run, and each goes out once', async ({ page, consoleErrors }) => {
-  // With no session stored, the account calls and home's lists are a guest's too.
-  const early = ['/geo/country', '/storage/marquell/payment.txt', '/storage/marquell_prod.txt', '/mobileApp.json', ...GUEST_CALLS];
+  // With no session stored, the account calls and home's lists are a guest's too; on a first visit
+  // the lists are left to the app, which asks for them with the account's calls.
+  const lists = GUEST_CALLS.slice(3);
+  const early = ['/geo/country', '/storage/marquell/payment.txt', '/storage/marquell_prod.txt', '/mobileApp.json', ...GUEST_CALLS.slice(0, 3)];
   const sent: string[] = [];
   page.on('request', (req) => sent.push(new URL(req.url()).pathname));
   // The main chunk is held until all have been asked: only the page itself can have asked them.
@@ -140,6 +142,7 @@ test('start-up\'s session-free requests, home\'s style sheets and the dates\' li
   const [[library, priority]] = await dates();
   expect(priority).toBe('low');
   await expect.poll(() => [...early, ...sheets, library].filter((path) => sent.includes(path))).toEqual([...early, ...sheets, library]);
+  expect(lists.filter((path) => sent.includes(path))).toEqual([]);
   release();
   await page.getByRole('button', { name: 'ENGLISH' }).click();
   await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
@@ -147,17 +150,34 @@ test('start-up\'s session-free requests, home\'s style sheets and the dates\' li
   await expect(page.locator('.xq-carousel-name').first()).not.toBeEmpty();
   // The app takes each of them, and sends none again: home's chunk finds its sheets already loaded,
   // start-up's import the library.
-  expect(timesAsked(sent, early)).toEqual(onceEach(early));
+  expect(timesAsked(sent, [...early, ...lists])).toEqual(onceEach([...early, ...lists]));
   expect(timesAsked(sent, [...sheets, library])).toEqual(onceEach([...sheets, library]));
 
-  // A returning visit, the scripts from the cache: again each once.
+  // A returning visit, the scripts from the cache: the lists leave with the page too, and again each goes out once.
   sent.length = 0;
   await page.unroute(MAIN_CHUNK);
   await page.reload();
   await expect(page.getByRole('button', { name: 'LOGIN AS GUEST' })).toBeVisible();
-  expect(timesAsked(sent, early)).toEqual(onceEach(early));
+  expect(timesAsked(sent, [...early, ...lists])).toEqual(onceEach([...early, ...lists]));
   // With a language stored, the cache is warm: the library comes as the other scripts do.
   expect(await dates()).toEqual([[library, 'auto']]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('with a language stored, home\'s lists leave with the page too, and each goes out once', async ({ page, consoleErrors }) => {
+  await page.addInitScript(() => localStorage.setItem('marquell.locale', 'en'));
+  const lists = GUEST_CALLS.slice(3);
+  const sent: string[] = [];
+  page.on('request', (req) => sent.push(new URL(req.url()).pathname));
+  const release = await holdScripts(page, MAIN_CHUNK);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect.poll(() => lists.filter((path) => sent.includes(path))).toEqual(lists);
+  release();
+  await expect(page.getByRole('button', { name: 'LOGIN AS GUEST' })).toBeVisible();
+  await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
+  await closeHomeNotes(page);
+  await expect(page.locator('.xq-carousel-name').first()).not.toBeEmpty();
+  expect(timesAsked(sent, lists)).toEqual(onceEach(lists));
   expect(consoleErrors).toEqual([]);
 });
 

@@ -11,6 +11,7 @@ import { paymentDisableAddress, remoteVersionAddress, siteOverrideAddress } from
 import { API_PATH, HOME_LISTS } from './core/app/app.service.base';
 import { accountRequests, homeListRequest } from './core/app/start.requests';
 import type { EarlyRequestSpec } from './platform/early.requests';
+import type { HttpRequest } from './platform/http';
 import { GEO_HEADERS, geoAddress } from './platform/geo';
 import { PREFS_PREFIX } from './platform/preferences';
 import { siteOrigin } from './platform/settings';
@@ -40,8 +41,8 @@ const STAND_IN_ORIGIN = 'https://page.invalid';
 /**
  * With no session stored, start-up restores none, and the account's calls and
  * home's lists go out with the headers of no session: the page sends those, as
- * the app would. Where a session is stored it leaves them to the app, which
- * sends them with the session's token.
+ * the app would (the lists only where a language is stored). Where a session
+ * is stored it leaves them to the app, which sends them with the session's token.
  */
 function guestRequests(noSession: Record<string, string>): EarlyRequestSpec[] {
   // Without a site origin set, the app's addresses are on the page's, which the build does not
@@ -54,12 +55,18 @@ function guestRequests(noSession: Record<string, string>): EarlyRequestSpec[] {
     headers: () => ({ Authorization: noSession['Authorization'] }),
   };
   const unlessStored = SESSION_KEYS.map((key) => PREFS_PREFIX + key);
-  const sent = [...accountRequests(guest), ...HOME_LISTS.map((list) => homeListRequest(guest, list))];
-  return sent.map((request) => ({
+  const spec = (request: HttpRequest, more: Partial<EarlyRequestSpec> = {}): EarlyRequestSpec => ({
     url: origin ? request.url : request.url.slice(STAND_IN_ORIGIN.length),
     headers: request.headers ?? {},
     unlessStored,
-  }));
+    ...more,
+  });
+  // Home's lists only where a language is stored: on a first visit the language page and the sign-in
+  // offer come first, and the app asks for them with the account's calls, after the scripts.
+  return [
+    ...accountRequests(guest).map((request) => spec(request)),
+    ...HOME_LISTS.map((list) => spec(homeListRequest(guest, list), { ifStored: [startupReturningKey()] })),
+  ];
 }
 
 /** The zone whose first use the page pays ahead, in a worker (`zoneWarmUpScript`). */

@@ -138,6 +138,19 @@ describe('a request left to a stored session', () => {
   });
 });
 
+describe('a request kept for a page whose storage holds a key', () => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ['nothing is stored', {}, false],
+    ['the key is an empty text', { 'p.locale': '' }, false],
+    ['the key is stored', { 'p.locale': '"en"' }, true],
+  ])('when %s, it is sent: %s', (_what, values, sent) => {
+    vi.stubGlobal('fetch', () => new Promise(() => {}));
+    vi.stubGlobal('localStorage', { getItem: (k: string) => values[k] ?? null });
+    runPageScript([{ url: '/lists', headers: {}, ifStored: ['p.locale'] }, { url: '/any', headers: {} }], 'https://app.example');
+    expect(left().map((e) => e.url)).toEqual([...(sent ? ['https://app.example/lists'] : []), 'https://app.example/any']);
+  });
+});
+
 describe('requests the app sends ahead', () => {
   afterEach(() => Http.reset());
 

@@ -18,6 +18,8 @@ export interface EarlyRequestSpec {
    * with a text: a stored session, whose requests carry its token.
    */
   unlessStored?: readonly string[];
+  /** Sent only when the page's storage holds every one of these keys, each with a text. */
+  ifStored?: readonly string[];
 }
 
 /** A request the page has sent; its body is read by the request that takes it. */
@@ -66,7 +68,7 @@ export function earlyScript(requests: readonly EarlyRequestSpec[]): string {
   const list = JSON.stringify(requests).replace(/</g, '\\u003c');
   return (
     `(function(o,l){function h(k){try{return!!localStorage.getItem(k)}catch(e){return false}}` +
-    `window.${EARLY_REQUESTS_KEY}=l.filter(function(r){return!(r.unlessStored&&r.unlessStored.every(h))}).map(function(r){` +
+    `window.${EARLY_REQUESTS_KEY}=l.filter(function(r){return!(r.unlessStored&&r.unlessStored.every(h))&&!(r.ifStored&&!r.ifStored.every(h))}).map(function(r){` +
     `var u=r.url.charAt(0)==='/'?o+r.url:r.url,c=new AbortController(),` +
     `p=fetch(u,{method:'GET',headers:r.headers,cache:'no-store',signal:c.signal});` +
     `p.catch(function(){});return{url:u,headers:r.headers,response:p,controller:c}})})(location.origin,${list});`
