@@ -1,8 +1,8 @@
 // A page for the purchase history benchmark; built by e2e/history.speed.ts, never by the app.
 // It stores 1,000 orders, then opens the history list page and times it until the rows are drawn.
-import { loadLuxon } from '../../src/common/date/luxon';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+import { loadLuxon } from '../../src/common/date/luxon';
 import { UIToolkit } from '../../src/common/ui/toolkit';
 import { ToolkitHost } from '../../src/common/ui/toolkit_host';
 import { PlovaneApp } from '../../src/core/app/plovane.app';

@@ -1,9 +1,9 @@
 // A page for the browser test of the circuit's kit: every element in its states.
 // Built by e2e/vite.kit.config.ts, never by the app. "?lang=zh-HK" shows it in Chinese.
-import { loadLuxon } from '../../src/common/date/luxon';
 import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { DateTime } from 'luxon';
+import { loadLuxon } from '../../src/common/date/luxon';
 import { translationLoaders, setLanguage } from '../../src/common/i18n';
 // The kit's table is loaded by the app root's loader.
 import '../../src/root.common';

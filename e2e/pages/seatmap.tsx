@@ -1,9 +1,9 @@
 // A page for the seat map's browser test and benchmark; built by e2e/vite.seatmap.config.ts, never by the app.
 // ?house=101|301|501|bench picks the plan, ?scale= its scale (default: the phone's width), ?lang=en|zh-HK.
-import { loadLuxon } from '../../src/common/date/luxon';
 import { StrictMode, useReducer, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
+import { loadLuxon } from '../../src/common/date/luxon';
 import { setLanguage } from '../../src/common/i18n';
 import { i18nBase } from '../../src/core/common';
 import { imagePath, seatImages, seatingPlanImage, type ImageBases } from '../../src/core/plovane.base.images';
