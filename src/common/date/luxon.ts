@@ -1,26 +1,17 @@
 /**
- * luxon, as a chunk of its own. The page asks for it beside the main chunk at
- * a lower priority, so the main chunk arrives and is run while luxon is still
- * on its way; start-up waits for it before its first step. The main chunk's
- * modules take its values here; the later chunks import it as usual, and run
- * only once it has loaded.
+ * luxon, as a chunk of its own. The page asks for it beside the main chunk
+ * (at low priority on a first visit), so the main chunk arrives and is run
+ * while luxon is still on its way; start-up waits for it before its first
+ * step. The main chunk's modules take its values here; the later chunks
+ * import it as usual, and run only once it has loaded.
  */
 import type * as Luxon from 'luxon';
+import { loadOnce } from '../load_once';
 
 let loaded: typeof Luxon | null = null;
-let loading: Promise<typeof Luxon> | null = null;
 
 /** Loads luxon once; a failed load is tried again by the next call. */
-export function loadLuxon(): Promise<typeof Luxon> {
-  loading ??= import('luxon').then(
-    (m) => (loaded = m),
-    (err: unknown) => {
-      loading = null;
-      throw err;
-    },
-  );
-  return loading;
-}
+export const loadLuxon = loadOnce(() => import('luxon').then((m) => (loaded = m)));
 
 /** luxon's values, once `loadLuxon` has settled. */
 export function luxon(): typeof Luxon {
