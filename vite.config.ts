@@ -75,6 +75,9 @@ function compileChunksAhead(): Plugin {
 /** The browser's magic comment for "every function here runs at load". */
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 
+/** The dates' library's chunk: the page asks for it itself (`earlyRequests`). */
+const LUXON_CHUNK = 'luxon';
+
 /**
  * The first chunk in two: React's own code, and the rest of what the entry
  * imports. The browser compiles the two files on two background threads, and
@@ -104,7 +107,7 @@ function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id:
     plugin,
     groups: [
       // The dates' library, which the entry loads on its own (`common/date/luxon.ts`).
-      { name: 'luxon', test: (id) => LUXON.test(id), priority: 3 },
+      { name: LUXON_CHUNK, test: (id) => LUXON.test(id), priority: 3 },
       { name: 'react', test: (id) => entryModules.has(id) && REACT.test(id), priority: 2 },
       { name: 'index', test: (id) => entryModules.has(id), priority: 1 },
     ],
@@ -113,7 +116,7 @@ function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id:
 const firstChunk = splitFirstChunk();
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstChunk.plugin, preloadHome(), compileChunksAhead(), earlyRequests(settingsPath, 'luxon'), precompress()],
+  plugins: [react(), firstChunk.plugin, preloadHome(), compileChunksAhead(), earlyRequests(settingsPath, LUXON_CHUNK), precompress()],
   resolve: {
     alias: {
       '@settings': settingsPath,

@@ -34,6 +34,11 @@ export interface EarlyRequest {
 /** Where the page's script leaves its requests. */
 export const EARLY_REQUESTS_KEY = '__marquellEarlyRequests';
 
+/** A value written into the page's script as JSON, '<' as \u003c, so no text in it can end the script element. */
+function scriptValue(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
 /** The same headers in the same order: a browser sends them so. */
 export function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
   const ak = Object.keys(a);
@@ -64,8 +69,7 @@ export function takeEarlyRequest(request: HttpRequest): EarlyRequest | null {
  * is not taken.
  */
 export function earlyScript(requests: readonly EarlyRequestSpec[]): string {
-  // '<' written as \u003c, so no text in an address can end the script element.
-  const list = JSON.stringify(requests).replace(/</g, '\\u003c');
+  const list = scriptValue(requests);
   return (
     `(function(o,l){function h(k){try{return!!localStorage.getItem(k)}catch(e){return false}}` +
     `window.${EARLY_REQUESTS_KEY}=l.filter(function(r){return!(r.unlessStored&&r.unlessStored.every(h))&&!(r.ifStored&&!r.ifStored.every(h))}).map(function(r){` +
@@ -85,7 +89,7 @@ export function earlyScript(requests: readonly EarlyRequestSpec[]): string {
 export function zoneWarmUpScript(zone: string): string {
   const work = `new Intl.DateTimeFormat('en-US',{hour12:false,timeZone:${JSON.stringify(zone)},year:'numeric',month:'2-digit',day:'2-digit',hour:'2-digit',minute:'2-digit',second:'2-digit',era:'short'}).formatToParts(new Date());close();`;
   return (
-    `(function(w){try{var u=URL.createObjectURL(new Blob([${JSON.stringify(work).replace(/</g, '\\u003c')}],{type:'text/javascript'}));` +
+    `(function(w){try{var u=URL.createObjectURL(new Blob([${scriptValue(work)}],{type:'text/javascript'}));` +
     `new w(u);setTimeout(function(){URL.revokeObjectURL(u)},1e4)}catch(e){}})(window.Worker);`
   );
 }
@@ -98,10 +102,9 @@ export function zoneWarmUpScript(zone: string): string {
  * Storage that cannot be read holds nothing.
  */
 export function modulePreloadScript(href: string, warmKey: string): string {
-  const text = (s: string) => JSON.stringify(s).replace(/</g, '\\u003c');
   return (
-    `(function(l){l.rel='modulepreload';l.crossOrigin='';l.href=${text(href)};` +
-    `try{if(!localStorage.getItem(${text(warmKey)}))l.fetchPriority='low'}catch(e){l.fetchPriority='low'}` +
+    `(function(l){l.rel='modulepreload';l.crossOrigin='';l.href=${scriptValue(href)};` +
+    `try{if(!localStorage.getItem(${scriptValue(warmKey)}))l.fetchPriority='low'}catch(e){l.fetchPriority='low'}` +
     `document.head.appendChild(l)})(document.createElement('link'));`
   );
 }
