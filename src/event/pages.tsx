@@ -1,4 +1,5 @@
-import type { PageBuilder } from '../common/ui/routes';
+import { preloadPages, type PageBuilder } from '../common/ui/routes';
+import { eventRoutes } from './routes';
 import type { TContentEvent } from '../core/entities/content';
 import { EventPage } from './event.page';
 import { EventSearchPage } from './event.search.page';
@@ -10,3 +11,6 @@ export const eventPage: PageBuilder<{ eventId: number }> = ({ eventId }) => ({
 export const eventSearchPage: PageBuilder<{ events: readonly TContentEvent[] }> = ({ events }) => ({
   build: () => <EventSearchPage events={events} />,
 });
+
+// The pages this module's pages open come from it too: at hand before the first tap.
+preloadPages(eventRoutes);

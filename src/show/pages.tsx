@@ -1,5 +1,6 @@
 /** The show directory's pages, the one module its routes load. */
-import type { PageBuilder } from '../common/ui/routes';
+import { preloadPages, type PageBuilder } from '../common/ui/routes';
+import { showRoutes } from './routes';
 import { PlovaneApp } from '../core/app/plovane.app';
 import type { THouseGroup } from '../core/entities/house';
 import type { TMovieAttr, TMovieGroup } from '../core/entities/movie';
@@ -43,3 +44,6 @@ export function ShowByMovieTab({ attr, houseGroup }: { attr: TMovieAttr | null; 
 }
 
 export { MovieGroupList, MovieGroupShowByDate, MovieUpcoming };
+
+// The pages this module's pages open come from it too: at hand before the first tap.
+preloadPages(showRoutes);

@@ -1,4 +1,5 @@
-import type { PageBuilder } from '../common/ui/routes';
+import { preloadPages, type PageBuilder } from '../common/ui/routes';
+import { xtRoutes } from './routes';
 import { XTMoviePage } from './xt.movie.page';
 import { XTPage } from './xt.page';
 import type { XTMovieItem } from './xt.service';
@@ -10,3 +11,6 @@ export const xtPage: PageBuilder<undefined> = () => ({
 export const xtMoviePage: PageBuilder<{ item: XTMovieItem }> = ({ item }) => ({
   build: () => <XTMoviePage item={item} />,
 });
+
+// The pages this module's pages open come from it too: at hand before the first tap.
+preloadPages(xtRoutes);
