@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import type { Page } from '@playwright/test';
 import { activeCouponsOf } from '../sandbox/data/corpus-c';
 import { TEST_PASSWORDS } from '../sandbox/data/test-passwords';
-import { expect, picturesSettled, signIn as signInFromMemberTab, startAsGuest, test } from './fixtures';
+import { expect, picturesSettled, signIn as signInFromMemberTab, startAsGuest, tapBack, test } from './fixtures';
 
 // The member account pages as a member reaches them: signed in through the
 // sign-in page, then from the member tab (and the ticketing and events tabs'
@@ -122,9 +122,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
-async function back(page: Page): Promise<void> {
-  await page.locator('.xq-app-bar-back').last().click();
-}
+const back = tapBack;
 
 /** Signs in on the sign-in page opened from the member tab; a first sign-in goes past the first-time pages. */
 async function signIn(page: Page, { password = TEST_PASSWORDS[1004], firstTime = true } = {}): Promise<void> {

@@ -200,7 +200,8 @@ for (const L of LANGS) {
       await page.locator('.cinema-tab button, .cinema-tab [role="button"]').first().click();
       await scan(page, 'cinema', L.chinese);
       await page.getByRole('button', { name: /Cinema information|影院資料/ }).click();
-      const infoTabs = page.locator('.show-page').last().getByRole('tab');
+      // The information page's own tabs: until it is drawn, the cinema page's would answer instead.
+      const infoTabs = page.locator('[data-route="/site/info"]').getByRole('tab');
       await expect(infoTabs.first()).toBeVisible();
       for (let i = 0; i < (await infoTabs.count()); i++) {
         await infoTabs.nth(i).click();
