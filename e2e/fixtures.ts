@@ -4,7 +4,7 @@ import { test as base, expect, type ConsoleMessage, type Locator, type Page } fr
  * A page that fails the test on any console error or uncaught exception; on for
  * every test, whether or not it names the fixture.
  */
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[]; routesOnFailure: void }>({
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -14,6 +14,23 @@ export const test = base.extend<{ consoleErrors: string[] }>({
       page.on('pageerror', (err) => errors.push(err.message));
       await use(errors);
       expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // A failed run's report names the app's routes as they stood at the end: CI keeps no trace of it.
+  routesOnFailure: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      if (testInfo.status === testInfo.expectedStatus) return;
+      const routes = await Promise.race([
+        page.evaluate(() =>
+          [...document.querySelectorAll('.ui-route')]
+            .map((r) => `${r.getAttribute('data-route') ?? r.getAttribute('data-kind')}${r.classList.contains('ui-route-covered') ? ' (covered)' : ''}`)
+            .join(' > '),
+        ),
+        new Promise<string>((done) => setTimeout(() => done('none read: the page did not answer within 3 s'), 3_000)),
+      ]).catch((err: unknown) => `none read: ${String(err)}`);
+      throw new Error(`The app's routes when the test ended: ${routes || 'none'}`);
     },
     { auto: true },
   ],
