@@ -9,6 +9,7 @@ import { tableLocaleOf, type AppLocale } from './common/locale_keys';
 import type { RouteName } from './common/ui/routes';
 import type { UIContext } from './common/ui/ui_context';
 import { AppMovieService } from './core/app/app.movie.service';
+import { LOCALE_KEY } from './core/app/plovane.app.locale';
 import type { PlovaneAppVersion } from './core/app/plovane.app.remote';
 import type { TContentNotification } from './core/entities/content';
 import type { TMember } from './core/entities/member';
@@ -173,7 +174,7 @@ export class HomePageModel {
       const listing = this.prefetchListing();
       await this.loadAd().catch(() => undefined);
 
-      const stored = await Prefs.store.get('locale');
+      const stored = await Prefs.store.get(LOCALE_KEY);
       let locale: AppLocale | null | undefined;
       if (stored === null || stored === undefined) {
         locale = await this.askLocale();

@@ -9,6 +9,7 @@ import { BUSINESS_ZONE } from './common/date/zone';
 import { InstanceBase, SESSION_KEYS } from './common/instance_base';
 import { paymentDisableAddress, remoteVersionAddress, siteOverrideAddress } from './core/app/plovane.app.remote';
 import { API_PATH, HOME_LISTS } from './core/app/app.service.base';
+import { LOCALE_KEY } from './core/app/plovane.app.locale';
 import { accountRequests, homeListRequest } from './core/app/start.requests';
 import type { EarlyRequestSpec } from './platform/early.requests';
 import type { HttpRequest } from './platform/http';
@@ -79,5 +80,5 @@ export function startupZone(): string {
  * device that has been here before, whose browser cache is likely warm.
  */
 export function startupReturningKey(): string {
-  return PREFS_PREFIX + 'locale';
+  return PREFS_PREFIX + LOCALE_KEY;
 }

@@ -1,5 +1,8 @@
 /** The device's own language, as start-up falls back to it before a choice is stored. */
 
+/** The preferences key of the language chosen on this device. */
+export const LOCALE_KEY = 'locale';
+
 function platformLocaleName(): string {
   const nav = (globalThis as { navigator?: { language?: string } }).navigator;
   const tag = nav?.language || Intl.DateTimeFormat().resolvedOptions().locale || 'en';

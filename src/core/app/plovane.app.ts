@@ -51,7 +51,7 @@ import { API_PATH, HOME_LISTS, MEMBER_API_PATH, type HomeList } from './app.serv
 import { accountRequests, FEATURE_LIST_CODE, homeListRequest } from './start.requests';
 import { clearShowService, showService } from './show.service.load';
 import { confirmAccountDeletion } from './plovane.app.dialogs';
-import { DeviceLocale } from './plovane.app.locale';
+import { DeviceLocale, LOCALE_KEY } from './plovane.app.locale';
 import { PlovaneAppVersion, parsePaymentDisable, parseVersionFile } from './plovane.app.remote';
 import { TopicQueue, broadcastPrefix, memberPrefix, topicCodeOf } from './plovane.app.topics';
 import { debugLine } from '../../common/debug';
@@ -62,7 +62,6 @@ const KEY_UUID = 'plovane.uuid';
 const KEY_BIOMETRICS = 'biometrics';
 const KEY_BIO_TOKEN = 'biometrics.accessToken';
 const KEY_BIO_ACCESS = 'biometrics.access';
-const KEY_LOCALE = 'locale';
 
 /** The remote files must not hold start-up for long. */
 export const REMOTE_FILE_TIMEOUT_MS = 10_000;
@@ -610,7 +609,7 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
     // Language and push topics.
 
     async startLocale(): Promise<AppLocale> {
-      const stored = await Prefs.store.get(KEY_LOCALE);
+      const stored = await Prefs.store.get(LOCALE_KEY);
       const resolved = PlovaneBase.resolveLocale(stored ?? DeviceLocale.name());
       return resolved && PlovaneBase.reverseLocale(resolved) === 'zh_hk' ? PlovaneBase.zh_hk : PlovaneBase.en;
     }
@@ -624,12 +623,12 @@ function mixin<T extends Constructor<PlovaneBaseInstance>>(Base: T): T & Constru
 
     async setLocale({ locale = null }: SetLocaleOptions = {}): Promise<void> {
       const prefs = Prefs.store;
-      const stored = await prefs.get(KEY_LOCALE);
+      const stored = await prefs.get(LOCALE_KEY);
       const chosen = locale ?? PlovaneBase.resolveLocale(stored, { deafaultLocale: this.defaultLocale }) ?? this.defaultLocale;
       const code = PlovaneBase.reverseLocale(chosen);
       // Without a choice only the topics move: a first start still finds no stored language.
       if (locale) {
-        started(prefs.set(KEY_LOCALE, code));
+        started(prefs.set(LOCALE_KEY, code));
         void setLanguage(tableLocaleOfPref(code));
       }
       try {
