@@ -198,6 +198,8 @@ for (const L of LANGS) {
       await homeTab(page, 1).click();
       await scan(page, 'cinemas', L.chinese);
       await page.locator('.cinema-tab button, .cinema-tab [role="button"]').first().click();
+      // The cinema's shows of its first date, or the word that it has none: its loader has no name to wait on.
+      await expect(page.locator('[data-route="/site"]').locator('.show-block, .show-empty').first()).toBeVisible();
       await scan(page, 'cinema', L.chinese);
       await page.getByRole('button', { name: /Cinema information|影院資料/ }).click();
       // The information page's own tabs: until it is drawn, the cinema page's would answer instead.
