@@ -10,6 +10,9 @@ import { earlyRequests } from './scripts/early-requests.ts';
 const settingsFile = process.env.APP_SETTINGS ?? 'settings/sandbox.json';
 const settingsPath = fileURLToPath(new URL(settingsFile, import.meta.url));
 
+/** Home's module, whose pages are both first screens. */
+const HOME_PAGE = /[\\/]src[\\/]home\.page\.tsx$/;
+
 /**
  * The home screen's chunk (and the chunks it imports) is asked for with the
  * page, beside the main chunk: the first screen needs it, and otherwise it is
@@ -25,7 +28,7 @@ function preloadHome(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {});
-        const home = chunks.find((c) => c.type === 'chunk' && /[\\/]src[\\/]home\.page\.tsx$/.test(c.facadeModuleId ?? ''));
+        const home = chunks.find((c) => c.type === 'chunk' && c.moduleIds.some((id) => HOME_PAGE.test(id)));
         if (!home || home.type !== 'chunk') return html;
         // With every chunk it imports, however deep: a browser preloads only the files it is given.
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
@@ -86,19 +89,25 @@ const LUXON_CHUNK = 'luxon';
  */
 function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean; priority: number }[] } {
   const entryModules = new Set<string>();
+  const homeModules = new Set<string>();
   const plugin: Plugin = {
     name: 'split-first-chunk',
     apply: 'build',
-    // Before the chunks are cut: every module the entry imports statically, however deep.
+    // Before the chunks are cut: every module the entry imports statically, however deep, and so for home's.
     buildEnd() {
-      entryModules.clear();
-      const queue = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
-      while (queue.length) {
-        const id = queue.pop()!;
-        if (entryModules.has(id)) continue;
-        entryModules.add(id);
-        queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
-      }
+      const reach = (from: string[], into: Set<string>) => {
+        into.clear();
+        const queue = [...from];
+        while (queue.length) {
+          const id = queue.pop()!;
+          if (into.has(id)) continue;
+          into.add(id);
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+      };
+      const ids = [...this.getModuleIds()];
+      reach(ids.filter((id) => this.getModuleInfo(id)?.isEntry), entryModules);
+      reach(ids.filter((id) => HOME_PAGE.test(id)), homeModules);
     },
   };
   const REACT = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
@@ -110,6 +119,9 @@ function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id:
       { name: LUXON_CHUNK, test: (id) => LUXON.test(id), priority: 3 },
       { name: 'react', test: (id) => entryModules.has(id) && REACT.test(id), priority: 2 },
       { name: 'index', test: (id) => entryModules.has(id), priority: 1 },
+      // Both first screens come from home's module: what it imports comes with it, in one file,
+      // instead of in a dozen small ones that other screens share.
+      { name: 'home.page', test: (id) => homeModules.has(id) && !entryModules.has(id), priority: 1 },
     ],
   };
 }

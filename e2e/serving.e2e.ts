@@ -97,6 +97,7 @@ async function holdScripts(page: Page, pattern: RegExp, asked: (url: string) => 
 }
 
 const MAIN_CHUNK = /\/assets\/index-[^/]+\.js$/;
+const DATES_CHUNK = /\/assets\/luxon-[^/]+\.js$/;
 
 /** Each path with the times it stands in `sent`. */
 const timesAsked = (sent: string[], paths: string[]) => Object.fromEntries(paths.map((path) => [path, sent.filter((s) => s === path).length]));
@@ -124,7 +125,7 @@ test('the first screens do not wait for the show service and its records, which 
 
 const GUEST_CALLS = ['/api/m/site', '/api/m/meta', '/api/m/notification', '/api/m/show/movie-list', '/api/m/movie-list/app-feature'];
 
-test('start-up\'s session-free requests, home\'s style sheets and the dates\' library leave with the page, before the main chunk has run, and each goes out once', async ({ page, consoleErrors }) => {
+test('start-up\'s session-free requests and home\'s style sheets leave with the page, before the main chunk has run, the dates\' library after the first screen, and each goes out once', async ({ page, consoleErrors }) => {
   // With no session stored, the account calls and home's lists are a guest's too; on a first visit
   // the lists are left to the app, which asks for them with the account's calls.
   const lists = GUEST_CALLS.slice(3);
@@ -133,17 +134,24 @@ test('start-up\'s session-free requests, home\'s style sheets and the dates\' li
   page.on('request', (req) => sent.push(new URL(req.url()).pathname));
   // The main chunk is held until all have been asked: only the page itself can have asked them.
   const release = await holdScripts(page, MAIN_CHUNK);
+  // The dates' library is held throughout the first screen: the language page must come without it.
+  const libraries: string[] = [];
+  const releaseDates = await holdScripts(page, DATES_CHUNK, (url) => libraries.push(new URL(url).pathname));
   await page.goto('/', { waitUntil: 'commit' });
   await page.locator('#root').waitFor({ state: 'attached' });
   const sheets = await page.locator('link[rel="preload"][as="style"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
   expect(sheets.length).toBeGreaterThan(0);
-  // The dates' library, which the main chunk imports on its own: asked for too, after the rest on a first visit.
-  const dates = () => page.locator('link[rel="modulepreload"][href*="/luxon-"]').evaluateAll((links) => links.map((l) => [new URL((l as HTMLLinkElement).href).pathname, (l as HTMLLinkElement).fetchPriority]));
-  const [[library, priority]] = await dates();
-  expect(priority).toBe('low');
-  await expect.poll(() => [...early, ...sheets, library].filter((path) => sent.includes(path))).toEqual([...early, ...sheets, library]);
+  // With no language stored, the page does not ask for the dates' library.
+  const dates = () => page.locator('link[rel="modulepreload"][href*="/luxon-"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+  expect(await dates()).toEqual([]);
+  await expect.poll(() => [...early, ...sheets].filter((path) => sent.includes(path))).toEqual([...early, ...sheets]);
   expect(lists.filter((path) => sent.includes(path))).toEqual([]);
   release();
+  await expect(page.getByRole('button', { name: 'ENGLISH' })).toBeVisible();
+  // The app asks for it once the language page is up.
+  await expect.poll(() => libraries.length).toBe(1);
+  const [library] = libraries;
+  releaseDates();
   await page.getByRole('button', { name: 'ENGLISH' }).click();
   await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
   await closeHomeNotes(page);
@@ -159,8 +167,8 @@ test('start-up\'s session-free requests, home\'s style sheets and the dates\' li
   await page.reload();
   await expect(page.getByRole('button', { name: 'LOGIN AS GUEST' })).toBeVisible();
   expect(timesAsked(sent, [...early, ...lists])).toEqual(onceEach([...early, ...lists]));
-  // With a language stored, the cache is warm: the library comes as the other scripts do.
-  expect(await dates()).toEqual([[library, 'auto']]);
+  // With a language stored, the cache is warm: the page asks for the library with the other scripts.
+  expect(await dates()).toEqual([library]);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -13,8 +13,8 @@ const CHARSET = /<meta charset="[^"]*"\s*\/?>/i;
  * Their addresses and headers come from start-up's own code, run here with the
  * build's settings file, so the app's later request is the same one and takes
  * the reply instead of sending again. The chunk named `lateChunk` (one the
- * main chunk imports on its own) is asked for too, at low priority on a
- * first visit (`modulePreloadScript`).
+ * main chunk imports on its own) is asked for too, where a language is
+ * stored (`modulePreloadScript`).
  */
 export function earlyRequests(settingsFile: string, lateChunk?: string): Plugin {
   let define: Record<string, unknown> = {};

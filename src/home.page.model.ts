@@ -4,6 +4,7 @@
  * selected tab. The page draws what it holds.
  */
 import { BehaviorSubject, type Subscription } from 'rxjs';
+import { loadLuxon } from './common/date/luxon';
 import { setLanguage } from './common/i18n';
 import { tableLocaleOf, type AppLocale } from './common/locale_keys';
 import type { RouteName } from './common/ui/routes';
@@ -153,6 +154,7 @@ export class HomePageModel {
     if (id === null) return false;
     logger.debug(`Received link: ${uri}`);
     try {
+      await loadLuxon();
       await AppMovieService.I.get(id);
     } catch (err) {
       logger.warn(`Movie ${id} of a link could not be loaded`, err);
@@ -187,6 +189,8 @@ export class HomePageModel {
       // The language shows once its texts are here; the store and the push topics follow.
       await setLanguage(tableLocaleOf(locale));
       this.app.setLocale({ locale }).catch((err: unknown) => logger.warn('Storing the language failed', err));
+      // On a first visit the dates' library comes while the language page is open; the steps from here read dates.
+      await loadLuxon();
 
       const signedIn = this.app.member !== null;
 
@@ -226,15 +230,17 @@ export class HomePageModel {
    * the first run asks again, and the featured list's carousel does too.
    */
   private prefetchListing(): Promise<void> {
+    // The lists' records hold dates: on a first visit their library is still on its way.
+    const dates = loadLuxon();
     // The first posters follow the featured list at once, so that home's first frame has them.
-    this.app
-      .getMovieList()
+    dates
+      .then(() => this.app.getMovieList())
       .then(
         (list) => this.pages.preloadFeatured?.(list),
         (err: unknown) => logger.debug(`Featured list not loaded ahead: ${String(err)}`),
       )
       .catch((err: unknown) => logger.warn('The featured posters could not be asked for ahead', err));
-    return this.app.showCache.refresh().catch((err: unknown) => logger.debug(`Movie list not loaded ahead: ${String(err)}`));
+    return dates.then(() => this.app.showCache.refresh()).catch((err: unknown) => logger.debug(`Movie list not loaded ahead: ${String(err)}`));
   }
 
   // The page closes only through its buttons; a back action brings it again.

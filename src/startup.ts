@@ -23,6 +23,8 @@ import { Geo, isOverseas } from './platform/geo';
 import { Push } from './platform/push';
 import { settings } from './platform/settings';
 import { paymentDisableAddress, remoteVersionAddress } from './core/app/plovane.app.remote';
+import { LOCALE_KEY } from './core/app/plovane.app.locale';
+import { Prefs } from './platform/preferences';
 import { PlatformFailures, settleWithin } from './platform/time.limit';
 import { applyKitTheme } from './ui/kit.theme';
 import { xqUIHooks } from './ui/kit.hooks';
@@ -64,6 +66,12 @@ export function applyUITheme(): void {
   };
 }
 
+/** Whether a language was chosen here before: a returning visit, whose first screen is home. */
+async function languageStored(): Promise<boolean> {
+  const stored = await Prefs.store.get(LOCALE_KEY).catch(() => null);
+  return stored !== null && stored !== undefined;
+}
+
 /**
  * Runs every start-up step in order. Steps with a guard of their own (the
  * push token, the country lookup, the remote files) never end start-up; the
@@ -75,8 +83,10 @@ export async function startUp(observe: StepObserver = () => {}): Promise<Startup
   // Failures the platform layers swallow still reach the log.
   PlatformFailures.set((what, err) => logger.warn(`${what} failed`, err));
 
-  // The dates' library comes in a chunk of its own, asked for with the page; every step may read dates.
-  await loadLuxon();
+  // The dates' library comes in a chunk of its own. Where a language is stored, the first screen is
+  // home, which reads dates at once: it is asked for with the page, and awaited here. A first visit's
+  // first screen (the language page) reads none, and no step here does: it comes while that page is open.
+  if (await languageStored()) await loadLuxon();
 
   step('binding');
   step('imageCache');

@@ -54,6 +54,32 @@ describe('fromTimeStr', () => {
     expect(text).toBe('2024-05-01T19:30:05.120+0800');
     expect(AppDateUtils.fromTimeStr(text)!.toMillis()).toBe(t.toMillis());
   });
+
+  // The check runs without the dates' library, where records come before it: it must refuse what
+  // the reading refuses, and pass what it reads.
+  it.each([
+    [null, true],
+    ['', true],
+    ['2024-05-01T19:30:00', true],
+    ['2024-05-01T11:30:00Z', true],
+    ['2024-05-01T19:30:00.120+0800', true],
+    ['2024-05-01T11:30:00 HKT+', true],
+    ['abc', false],
+    ['not a date at all', false],
+    ['2024-13-01T00:00:00', false],
+    ['2024-02-30T00:00:00+08:00', false],
+  ])('the form check of %j agrees with the reading (reads: %s)', (text, reads) => {
+    const outcome = (run: () => unknown) => {
+      try {
+        run();
+        return true;
+      } catch (e) {
+        expect(e).toBeInstanceOf(FormatException);
+        return false;
+      }
+    };
+    expect([outcome(() => AppDateUtils.fromTimeStr(text)), outcome(() => AppDateUtils.checkTimeStr(text))]).toEqual([reads, reads]);
+  });
 });
 
 describe('fromLocalTimeStr and fromLocalDateStr', () => {

@@ -100,6 +100,21 @@ export class AppDateUtils {
   }
 
   /**
+   * Fails as `fromTimeStr` fails on a text it cannot read at all, without
+   * the dates' library; an instant past the calendar's range still fails
+   * only when it is read.
+   */
+  static checkTimeStr(text: string | null | undefined): void {
+    if (text === null || text === undefined || text === '') return;
+    try {
+      parseIsoFields(text);
+    } catch (e) {
+      if (text.length < 5) throw e;
+      parseIsoFields(text.substring(0, text.length - 5) + 'Z');
+    }
+  }
+
+  /**
    * The wall-clock time of the text as a time of the business zone, seconds
    * kept, milliseconds dropped. Without a zone, or with "Z" (the back end's
    * way of writing a day), the fields are taken as written: "19:30" is 19:30

@@ -4,6 +4,7 @@ import { Http, type HttpResponse } from '../platform/http';
 import { Prefs, type Preferences } from '../platform/preferences';
 import { Vault } from '../platform/vault';
 import { AppDateUtils, toLocalIsoString } from './date_utils';
+import { loadLuxon } from './date/luxon';
 import { FormatException, JsonTypeError } from './errors';
 import { ServiceUtils, replyObject, type JsonMap } from './service_utils';
 import { debugLine } from './debug';
@@ -263,6 +264,8 @@ export class InstanceBase extends ServiceUtils {
     const access = await prefs.get(KEY_ACCESS);
     const sealed = await prefs.get(KEY_TOKEN);
     if (!access || !sealed) return false;
+    // The session's expiry and its member hold dates, whose library may still be on its way.
+    await loadLuxon();
     const token = await vault.open(sealed).catch(() => null);
     if (!token) {
       // Sealed under another key, damaged, or a plain token of an older

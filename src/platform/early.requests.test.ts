@@ -222,15 +222,15 @@ describe('a module the page asks for ahead', () => {
   }
 
   it.each([
-    ['holds the key', undefined],
-    ['empty', 'low'],
-    ['unreadable', 'low'],
-  ] as const)('where storage %s, it is asked for at priority %s', (storage, priority) => {
-    expect(added(storage)).toEqual([{ rel: 'modulepreload', crossOrigin: '', href: '/assets/late-1.js', ...(priority ? { fetchPriority: priority } : {}) }]);
+    ['holds the key', 1],
+    ['empty', 0],
+    ['unreadable', 0],
+  ] as const)('where storage %s, it is asked for %d time(s)', (storage, times) => {
+    expect(added(storage)).toEqual(Array(times).fill({ rel: 'modulepreload', crossOrigin: '', href: '/assets/late-1.js' }));
   });
 
   it('an address cannot end the script element', () => {
     expect(modulePreloadScript('/a</script>', 'k')).not.toContain('</script>');
-    expect(added('empty', '/a</script>')[0].href).toBe('/a</script>');
+    expect(added('holds the key', '/a</script>')[0].href).toBe('/a</script>');
   });
 });

@@ -96,15 +96,14 @@ export function zoneWarmUpScript(zone: string): string {
 
 /**
  * The page's script that asks for a module ahead of its import (`href`, a path
- * on the page's origin). Where the page's storage does not hold `warmKey` (a
- * first visit: nothing is cached yet) it is asked for at low priority, after
- * the page's other scripts, so they arrive first; elsewhere as they are.
- * Storage that cannot be read holds nothing.
+ * on the page's origin), only where the page's storage holds `warmKey`: a
+ * first visit's first screen does not wait for the module, and the app asks
+ * for it once that screen is up. Storage that cannot be read holds nothing.
  */
 export function modulePreloadScript(href: string, warmKey: string): string {
   return (
-    `(function(l){l.rel='modulepreload';l.crossOrigin='';l.href=${scriptValue(href)};` +
-    `try{if(!localStorage.getItem(${scriptValue(warmKey)}))l.fetchPriority='low'}catch(e){l.fetchPriority='low'}` +
+    `(function(l){try{if(!localStorage.getItem(${scriptValue(warmKey)}))return}catch(e){return}` +
+    `l.rel='modulepreload';l.crossOrigin='';l.href=${scriptValue(href)};` +
     `document.head.appendChild(l)})(document.createElement('link'));`
   );
 }

@@ -1,9 +1,11 @@
 /**
- * luxon, as a chunk of its own. The page asks for it beside the main chunk
- * (at low priority on a first visit), so the main chunk arrives and is run
- * while luxon is still on its way; start-up waits for it before its first
- * step. The main chunk's modules take its values here; the later chunks
- * import it as usual, and run only once it has loaded.
+ * luxon, as a chunk of its own. Where a language is stored, the page asks
+ * for it beside the main chunk, and start-up waits for it before its first
+ * step. A first visit's first screen (the language page) reads no dates:
+ * the app asks for it once that page is drawn, and what reads dates before
+ * the language is chosen (home's lists, a movie link, a stored session)
+ * waits for it. The main chunk's modules take its values here; the later
+ * chunks import it as usual, and run only once it has loaded.
  */
 import type * as Luxon from 'luxon';
 import { loadOnce } from '../load_once';

@@ -4,6 +4,7 @@
  * All are decoded from the back end; none is written back.
  */
 import type { DateTime } from 'luxon';
+import { AppDateUtils } from '../../common/date_utils';
 import { EnumUtils } from '../../common/enum_utils';
 import type { JsonObject } from '../../common/entity_utils';
 import type { LangMap } from '../lang';
@@ -19,6 +20,7 @@ import {
   requiredTextListOf,
   requiredTextOf,
   textOf,
+  timeTextOf,
 } from './json.read';
 import { TMovie, TMovieGroup } from './movie';
 import { TSite } from './site';
@@ -174,8 +176,26 @@ export class TContentNotification {
   notificationLang: LangMap = {};
   images: string[] = [];
   url: string | null = null;
-  startDate: DateTime | null = null;
-  endDate: DateTime | null = null;
+  /**
+   * The texts of the window it shows in. The account load brings the
+   * notifications before the dates' library has loaded, so their instants
+   * are read when first asked for.
+   */
+  startText: string | null = null;
+  endText: string | null = null;
+  private window: [DateTime | null, DateTime | null] | null = null;
+
+  private instants(): [DateTime | null, DateTime | null] {
+    return (this.window ??= [AppDateUtils.fromTimeStr(this.startText), AppDateUtils.fromTimeStr(this.endText)]);
+  }
+
+  get startDate(): DateTime | null {
+    return this.instants()[0];
+  }
+
+  get endDate(): DateTime | null {
+    return this.instants()[1];
+  }
 
   static fromJson(map: JsonObject): TContentNotification {
     const n = new TContentNotification();
@@ -185,8 +205,8 @@ export class TContentNotification {
     n.notificationLang = langOf(map, 'notification_lang');
     n.images = requiredTextListOf(map, 'images');
     n.url = optTextOf(map, 'url');
-    n.startDate = instantOf(map, 'startDate');
-    n.endDate = instantOf(map, 'endDate');
+    n.startText = timeTextOf(map, 'startDate');
+    n.endText = timeTextOf(map, 'endDate');
     boolOf(map, 'active');
     recordOf(map, 'site', TSite.fromJson);
     textOf(map, 'name');

@@ -109,6 +109,17 @@ export function instantOf(map: JsonObject, key: string): DateTime | null {
   return AppDateUtils.fromTimeStr(optTextOf(map, key));
 }
 
+/**
+ * A time text whose form is checked now and whose instant is read later
+ * (`AppDateUtils.fromTimeStr`): for records that come before the dates'
+ * library has loaded. Absent, null and "" give none.
+ */
+export function timeTextOf(map: JsonObject, key: string): string | null {
+  const text = optTextOf(map, key);
+  AppDateUtils.checkTimeStr(text);
+  return text === '' ? null : text;
+}
+
 /** An instant that must be there: absent, null and "" fail. */
 export function requiredInstantOf(map: JsonObject, key: string): DateTime {
   const time = instantOf(map, key);
