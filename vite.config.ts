@@ -90,10 +90,11 @@ const LUXON_CHUNK = 'luxon';
 function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean; priority: number }[] } {
   const entryModules = new Set<string>();
   const homeModules = new Set<string>();
+  const tabsModules = new Set<string>();
   const plugin: Plugin = {
     name: 'split-first-chunk',
     apply: 'build',
-    // Before the chunks are cut: every module the entry imports statically, however deep, and so for home's.
+    // Before the chunks are cut: every module the entry imports statically, however deep, and so for home's and its tabs'.
     buildEnd() {
       const reach = (from: string[], into: Set<string>) => {
         into.clear();
@@ -108,10 +109,12 @@ function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id:
       const ids = [...this.getModuleIds()];
       reach(ids.filter((id) => this.getModuleInfo(id)?.isEntry), entryModules);
       reach(ids.filter((id) => HOME_PAGE.test(id)), homeModules);
+      reach(ids.filter((id) => HOME_TABS.test(id)), tabsModules);
     },
   };
   const REACT = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
   const LUXON = /node_modules[\\/]luxon[\\/]/;
+  const HOME_TABS = /[\\/]src[\\/]home\.tabs\.tsx$/;
   return {
     plugin,
     groups: [
@@ -122,6 +125,8 @@ function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id:
       // Both first screens come from home's module: what it imports comes with it, in one file,
       // instead of in a dozen small ones that other screens share.
       { name: 'home.page', test: (id) => homeModules.has(id) && !entryModules.has(id), priority: 1 },
+      // So for the tabs, which come next on every road.
+      { name: 'home.tabs', test: (id) => tabsModules.has(id) && !homeModules.has(id) && !entryModules.has(id), priority: 1 },
     ],
   };
 }
