@@ -85,7 +85,9 @@ const LUXON_CHUNK = 'luxon';
  * The first chunk in two: React's own code, and the rest of what the entry
  * imports. The browser compiles the two files on two background threads, and
  * a single file of the whole half megabyte left much of its compiling to the
- * main thread while the page started. The rest of the chunks are cut as before.
+ * main thread while the page started. Home's module and its tabs' each come
+ * in one file with the modules they import that the entry does not. The rest
+ * of the chunks are cut as before.
  */
 function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean; priority: number }[] } {
   const entryModules = new Set<string>();
