@@ -68,6 +68,9 @@ describe('fromTimeStr', () => {
     ['not a date at all', false],
     ['2024-13-01T00:00:00', false],
     ['2024-02-30T00:00:00+08:00', false],
+    ['+200000-01-01T00:00:00Z', true],
+    ['+275761-01-01T00:00:00Z', false],
+    ['-271822-01-01T00:00:00+0800', false],
   ])('the form check of %j agrees with the reading (reads: %s)', (text, reads) => {
     const outcome = (run: () => unknown) => {
       try {

@@ -7,7 +7,7 @@
 import type { DateTime } from 'luxon';
 import { luxon } from './date/luxon';
 import { formatDate } from './date/format';
-import { instantOfFields, parseIsoFields, parseIsoInstant, toIsoString, toLocalIsoString, type IsoFields } from './date/iso';
+import { checkInstantRange, instantOfFields, parseIsoFields, parseIsoInstant, toIsoString, toLocalIsoString, type IsoFields } from './date/iso';
 import { BUSINESS_ZONE, businessDateTime, businessNow, steadyAround } from './date/zone';
 import type { LocaleLike } from './locale_keys';
 import { parseLocale } from './locale_keys';
@@ -99,18 +99,15 @@ export class AppDateUtils {
     }
   }
 
-  /**
-   * Fails as `fromTimeStr` fails on a text it cannot read at all, without
-   * the dates' library; an instant past the calendar's range still fails
-   * only when it is read.
-   */
+  /** Fails as `fromTimeStr` fails on a text, without the dates' library: for records that come before it. */
   static checkTimeStr(text: string | null | undefined): void {
     if (text === null || text === undefined || text === '') return;
+    const check = (t: string) => checkInstantRange(parseIsoFields(t), t);
     try {
-      parseIsoFields(text);
+      check(text);
     } catch (e) {
       if (text.length < 5) throw e;
-      parseIsoFields(text.substring(0, text.length - 5) + 'Z');
+      check(text.substring(0, text.length - 5) + 'Z');
     }
   }
 

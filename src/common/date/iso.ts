@@ -151,6 +151,16 @@ function utcMillis(f: IsoFields): number {
 /** Time values reach this far either side of 1970 (ECMAScript's limit, luxon's too). */
 const MAX_MILLIS = 8.64e15;
 
+/**
+ * Fails as `instantOfFields` does on fields past the calendar's range, without
+ * the dates' library: a text without a zone is taken as UTC, hours off at
+ * the range's very edge, some 270,000 years away.
+ */
+export function checkInstantRange(f: IsoFields, text: string): void {
+  const ms = utcMillis(f) - (f.offsetMinutes ?? 0) * 60_000;
+  if (!(Math.abs(ms) <= MAX_MILLIS)) throw new FormatException(`Invalid date ${text}: out of range`);
+}
+
 /** The business zone by its name gives the zone that remembers its offsets. */
 function zoneOf(name: string): Zone {
   return name === BUSINESS_ZONE ? businessZone() : (zones.get(name) ?? newZone(name));

@@ -110,7 +110,7 @@ export function instantOf(map: JsonObject, key: string): DateTime | null {
 }
 
 /**
- * A time text whose form is checked now and whose instant is read later
+ * A time text checked now and read into its instant later
  * (`AppDateUtils.fromTimeStr`): for records that come before the dates'
  * library has loaded. Absent, null and "" give none.
  */
