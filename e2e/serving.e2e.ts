@@ -148,7 +148,7 @@ test('start-up\'s session-free requests and home\'s style sheets leave with the 
   expect(lists.filter((path) => sent.includes(path))).toEqual([]);
   release();
   await expect(page.getByRole('button', { name: 'ENGLISH' })).toBeVisible();
-  // The app asks for it once the language page is up.
+  // The app asks for it itself, once.
   await expect.poll(() => libraries.length).toBe(1);
   const [library] = libraries;
   releaseDates();

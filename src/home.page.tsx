@@ -33,7 +33,7 @@ type TabsModule = typeof import('./home.tabs');
 let tabsModule: TabsModule | null = null;
 let tabsLoading: Promise<TabsModule> | null = null;
 function loadTabs(): Promise<TabsModule> {
-  // The tabs draw dates: on a first visit their library comes with them, after the language page.
+  // The tabs draw dates: on a first visit their library may still be on its way.
   tabsLoading ??= Promise.all([import('./home.tabs'), loadLuxon()]).then(
     ([m]) => (tabsModule = m),
     (err: unknown) => {

@@ -98,7 +98,7 @@ export function zoneWarmUpScript(zone: string): string {
  * The page's script that asks for a module ahead of its import (`href`, a path
  * on the page's origin), only where the page's storage holds `warmKey`: a
  * first visit's first screen does not wait for the module, and the app asks
- * for it once that screen is up. Storage that cannot be read holds nothing.
+ * for it itself later. Storage that cannot be read holds nothing.
  */
 export function modulePreloadScript(href: string, warmKey: string): string {
   return (

@@ -2,9 +2,9 @@
  * luxon, as a chunk of its own. Where a language is stored, the page asks
  * for it beside the main chunk, and start-up waits for it before its first
  * step. A first visit's first screen (the language page) reads no dates:
- * the app asks for it once that page is drawn, and what reads dates before
- * the language is chosen (home's lists, a movie link, a stored session)
- * waits for it. The main chunk's modules take its values here; the later
+ * the page does not ask for it, the app asks as home opens under the
+ * language page, and what reads dates before the language is chosen (home's
+ * lists, a movie link, a stored session) waits for it. The main chunk's modules take its values here; the later
  * chunks import it as usual, and run only once it has loaded.
  */
 import type * as Luxon from 'luxon';
