@@ -4,8 +4,9 @@
  * step. A first visit's first screen (the language page) reads no dates:
  * the page does not ask for it, the app asks as home opens under the
  * language page, and what reads dates before the language is chosen (home's
- * lists, a movie link, a stored session) waits for it. The main chunk's modules take its values here; the later
- * chunks import it as usual, and run only once it has loaded.
+ * lists, a movie link, a stored session) waits for it. The main chunk's
+ * modules take its values here; the later chunks import it as usual, and
+ * run only once it has loaded.
  */
 import type * as Luxon from 'luxon';
 import { loadOnce } from '../load_once';
