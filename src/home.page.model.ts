@@ -189,8 +189,6 @@ export class HomePageModel {
       // The language shows once its texts are here; the store and the push topics follow.
       await setLanguage(tableLocaleOf(locale));
       this.app.setLocale({ locale }).catch((err: unknown) => logger.warn('Storing the language failed', err));
-      // On a first visit the dates' library comes while the language page is open; the steps from here read dates.
-      await loadLuxon();
 
       const signedIn = this.app.member !== null;
 
@@ -201,6 +199,10 @@ export class HomePageModel {
       }
 
       if (!signedIn) await this.offerLogin();
+
+      // On a first visit the dates' library comes while the first pages are open (the pages the
+      // offer opens wait for it themselves); the steps from here read dates.
+      await loadLuxon();
 
       // Beside the rest of the first run: a slow read-back holds up nothing.
       this.app.settlePendingOrders?.(this.ctx).catch((err: unknown) => logger.warn('Settling pending orders failed', err));

@@ -22,7 +22,7 @@ declare module './common/ui/routes' {
 export const shellRoutes: RoutesOf<ShellRoutes> = {
   '/': () => ({ name: '/', build: () => null }),
   '/home': loaderPage,
-  '/home/locale': lazyPage(() => import('./home.page').then((m) => m.localePage)),
-  '/home/login-offer': lazyPage(() => import('./home.page').then((m) => m.loginOfferPage)),
+  '/home/locale': lazyPage(() => import('./home.page').then((m) => m.localePage), { dates: false }),
+  '/home/login-offer': lazyPage(() => import('./home.page').then((m) => m.loginOfferPage), { dates: false }),
   '/waiting-room': lazyPage(() => import('./noq/screens/waiting.room.screen').then((m) => m.waitingRoomPage)),
 };

@@ -6,5 +6,6 @@ export interface DemoRoutes {
 }
 
 export const demoRoutes: RoutesOf<DemoRoutes> = {
-  '/demo/detail': lazyPage(() => import('./pages').then((m) => m.detailPage)),
+  // The demo's page reads no dates.
+  '/demo/detail': lazyPage(() => import('./pages').then((m) => m.detailPage), { dates: false }),
 };

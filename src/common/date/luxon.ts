@@ -16,6 +16,11 @@ let loaded: typeof Luxon | null = null;
 /** Loads luxon once; a failed load is tried again by the next call. */
 export const loadLuxon = loadOnce(() => import('luxon').then((m) => (loaded = m)));
 
+/** Whether luxon is here: on a first visit it comes only after the first screen. */
+export function luxonLoaded(): boolean {
+  return loaded !== null;
+}
+
 /** luxon's values, once `loadLuxon` has settled. */
 export function luxon(): typeof Luxon {
   if (loaded === null) throw new Error('luxon was used before it had loaded');

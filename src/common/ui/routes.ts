@@ -1,3 +1,4 @@
+import { loadLuxon, luxonLoaded } from '../date/luxon';
 import type { RouteOptions } from './ui_context';
 
 /**
@@ -39,15 +40,21 @@ export interface LazyPage<A> {
  * module (`./pages`), so that the bundle gives each directory one chunk:
  *
  *   '/movie': lazyPage(() => import('./pages').then((m) => m.moviePage)),
+ *
+ * Pages read dates, and on a first visit the dates' library comes only after
+ * the first screen: a page is ready once both have loaded. The first run's
+ * own pages, which read none, say `{ dates: false }`.
  */
-export function lazyPage<A>(load: () => Promise<PageBuilder<A>>): LazyPage<A> {
+export function lazyPage<A>(load: () => Promise<PageBuilder<A>>, options: { dates?: boolean } = {}): LazyPage<A> {
   let builder: PageBuilder<A> | null = null;
   let pending: Promise<PageBuilder<A>> | null = null;
+  const withDates = options.dates ?? true;
   return {
     lazy: true,
     loaded: () => builder,
     load() {
-      pending ??= load().then(
+      // Once the library is here (nearly always), the module's load alone, in the same turns as ever.
+      pending ??= (withDates && !luxonLoaded() ? Promise.all([load(), loadLuxon()]).then(([page]) => page) : load()).then(
         (loaded) => (builder = loaded),
         (err: unknown) => {
           pending = null;
