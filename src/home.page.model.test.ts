@@ -13,11 +13,26 @@ import { PlovaneBase } from './core/plovane.base';
 import { AppLinks } from './app.links';
 import { movieIdOfLink } from './app.links';
 import { HomeHooks } from './home.hooks';
-import { HomePageModel, notificationId, resetUpdateAlert, updateRequired, type HomeApp, type HomePages } from './home.page.model';
+import { DATES_RETRY_MS, HomePageModel, notificationId, resetUpdateAlert, updateRequired, type HomeApp, type HomePages } from './home.page.model';
 import { Ads, MemoryAdNetwork } from './platform/ads';
 import { LocalNotifications, MemoryLocalNotifications } from './platform/local.notifications';
 import { ForegroundMessages, MemoryForegroundMessages } from './platform/messages';
 import { MemoryPreferences, Prefs } from './platform/preferences';
+
+// The dates' library's load, made to fail as many times as a test says (a first visit without a connection).
+const dates = vi.hoisted(() => ({ failures: 0, asked: 0 }));
+vi.mock('./common/date/luxon', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./common/date/luxon')>();
+  return {
+    ...real,
+    loadLuxon: () => {
+      dates.asked++;
+      if (dates.failures === 0) return real.loadLuxon();
+      dates.failures--;
+      return Promise.reject(new Error('offline'));
+    },
+  };
+});
 
 const pages: HomePages = {
   notificationsDialog: () => ({ name: 'notes', build: () => null }),
@@ -184,6 +199,30 @@ describe('home first run', () => {
     model.start();
     await model.future;
     expect(room).toHaveBeenCalledWith(ctx);
+  });
+
+  it('a dates\' library that cannot load yet holds the steps that read dates until it comes, and none is left out', async () => {
+    await prefs.set('locale', 'en');
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      // The lists' prefetch meets the first failure, the first run the next two.
+      dates.failures = 3;
+      dates.asked = 0;
+      const ctx = new FakeUIContext();
+      const room = vi.fn(async () => undefined);
+      HomeHooks.checkRoomQ = room;
+      const app = fakeApp({ member: new TMember(), account: Object.assign(new TAccount(), { queued: true }) });
+      const model = new HomePageModel(ctx, app, pages, () => true);
+      model.start();
+      await vi.advanceTimersByTimeAsync(DATES_RETRY_MS);
+      expect([model.ready.value, app.log.includes('refresh'), room.mock.calls.length]).toEqual([false, false, 0]);
+      await vi.advanceTimersByTimeAsync(DATES_RETRY_MS);
+      await model.future;
+      expect([model.ready.value, app.log.filter((l) => l === 'refresh').length, room.mock.calls.length, dates.asked]).toEqual([true, 1, 1, 4]);
+    } finally {
+      vi.useRealTimers();
+      dates.failures = 0;
+    }
   });
 });
 

@@ -27,6 +27,8 @@ import { Prefs } from './platform/preferences';
 
 export const TAB_COUNT = 5;
 export const HOME_NOTIFICATION_PAGE = 'app-home';
+/** How long the first run waits before it asks again for a dates' library that could not load. */
+export const DATES_RETRY_MS = 3_000;
 
 /** What the home screen needs of the singleton. */
 export interface HomeApp {
@@ -202,7 +204,7 @@ export class HomePageModel {
 
       // On a first visit the dates' library comes while the first pages are open (the pages the
       // offer opens wait for it themselves); the steps from here read dates.
-      await loadLuxon();
+      await this.datesLoaded();
 
       // Beside the rest of the first run: a slow read-back holds up nothing.
       this.app.settlePendingOrders?.(this.ctx).catch((err: unknown) => logger.warn('Settling pending orders failed', err));
@@ -246,6 +248,20 @@ export class HomePageModel {
   }
 
   // The page closes only through its buttons; a back action brings it again.
+  /** The dates' library; asked for again while it cannot load (no connection), so that no later step is left out. */
+  private async datesLoaded(): Promise<void> {
+    for (;;) {
+      try {
+        await loadLuxon();
+        return;
+      } catch (err) {
+        logger.warn('The dates library could not be loaded', err);
+        if (this.disposed) throw err;
+        await new Promise((resolve) => setTimeout(resolve, DATES_RETRY_MS));
+      }
+    }
+  }
+
   private async askLocale(): Promise<AppLocale | null> {
     while (!this.disposed && this.ctx.mounted) {
       const chosen = (await this.ctx.push('/home/locale')) as AppLocale | undefined;
