@@ -8,10 +8,11 @@ import { closeHomeNotes, expect, test } from './fixtures';
 test('the app arrives compressed, its hashed files cached for good and its page revalidated', async ({ page, consoleErrors }) => {
   const scripts: Promise<Record<string, string>>[] = [];
   page.on('response', (res) => {
-    if (/\/assets\/[^/]+\.js$/.test(new URL(res.url()).pathname)) scripts.push(res.allHeaders());
+    // A script that comes as the test ends cannot be read any more; those read below come before.
+    if (/\/assets\/[^/]+\.js$/.test(new URL(res.url()).pathname)) scripts.push(res.allHeaders().catch(() => ({})));
   });
   const doc = await page.goto('/');
-  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ENGLISH' })).toBeVisible();
 
   const docHeaders = await doc!.allHeaders();
   expect(docHeaders['cache-control']).toBe('no-cache');
@@ -73,6 +74,8 @@ test('the back end answers compressed, a repeat load revalidates page and pictur
     expect((await api.get(path))?.['content-encoding'], path).toBe('br');
   }
 
+  // The first visit's copy of the background picture must have arrived: a reload before it fetches it whole.
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === '/assets/bg.jpg'));
   await page.reload();
   await expect(page.getByRole('button', { name: 'LOGIN AS GUEST' })).toBeVisible();
   await expect.poll(() => wire.get('/')).toEqual([200, 304]);
