@@ -247,7 +247,6 @@ export class HomePageModel {
     return dates.then(() => this.app.showCache.refresh()).catch((err: unknown) => logger.debug(`Movie list not loaded ahead: ${String(err)}`));
   }
 
-  // The page closes only through its buttons; a back action brings it again.
   /** The dates' library; asked for again while it cannot load (no connection), so that no later step is left out. */
   private async datesLoaded(): Promise<void> {
     for (;;) {
@@ -262,6 +261,7 @@ export class HomePageModel {
     }
   }
 
+  // The page closes only through its buttons; a back action brings it again.
   private async askLocale(): Promise<AppLocale | null> {
     while (!this.disposed && this.ctx.mounted) {
       const chosen = (await this.ctx.push('/home/locale')) as AppLocale | undefined;

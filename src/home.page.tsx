@@ -6,7 +6,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { routeReady } from './route.ready';
 import { afterNextPaint } from './common/ui/after_paint';
-import { loadLuxon } from './common/date/luxon';
+import { withLuxon } from './common/date/luxon';
 import { useUIContext } from './common/ui/toolkit_host';
 import { preloadPages, type PageBuilder } from './common/ui/routes';
 import type { RouteOptions } from './common/ui/ui_context';
@@ -34,8 +34,8 @@ let tabsModule: TabsModule | null = null;
 let tabsLoading: Promise<TabsModule> | null = null;
 function loadTabs(): Promise<TabsModule> {
   // The tabs draw dates: on a first visit their library may still be on its way.
-  tabsLoading ??= Promise.all([import('./home.tabs'), loadLuxon()]).then(
-    ([m]) => (tabsModule = m),
+  tabsLoading ??= withLuxon(import('./home.tabs')).then(
+    (m) => (tabsModule = m),
     (err: unknown) => {
       tabsLoading = null;
       throw err;

@@ -64,6 +64,19 @@ function businessFields(text: string): IsoFields {
   return { ...f, year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute, second: t.second };
 }
 
+/**
+ * `read` of a time text; when it fails, the text with its last five characters
+ * replaced by "Z", read as UTC (`readCut`). A text shorter than that fails as it is.
+ */
+function orCutAsUtc<T>(text: string, read: () => T, readCut: (cut: string) => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (text.length < 5) throw e;
+    return readCut(text.substring(0, text.length - 5) + 'Z');
+  }
+}
+
 export class AppDateUtils {
   /** The business zone all cinema times are read, shown and compared in. */
   static readonly location: string = BUSINESS_ZONE;
@@ -88,27 +101,23 @@ export class AppDateUtils {
     if (text === null || text === undefined || text === '') return null;
     const known = instants.get(text);
     if (known) return known;
-    try {
-      const f = parseIsoFields(text);
-      const t = instantOfFields(f, text, BUSINESS_ZONE, BUSINESS_ZONE);
-      if (f.offsetMinutes !== null) remember(text, t);
-      return t;
-    } catch (e) {
-      if (text.length < 5) throw e;
-      return parseIsoInstant(text.substring(0, text.length - 5) + 'Z', 'UTC', BUSINESS_ZONE);
-    }
+    return orCutAsUtc(
+      text,
+      () => {
+        const f = parseIsoFields(text);
+        const t = instantOfFields(f, text, BUSINESS_ZONE, BUSINESS_ZONE);
+        if (f.offsetMinutes !== null) remember(text, t);
+        return t;
+      },
+      (cut) => parseIsoInstant(cut, 'UTC', BUSINESS_ZONE),
+    );
   }
 
   /** Fails as `fromTimeStr` fails on a text, without the dates' library: for records that come before it. */
   static checkTimeStr(text: string | null | undefined): void {
     if (text === null || text === undefined || text === '') return;
     const check = (t: string) => checkInstantRange(parseIsoFields(t), t);
-    try {
-      check(text);
-    } catch (e) {
-      if (text.length < 5) throw e;
-      check(text.substring(0, text.length - 5) + 'Z');
-    }
+    orCutAsUtc(text, () => check(text), check);
   }
 
   /**

@@ -21,6 +21,14 @@ export function luxonLoaded(): boolean {
   return loaded !== null;
 }
 
+/**
+ * A module's load that ends once luxon is here too, for code that reads dates
+ * as soon as it runs. Once luxon is here, the load alone, in the same turns.
+ */
+export function withLuxon<T>(load: Promise<T>): Promise<T> {
+  return luxonLoaded() ? load : Promise.all([load, loadLuxon()]).then(([loadedModule]) => loadedModule);
+}
+
 /** luxon's values, once `loadLuxon` has settled. */
 export function luxon(): typeof Luxon {
   if (loaded === null) throw new Error('luxon was used before it had loaded');

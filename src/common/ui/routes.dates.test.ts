@@ -7,10 +7,14 @@ const library = vi.hoisted(() => {
   const arrived = new Promise<void>((resolve) => (arrive = resolve));
   return { state, arrive: () => ((state.loaded = true), arrive()), arrived };
 });
-vi.mock('../date/luxon', () => ({
-  luxonLoaded: () => library.state.loaded,
-  loadLuxon: () => (library.state.asked++, library.arrived),
-}));
+vi.mock('../date/luxon', () => {
+  const loadLuxon = () => (library.state.asked++, library.arrived);
+  return {
+    luxonLoaded: () => library.state.loaded,
+    loadLuxon,
+    withLuxon: <T>(load: Promise<T>) => (library.state.loaded ? load : Promise.all([load, loadLuxon()]).then(([m]) => m)),
+  };
+});
 
 const { lazyPage } = await import('./routes');
 

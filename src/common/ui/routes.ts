@@ -1,4 +1,4 @@
-import { loadLuxon, luxonLoaded } from '../date/luxon';
+import { withLuxon } from '../date/luxon';
 import type { RouteOptions } from './ui_context';
 
 /**
@@ -53,8 +53,7 @@ export function lazyPage<A>(load: () => Promise<PageBuilder<A>>, options: { date
     lazy: true,
     loaded: () => builder,
     load() {
-      // Once the library is here (nearly always), the module's load alone, in the same turns as ever.
-      pending ??= (withDates && !luxonLoaded() ? Promise.all([load(), loadLuxon()]).then(([page]) => page) : load()).then(
+      pending ??= (withDates ? withLuxon(load()) : load()).then(
         (loaded) => (builder = loaded),
         (err: unknown) => {
           pending = null;
