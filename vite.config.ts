@@ -150,6 +150,8 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // The app's browsers (chromium's and WebKit's web views) preload modules themselves.
+    modulePreload: { polyfill: false },
     // Each screen directory is its own chunk, loaded when one of its routes first opens.
     rollupOptions: { output: { chunkFileNames, codeSplitting: { groups: firstChunk.groups } } },
   },

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TranslationLocale, translationLoaders } from './common/i18n';
 import './core/app/common';
 import { COMMON as CORE, coreRow } from './core/common';
@@ -113,5 +113,38 @@ describe('app root table after the loaders', () => {
     expect(pi18n('Link')).toBe('連結');
     expect(pi18n('Nothing')).toBe('Nothing');
     expect(COMMON.translate('Link', 'zh-HK')).toBe('連結');
+  });
+});
+
+describe('Chinese chosen after start-up', () => {
+  // Every directory's tables, as each table holds them: key to its forms by tag, in any order of tags.
+  const directories = import.meta.glob<Record<string, unknown>>('./**/common.ts');
+
+  async function tables(chosenLate: boolean): Promise<Record<string, unknown>> {
+    vi.resetModules();
+    const i18n = await import('./common/i18n');
+    // Tests start with every language loaded; these modules are new, so nothing is loaded yet.
+    if (!chosenLate) await i18n.loadLanguageFiles('zh-HK');
+    const modules = await Promise.all(Object.entries(directories).map(async ([path, load]) => [path, await load()] as const));
+    await i18n.translationLoaders.runAll();
+    // A first visit's start-up merges in English; Chinese comes when the guest chooses it.
+    if (chosenLate) await i18n.setLanguage('zh-HK');
+    const held: Record<string, unknown> = {};
+    for (const [path, exports] of modules) {
+      for (const [name, value] of Object.entries(exports)) {
+        if (!(value instanceof i18n.TranslationTable)) continue;
+        held[`${path} ${name}`] = Object.fromEntries(value.keys().map((key) => [key, Object.fromEntries([...value.entry(key)!].sort())]));
+      }
+    }
+    return held;
+  }
+
+  afterEach(() => vi.resetModules());
+
+  it('gives every table the texts it holds when Chinese was there from the start', async () => {
+    const early = await tables(false);
+    const late = await tables(true);
+    expect(Object.keys(late).length).toBeGreaterThan(30);
+    expect(late).toEqual(early);
   });
 });

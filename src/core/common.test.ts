@@ -79,7 +79,9 @@ describe('i18nBase merge order', () => {
       return { ...original, AssetTable: FixtureAssetTable };
     });
     const core = await import('./common');
-    const { TranslationLocale: locale } = await import('../common/i18n');
+    const { TranslationLocale: locale, loadLanguageFiles } = await import('../common/i18n');
+    // As start-up does before the merge: the in-code tables' Chinese comes with the language's files.
+    await loadLanguageFiles('zh-HK');
     await core.i18nBase();
     locale.set('zh-HK');
     expect.soft(core.i18n('Dismiss')).toBe('應用資料夾');

@@ -3,87 +3,84 @@
  * texts, the common library's table and the two platform asset folders,
  * merged into `COMMON`, the root of every other directory's table.
  */
-import { AssetTable, ASSET_WAIT_MS, getters, translationLoaders, TranslationTable } from '../common/i18n';
+import { AssetTable, ASSET_WAIT_MS, getters, takeLanguageTexts, translationLoaders, TranslationTable } from '../common/i18n';
 import { COMMON as COMMON_LIBRARY } from '../common/localization';
 
 export { PhotoType, photoTypeName } from './entities/photo.type';
 
-const pairs: ReadonlyArray<readonly [string, string]> = [
-  ['Back', '返回'],
-  ['Home', '首頁'],
-  ['Save', '儲存'],
-  ['Select', '選取'],
-  ['Share', '分享'],
-  ['Add', '新增'],
-  ['Cancel', '取消'],
-  ['Proceed', '繼續'],
-  ['Clear', '清除'],
-  ['Close', '關閉'],
-  ['Remove', '移除'],
-  ['OK', '確定'],
-  ['Confirm', '確認'],
-  ['Dismiss', '解除'],
-  ['On', '開啟'],
-  ['Off', '關閉'],
-  ['Optional', '選填'],
-  ['Logout', '登出'],
-  ['Invalid QR Code', '無效的QR Code'],
-  ['Enter 6-digit OTP', '請輸入6位數OTP'],
-  ['An OTP has been sent to your provided email', '已發送OTP至您提供的電子郵件'],
-  ['Enter', '輸入'],
-  ['Traditional Chinese', '中文(繁體)'],
-  ['English', '英文'],
-  ['Chinese', '中文'],
-  ['HKD', '港幣'],
-  ['USD', 'USD'],
-  ['TWD', 'TWD'],
+// In English: the other languages' texts are in "assets/tables/core" and "assets/tables/core.ids".
+const texts: readonly string[] = [
+  'Back',
+  'Home',
+  'Save',
+  'Select',
+  'Share',
+  'Add',
+  'Cancel',
+  'Proceed',
+  'Clear',
+  'Close',
+  'Remove',
+  'OK',
+  'Confirm',
+  'Dismiss',
+  'On',
+  'Off',
+  'Optional',
+  'Logout',
+  'Invalid QR Code',
+  'Enter 6-digit OTP',
+  'An OTP has been sent to your provided email',
+  'Enter',
+  'Traditional Chinese',
+  'English',
+  'Chinese',
+  'HKD',
+  'USD',
+  'TWD',
 ];
 
-const ids: ReadonlyArray<readonly [string, string, string]> = [
-  ['locale.en', 'ENG', 'ENG'],
-  ['locale.zh_HK', '繁中', '繁中'],
-  ['locale.zh_CN', '簡中', '簡中'],
-  ['payment.waiting', 'Transaction in progress, Please pay', '交易處理中，請付款'],
-  ['payment.failed', 'Transaction failed, please try again or purchase from the boxoffice', '交易失敗，請重試或到票房購買'],
-  [
-    'payment.whole.amount',
-    'WeChat Pay and Alipay take whole-dollar amounts only. Please choose another payment method',
-    '微信支付及支付寶只接受整數金額，請選擇其他付款方式',
-  ],
-  [
-    'payment.failed.prefix',
-    'Transaction failed or not specific credit card. Please try again with physical card or purchase from the boxoffice',
-    '和指定信用卡號碼不符，請使用實體卡再試，或到票房購買',
-  ],
-  ['seattype.sold', 'Sold', '已售'],
-  ['seattype.available', 'Available Seats', '可選座位'],
-  ['seattype.Lock', 'Processing', '處理中'],
-  ['seattype.std', 'Available Non-Vibrating Seats', '可選非震動座位'],
-  ['seattype.vip', 'VIP', 'VIP'],
-  ['seattype.wheel', 'Wheelchair Space', '可選輪椅位'],
-  ['seattype.vibrate', 'Available Vibrating Seats', '可選震動座位'],
-  ['seattype.coupleL', 'Available Non-Vibrating Love Seats', '可選非震動情侶座位'],
-  ['seattype.coupleR', 'Available Vibrating Love Seats', '可選震動情侶座位'],
+const ids: ReadonlyArray<readonly [string, string]> = [
+  ['locale.en', 'ENG'],
+  ['locale.zh_HK', '繁中'],
+  ['locale.zh_CN', '簡中'],
+  ['payment.waiting', 'Transaction in progress, Please pay'],
+  ['payment.failed', 'Transaction failed, please try again or purchase from the boxoffice'],
+  ['payment.whole.amount', 'WeChat Pay and Alipay take whole-dollar amounts only. Please choose another payment method'],
+  ['payment.failed.prefix', 'Transaction failed or not specific credit card. Please try again with physical card or purchase from the boxoffice'],
+  ['seattype.sold', 'Sold'],
+  ['seattype.available', 'Available Seats'],
+  ['seattype.Lock', 'Processing'],
+  ['seattype.std', 'Available Non-Vibrating Seats'],
+  ['seattype.vip', 'VIP'],
+  ['seattype.wheel', 'Wheelchair Space'],
+  ['seattype.vibrate', 'Available Vibrating Seats'],
+  ['seattype.coupleL', 'Available Non-Vibrating Love Seats'],
+  ['seattype.coupleR', 'Available Vibrating Love Seats'],
 ];
 
-const rows = new Map(pairs.map((row) => [row[0], row]));
+const own = new Set(texts);
+
+/** The texts of the core's own words, for the directory tables that hold them too. */
+export const CORE_TEXTS = 'core';
 
 /**
- * The core's own row for `key`, for a directory table that holds the same word
- * with the same texts: the texts are written here alone.
+ * The core's own word `key`, for a directory table that holds the same word
+ * with the same texts: they are written in the core's files alone (the
+ * directory's table takes `CORE_TEXTS` after its own).
  */
-export function coreRow(key: string): readonly [string, string] {
-  const row = rows.get(key);
-  if (!row) throw new Error(`The core's table has no "${key}"`);
-  return row;
+export function coreRow(key: string): string {
+  if (!own.has(key)) throw new Error(`The core's table has no "${key}"`);
+  return key;
 }
 
 /** The core's in-code table, keyed by English text. */
-export const _COMMON = TranslationTable.fromPairs(pairs);
+export const _COMMON = takeLanguageTexts(TranslationTable.fromTexts(texts), CORE_TEXTS);
 
 /** The core's identifier texts ("seattype.sold", "payment.failed", ...). */
 export const _COMMON2 = new TranslationTable();
-for (const [key, en, hk] of ids) _COMMON2.addId(key, { 'en-US': en, 'zh-HK': hk });
+for (const [key, en] of ids) _COMMON2.addId(key, { 'en-US': en });
+takeLanguageTexts(_COMMON2, 'core.ids');
 
 export const _APP_COMMON = new AssetTable('assets/i18n/plovane');
 export const _APP = new AssetTable('assets/i18n/plovane/app');

@@ -1,5 +1,5 @@
 import { Clocks } from '../../platform/clock';
-import { normalizeTag, TranslationTable } from './table';
+import { normalizeTag, TranslationTable, type FormsInput } from './table';
 import { log } from '../log';
 
 /** Asset path (e.g. "/assets/i18n/show/zh-HK.json") to the file's parsed JSON. */
@@ -29,6 +29,8 @@ const loaded = new Set<string>();
 const loading = new Map<string, Promise<void>>();
 /** Tables over the app's own files: each takes a language's files as they arrive. */
 const appTables = new Set<AssetTable>();
+/** In-code tables and the names of their texts' files, which they take in the same way. */
+const codeTables: { table: TranslationTable; names: readonly string[] }[] = [];
 
 export const bundledTranslationFiles: TranslationFileSource = () => known;
 
@@ -51,6 +53,7 @@ function loadFileTag(fileTag: string): Promise<void> {
         known = { ...known, ...files };
         loaded.add(fileTag);
         for (const table of appTables) table.take(files);
+        for (const code of codeTables) readTableTexts(code.table, code.names, files);
       },
       (e: unknown) => {
         loading.delete(fileTag);
@@ -69,6 +72,36 @@ function loadFileTag(fileTag: string): Promise<void> {
  */
 export async function loadLanguageFiles(tag: string): Promise<void> {
   await Promise.all(fileTagsFor(tag).map(loadFileTag));
+}
+
+/** Where an in-code table's texts in other languages are: "assets/tables/<name>/<tag>.json". */
+const TABLES_FOLDER = '/assets/tables/';
+
+/**
+ * An in-code table is written in English; its texts in the other languages
+ * are files of their own, which come with their language's files (Chinese
+ * need not load with the first screen). The files of each name are read for
+ * the keys the table holds, those of the first name winning: a directory's
+ * table takes the core's texts for the words it shares with it, as written
+ * there. Texts of languages already loaded are read at once.
+ */
+export function takeLanguageTexts(table: TranslationTable, ...names: string[]): TranslationTable {
+  codeTables.push({ table, names });
+  readTableTexts(table, names, known);
+  return table;
+}
+
+function readTableTexts(table: TranslationTable, names: readonly string[], files: TranslationFiles): void {
+  for (const name of [...names].reverse()) {
+    const folder = `${TABLES_FOLDER}${name}/`;
+    for (const [path, json] of Object.entries(files)) {
+      if (!path.startsWith(folder) || path.indexOf('/', folder.length) >= 0) continue;
+      const tag = tagOf(path);
+      for (const [key, text] of Object.entries(json as Record<string, FormsInput>)) {
+        if (table.has(key)) table.set(key, tag, text);
+      }
+    }
+  }
 }
 
 interface JsonPath {

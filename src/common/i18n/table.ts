@@ -115,6 +115,13 @@ export class TranslationTable {
     return table;
   }
 
+  /** A table of English texts in their order, each its own key: the other languages' texts come later. */
+  static fromTexts(texts: readonly string[]): TranslationTable {
+    const table = new TranslationTable();
+    for (const en of texts) table.entries.set(en, new Map([[DEFAULT_TAG, { text: en }]]));
+    return table;
+  }
+
   /**
    * Adds an entry keyed by its default-tag text. An entry whose key is
    * already there replaces the earlier one as a whole.
