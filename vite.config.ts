@@ -111,12 +111,14 @@ function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id:
       const ids = [...this.getModuleIds()];
       reach(ids.filter((id) => this.getModuleInfo(id)?.isEntry), entryModules);
       reach(ids.filter((id) => HOME_PAGE.test(id)), homeModules);
-      reach(ids.filter((id) => HOME_TABS.test(id)), tabsModules);
+      reach(ids.filter((id) => HOME_TABS.test(id) || HOME_NOTES.test(id)), tabsModules);
     },
   };
   const REACT = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
   const LUXON = /node_modules[\\/]luxon[\\/]/;
   const HOME_TABS = /[\\/]src[\\/]home\.tabs\.tsx$/;
+  // Home's notifications show after the first run too, beside the tabs: they come in the tabs' file.
+  const HOME_NOTES = /[\\/]src[\\/]core[\\/]app[\\/]ui[\\/]notification\.carousel\.tsx$/;
   return {
     plugin,
     groups: [
@@ -127,7 +129,7 @@ function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id:
       // Both first screens come from home's module: what it imports comes with it, in one file,
       // instead of in a dozen small ones that other screens share.
       { name: 'home.page', test: (id) => homeModules.has(id) && !entryModules.has(id), priority: 1 },
-      // So for the tabs, which come next on every road.
+      // So for the tabs, which come next on every road, and home's notifications.
       { name: 'home.tabs', test: (id) => tabsModules.has(id) && !homeModules.has(id) && !entryModules.has(id), priority: 1 },
     ],
   };

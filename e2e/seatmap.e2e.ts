@@ -30,7 +30,7 @@ test.afterAll(async () => {
 });
 
 async function open(page: Page, house: string, lang = 'en') {
-  await page.goto(`${sandbox.url}/seatmap.html?house=${house}&lang=${lang}`);
+  await page.goto(`${sandbox.url}/e2e/pages/seatmap.html?house=${house}&lang=${lang}`);
   await expect(page.getByRole('grid')).toBeVisible();
   // Every picture on the page has loaded (a failed one would also be a console error).
   await expect

@@ -316,7 +316,7 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-  await page.goto(`${sandbox.url}/seatmap.html?house=none`);
+  await page.goto(`${sandbox.url}/e2e/pages/seatmap.html?house=none`);
   await page.waitForFunction(() => typeof window.seatBench === 'function');
   // A first pass warms the engine's compiled code up; only the second is counted.
   await page.evaluate(() => window.seatBench!(3));
@@ -332,7 +332,7 @@ try {
   // The same plan on the page's interactive map, tapped by a finger with the CPU slowed 4x.
   const tapped = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
   await tapped.addInitScript(instrument);
-  await tapped.goto(`${sandbox.url}/seatmap.html?house=bench&scale=0.3`);
+  await tapped.goto(`${sandbox.url}/e2e/pages/seatmap.html?house=bench&scale=0.3`);
   await tapped.getByRole('grid').waitFor();
   const tappedCdp = await tapped.context().newCDPSession(tapped);
   const slow = await slowed(tappedCdp, () => taps(tapped, tappedCdp, 'body'));

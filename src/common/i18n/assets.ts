@@ -12,7 +12,12 @@ export type TranslationFileSource = () => TranslationFiles | Promise<Translation
 export const ASSET_WAIT_MS = 500;
 
 // The default tag's files are bundled: every lookup falls back to them, whatever the language.
-const bundled: TranslationFiles = import.meta.glob('/assets/i18n/**/en-US.json', { eager: true, import: 'default' });
+// The membership forms' (their districts and incomes, 7 KB) come with the member pages instead
+// (`member/membership/texts.ts`), which alone show them.
+const bundled: TranslationFiles = import.meta.glob(['/assets/i18n/**/en-US.json', '!/assets/i18n/member/membership/en-US.json'], {
+  eager: true,
+  import: 'default',
+});
 
 // Every other language's files are a chunk of their own ("files.zh-HK.ts"), loaded when the language is first used.
 const languageChunks = import.meta.glob<TranslationFiles>('./files.*.ts', { import: 'default' });
@@ -50,10 +55,8 @@ function loadFileTag(fileTag: string): Promise<void> {
   if (!load) {
     load = LANGUAGE_FILES.get(fileTag)!().then(
       (files) => {
-        known = { ...known, ...files };
+        takeFiles(files);
         loaded.add(fileTag);
-        for (const table of appTables) table.take(files);
-        for (const code of codeTables) readTableTexts(code.table, code.names, files);
       },
       (e: unknown) => {
         loading.delete(fileTag);
@@ -63,6 +66,17 @@ function loadFileTag(fileTag: string): Promise<void> {
     loading.set(fileTag, load);
   }
   return load;
+}
+
+/**
+ * Files that come with a chunk: every table over the app's files takes them,
+ * as if they had been bundled. A directory's public table has them once its
+ * loader has merged again.
+ */
+export function takeFiles(files: TranslationFiles): void {
+  known = { ...known, ...files };
+  for (const table of appTables) table.take(files);
+  for (const code of codeTables) readTableTexts(code.table, code.names, files);
 }
 
 /**

@@ -41,7 +41,22 @@ export class TranslationDirectory {
    */
   readonly load = async (): Promise<void> => {
     await this._APP_COMMON.whenLoaded(ASSET_WAIT_MS);
+    this.merge();
+    this.merged = true;
+  };
+
+  private merged = false;
+
+  /**
+   * For files that came with a chunk (`takeFiles`): once the loader has run,
+   * its merge again, at once; before, the loader's own merge takes them.
+   */
+  refresh(): void {
+    if (this.merged) this.merge();
+  }
+
+  private merge(): void {
     this.COMMON.merge(this.parent());
     this.COMMON.merge(this._APP_COMMON.table);
-  };
+  }
 }

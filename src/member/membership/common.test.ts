@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TranslationLocale, translationLoaders } from '../../common/i18n';
 import '../../core/app/common';
 import '../../root.common';
@@ -109,5 +109,28 @@ describe('option labels in both languages', () => {
     const xs = new MemberXSInfoField(new SignupFormData());
     expect(xs.workChoices.map((c) => c.value)).toEqual(['Quillmarsh', 'Vellmoor Reach']);
     expect(xs.workChoices.map((c) => c.label)).toEqual(['奎爾馬殊', '維爾摩灣']);
+  });
+});
+
+describe("the forms' English texts, which come with the member pages", () => {
+  afterEach(() => vi.resetModules());
+
+  it.each([
+    ['after start-up has merged the tables', true],
+    ['before start-up merges them', false],
+  ])('reach the table when they come %s', async (_case, afterStartUp) => {
+    vi.resetModules();
+    const i18nModule = await import('../../common/i18n');
+    await import('../../startup.loaders');
+    const membership = await import('./common');
+    if (afterStartUp) {
+      await i18nModule.translationLoaders.runAll();
+      expect(membership.i18n('district_hk.cw')).toBe('district_hk.cw');
+      await import('./texts');
+    } else {
+      await import('./texts');
+      await i18nModule.translationLoaders.runAll();
+    }
+    expect([membership.i18n('district_hk.cw'), membership.i18n('income_<=5000')]).toEqual(['Central and Western', '$5000 or below']);
   });
 });

@@ -18,6 +18,9 @@ export const COMMON = directory.COMMON;
 export const i18n = directory.i18n;
 export const i18nPlural = directory.plural;
 
+/** Takes in the directory's English files, which come with its pages (`texts.ts`). */
+export const refreshMembershipTexts = () => directory.refresh();
+
 /** Merges the member directory's table as it stands now, then the membership asset files. */
 export const i18nAppMembership = directory.load;
 

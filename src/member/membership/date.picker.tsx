@@ -5,7 +5,7 @@ import { useRoute } from '../../common/ui/toolkit_host';
 import type { UIContext } from '../../common/ui/ui_context';
 import { PlovaneApp } from '../../core/app/plovane.app';
 import { useLocaleTag } from '../../core/ui/use.locale';
-import { i18n } from './common';
+import { i18n } from './texts';
 import { MonthDayPickerState } from './month.day.picker.state';
 import './membership.css';
 import { UITapButton } from '../../common/ui/ui_tap_button';

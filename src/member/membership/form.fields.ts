@@ -8,7 +8,7 @@
 import type { DateTime } from 'luxon';
 import type { AppLocale } from '../../common/locale_keys';
 import { reverseLocale } from '../../core/plovane.base.locale';
-import { i18n } from './common';
+import { i18n } from './texts';
 import { FormOptions, type FormOption } from './form.options';
 import type { SignupFormData } from './signup.form.data';
 

@@ -4,7 +4,7 @@
  * current language each time a list is made, so a redraw follows the language.
  */
 import { AppDateUtils } from '../../common/date_utils';
-import { i18n } from './common';
+import { i18n } from './texts';
 
 export interface FormOption {
   /** The code stored when chosen; the empty text stands for no choice. */

@@ -13,7 +13,7 @@ import { parseLocale } from '../../common/locale_keys';
 import { ProgressIndicator } from '../../common/ui/builders';
 import { useUIContext } from '../../common/ui/toolkit_host';
 import { requiredHint } from '../../ui/xq.ui.form.field';
-import { i18n } from './common';
+import { i18n } from './texts';
 import { showCommonDatePicker } from './date.picker';
 import {
   MemberAttrField,

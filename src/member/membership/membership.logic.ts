@@ -15,7 +15,7 @@ import { PlovaneApp } from '../../core/app/plovane.app';
 import type { TMember, TMemberPlan } from '../../core/entities/member';
 import { TOrderType, type TOrder } from '../../core/entities/order';
 import type { PPaymentType } from '../../core/entities/payment';
-import { i18n } from './common';
+import { i18n } from './texts';
 import type { CodeCheck } from './signup.free.model';
 import type { SignupFormData } from './signup.form.data';
 

@@ -27,7 +27,7 @@ import { XQAppBottomBar } from '../../ui/xq.app.bottom.bar';
 import { requiredHint } from '../../ui/xq.ui.form.field';
 import { askCode } from '../otp.dialog';
 import { ForgetPasswordMode } from '../otp.dialog.model';
-import { i18n } from './common';
+import { i18n } from './texts';
 import {
   FormChoice,
   MemberAttrWidget,

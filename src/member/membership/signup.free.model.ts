@@ -6,7 +6,7 @@ import { UIUtils } from '../../common/ui/ui_utils';
 import type { UIContext } from '../../common/ui/ui_context';
 import { AppSignupService, type SignupConfirmArgs } from '../../core/app/app.signup.service';
 import type { TMember } from '../../core/entities/member';
-import { i18n } from './common';
+import { i18n } from './texts';
 import { SignupFormData } from './signup.form.data';
 
 const required = (value: string | null | undefined): string | null => (value ? null : i18n('Required'));

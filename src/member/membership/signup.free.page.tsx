@@ -13,7 +13,7 @@ import { requiredHint } from '../../ui/xq.ui.form.field';
 import { askCode } from '../otp.dialog';
 import { ForgetPasswordMode } from '../otp.dialog.model';
 import { MEMBER_ASSETS } from '../member.assets';
-import { i18n } from './common';
+import { i18n } from './texts';
 import { FormChoice, MemberLangWidget, MemberLivingAreaWidget, MemberMiscWidget, MemberMobileField, MemberWorkAreaWidget } from './form.widgets';
 import { FormOptions } from './form.options';
 import { SignupFreeModel } from './signup.free.model';

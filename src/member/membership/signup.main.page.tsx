@@ -8,7 +8,7 @@ import { XqAppBar } from '../../ui/xq.app.bar';
 import { XvName } from '../privileges/privileges.list';
 import { xvProgrammeZh } from '../privileges/privileges.items';
 import { webMembershipName } from '../../ui/brand.names';
-import { i18n } from './common';
+import { i18n } from './texts';
 import { APPLICATION_ROUTES } from './signup.routes';
 import './membership.css';
 import { UITapButton } from '../../common/ui/ui_tap_button';
