@@ -3,13 +3,14 @@
  * steps have ended. A tab is mounted when first shown and kept, so it keeps
  * its place.
  */
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { loadOnce } from './common/load_once';
+import { whenIdleAfterPaint } from './common/ui/after_paint';
+import { LoadFailureView } from './common/ui/load_failure';
+import { UIUtils } from './common/ui/ui_utils';
 import { useSubject } from './common/ui/use_subject';
-import { CinemaTab } from './cinema.tab';
-import { EventsTab } from './events.tab';
+import { logger } from './core/provider/logger';
 import { TAB_COUNT, type HomePageModel } from './home.page.model';
-import { MemberTab } from './member.tab';
-import { MorePage } from './more/more.page';
 import { TicketingMainTab } from './ticketing.main.tab';
 import { i18n } from './root.common';
 import { UITapButton } from './common/ui/ui_tap_button';
@@ -45,12 +46,56 @@ export function TabIcon({ icon }: { icon: string }) {
   return <svg className="home-tab-icon" viewBox={parts.viewBox} aria-hidden="true" focusable="false" dangerouslySetInnerHTML={{ __html: markup }} />;
 }
 
+type OtherTabs = typeof import('./home.other.tabs');
+let otherTabs: OtherTabs | null = null;
+
+/** The tabs after the first; a failed load is tried again by the next call. */
+export const loadOtherTabs = loadOnce(() => import('./home.other.tabs').then((m) => (otherTabs = m)));
+
+/** How long the tabs after the first wait for an idle moment once home has painted. */
+const OTHER_TABS_IDLE_MS = 2_000;
+
+/**
+ * A tab after the first: drawn at once when its chunk is here (it normally
+ * is by the first tap), else the loading animation until it comes, or what
+ * failed with "Try again".
+ */
+function OtherTab({ body }: { body: (tabs: OtherTabs) => ReactNode }) {
+  const [loaded, setLoaded] = useState(otherTabs);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const tabs = loaded ?? otherTabs;
+  useEffect(() => {
+    if (tabs) return;
+    let live = true;
+    loadOtherTabs().then(
+      (m) => live && setLoaded(m),
+      (error: unknown) => {
+        logger.error('The home tabs after the first could not be loaded', error);
+        if (live) setFailure({ error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [tabs, attempt]);
+  if (tabs) return body(tabs);
+  if (failure) {
+    const retry = () => {
+      setFailure(null);
+      setAttempt((n) => n + 1);
+    };
+    return <LoadFailureView error={failure.error} onRetry={retry} />;
+  }
+  return UIUtils.createLoader();
+}
+
 export const HOME_TABS: readonly HomeTab[] = [
   { label: 'Ticketing', icon: 'assets/icons/tabs/ticketing.svg', body: () => <TicketingMainTab /> },
-  { label: 'Cinema', icon: 'assets/icons/tabs/cinema.svg', body: () => <CinemaTab /> },
-  { label: 'MemberTab', icon: 'assets/icons/tabs/member.svg', body: () => <MemberTab /> },
-  { label: 'Events', icon: 'assets/icons/tabs/events.svg', body: () => <EventsTab /> },
-  { label: 'More', icon: 'assets/icons/tabs/more.svg', body: () => <MorePage /> },
+  { label: 'Cinema', icon: 'assets/icons/tabs/cinema.svg', body: () => <OtherTab body={(m) => <m.CinemaTab />} /> },
+  { label: 'MemberTab', icon: 'assets/icons/tabs/member.svg', body: () => <OtherTab body={(m) => <m.MemberTab />} /> },
+  { label: 'Events', icon: 'assets/icons/tabs/events.svg', body: () => <OtherTab body={(m) => <m.EventsTab />} /> },
+  { label: 'More', icon: 'assets/icons/tabs/more.svg', body: () => <OtherTab body={(m) => <m.MorePage />} /> },
 ];
 
 
@@ -75,6 +120,11 @@ export function HomeTabs({ model }: { model: HomePageModel }) {
   const tab = useSubject(model.tab);
   const banner = useSubject(model.banner);
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The first tab is what home shows: the others come once it is on screen, before a tap asks for them.
+  useEffect(
+    () => whenIdleAfterPaint(() => void loadOtherTabs().catch((err: unknown) => logger.warn('The home tabs after the first failed to load early', err)), OTHER_TABS_IDLE_MS),
+    [],
+  );
   const select = (i: number) => {
     if (!seen.has(i)) setSeen(new Set([...seen, i]));
     model.selectTab(i);
