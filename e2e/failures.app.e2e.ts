@@ -113,6 +113,7 @@ test('home paints without its later tabs\' chunk; a tab tapped while it is on it
   const panel = page.getByRole('tabpanel');
   await page.getByRole('tab', { name: 'MEMBER' }).click();
   await expect(panel.getByRole('progressbar')).toBeVisible();
+  await shot(page, 'home-tab-loading-en');
   release();
   await expect(page.getByTestId('member-guest')).toBeVisible();
   await expect(panel.getByRole('progressbar')).toHaveCount(0);

@@ -87,7 +87,7 @@ function OtherTab({ body }: { body: (tabs: OtherTabs) => ReactNode }) {
     };
     return <LoadFailureView error={failure.error} onRetry={retry} />;
   }
-  return UIUtils.createLoader();
+  return <div className="ui-center">{UIUtils.createLoader()}</div>;
 }
 
 export const HOME_TABS: readonly HomeTab[] = [
