@@ -93,6 +93,7 @@ function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id:
   const entryModules = new Set<string>();
   const homeModules = new Set<string>();
   const tabsModules = new Set<string>();
+  const otherTabsModules = new Set<string>();
   const plugin: Plugin = {
     name: 'split-first-chunk',
     apply: 'build',
@@ -112,6 +113,7 @@ function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id:
       reach(ids.filter((id) => this.getModuleInfo(id)?.isEntry), entryModules);
       reach(ids.filter((id) => HOME_PAGE.test(id)), homeModules);
       reach(ids.filter((id) => HOME_TABS.test(id) || HOME_NOTES.test(id)), tabsModules);
+      reach(ids.filter((id) => OTHER_TABS.test(id)), otherTabsModules);
     },
   };
   const REACT = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
@@ -119,6 +121,7 @@ function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id:
   const HOME_TABS = /[\\/]src[\\/]home\.tabs\.tsx$/;
   // Home's notifications show after the first run too, beside the tabs: they come in the tabs' file.
   const HOME_NOTES = /[\\/]src[\\/]core[\\/]app[\\/]ui[\\/]notification\.carousel\.tsx$/;
+  const OTHER_TABS = /[\\/]src[\\/]home\.other\.tabs\.tsx$/;
   return {
     plugin,
     groups: [
@@ -131,6 +134,12 @@ function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id:
       { name: 'home.page', test: (id) => homeModules.has(id) && !entryModules.has(id), priority: 1 },
       // So for the tabs, which come next on every road, and home's notifications.
       { name: 'home.tabs', test: (id) => tabsModules.has(id) && !homeModules.has(id) && !entryModules.has(id), priority: 1 },
+      // The tabs after the first, which home asks for once its first tab is on screen.
+      {
+        name: 'home.other.tabs',
+        test: (id) => otherTabsModules.has(id) && !tabsModules.has(id) && !homeModules.has(id) && !entryModules.has(id),
+        priority: 1,
+      },
     ],
   };
 }

@@ -1,5 +1,5 @@
 import { shot } from './purchase.road';
-import { expect, startAsGuest, test } from './fixtures';
+import { closeHomeNotes, expect, startAsGuest, test } from './fixtures';
 
 // Failures in the real app keep a way out and a way to try again; the alert that allows none stays on top.
 
@@ -98,6 +98,44 @@ test('a tab body whose list fails says so in place of the list and tries again',
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.locator('.show-group-list')).toBeVisible();
   dropFailedLoads(consoleErrors, /status of 500/);
+});
+
+test('home paints without its later tabs\' chunk; a tab tapped while it is on its way waits for it, and a failed load of it tries again', async ({ page, consoleErrors }) => {
+  const chunk = /\/assets\/home\.other\.tabs-[^/]+\.js$/;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(chunk, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await startAsGuest(page, 'English');
+  await expect(page.locator('.xq-carousel-name').first()).not.toBeEmpty();
+  const panel = page.getByRole('tabpanel');
+  await page.getByRole('tab', { name: 'MEMBER' }).click();
+  await expect(panel.getByRole('progressbar')).toBeVisible();
+  await shot(page, 'home-tab-loading-en');
+  release();
+  await expect(page.getByTestId('member-guest')).toBeVisible();
+  await expect(panel.getByRole('progressbar')).toHaveCount(0);
+
+  // A new visit whose chunk cannot be fetched: the tab says so, and "Try again" brings it once it can.
+  await page.unroute(chunk);
+  let failing = true;
+  await page.route(chunk, (route) => (failing ? route.abort('internetdisconnected') : route.fallback()));
+  await page.reload();
+  await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
+  await closeHomeNotes(page);
+  await page.getByRole('tab', { name: 'MORE' }).click();
+  await expect(panel.getByRole('alert')).toHaveText('The content could not be loaded');
+  await shot(page, 'home-tab-failed-en');
+  failing = false;
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('more-page')).toBeVisible();
+  await expect(panel.getByRole('alert')).toHaveCount(0);
+  // The other later tabs came with it.
+  await page.getByRole('tab', { name: 'CINEMA' }).click();
+  await expect(panel.locator('.site-list')).toBeVisible();
+  dropFailedLoads(consoleErrors, /ERR_INTERNET_DISCONNECTED/);
 });
 
 test('the forced-update alert is the top layer on a first start; back leaves it', async ({ page }) => {

@@ -6,8 +6,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { routeReady } from './route.ready';
 import { afterNextPaint } from './common/ui/after_paint';
-import { loadOnce } from './common/load_once';
-import { LoadFailureView } from './common/ui/load_failure';
+import { LateView, lateModule } from './common/ui/late_view';
 import { withLuxon } from './common/date/luxon';
 import { useUIContext } from './common/ui/toolkit_host';
 import { preloadPages, type PageBuilder } from './common/ui/routes';
@@ -109,49 +108,9 @@ export const loginOfferPage: PageBuilder<undefined> = () => ({
   ),
 });
 
-/** A module home shows only late (the first screen does not wait for it), and itself once it has loaded. */
-interface LateModule<M> {
-  load: () => Promise<M>;
-  loaded: () => M | null;
-}
-
-function lateModule<M>(load: () => Promise<M>): LateModule<M> {
-  let loaded: M | null = null;
-  return { load: loadOnce(() => load().then((m) => (loaded = m))), loaded: () => loaded };
-}
-
 // The notifications' carousel, after the first run; the forced-update alert, only where the app is outdated.
 const carousel = lateModule(() => import('./core/app/ui/notification.carousel'));
 const updateAlert = lateModule(() => import('./update.alert'));
-
-/** What a late module draws; while it loads, the progress; if the load failed, the failure and "Try again". */
-function LateView<M>({ module, draw }: { module: LateModule<M>; draw: (m: M) => ReactNode }) {
-  const [loaded, setLoaded] = useState(module.loaded);
-  const [failure, setFailure] = useState<unknown>(null);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (loaded) return;
-    let live = true;
-    module.load().then(
-      (m) => live && setLoaded(() => m),
-      (err: unknown) => live && setFailure(err),
-    );
-    return () => {
-      live = false;
-    };
-  }, [module, loaded, attempt]);
-  if (loaded) return draw(loaded);
-  if (failure === null) return <HomeProgress />;
-  return (
-    <LoadFailureView
-      error={failure}
-      onRetry={() => {
-        setFailure(null);
-        setAttempt((n) => n + 1);
-      }}
-    />
-  );
-}
 
 export const homePages: HomePages = {
   notificationsDialog: (notes: TContentNotification[]) => ({
@@ -159,7 +118,7 @@ export const homePages: HomePages = {
     label: 'Notifications',
     build: () => (
       <div className="home-notes-dialog">
-        <LateView module={carousel} draw={(m) => <m.NotificationCarousel notifications={notes} />} />
+        <LateView module={carousel} draw={(m) => <m.NotificationCarousel notifications={notes} />} loading={<HomeProgress />} />
       </div>
     ),
   }),
@@ -168,7 +127,7 @@ export const homePages: HomePages = {
     barrierDismissible: false,
     holdsBack: true,
     onTop: true,
-    build: () => <LateView module={updateAlert} draw={(m) => <m.UpdateAlert version={version} />} />,
+    build: () => <LateView module={updateAlert} draw={(m) => <m.UpdateAlert version={version} />} loading={<HomeProgress />} />,
   }),
   // The notification texts are HTML: the sanitiser comes first, so they show whole at once (plain texts need none).
   prepareNotifications: (notes) =>

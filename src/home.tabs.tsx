@@ -3,13 +3,13 @@
  * steps have ended. A tab is mounted when first shown and kept, so it keeps
  * its place.
  */
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { whenIdleAfterPaint } from './common/ui/after_paint';
+import { LateView, lateModule } from './common/ui/late_view';
+import { UIUtils } from './common/ui/ui_utils';
 import { useSubject } from './common/ui/use_subject';
-import { CinemaTab } from './cinema.tab';
-import { EventsTab } from './events.tab';
+import { logger } from './core/provider/logger';
 import { TAB_COUNT, type HomePageModel } from './home.page.model';
-import { MemberTab } from './member.tab';
-import { MorePage } from './more/more.page';
 import { TicketingMainTab } from './ticketing.main.tab';
 import { i18n } from './root.common';
 import { UITapButton } from './common/ui/ui_tap_button';
@@ -45,12 +45,24 @@ export function TabIcon({ icon }: { icon: string }) {
   return <svg className="home-tab-icon" viewBox={parts.viewBox} aria-hidden="true" focusable="false" dangerouslySetInnerHTML={{ __html: markup }} />;
 }
 
+/** The tabs after the first: home shows only the first tab, so these come once it is on screen. */
+const otherTabs = lateModule(() => import('./home.other.tabs'));
+type OtherTabs = typeof import('./home.other.tabs');
+
+/** How long the tabs after the first wait for an idle moment once home has painted. */
+const OTHER_TABS_IDLE_MS = 2_000;
+
+/** A tab after the first: drawn at once when its chunk is here (it normally is by the first tap). */
+function OtherTab({ body }: { body: (tabs: OtherTabs) => ReactNode }) {
+  return <LateView module={otherTabs} draw={body} loading={<div className="ui-center">{UIUtils.createLoader()}</div>} />;
+}
+
 export const HOME_TABS: readonly HomeTab[] = [
   { label: 'Ticketing', icon: 'assets/icons/tabs/ticketing.svg', body: () => <TicketingMainTab /> },
-  { label: 'Cinema', icon: 'assets/icons/tabs/cinema.svg', body: () => <CinemaTab /> },
-  { label: 'MemberTab', icon: 'assets/icons/tabs/member.svg', body: () => <MemberTab /> },
-  { label: 'Events', icon: 'assets/icons/tabs/events.svg', body: () => <EventsTab /> },
-  { label: 'More', icon: 'assets/icons/tabs/more.svg', body: () => <MorePage /> },
+  { label: 'Cinema', icon: 'assets/icons/tabs/cinema.svg', body: () => <OtherTab body={(m) => <m.CinemaTab />} /> },
+  { label: 'MemberTab', icon: 'assets/icons/tabs/member.svg', body: () => <OtherTab body={(m) => <m.MemberTab />} /> },
+  { label: 'Events', icon: 'assets/icons/tabs/events.svg', body: () => <OtherTab body={(m) => <m.EventsTab />} /> },
+  { label: 'More', icon: 'assets/icons/tabs/more.svg', body: () => <OtherTab body={(m) => <m.MorePage />} /> },
 ];
 
 
@@ -75,6 +87,11 @@ export function HomeTabs({ model }: { model: HomePageModel }) {
   const tab = useSubject(model.tab);
   const banner = useSubject(model.banner);
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The first tab is what home shows: the others come once it is on screen, before a tap asks for them.
+  useEffect(
+    () => whenIdleAfterPaint(() => void otherTabs.load().catch((err: unknown) => logger.warn('The home tabs after the first failed to load early', err)), OTHER_TABS_IDLE_MS),
+    [],
+  );
   const select = (i: number) => {
     if (!seen.has(i)) setSeen(new Set([...seen, i]));
     model.selectTab(i);
