@@ -78,8 +78,9 @@ function compileChunksAhead(): Plugin {
 /** The browser's magic comment for "every function here runs at load". */
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 
-/** The dates' library's chunk: the page asks for it itself (`earlyRequests`). */
+/** The dates' library's chunk and the sign-in offer's: the page asks for them itself where a language is stored (`earlyRequests`). */
 const LUXON_CHUNK = 'luxon';
+const LOGIN_CHUNK = 'home.login';
 
 /**
  * The first chunk in two: React's own code, and the rest of what the entry
@@ -94,6 +95,7 @@ function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id:
   const homeModules = new Set<string>();
   const tabsModules = new Set<string>();
   const otherTabsModules = new Set<string>();
+  const loginModules = new Set<string>();
   const plugin: Plugin = {
     name: 'split-first-chunk',
     apply: 'build',
@@ -114,6 +116,7 @@ function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id:
       reach(ids.filter((id) => HOME_PAGE.test(id)), homeModules);
       reach(ids.filter((id) => HOME_TABS.test(id) || HOME_NOTES.test(id)), tabsModules);
       reach(ids.filter((id) => OTHER_TABS.test(id)), otherTabsModules);
+      reach(ids.filter((id) => HOME_LOGIN.test(id)), loginModules);
     },
   };
   const REACT = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
@@ -122,6 +125,7 @@ function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id:
   // Home's notifications show after the first run too, beside the tabs: they come in the tabs' file.
   const HOME_NOTES = /[\\/]src[\\/]core[\\/]app[\\/]ui[\\/]notification\.carousel\.tsx$/;
   const OTHER_TABS = /[\\/]src[\\/]home\.other\.tabs\.tsx$/;
+  const HOME_LOGIN = /[\\/]src[\\/]home\.login\.page\.tsx$/;
   return {
     plugin,
     groups: [
@@ -132,6 +136,9 @@ function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id:
       // Both first screens come from home's module: what it imports comes with it, in one file,
       // instead of in a dozen small ones that other screens share.
       { name: 'home.page', test: (id) => homeModules.has(id) && !entryModules.has(id), priority: 1 },
+      // The sign-in offer, a returning guest's first screen and a new one's second, with what it
+      // imports that home's module does not (the member tab takes its parts from it).
+      { name: LOGIN_CHUNK, test: (id) => loginModules.has(id) && !homeModules.has(id) && !entryModules.has(id), priority: 1 },
       // So for the tabs, which come next on every road, and home's notifications.
       { name: 'home.tabs', test: (id) => tabsModules.has(id) && !homeModules.has(id) && !entryModules.has(id), priority: 1 },
       // The tabs after the first, which home asks for once its first tab is on screen.
@@ -146,7 +153,7 @@ function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id:
 const firstChunk = splitFirstChunk();
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstChunk.plugin, preloadHome(), compileChunksAhead(), earlyRequests(settingsPath, LUXON_CHUNK), precompress()],
+  plugins: [react(), firstChunk.plugin, preloadHome(), compileChunksAhead(), earlyRequests(settingsPath, [LUXON_CHUNK, LOGIN_CHUNK]), precompress()],
   resolve: {
     alias: {
       '@settings': settingsPath,

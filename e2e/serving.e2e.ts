@@ -101,6 +101,7 @@ async function holdScripts(page: Page, pattern: RegExp, asked: (url: string) => 
 
 const MAIN_CHUNK = /\/assets\/index-[^/]+\.js$/;
 const DATES_CHUNK = /\/assets\/luxon-[^/]+\.js$/;
+const OFFER_CHUNK = /\/assets\/home\.login-[^/]+\.js$/;
 
 /** Each path with the times it stands in `sent`. */
 const timesAsked = (sent: string[], paths: string[]) => Object.fromEntries(paths.map((path) => [path, sent.filter((s) => s === path).length]));
@@ -140,21 +141,27 @@ test('start-up\'s session-free requests and home\'s style sheets leave with the 
   // The dates' library is held throughout the first screen: the language page must come without it.
   const libraries: string[] = [];
   const releaseDates = await holdScripts(page, DATES_CHUNK, (url) => libraries.push(new URL(url).pathname));
+  // So is the sign-in offer's chunk, the second screen's.
+  const offers: string[] = [];
+  const releaseOffer = await holdScripts(page, OFFER_CHUNK, (url) => offers.push(new URL(url).pathname));
   await page.goto('/', { waitUntil: 'commit' });
   await page.locator('#root').waitFor({ state: 'attached' });
   const sheets = await page.locator('link[rel="preload"][as="style"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
   expect(sheets.length).toBeGreaterThan(0);
-  // With no language stored, the page does not ask for the dates' library.
-  const dates = () => page.locator('link[rel="modulepreload"][href*="/luxon-"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+  // With no language stored, the page does not ask for the dates' library or the offer.
+  const dates = () =>
+    page.locator('link[rel="modulepreload"][href*="/luxon-"], link[rel="modulepreload"][href*="/home.login-"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname).sort());
   expect(await dates()).toEqual([]);
   await expect.poll(() => [...early, ...sheets].filter((path) => sent.includes(path))).toEqual([...early, ...sheets]);
   expect(lists.filter((path) => sent.includes(path))).toEqual([]);
   release();
   await expect(page.getByRole('button', { name: 'ENGLISH' })).toBeVisible();
-  // The app asks for it itself, once.
-  await expect.poll(() => libraries.length).toBe(1);
+  // The app asks for each itself, once.
+  await expect.poll(() => [libraries.length, offers.length]).toEqual([1, 1]);
   const [library] = libraries;
+  const [offer] = offers;
   releaseDates();
+  releaseOffer();
   await page.getByRole('button', { name: 'ENGLISH' }).click();
   await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
   await closeHomeNotes(page);
@@ -162,7 +169,7 @@ test('start-up\'s session-free requests and home\'s style sheets leave with the 
   // The app takes each of them, and sends none again: home's chunk finds its sheets already loaded,
   // start-up's import the library.
   expect(timesAsked(sent, [...early, ...lists])).toEqual(onceEach([...early, ...lists]));
-  expect(timesAsked(sent, [...sheets, library])).toEqual(onceEach([...sheets, library]));
+  expect(timesAsked(sent, [...sheets, library, offer])).toEqual(onceEach([...sheets, library, offer]));
 
   // A returning visit, the scripts from the cache: the lists leave with the page too, and again each goes out once.
   sent.length = 0;
@@ -170,8 +177,8 @@ test('start-up\'s session-free requests and home\'s style sheets leave with the 
   await page.reload();
   await expect(page.getByRole('button', { name: 'LOGIN AS GUEST' })).toBeVisible();
   expect(timesAsked(sent, [...early, ...lists])).toEqual(onceEach([...early, ...lists]));
-  // With a language stored, the cache is warm: the page asks for the library with the other scripts.
-  expect(await dates()).toEqual([library]);
+  // With a language stored, the cache is warm: the page asks for the library and the offer with the other scripts.
+  expect(await dates()).toEqual([library, offer].sort());
   expect(consoleErrors).toEqual([]);
 });
 

@@ -12,11 +12,11 @@ const CHARSET = /<meta charset="[^"]*"\s*\/?>/i;
  * and starts the business zone's date formatting in a worker.
  * Their addresses and headers come from start-up's own code, run here with the
  * build's settings file, so the app's later request is the same one and takes
- * the reply instead of sending again. The chunk named `lateChunk` (one the
- * main chunk imports on its own) is asked for too, where a language is
+ * the reply instead of sending again. The chunks named in `lateChunks` (ones
+ * the main chunk imports on their own) are asked for too, where a language is
  * stored (`modulePreloadScript`).
  */
-export function earlyRequests(settingsFile: string, lateChunk?: string): Plugin {
+export function earlyRequests(settingsFile: string, lateChunks: readonly string[] = []): Plugin {
   let define: Record<string, unknown> = {};
   return {
     name: 'early-requests',
@@ -34,8 +34,8 @@ export function earlyRequests(settingsFile: string, lateChunk?: string): Plugin 
           resolve: { alias: { '@settings': settingsFile } },
           define,
         });
-        const late = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === lateChunk);
-        const preload = late ? modulePreloadScript(`/${late.fileName}`, module.startupReturningKey()) : '';
+        const late = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk' && lateChunks.includes(c.name));
+        const preload = late.map((c) => modulePreloadScript(`/${c.fileName}`, module.startupReturningKey())).join('');
         const script = `<script>${earlyScript(module.startupEarlyRequests())}${zoneWarmUpScript(module.startupZone())}${preload}</script>`;
         // Right after the character set (which must come first), before any style sheet
         // could hold an inline script back.

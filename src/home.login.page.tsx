@@ -1,5 +1,10 @@
-/** The sign-in offer shown to a guest at start: sign in, register, or go on as a guest. */
+/**
+ * The sign-in offer shown to a guest at start: sign in, register, or go on as
+ * a guest. A file of its own: a first visit's first screen is the language page.
+ */
 import { PlovaneApp } from './core/app/plovane.app';
+import type { PageBuilder } from './common/ui/routes';
+import { LoadsTabs } from './home.page';
 import { useUIContext } from './common/ui/toolkit_host';
 import { MemberIntro } from './member.intro';
 import { i18n } from './root.common';
@@ -66,3 +71,13 @@ export function HomeLoginPage({ onDone }: { onDone: () => void }) {
     </div>,
   );
 }
+
+/** The first run's sign-in offer; closes with true once done. */
+export const loginOfferPage: PageBuilder<undefined> = () => ({
+  name: '/home/login-offer',
+  build: (route) => (
+    <LoadsTabs>
+      <HomeLoginPage onDone={() => route.close(true)} />
+    </LoadsTabs>
+  ),
+});

@@ -20,7 +20,6 @@ import { isPlainText, loadHtmlSanitizer } from './core/ui/html.view';
 import { useLocaleTag } from './core/ui/use.locale';
 import { catchInAppLinks } from './app.links';
 import { HomeLocalePage } from './home.locale.page';
-import { HomeLoginPage } from './home.login.page';
 import { HomePageModel, type HomePages } from './home.page.model';
 import { shellRoutes } from './shell.routes';
 import { logger } from './core/provider/logger';
@@ -80,9 +79,13 @@ const TABS_RETRY_MS = 3_000;
  * tabs' files) takes a frame's time, so the load starts in the task after
  * the next frame.
  */
-function LoadsTabs({ children }: { children: ReactNode }) {
+export function LoadsTabs({ children }: { children: ReactNode }) {
   useEffect(() => {
-    const load = () => void loadTabs().catch((err: unknown) => logger.warn('The home tabs failed to load early', err));
+    const load = () => {
+      void loadTabs().catch((err: unknown) => logger.warn('The home tabs failed to load early', err));
+      // The sign-in offer comes next, from a file of its own.
+      preloadPages(shellRoutes, ['/home/login-offer']);
+    };
     afterNextPaint(load);
   }, []);
   return children;
@@ -98,15 +101,6 @@ export const localePage: PageBuilder<undefined> = () => ({
   ),
 });
 
-/** The first run's sign-in offer; closes with true once done. */
-export const loginOfferPage: PageBuilder<undefined> = () => ({
-  name: '/home/login-offer',
-  build: (route) => (
-    <LoadsTabs>
-      <HomeLoginPage onDone={() => route.close(true)} />
-    </LoadsTabs>
-  ),
-});
 
 // The notifications' carousel, after the first run; the forced-update alert, only where the app is outdated.
 const carousel = lateModule(() => import('./core/app/ui/notification.carousel'));
@@ -179,5 +173,6 @@ export function homeRoute(): RouteOptions<unknown> {
   return { name: '/home', build: () => <HomePage /> };
 }
 
-// The first run's pages are in this module: at hand before the home screen asks for them.
-preloadPages(shellRoutes, ['/home/locale', '/home/login-offer']);
+// The language page is in this module: at hand before the home screen asks for it. The sign-in
+// offer is asked for once a first-run page has painted, or by the page itself where it comes first.
+preloadPages(shellRoutes, ['/home/locale']);

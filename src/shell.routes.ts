@@ -23,6 +23,6 @@ export const shellRoutes: RoutesOf<ShellRoutes> = {
   '/': () => ({ name: '/', build: () => null }),
   '/home': loaderPage,
   '/home/locale': lazyPage(() => import('./home.page').then((m) => m.localePage), { dates: false }),
-  '/home/login-offer': lazyPage(() => import('./home.page').then((m) => m.loginOfferPage), { dates: false }),
+  '/home/login-offer': lazyPage(() => import('./home.login.page').then((m) => m.loginOfferPage), { dates: false }),
   '/waiting-room': lazyPage(() => import('./noq/screens/waiting.room.screen').then((m) => m.waitingRoomPage)),
 };
