@@ -66,6 +66,9 @@ test('a guest applies for XV, pays by card and is signed in', async ({ page }) =
   await page.locator('.signup-card--xv').click();
   await page.getByRole('button', { name: 'REGISTER WITH EMAIL' }).click();
   await expect(page.getByText('Application Form')).toBeVisible();
+  // The areas' English names come with the member pages' own texts, not as their keys.
+  await expect(page.getByRole('option', { name: 'Hong Kong Island' })).toBeAttached();
+  await expect(page.getByRole('option', { name: 'area_hk' })).toHaveCount(0);
   await shot(page, 'signup-xv-en');
   await page.getByRole('button', { name: 'CONFIRM' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Required' }).first()).toBeVisible();
