@@ -101,7 +101,6 @@ export const localePage: PageBuilder<undefined> = () => ({
   ),
 });
 
-
 // The notifications' carousel, after the first run; the forced-update alert, only where the app is outdated.
 const carousel = lateModule(() => import('./core/app/ui/notification.carousel'));
 const updateAlert = lateModule(() => import('./update.alert'));
