@@ -26,20 +26,17 @@ import { logger } from './core/provider/logger';
 import { firstPosterUrls } from './ui/xq.movie.list.posters';
 import './home.page.css';
 
-/** The tab pages and the tab row: a chunk of their own, which the first screen does not wait for. */
+/**
+ * The tab pages and the tab row: a chunk of their own, which the first screen
+ * does not wait for. They draw dates: on a first visit their library may still
+ * be on its way.
+ */
+const tabsModule = lateModule(() => withLuxon(import('./home.tabs')));
 type TabsModule = typeof import('./home.tabs');
-let tabsModule: TabsModule | null = null;
-let tabsLoading: Promise<TabsModule> | null = null;
-function loadTabs(): Promise<TabsModule> {
-  // The tabs draw dates: on a first visit their library may still be on its way.
-  tabsLoading ??= withLuxon(import('./home.tabs')).then(
-    (m) => (tabsModule = m),
-    (err: unknown) => {
-      tabsLoading = null;
-      throw err;
-    },
-  );
-  return tabsLoading;
+
+/** The tabs' load, started ahead of the home screen; a failure is left to the screen, which tries again. */
+function preloadTabs(): void {
+  tabsModule.load().catch((err: unknown) => logger.warn('The home tabs failed to load early', err));
 }
 
 /**
@@ -48,14 +45,14 @@ function loadTabs(): Promise<TabsModule> {
  * which the tabs would wait for even when their code is already loaded.
  */
 function useTabs(wanted: boolean): TabsModule | null {
-  const [loaded, setLoaded] = useState(tabsModule);
+  const [loaded, setLoaded] = useState(tabsModule.loaded);
   // A failed load (no network) is tried again a little later, so the home screen comes once it can.
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (!wanted || loaded) return;
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
-    loadTabs().then(
+    tabsModule.load().then(
       (m) => live && setLoaded(m),
       (err: unknown) => {
         logger.error('The home tabs could not be loaded', err);
@@ -67,7 +64,7 @@ function useTabs(wanted: boolean): TabsModule | null {
       clearTimeout(retry);
     };
   }, [wanted, loaded, attempt]);
-  return loaded ?? tabsModule;
+  return loaded ?? tabsModule.loaded();
 }
 
 const TABS_RETRY_MS = 3_000;
@@ -82,7 +79,7 @@ const TABS_RETRY_MS = 3_000;
 export function LoadsTabs({ children }: { children: ReactNode }) {
   useEffect(() => {
     const load = () => {
-      void loadTabs().catch((err: unknown) => logger.warn('The home tabs failed to load early', err));
+      preloadTabs();
       // The sign-in offer comes next, from a file of its own.
       preloadPages(shellRoutes, ['/home/login-offer']);
     };
@@ -129,7 +126,7 @@ export const homePages: HomePages = {
       notes.every((n) => isPlainText(n.notification) && Object.values(n.notificationLang).every(isPlainText)) ? undefined : loadHtmlSanitizer(),
     ]),
   preloadFeatured: (list) => preloadImages(firstPosterUrls(list)),
-  preloadTabs: () => void loadTabs().catch((err: unknown) => logger.warn('The home tabs failed to load early', err)),
+  preloadTabs,
 };
 
 function HomeProgress() {
