@@ -14,7 +14,8 @@
  * over the canvas the preview drew the same plan on, so that its first
  * drawing draws only the seats whose look differs from what the canvas shows
  * (the seats it drew are printed with it); and one seat chosen there by Space
- * and by a tap.
+ * and by a tap, with the same taps on a bare page of one cell beside them:
+ * what any page's tap takes to the painted frame here.
  * Beside each first drawing on a new canvas it prints the browser's own cost
  * of it: the canvas calls that drawing made, recorded in one more drawing and
  * replayed alone on a new canvas of the same size, with none of the app's code:
@@ -422,6 +423,40 @@ async function toSeatPage(page: Page, cdp: CDPSession): Promise<{ preview: Drawi
   return { preview: await preview, first: await first };
 }
 
+/**
+ * A page of one cell that changes its colour on a click, reporting that as
+ * the plan reports a drawing: none of the app's code. Chromium's tap sent
+ * through the protocol asks for a frame just before the touch reaches the
+ * page; a change made by the tap waits for the frame after that one, on any
+ * page. The same taps on it give the floor under the seat page's.
+ */
+async function bareTaps(): Promise<number[]> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  try {
+    await page.setContent(
+      `<!doctype html>
+      <meta name="viewport" content="width=device-width, initial-scale=1">
+      <div role="grid" tabindex="0" aria-label="Plan" style="position:relative;width:300px;height:300px;background:#222;touch-action:manipulation">
+        <div role="gridcell" aria-label="A1" style="position:absolute;left:100px;top:100px;width:40px;height:40px;background:#888"></div>
+      </div>
+      <script>
+        const grid = document.querySelector('[role=grid]');
+        grid.addEventListener('click', () => {
+          const start = performance.now();
+          const cell = grid.firstElementChild;
+          cell.style.background = cell.style.background === 'blue' ? '#888' : 'blue';
+          performance.measure('seat-plan', { start, detail: { seats: 1 } });
+        });
+      </script>`,
+    );
+    await page.evaluate(instrument);
+    const cdp = await page.context().newCDPSession(page);
+    return (await taps(page, cdp, 'body')).toPaint;
+  } finally {
+    await page.close();
+  }
+}
+
 async function appSeatPage(): Promise<void> {
   const previews: Drawing[] = [];
   const firsts: Drawing[] = [];
@@ -447,6 +482,8 @@ async function appSeatPage(): Promise<void> {
     await page.close();
   }
   const floor = await previewFloor();
+  const bare: number[] = [];
+  for (let i = 0; i < runs; i++) bare.push(...(await bareTaps()));
   process.stdout.write(
     [
       `Seat map on the app's seat page, grand hall (${firsts[0].plan} seats), ${runs} openings, ${work.length} presses each way`,
@@ -462,9 +499,12 @@ async function appSeatPage(): Promise<void> {
       line('one seat chosen by a tap, to painted frame', median(toPaint), GOALS.toggleFrame),
       line('  the slowest', Math.max(...toPaint)),
       line('  tap to the end of the page\'s work', median(toWorkDone)),
-      // In chromium's traces a tap sent through its protocol reaches the page ~2 ms after a frame
-      // has begun, whenever it was sent: a drawing done within the page's work waits for the next.
-      '  (an injected tap reaches the page just after a frame has begun: its drawing shows in the next)',
+      line("  the same taps on a bare page's cell, to painted frame", median(bare)),
+      line('  the slowest', Math.max(...bare)),
+      // In chromium's traces a tap sent through its protocol first has the renderer begin a frame (a
+      // request for the page's visual state), which finds nothing to draw; the touch reaches the page
+      // ~2 ms later, and whatever it changes waits for the next frame, a frame's interval after that one.
+      "  (an injected tap has a frame begun just before it reaches the page: a change it makes, on any page, shows in the next)",
       line('tap to painted frame, CPU 4x', median(slowTaps), GOALS.slowTap),
       line('  the slowest', Math.max(...slowTaps)),
       '',

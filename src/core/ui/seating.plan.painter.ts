@@ -133,13 +133,15 @@ function pictureFor(address: string): HTMLImageElement | null {
 /**
  * Whether text in a CSS font is drawn in its own faces now: none of the
  * page's web fonts is loading, and those the font names have loaded. A
- * browser without a font set has no web fonts to wait for.
+ * browser without a font set, or a page whose set holds no faces, has no web
+ * fonts to wait for (and asking the set about the font's families would cost
+ * the browser a look through the system's fonts).
  */
 function fontReady(font: string): boolean {
   const fonts = typeof document === 'undefined' ? undefined : (document.fonts as FontFaceSet | undefined);
   if (!fonts) return true;
   try {
-    return fonts.status === 'loaded' && fonts.check(font);
+    return fonts.status === 'loaded' && (fonts.size === 0 || fonts.check(font));
   } catch {
     return false;
   }

@@ -290,6 +290,29 @@ describe('SeatingPlanWidget', () => {
     }
   });
 
+  it("places a page's first drawing within what the screen and the browser's window allow, then from the window's own size", async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const w = this.classList.contains('seating-plan') ? 80 : 1000;
+      return { left: 0, top: 0, right: w, bottom: w, width: w, height: w, x: 0, y: 0, toJSON: () => null } as DOMRect;
+    });
+    const pixels = () => [document.querySelector('canvas')!.width, document.querySelector('canvas')!.height];
+    try {
+      // The window (30 x 20) is smaller than the browser's window round the page (1024 x 768), which the plan fits.
+      size(30, 20);
+      render(
+        <div style={{ overflow: 'auto' }}>
+          <SeatingPlanWidget scale={1} editor={editor()} label="Seat Plan" />
+        </div>,
+      );
+      // Not asking the window's size (which would lay the new page out), the first drawing covers the plan whole.
+      expect(pixels()).toEqual([80, 80]);
+      await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+      expect(pixels()).toEqual([30, 20]);
+    } finally {
+      size(1024, 768);
+    }
+  });
+
   it('a plan opened after another has gone takes over its canvas and draws there what looks different; two at once have one each', async () => {
     dropSpareCanvas();
     const first = render(<Host e={editor()} />);
@@ -351,8 +374,9 @@ describe('SeatingPlanWidget', () => {
   const A2 = (e: PlanEditor) => e.blocks[0].seats.find((s) => s.id === 'A2')!;
   let pictures = 0;
   const ratio = Object.getOwnPropertyDescriptor(window, 'devicePixelRatio');
-  const fonts = (ready: boolean) =>
-    Object.defineProperty(document, 'fonts', { configurable: true, value: { status: ready ? 'loaded' : 'loading', check: () => ready } });
+  // A font set of `size` faces, loading or loaded; `check` answers for the labels' font.
+  const fonts = (ready: boolean, size = 1, check = ready) =>
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { status: ready ? 'loaded' : 'loading', size, check: () => check } });
   interface Kept {
     meanwhile: string;
     /** Before the first plan is drawn. */
@@ -379,6 +403,8 @@ describe('SeatingPlanWidget', () => {
     { meanwhile: "the device's pixel ratio changed", change: () => Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: 2 }), ...everything },
     { meanwhile: 'the language changed', change: () => TranslationLocale.set('zh-HK'), ...everything },
     { meanwhile: "the labels' font loaded (it was loading at the last drawing)", first: () => fonts(false), change: () => fonts(true), ...everything },
+    // Nothing to wait for: a browser that finds a family of the font on no system does not make the drawing incomplete.
+    { meanwhile: 'nothing changed, on a page without web fonts', first: () => fonts(true, 0, false), drawn: 0, labels: [], entry: 'B1' },
     { meanwhile: 'a seat picture arrived', early: true, ...everything },
     { meanwhile: 'the canvas lost its pixels', change: () => (contextState.isContextLost = () => true), ...everything },
   ])('a plan drawn on the drawing another left, where $meanwhile, draws $drawn seats', async ({ first, change, zoom = 1, early, anew, drawn: seats, labels, entry }) => {

@@ -156,9 +156,27 @@ function shownZoom(box: DOMRect, width: number, zoom: number): number {
   return Math.abs(measured - zoom) < 1e-3 ? zoom : measured;
 }
 
-/** Whether the drawn part of a plan, at a zoom, is no larger than the screen. */
-function fitsScreen(drawn: Box, zoom: number): boolean {
-  const screen = screenSize();
+/**
+ * A size the window cannot exceed, read without laying the page out: the
+ * smaller of the screen and the browser's window round the page. Null where
+ * the browser gives neither.
+ */
+function windowBound(): { width: number; height: number } | null {
+  const sw = window.screen?.width || Infinity;
+  const sh = window.screen?.height || Infinity;
+  const width = Math.min(sw, window.outerWidth || Infinity);
+  const height = Math.min(sh, window.outerHeight || Infinity);
+  return Number.isFinite(width) && Number.isFinite(height) ? { width, height } : null;
+}
+
+/**
+ * Whether the drawn part of a plan, at a zoom, is no larger than the screen.
+ * `early`: before the window's size is known, a plan no larger than the
+ * window's bound counts, so that the first drawing of a page does not lay it
+ * out; the next frame places the plan again from the window's own size.
+ */
+function fitsScreen(drawn: Box, zoom: number, early = false): boolean {
+  const screen = (early && viewport === null && windowBound()) || screenSize();
   return drawn.width * zoom <= screen.width && drawn.height * zoom <= screen.height;
 }
 
@@ -303,7 +321,7 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
     let win: PaintWindow;
     if (last.window && (zooming || !place)) {
       win = last.window;
-    } else if (fitsScreen(scene.bounds(last.headers), settled)) {
+    } else if (fitsScreen(scene.bounds(last.headers), settled, !last.window)) {
       // A plan no larger than the screen is covered whole, in view or not: no more than a screenful,
       // a scroll does not draw it again, and the next plan of that size (the seat page after the
       // show page's preview) takes over its canvas without a new size. The first drawing does not
