@@ -126,9 +126,12 @@ function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id:
   const HOME_NOTES = /[\\/]src[\\/]core[\\/]app[\\/]ui[\\/]notification\.carousel\.tsx$/;
   const OTHER_TABS = /[\\/]src[\\/]home\.other\.tabs\.tsx$/;
   const HOME_LOGIN = /[\\/]src[\\/]home\.login\.page\.tsx$/;
+  const CAROUSEL = /node_modules[\\/]embla-carousel|[\\/]src[\\/]ui[\\/]carousel\.swipe\.tsx$/;
   return {
     plugin,
     groups: [
+      // The carousels' library, which home's carousel starts once its first frames are drawn.
+      { name: 'carousel', test: (id) => CAROUSEL.test(id), priority: 1 },
       // The dates' library, which the entry loads on its own (`common/date/luxon.ts`).
       { name: LUXON_CHUNK, test: (id) => LUXON.test(id), priority: 3 },
       { name: 'react', test: (id) => entryModules.has(id) && REACT.test(id), priority: 2 },

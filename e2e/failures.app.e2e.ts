@@ -138,6 +138,35 @@ test('home paints without its later tabs\' chunk; a tab tapped while it is on it
   dropFailedLoads(consoleErrors, /ERR_INTERNET_DISCONNECTED/);
 });
 
+test('home\'s carousel without its library shows its first page, and a touch asks for it again until it comes', async ({ page, consoleErrors }) => {
+  let failing = true;
+  await page.route(/\/assets\/carousel-[^/]+\.js$/, (route) => (failing ? route.abort('internetdisconnected') : route.fallback()));
+  await startAsGuest(page, 'English');
+  const carousel = page.locator('.xq-carousel').first();
+  await expect(carousel.locator('.xq-carousel-name').first()).not.toBeEmpty();
+  const box = (await carousel.boundingBox())!;
+  const drag = async () => {
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+  };
+  // The idle moment's load has failed: the first page stays, and a finger put down asks again
+  // (a finger's drag is no click: the mouse's would open the movie).
+  await expect.poll(() => consoleErrors.some((e) => /ERR_INTERNET_DISCONNECTED/.test(e))).toBe(true);
+  const touch = () => carousel.locator('.xq-carousel-viewport').dispatchEvent('pointerdown');
+  await touch();
+  await expect.poll(() => consoleErrors.filter((e) => /ERR_INTERNET_DISCONNECTED/.test(e)).length).toBe(2);
+  await expect(carousel).toHaveAttribute('data-index', '0');
+  expect(await carousel.getAttribute('data-swipe')).toBeNull();
+  failing = false;
+  await touch();
+  await expect(carousel).toHaveAttribute('data-swipe', 'on');
+  await drag();
+  await expect(carousel).toHaveAttribute('data-index', '1');
+  dropFailedLoads(consoleErrors, /ERR_INTERNET_DISCONNECTED/);
+});
+
 test('the forced-update alert is the top layer on a first start; back leaves it', async ({ page }) => {
   await page.route('**/storage/marquell_prod.txt', (route) =>
     route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: '9.0.0\n900\nhttps://example.com/store\nen: Please update.\n' }),

@@ -116,6 +116,8 @@ for (const L of LANGS) {
       await carousel.scrollIntoViewIfNeeded();
       const main = carousel.locator('.xq-carousel').first();
       await expect(main).toHaveAttribute('data-index', '0');
+      // The carousel library starts once the page has drawn and gone idle.
+      await expect(main).toHaveAttribute('data-swipe', 'on');
       await shoot(page, L.lang, 'carousel');
       const box = (await main.boundingBox())!;
       await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);

@@ -102,6 +102,7 @@ async function holdScripts(page: Page, pattern: RegExp, asked: (url: string) => 
 const MAIN_CHUNK = /\/assets\/index-[^/]+\.js$/;
 const DATES_CHUNK = /\/assets\/luxon-[^/]+\.js$/;
 const OFFER_CHUNK = /\/assets\/home\.login-[^/]+\.js$/;
+const CAROUSEL_CHUNK = /\/assets\/carousel-[^/]+\.js$/;
 
 /** Each path with the times it stands in `sent`. */
 const timesAsked = (sent: string[], paths: string[]) => Object.fromEntries(paths.map((path) => [path, sent.filter((s) => s === path).length]));
@@ -179,6 +180,29 @@ test('start-up\'s session-free requests and home\'s style sheets leave with the 
   expect(timesAsked(sent, [...early, ...lists])).toEqual(onceEach([...early, ...lists]));
   // With a language stored, the cache is warm: the page asks for the library and the offer with the other scripts.
   expect(await dates()).toEqual([library, offer].sort());
+  expect(consoleErrors).toEqual([]);
+});
+
+test('home draws its carousel before the carousel library has come, and the library then swipes it', async ({ page, consoleErrors }) => {
+  const release = await holdScripts(page, CAROUSEL_CHUNK);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ENGLISH' }).click();
+  await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
+  await closeHomeNotes(page);
+  const carousel = page.locator('.xq-carousel').first();
+  await expect(carousel.locator('.xq-carousel-name').first()).not.toBeEmpty();
+  await expect(carousel.locator('.xq-carousel-page img.movie-image').first()).toBeVisible();
+  expect(await carousel.getAttribute('data-swipe')).toBeNull();
+  release();
+  await expect(carousel).toHaveAttribute('data-swipe', 'on');
+  await expect(carousel).toHaveAttribute('data-index', '0');
+  const box = (await carousel.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 6 });
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await expect(carousel).toHaveAttribute('data-index', '1');
   expect(consoleErrors).toEqual([]);
 });
 
