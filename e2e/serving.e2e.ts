@@ -41,7 +41,7 @@ test('every script asks to be compiled whole as it arrives', async ({ page }) =>
   expect(unhinted).toEqual([]);
 });
 
-test('the back end answers compressed, a repeat load revalidates page and pictures, and the first screen loads no payment, order, HTML or Chinese text code', async ({ page, context }) => {
+test('the back end answers compressed, a repeat load revalidates page and pictures, and the road to home loads no payment, order, HTML or Chinese text code', async ({ page, context }) => {
   // What came over the wire, by path: a revalidated copy is a 304 there, whatever the page is told.
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -69,6 +69,11 @@ test('the back end answers compressed, a repeat load revalidates page and pictur
   const later = /\/(istpay|paymentasia|cybersource)\.page-|\/app\.order\.manager-|\/order-|\/pending\.orders-|\/purify|\/html\.sanitize-|\/files\.zh-HK-/;
   expect(scripts.filter((s) => later.test(s))).toEqual([]);
   expect(scripts.length).toBeGreaterThan(0);
+  // Nor does home, up to its first movie.
+  await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
+  await closeHomeNotes(page);
+  await expect(page.locator('.xq-carousel-name').first()).not.toBeEmpty();
+  expect(scripts.filter((s) => later.test(s))).toEqual([]);
   for (const path of ['/api/m/site', '/api/m/meta', '/api/m/show/movie-list']) {
     await expect.poll(() => api.has(path), path).toBe(true);
     expect((await api.get(path))?.['content-encoding'], path).toBe('br');
