@@ -1,5 +1,5 @@
 import { shot } from './purchase.road';
-import { closeHomeNotes, expect, startAsGuest, test } from './fixtures';
+import { closeHomeNotes, expect, startAsGuest, swipeToNext, test } from './fixtures';
 
 // Failures in the real app keep a way out and a way to try again; the alert that allows none stays on top.
 
@@ -144,13 +144,6 @@ test('home\'s carousel without its library shows its first page, and a touch ask
   await startAsGuest(page, 'English');
   const carousel = page.locator('.xq-carousel').first();
   await expect(carousel.locator('.xq-carousel-name').first()).not.toBeEmpty();
-  const box = (await carousel.boundingBox())!;
-  const drag = async () => {
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
-  };
   // The idle moment's load has failed: the first page stays, and a finger put down asks again
   // (a finger's drag is no click: the mouse's would open the movie).
   await expect.poll(() => consoleErrors.some((e) => /ERR_INTERNET_DISCONNECTED/.test(e))).toBe(true);
@@ -162,7 +155,7 @@ test('home\'s carousel without its library shows its first page, and a touch ask
   failing = false;
   await touch();
   await expect(carousel).toHaveAttribute('data-swipe', 'on');
-  await drag();
+  await swipeToNext(page, carousel);
   await expect(carousel).toHaveAttribute('data-index', '1');
   dropFailedLoads(consoleErrors, /ERR_INTERNET_DISCONNECTED/);
 });

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import type { Page } from '@playwright/test';
-import { closeHomeNotes, expect, test } from './fixtures';
+import { closeHomeNotes, expect, swipeToNext, test } from './fixtures';
 
 test('the app arrives compressed, its hashed files cached for good and its page revalidated', async ({ page, consoleErrors }) => {
   const scripts: Promise<Record<string, string>>[] = [];
@@ -201,12 +201,7 @@ test('home draws its carousel before the carousel library has come, and the libr
   release();
   await expect(carousel).toHaveAttribute('data-swipe', 'on');
   await expect(carousel).toHaveAttribute('data-index', '0');
-  const box = (await carousel.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 6 });
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 6 });
-  await page.mouse.up();
+  await swipeToNext(page, carousel);
   await expect(carousel).toHaveAttribute('data-index', '1');
   expect(consoleErrors).toEqual([]);
 });
