@@ -185,6 +185,8 @@ test('start-up\'s session-free requests and home\'s style sheets leave with the 
   expect(timesAsked(sent, [...early, ...lists])).toEqual(onceEach([...early, ...lists]));
   // With a language stored, the cache is warm: the page asks for the library and the offer with the other scripts.
   expect(await dates()).toEqual([library, offer].sort());
+  // English is stored: the Chinese files are not asked for.
+  expect(await page.locator('link[rel="modulepreload"][href*="/files.zh-HK-"]').count()).toBe(0);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -243,7 +245,7 @@ test('with a session stored, the page leaves the account calls to the app, which
   expect(consoleErrors).toEqual([]);
 });
 
-test('Chinese texts load with the Chinese choice, and a returning guest starts in Chinese', async ({ page, consoleErrors }) => {
+test('Chinese texts load with the Chinese choice, and a returning guest starts in Chinese, the page asking for them itself', async ({ page, consoleErrors }) => {
   const scripts: string[] = [];
   page.on('response', (res) => scripts.push(new URL(res.url()).pathname));
   await page.goto('/');
@@ -251,9 +253,16 @@ test('Chinese texts load with the Chinese choice, and a returning guest starts i
   await expect(page.getByRole('button', { name: '以訪客身份繼續' })).toBeVisible();
   expect(scripts.filter((s) => /\/files\.zh-HK-/.test(s))).toHaveLength(1);
 
-  await page.reload();
+  // With Chinese stored, the page asks for the Chinese files itself, before the main chunk has run.
+  const asked: string[] = [];
+  page.on('request', (req) => asked.push(new URL(req.url()).pathname));
+  const release = await holdScripts(page, MAIN_CHUNK);
+  await page.reload({ waitUntil: 'commit' });
+  await expect.poll(() => asked.filter((s) => /\/files\.zh-HK-/.test(s))).toHaveLength(1);
+  release();
   // The stored choice's files are merged at start-up, so the offer reads in Chinese.
   await expect(page.getByRole('button', { name: '以訪客身份繼續' })).toBeVisible();
+  expect(asked.filter((s) => /\/files\.zh-HK-/.test(s))).toHaveLength(1);
   expect(consoleErrors).toEqual([]);
 });
 
