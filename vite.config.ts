@@ -81,6 +81,8 @@ const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 /** The dates' library's chunk and the sign-in offer's: the page asks for them itself where a language is stored (`earlyRequests`). */
 const LUXON_CHUNK = 'luxon';
 const LOGIN_CHUNK = 'home.login';
+/** The Chinese translation files' chunk: the page asks for it itself where a Chinese language is stored. */
+const CHINESE_FILES_CHUNK = 'files.zh-HK';
 
 /**
  * The first chunk in two: React's own code, and the rest of what the entry
@@ -126,9 +128,12 @@ function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id:
   const HOME_NOTES = /[\\/]src[\\/]core[\\/]app[\\/]ui[\\/]notification\.carousel\.tsx$/;
   const OTHER_TABS = /[\\/]src[\\/]home\.other\.tabs\.tsx$/;
   const HOME_LOGIN = /[\\/]src[\\/]home\.login\.page\.tsx$/;
+  const CAROUSEL = /node_modules[\\/]embla-carousel|[\\/]src[\\/]ui[\\/]carousel\.swipe\.tsx$/;
   return {
     plugin,
     groups: [
+      // The carousels' library, which home's carousel starts once its first frames are drawn.
+      { name: 'carousel', test: (id) => CAROUSEL.test(id), priority: 1 },
       // The dates' library, which the entry loads on its own (`common/date/luxon.ts`).
       { name: LUXON_CHUNK, test: (id) => LUXON.test(id), priority: 3 },
       { name: 'react', test: (id) => entryModules.has(id) && REACT.test(id), priority: 2 },
@@ -153,7 +158,7 @@ function splitFirstChunk(): { plugin: Plugin; groups: { name: string; test: (id:
 const firstChunk = splitFirstChunk();
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstChunk.plugin, preloadHome(), compileChunksAhead(), earlyRequests(settingsPath, [LUXON_CHUNK, LOGIN_CHUNK]), precompress()],
+  plugins: [react(), firstChunk.plugin, preloadHome(), compileChunksAhead(), earlyRequests(settingsPath, [LUXON_CHUNK, LOGIN_CHUNK], [CHINESE_FILES_CHUNK]), precompress()],
   resolve: {
     alias: {
       '@settings': settingsPath,

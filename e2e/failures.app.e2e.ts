@@ -1,5 +1,5 @@
 import { shot } from './purchase.road';
-import { closeHomeNotes, expect, startAsGuest, test } from './fixtures';
+import { closeHomeNotes, expect, startAsGuest, swipeToNext, test } from './fixtures';
 
 // Failures in the real app keep a way out and a way to try again; the alert that allows none stays on top.
 
@@ -135,6 +135,28 @@ test('home paints without its later tabs\' chunk; a tab tapped while it is on it
   // The other later tabs came with it.
   await page.getByRole('tab', { name: 'CINEMA' }).click();
   await expect(panel.locator('.site-list')).toBeVisible();
+  dropFailedLoads(consoleErrors, /ERR_INTERNET_DISCONNECTED/);
+});
+
+test('home\'s carousel without its library shows its first page, and a touch asks for it again until it comes', async ({ page, consoleErrors }) => {
+  let failing = true;
+  await page.route(/\/assets\/carousel-[^/]+\.js$/, (route) => (failing ? route.abort('internetdisconnected') : route.fallback()));
+  await startAsGuest(page, 'English');
+  const carousel = page.locator('.xq-carousel').first();
+  await expect(carousel.locator('.xq-carousel-name').first()).not.toBeEmpty();
+  // The idle moment's load has failed: the first page stays, and a finger put down asks again
+  // (a finger's drag is no click: the mouse's would open the movie).
+  await expect.poll(() => consoleErrors.some((e) => /ERR_INTERNET_DISCONNECTED/.test(e))).toBe(true);
+  const touch = () => carousel.locator('.xq-carousel-viewport').dispatchEvent('pointerdown');
+  await touch();
+  await expect.poll(() => consoleErrors.filter((e) => /ERR_INTERNET_DISCONNECTED/.test(e)).length).toBe(2);
+  await expect(carousel).toHaveAttribute('data-index', '0');
+  expect(await carousel.getAttribute('data-swipe')).toBeNull();
+  failing = false;
+  await touch();
+  await expect(carousel).toHaveAttribute('data-swipe', 'on');
+  await swipeToNext(page, carousel);
+  await expect(carousel).toHaveAttribute('data-index', '1');
   dropFailedLoads(consoleErrors, /ERR_INTERNET_DISCONNECTED/);
 });
 

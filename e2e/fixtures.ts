@@ -76,6 +76,17 @@ export async function closeHomeNotes(page: Page): Promise<void> {
   await expect(dialog).toBeHidden();
 }
 
+/** A mouse drag across a carousel from right to left, as a finger swipes to the next page. */
+export async function swipeToNext(page: Page, carousel: Locator): Promise<void> {
+  const box = (await carousel.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 6 });
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 6 });
+  await page.mouse.up();
+}
+
 export type Language = 'English' | '中文';
 
 /** A first start in the given language up to the sign-in offer, on the app served at `origin` (the test server's by default). */

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { Page } from '@playwright/test';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import { expect, nextFrames, test } from './fixtures';
+import { expect, nextFrames, swipeToNext, test } from './fixtures';
 
 // The kit's test page is not part of the app: it is built here into its own folder
 // (one per run), with the app's own pictures beside it, and served by a sandbox of its own.
@@ -116,13 +116,10 @@ for (const L of LANGS) {
       await carousel.scrollIntoViewIfNeeded();
       const main = carousel.locator('.xq-carousel').first();
       await expect(main).toHaveAttribute('data-index', '0');
+      // The carousel library starts once the page has drawn and gone idle.
+      await expect(main).toHaveAttribute('data-swipe', 'on');
       await shoot(page, L.lang, 'carousel');
-      const box = (await main.boundingBox())!;
-      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 6 });
-      await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 6 });
-      await page.mouse.up();
+      await swipeToNext(page, main);
       await expect(main).toHaveAttribute('data-index', '1', { timeout: 5000 });
       await expect(main.locator('.xq-carousel-bg')).toHaveAttribute('src', /p2\.svg$/);
       const small = page.getByTestId('carousel-small');

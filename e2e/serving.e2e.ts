@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import type { Page } from '@playwright/test';
-import { closeHomeNotes, expect, test } from './fixtures';
+import { closeHomeNotes, expect, swipeToNext, test } from './fixtures';
 
 test('the app arrives compressed, its hashed files cached for good and its page revalidated', async ({ page, consoleErrors }) => {
   const scripts: Promise<Record<string, string>>[] = [];
@@ -41,7 +41,7 @@ test('every script asks to be compiled whole as it arrives', async ({ page }) =>
   expect(unhinted).toEqual([]);
 });
 
-test('the back end answers compressed, a repeat load revalidates page and pictures, and the first screen loads no payment, order, HTML or Chinese text code', async ({ page, context }) => {
+test('the back end answers compressed, a repeat load revalidates page and pictures, and the road to home loads no payment, order, HTML or Chinese text code', async ({ page, context }) => {
   // What came over the wire, by path: a revalidated copy is a 304 there, whatever the page is told.
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -69,6 +69,11 @@ test('the back end answers compressed, a repeat load revalidates page and pictur
   const later = /\/(istpay|paymentasia|cybersource)\.page-|\/app\.order\.manager-|\/order-|\/pending\.orders-|\/purify|\/html\.sanitize-|\/files\.zh-HK-/;
   expect(scripts.filter((s) => later.test(s))).toEqual([]);
   expect(scripts.length).toBeGreaterThan(0);
+  // Nor does home, up to its first movie.
+  await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
+  await closeHomeNotes(page);
+  await expect(page.locator('.xq-carousel-name').first()).not.toBeEmpty();
+  expect(scripts.filter((s) => later.test(s))).toEqual([]);
   for (const path of ['/api/m/site', '/api/m/meta', '/api/m/show/movie-list']) {
     await expect.poll(() => api.has(path), path).toBe(true);
     expect((await api.get(path))?.['content-encoding'], path).toBe('br');
@@ -102,6 +107,7 @@ async function holdScripts(page: Page, pattern: RegExp, asked: (url: string) => 
 const MAIN_CHUNK = /\/assets\/index-[^/]+\.js$/;
 const DATES_CHUNK = /\/assets\/luxon-[^/]+\.js$/;
 const OFFER_CHUNK = /\/assets\/home\.login-[^/]+\.js$/;
+const CAROUSEL_CHUNK = /\/assets\/carousel-[^/]+\.js$/;
 
 /** Each path with the times it stands in `sent`. */
 const timesAsked = (sent: string[], paths: string[]) => Object.fromEntries(paths.map((path) => [path, sent.filter((s) => s === path).length]));
@@ -179,6 +185,26 @@ test('start-up\'s session-free requests and home\'s style sheets leave with the 
   expect(timesAsked(sent, [...early, ...lists])).toEqual(onceEach([...early, ...lists]));
   // With a language stored, the cache is warm: the page asks for the library and the offer with the other scripts.
   expect(await dates()).toEqual([library, offer].sort());
+  // English is stored: the Chinese files are not asked for.
+  expect(await page.locator('link[rel="modulepreload"][href*="/files.zh-HK-"]').count()).toBe(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('home draws its carousel before the carousel library has come, and the library then swipes it', async ({ page, consoleErrors }) => {
+  const release = await holdScripts(page, CAROUSEL_CHUNK);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ENGLISH' }).click();
+  await page.getByRole('button', { name: 'LOGIN AS GUEST' }).click();
+  await closeHomeNotes(page);
+  const carousel = page.locator('.xq-carousel').first();
+  await expect(carousel.locator('.xq-carousel-name').first()).not.toBeEmpty();
+  await expect(carousel.locator('.xq-carousel-page img.movie-image').first()).toBeVisible();
+  expect(await carousel.getAttribute('data-swipe')).toBeNull();
+  release();
+  await expect(carousel).toHaveAttribute('data-swipe', 'on');
+  await expect(carousel).toHaveAttribute('data-index', '0');
+  await swipeToNext(page, carousel);
+  await expect(carousel).toHaveAttribute('data-index', '1');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -219,7 +245,7 @@ test('with a session stored, the page leaves the account calls to the app, which
   expect(consoleErrors).toEqual([]);
 });
 
-test('Chinese texts load with the Chinese choice, and a returning guest starts in Chinese', async ({ page, consoleErrors }) => {
+test('Chinese texts load with the Chinese choice, and a returning guest starts in Chinese, the page asking for them itself', async ({ page, consoleErrors }) => {
   const scripts: string[] = [];
   page.on('response', (res) => scripts.push(new URL(res.url()).pathname));
   await page.goto('/');
@@ -227,9 +253,16 @@ test('Chinese texts load with the Chinese choice, and a returning guest starts i
   await expect(page.getByRole('button', { name: '以訪客身份繼續' })).toBeVisible();
   expect(scripts.filter((s) => /\/files\.zh-HK-/.test(s))).toHaveLength(1);
 
-  await page.reload();
+  // With Chinese stored, the page asks for the Chinese files itself, before the main chunk has run.
+  const asked: string[] = [];
+  page.on('request', (req) => asked.push(new URL(req.url()).pathname));
+  const release = await holdScripts(page, MAIN_CHUNK);
+  await page.reload({ waitUntil: 'commit' });
+  await expect.poll(() => asked.filter((s) => /\/files\.zh-HK-/.test(s))).toHaveLength(1);
+  release();
   // The stored choice's files are merged at start-up, so the offer reads in Chinese.
   await expect(page.getByRole('button', { name: '以訪客身份繼續' })).toBeVisible();
+  expect(asked.filter((s) => /\/files\.zh-HK-/.test(s))).toHaveLength(1);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -14,9 +14,10 @@ const CHARSET = /<meta charset="[^"]*"\s*\/?>/i;
  * build's settings file, so the app's later request is the same one and takes
  * the reply instead of sending again. The chunks named in `lateChunks` (ones
  * the main chunk imports on their own) are asked for too, where a language is
- * stored (`modulePreloadScript`).
+ * stored (`modulePreloadScript`), and those in `chineseChunks` where the stored
+ * language is not English.
  */
-export function earlyRequests(settingsFile: string, lateChunks: readonly string[] = []): Plugin {
+export function earlyRequests(settingsFile: string, lateChunks: readonly string[] = [], chineseChunks: readonly string[] = []): Plugin {
   let define: Record<string, unknown> = {};
   return {
     name: 'early-requests',
@@ -34,8 +35,12 @@ export function earlyRequests(settingsFile: string, lateChunks: readonly string[
           resolve: { alias: { '@settings': settingsFile } },
           define,
         });
-        const late = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk' && lateChunks.includes(c.name));
-        const preload = late.map((c) => modulePreloadScript(`/${c.fileName}`, module.startupReturningKey())).join('');
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const key = module.startupReturningKey();
+        const preload = [
+          ...chunks.filter((c) => lateChunks.includes(c.name)).map((c) => modulePreloadScript(`/${c.fileName}`, key)),
+          ...chunks.filter((c) => chineseChunks.includes(c.name)).map((c) => modulePreloadScript(`/${c.fileName}`, key, module.startupEnglishStored())),
+        ].join('');
         const script = `<script>${earlyScript(module.startupEarlyRequests())}${zoneWarmUpScript(module.startupZone())}${preload}</script>`;
         // Right after the character set (which must come first), before any style sheet
         // could hold an inline script back.

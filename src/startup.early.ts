@@ -10,6 +10,7 @@ import { InstanceBase, SESSION_KEYS } from './common/instance_base';
 import { paymentDisableAddress, remoteVersionAddress, siteOverrideAddress } from './core/app/plovane.app.remote';
 import { API_PATH, HOME_LISTS } from './core/app/app.service.base';
 import { LOCALE_KEY } from './core/app/plovane.app.locale';
+import { ENGLISH_TEXT } from './core/plovane.base.locale';
 import { accountRequests, homeListRequest } from './core/app/start.requests';
 import type { EarlyRequestSpec } from './platform/early.requests';
 import type { HttpRequest } from './platform/http';
@@ -81,4 +82,9 @@ export function startupZone(): string {
  */
 export function startupReturningKey(): string {
   return PREFS_PREFIX + LOCALE_KEY;
+}
+
+/** The stored language texts that start the app in English: the Chinese files are not its to load. */
+export function startupEnglishStored(): RegExp {
+  return ENGLISH_TEXT;
 }

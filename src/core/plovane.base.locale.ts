@@ -14,6 +14,9 @@ export function sameLocale(a: AppLocale, b: AppLocale): boolean {
   );
 }
 
+/** A language text that stands for English, however it is cased or written. */
+export const ENGLISH_TEXT = /^en/i;
+
 /**
  * A language text ("en-US", "zh_hk", "zh-CN", ...) as one of the app's locales:
  * any English is `en`, exactly Simplified Chinese for China is `zh_cn`, every
@@ -25,7 +28,7 @@ export function resolveLocale(
 ): AppLocale | null {
   if (text === null || text === undefined) return deafaultLocale;
   const key = text.toLowerCase().replace(/-/g, '_');
-  if (key.startsWith('en')) return EN;
+  if (ENGLISH_TEXT.test(key)) return EN;
   if (key === 'zh_cn') return ZH_CN;
   return ZH_HK;
 }

@@ -208,16 +208,16 @@ describe('the zone warm-up the page starts', () => {
 
 describe('a module the page asks for ahead', () => {
   /** Runs the page's script with storage as given; returns the links it added. */
-  function added(storage: 'holds the key' | 'empty' | 'unreadable', href = '/assets/late-1.js'): Record<string, string>[] {
+  function added(storage: 'holds the key' | 'empty' | 'unreadable', href = '/assets/late-1.js', stored = '"en"', unlessStored?: RegExp): Record<string, string>[] {
     const links: Record<string, string>[] = [];
     const document = { createElement: () => ({}) as Record<string, string>, head: { appendChild: (l: Record<string, string>) => links.push(l) } };
     const localStorage = {
       getItem: (key: string) => {
         if (storage === 'unreadable') throw new Error('denied');
-        return storage === 'holds the key' && key === 'app.warm' ? '"en"' : null;
+        return storage === 'holds the key' && key === 'app.warm' ? stored : null;
       },
     };
-    new Function('document', 'localStorage', modulePreloadScript(href, 'app.warm'))(document, localStorage);
+    new Function('document', 'localStorage', modulePreloadScript(href, 'app.warm', unlessStored))(document, localStorage);
     return links;
   }
 
@@ -227,6 +227,17 @@ describe('a module the page asks for ahead', () => {
     ['unreadable', 0],
   ] as const)('where storage %s, it is asked for %d time(s)', (storage, times) => {
     expect(added(storage)).toEqual(Array(times).fill({ rel: 'modulepreload', crossOrigin: '', href: '/assets/late-1.js' }));
+  });
+
+  // The Chinese files' rule: asked for unless the stored language is English.
+  it.each([
+    ['zh_hk', 1],
+    ['zh_cn', 1],
+    ['en', 0],
+    ['EN-us', 0],
+    ['', 0],
+  ])('with %j stored and English excepted, it is asked for %d time(s)', (stored, times) => {
+    expect(added('holds the key', '/assets/zh.js', stored, /^en/i)).toHaveLength(times);
   });
 
   it('an address cannot end the script element', () => {

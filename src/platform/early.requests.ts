@@ -96,13 +96,15 @@ export function zoneWarmUpScript(zone: string): string {
 
 /**
  * The page's script that asks for a module ahead of its import (`href`, a path
- * on the page's origin), only where the page's storage holds `warmKey`: a
- * first visit's first screen does not wait for the module, and the app asks
- * for it itself later. Storage that cannot be read holds nothing.
+ * on the page's origin), only where the page's storage holds `warmKey`, and
+ * not where the value it holds matches `unlessStored`: a first visit's first
+ * screen does not wait for the module, and the app asks for it itself later.
+ * Storage that cannot be read holds nothing.
  */
-export function modulePreloadScript(href: string, warmKey: string): string {
+export function modulePreloadScript(href: string, warmKey: string, unlessStored?: RegExp): string {
+  const unless = unlessStored ? `||new RegExp(${scriptValue(unlessStored.source)},${scriptValue(unlessStored.flags)}).test(v)` : '';
   return (
-    `(function(l){try{if(!localStorage.getItem(${scriptValue(warmKey)}))return}catch(e){return}` +
+    `(function(l){try{var v=localStorage.getItem(${scriptValue(warmKey)});if(!v${unless})return}catch(e){return}` +
     `l.rel='modulepreload';l.crossOrigin='';l.href=${scriptValue(href)};` +
     `document.head.appendChild(l)})(document.createElement('link'));`
   );

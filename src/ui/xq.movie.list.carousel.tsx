@@ -1,15 +1,17 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FutureBuilderEx } from '../common/ui/builders';
 import { Lang } from '../core/lang';
 import { PlovaneApp } from '../core/app/plovane.app';
 import type { TMovie, TMovieList } from '../core/entities/movie';
 import { PlovaneBase } from '../core/plovane.base';
 import { MovieImageWidget } from '../core/ui/movie.image.widget';
-import { afterNextPaint } from '../common/ui/after_paint';
+import { afterNextPaint, whenIdleAfterPaint } from '../common/ui/after_paint';
+import { lateModule } from '../common/ui/late_view';
+import { logger } from '../core/provider/logger';
 import { NetworkImage } from '../core/ui/network.image';
 import { useLocaleTag } from '../core/ui/use.locale';
 import { carouselGeometry } from './carousel.geometry';
+import type { CarouselApi, CarouselOptions } from './carousel.swipe';
 import { MovieFacts } from './xq.movie.facts';
 import { featuredMovies } from './xq.movie.list.posters';
 import './xq.ui.css';
@@ -71,13 +73,40 @@ function useFirstFrameDrawn(): boolean {
   return drawn;
 }
 
+/** The carousel library: nothing draws with it, so home's first frames do not wait for its file. */
+const swipeModule = lateModule(() => import('./carousel.swipe'));
+
+/** How long the library's file waits for an idle moment after the carousel's first frame. */
+const SWIPE_IDLE_MS = 1_000;
+
+/** Read once when the library starts: the first page, centred, with no end to hold it back. */
+const SWIPE_OPTIONS: CarouselOptions = { startIndex: 0, align: 'center', containScroll: false };
+
+/**
+ * The library's module once loaded, and a call that asks for it now (a finger
+ * reaching for the carousel before its idle moment). A failed load leaves the
+ * first page where it is; the next touch asks again.
+ */
+function useSwipeModule(): [typeof import('./carousel.swipe') | null, () => void] {
+  const [loaded, setLoaded] = useState(swipeModule.loaded);
+  const load = useCallback(() => {
+    swipeModule.load().then(
+      (m) => setLoaded(() => m),
+      (err: unknown) => logger.warn('The carousel cannot be swiped: its library did not load', err),
+    );
+  }, []);
+  useEffect(() => (swipeModule.loaded() ? undefined : whenIdleAfterPaint(load, SWIPE_IDLE_MS)), [load]);
+  return [loaded, load];
+}
+
 function CarouselView({ movies, onTap }: { movies: TMovie[]; onTap: (movie: TMovie) => void }) {
   const locale = useLocaleTag();
   const [box, size] = useBoxSize();
   const drawn = useFirstFrameDrawn();
+  const [swipe, loadSwipe] = useSwipeModule();
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const [embla, setEmbla] = useState<CarouselApi>();
   const [index, setIndex] = useState(0);
-  const startIndex = useRef(index);
-  const [viewport, embla] = useEmblaCarousel({ startIndex: startIndex.current, align: 'center', containScroll: false });
   const geometry = carouselGeometry(size.width, size.height);
 
   useEffect(() => {
@@ -92,7 +121,8 @@ function CarouselView({ movies, onTap }: { movies: TMovie[]; onTap: (movie: TMov
   const base = PlovaneBase.I;
   const current = movies[Math.min(index, movies.length - 1)];
   return (
-    <div className="xq-carousel" ref={box} data-index={index}>
+    <div className="xq-carousel" ref={box} data-index={index} data-swipe={embla ? 'on' : undefined}>
+      {drawn && swipe && viewport && <swipe.CarouselSwipe viewport={viewport} options={SWIPE_OPTIONS} onApi={setEmbla} />}
       {current && base && (
         <NetworkImage
           className="xq-carousel-bg"
@@ -102,7 +132,7 @@ function CarouselView({ movies, onTap }: { movies: TMovie[]; onTap: (movie: TMov
           fit="cover"
         />
       )}
-      <div className="xq-carousel-viewport" ref={drawn ? viewport : undefined}>
+      <div className="xq-carousel-viewport" ref={setViewport} onPointerDown={swipe ? undefined : loadSwipe}>
         <div className="xq-carousel-track">
           {movies.map((movie, i) => {
             base?.attrMovie(movie);
