@@ -104,6 +104,23 @@ function size(w: number, h: number): void {
   window.dispatchEvent(new Event('resize'));
 }
 
+/**
+ * Draws the plan (80 x 80) in a scroller larger than the window, so that the window bounds what is in
+ * view; gives the canvas's size in pixels.
+ */
+function drawInScroller(): () => number[] {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const w = this.classList.contains('seating-plan') ? 80 : 1000;
+    return { left: 0, top: 0, right: w, bottom: w, width: w, height: w, x: 0, y: 0, toJSON: () => null } as DOMRect;
+  });
+  render(
+    <div style={{ overflow: 'auto' }}>
+      <SeatingPlanWidget scale={1} editor={editor()} label="Seat Plan" />
+    </div>,
+  );
+  return () => [document.querySelector('canvas')!.width, document.querySelector('canvas')!.height];
+}
+
 const inHand = () => screen.getByRole('gridcell');
 const drawn = () => Number(document.querySelector('canvas')!.dataset.drawn);
 
@@ -261,20 +278,10 @@ describe('SeatingPlanWidget', () => {
   });
 
   it('follows a new window size once the window says it was resized', async () => {
-    // The plan (80 x 80) is in a scroller larger than the window: the window bounds what is in view.
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const w = this.classList.contains('seating-plan') ? 80 : 1000;
-      return { left: 0, top: 0, right: w, bottom: w, width: w, height: w, x: 0, y: 0, toJSON: () => null } as DOMRect;
-    });
-    const pixels = () => [document.querySelector('canvas')!.width, document.querySelector('canvas')!.height];
     const frame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     try {
       size(1024, 768);
-      render(
-        <div style={{ overflow: 'auto' }}>
-          <SeatingPlanWidget scale={1} editor={editor()} label="Seat Plan" />
-        </div>,
-      );
+      const pixels = drawInScroller();
       await frame();
       expect(pixels()).toEqual([80, 80]);
       const fonts = () => calls.filter(([name]) => name === 'font').length;
@@ -291,19 +298,10 @@ describe('SeatingPlanWidget', () => {
   });
 
   it("places a page's first drawing within what the screen and the browser's window allow, then from the window's own size", async () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const w = this.classList.contains('seating-plan') ? 80 : 1000;
-      return { left: 0, top: 0, right: w, bottom: w, width: w, height: w, x: 0, y: 0, toJSON: () => null } as DOMRect;
-    });
-    const pixels = () => [document.querySelector('canvas')!.width, document.querySelector('canvas')!.height];
     try {
       // The window (30 x 20) is smaller than the browser's window round the page (1024 x 768), which the plan fits.
       size(30, 20);
-      render(
-        <div style={{ overflow: 'auto' }}>
-          <SeatingPlanWidget scale={1} editor={editor()} label="Seat Plan" />
-        </div>,
-      );
+      const pixels = drawInScroller();
       // Not asking the window's size (which would lay the new page out), the first drawing covers the plan whole.
       expect(pixels()).toEqual([80, 80]);
       await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
