@@ -1,7 +1,8 @@
 /**
  * Browser benchmark of the seat map (npm run bench:browser; not part of
  * npm test). On the seat map's own page it draws a generated 1,000-seat plan
- * and prints, as medians of several runs, layout plus first drawing and one
+ * twice the phone's width, of which the part on the screen is drawn (the
+ * seats it toggles are there), and prints, as medians of several runs, layout plus first drawing and one
  * seat toggle, each to the end of the page's own work and to the painted
  * frame (the toggle also started at points spread through a frame, as a
  * finger's taps land), the same plan opened again (for a new editor, on the canvas the
@@ -345,6 +346,7 @@ try {
       line('  of which layout', m('layout')),
       line('  of which React render and commit', m('render')),
       line('layout + first draw (to painted frame)', m('firstFrame'), GOALS.firstFrame),
+      `seats the first draw drew (those on the phone's screen; the plan is twice its width): ${m('firstSeats')}`,
       ...floorLines(floor),
       line('opened again, on the canvas kept (work done)', m('againDraw'), GOALS.firstDraw),
       line('opened again (to painted frame)', m('againFrame'), GOALS.firstFrame),

@@ -87,6 +87,8 @@ function SeatMapPage({ editor }: { editor: PlanEditor }) {
 export interface BenchRun {
   /** Layout and first drawing: until the page's style and layout are done (the main thread's work). */
   firstDraw: number;
+  /** Seats that drawing drew: those on the screen. */
+  firstSeats: number;
   /** Of which the layout (the editor's init and legend data). */
   layout: number;
   /** Of which React's rendering and commit. */
@@ -150,10 +152,12 @@ async function bench(count: number) {
     const editor = editorFor(data);
     const layout = performance.now() - t0;
     seats = editor.blocks.reduce((n, b) => n + b.seats.length, 0);
+    // The plan is twice the screen's width, and only the part on the screen is drawn: the seats toggled are there.
+    const onScreen = editor.blocks[0].seats.filter((s) => Number(s.id.slice(1)) <= 10);
     function Bench() {
       const [, redraw] = useReducer((n: number) => n + 1, 0);
       tap = () => {
-        const seat = editor.blocks[0].seats[(i * 37) % seats];
+        const seat = onScreen[(i * 37) % onScreen.length];
         const at = editor.selectedSeats.findIndex((s) => s.id === seat.id);
         if (at >= 0) editor.selectedSeats.splice(at, 1);
         else editor.selectedSeats.push(seat);
@@ -173,6 +177,7 @@ async function bench(count: number) {
     const render = performance.now() - t0 - layout;
     void host.offsetHeight;
     const firstDraw = performance.now() - t0;
+    const firstSeats = Number(host.querySelector('canvas')?.dataset.drawn ?? NaN);
     await painted();
     const firstFrame = performance.now() - t0;
     await painted();
@@ -209,7 +214,7 @@ async function bench(count: number) {
     await painted();
     const againFrame = performance.now() - t2;
     (root as Root | null)?.unmount();
-    runs.push({ firstDraw, layout, render, firstFrame, toggle, toggleRender, toggleFrame, seatsRedrawn, toggleSpreadFrame, againDraw, againFrame, againSeats });
+    runs.push({ firstDraw, firstSeats, layout, render, firstFrame, toggle, toggleRender, toggleFrame, seatsRedrawn, toggleSpreadFrame, againDraw, againFrame, againSeats });
   }
   return { seats, runs };
 }

@@ -297,6 +297,30 @@ describe('SeatingPlanWidget', () => {
     }
   });
 
+  it('covers only the part on the screen of a page wider than the screen, and follows the screen as it pans', async () => {
+    const frame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    // The window has grown to the page (1024 x 768); the screen shows 40 x 30 of it, 20 across and 10 down.
+    const onScreen = Object.assign(new EventTarget(), { offsetLeft: 20, offsetTop: 10, width: 40, height: 30, scale: 1 });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: onScreen });
+    try {
+      size(1024, 768);
+      drawInScroller();
+      await frame();
+      const canvas = () => {
+        const c = document.querySelector('canvas')!;
+        return [c.width, c.height, c.style.left, c.style.top];
+      };
+      expect(canvas()).toEqual([40, 30, '20px', '10px']);
+      Object.assign(onScreen, { offsetLeft: 0, offsetTop: 0 });
+      onScreen.dispatchEvent(new Event('scroll'));
+      await frame();
+      expect(canvas()).toEqual([40, 30, '0px', '0px']);
+    } finally {
+      Reflect.deleteProperty(window, 'visualViewport');
+      size(1024, 768);
+    }
+  });
+
   it("places a page's first drawing within what the screen and the browser's window allow, then from the window's own size", async () => {
     try {
       // The window (30 x 20) is smaller than the browser's window round the page (1024 x 768), which the plan fits.

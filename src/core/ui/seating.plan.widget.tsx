@@ -87,16 +87,38 @@ function useSettledZoom(zoom: number): number {
 
 const devicePixels = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
 
-let viewport: { width: number; height: number } | null = null;
+/** The part of the page on the screen, in CSS pixels from the corner of the browser's window. */
+interface ScreenArea {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+let viewport: ScreenArea | null = null;
 
 /**
- * The window's size, kept until it is resized: reading it can make the
- * browser lay out a page it has not laid out yet, before the plan is drawn.
+ * What of the page is on the screen, kept until the window is resized or
+ * the view pans or zooms: reading it can make the browser lay out a page it
+ * has not laid out yet, before the plan is drawn. That is the visual
+ * viewport where the browser has one: a page wider than the screen widens
+ * the browser's window to the page, of which the screen shows only a part.
  */
-function screenSize(): { width: number; height: number } {
+function screenSize(): ScreenArea {
   if (viewport === null) {
-    viewport = { width: window.innerWidth, height: window.innerHeight };
-    window.addEventListener('resize', () => (viewport = null), { once: true });
+    const vv = window.visualViewport;
+    viewport = vv
+      ? { left: vv.offsetLeft, top: vv.offsetTop, width: vv.width, height: vv.height }
+      : { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
+    const forget = () => {
+      viewport = null;
+      window.removeEventListener('resize', forget);
+      vv?.removeEventListener('resize', forget);
+      vv?.removeEventListener('scroll', forget);
+    };
+    window.addEventListener('resize', forget);
+    vv?.addEventListener('resize', forget);
+    vv?.addEventListener('scroll', forget);
   }
   return viewport;
 }
@@ -125,10 +147,11 @@ function canvasWindow(plan: HTMLElement, clips: readonly HTMLElement[], width: n
   // Nothing is drawn outside the seats and row labels: the plan's background shows there without the canvas.
   const { left: x0, top: y0, width: dw, height: dh } = wholeWindow(width, height, drawn, zoom);
   const shown = shownZoom(r, width, zoom);
-  let l = 0;
-  let t = 0;
-  let rr = screenSize().width;
-  let b = screenSize().height;
+  const area = screenSize();
+  let l = area.left;
+  let t = area.top;
+  let rr = area.left + area.width;
+  let b = area.top + area.height;
   for (const c of clips) {
     const box = c.getBoundingClientRect();
     l = Math.max(l, box.left);
@@ -409,11 +432,17 @@ export function SeatingPlanWidget({ scale, editor, onTap, label }: SeatingPlanWi
       clips.current = null;
       schedule();
     };
+    // A pan or a pinch of the page moves the screen over it without scrolling the window.
+    const vv = window.visualViewport;
     window.addEventListener('scroll', schedule, { capture: true, passive: true });
     window.addEventListener('resize', onResize);
+    vv?.addEventListener('scroll', schedule, { passive: true });
+    vv?.addEventListener('resize', schedule);
     return () => {
       window.removeEventListener('scroll', schedule, { capture: true });
       window.removeEventListener('resize', onResize);
+      vv?.removeEventListener('scroll', schedule);
+      vv?.removeEventListener('resize', schedule);
       cancelAnimationFrame(frame);
     };
   }, [paint]);
