@@ -29,8 +29,8 @@ test.afterAll(async () => {
   await rm(outDir, { recursive: true, force: true });
 });
 
-async function open(page: Page, house: string, lang = 'en') {
-  await page.goto(`${sandbox.url}/e2e/pages/seatmap.html?house=${house}&lang=${lang}`);
+async function open(page: Page, house: string, lang = 'en', more = '') {
+  await page.goto(`${sandbox.url}/e2e/pages/seatmap.html?house=${house}&lang=${lang}${more}`);
   await expect(page.getByRole('grid')).toBeVisible();
   // Every picture on the page has loaded (a failed one would also be a console error).
   await expect
@@ -43,8 +43,9 @@ const chosen = (page: Page) => page.getByTestId('chosen');
 
 /** How many of the canvas's pixels inside the seat in hand are white: a chosen seat's border (the picture covers its blue) and the label. */
 async function chosenPixels(page: Page): Promise<number> {
-  const box = (await seatInHand(page).boundingBox())!;
-  return page.evaluate((b) => {
+  // Both boxes from the page itself: where the screen has panned over the page, the test's boxes are the screen's.
+  return seatInHand(page).evaluate((cell) => {
+    const b = cell.getBoundingClientRect();
     const canvas = document.querySelector('canvas')!;
     const r = canvas.getBoundingClientRect();
     const k = canvas.width / r.width;
@@ -52,7 +53,7 @@ async function chosenPixels(page: Page): Promise<number> {
     let n = 0;
     for (let i = 0; i < data.length; i += 4) if (data[i] > 250 && data[i + 1] > 250 && data[i + 2] > 250) n++;
     return n;
-  }, box);
+  });
 }
 
 test('house 101: legend, names and drawn states; seats chosen and cleared by taps and by the keyboard', async ({ page, consoleErrors }) => {
@@ -176,4 +177,30 @@ test('house 501: rows turned and lifted, row labels upright', async ({ page }) =
   await goToSeat(page, 'F7');
   await expect(seatInHand(page)).toHaveAttribute('data-state', 'locked');
   await expect(seatInHand(page)).toHaveAccessibleName('F7, row F, seat 7, standard seat, processing');
+});
+
+test('a plan wider than the screen: the part on the screen is drawn, and a pan draws what comes into view', async ({ page }) => {
+  // The 1,000-seat plan at twice the phone's width, on a page that is not clipped to the screen.
+  await open(page, 'bench', 'en', '&scale=0.3&page=wide');
+  const canvas = () =>
+    page.locator('canvas').evaluate((c: HTMLCanvasElement) => {
+      const r = c.getBoundingClientRect();
+      return { pixels: c.width, drawn: Number(c.dataset.drawn), left: r.left, right: r.right };
+    });
+  const first = await canvas();
+  expect(first.pixels).toBeLessThanOrEqual(390 * 3);
+  expect(first.drawn).toBeGreaterThan(0);
+  expect(first.drawn).toBeLessThan(1000);
+  await seatGrid(page).focus();
+  await page.keyboard.press('End');
+  await expect(seatInHand(page)).toHaveAttribute('data-seat', 'A40');
+  const seat = () => seatInHand(page).evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+  expect((await seat()).left).toBeGreaterThan(first.right);
+  // The screen pans to the row's far end: the canvas follows it there.
+  await page.mouse.move(200, 20);
+  await page.mouse.wheel(500, 0);
+  await expect.poll(async () => (await canvas()).right).toBeGreaterThanOrEqual((await seat()).right);
+  await page.touchscreen.tap(...Object.values(await inHandCentre(page)) as [number, number]);
+  await expect(chosen(page)).toHaveText('Chosen: A40');
+  expect(await chosenPixels(page)).toBeGreaterThan(0);
 });

@@ -1,5 +1,5 @@
 // A page for the seat map's browser test and benchmark; built by e2e/vite.seatmap.config.ts, never by the app.
-// ?house=101|301|501|bench picks the plan, ?scale= its scale (default: the phone's width), ?lang=en|zh-HK.
+// ?house=101|301|501|bench picks the plan, ?scale= its scale (default: the phone's width), ?lang=en|zh-HK, ?page=wide.
 import { StrictMode, useReducer, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
@@ -18,6 +18,8 @@ import './seatmap.css';
 
 const params = new URLSearchParams(location.search);
 const house = params.get('house') ?? '101';
+// ?page=wide: the plan is not clipped to the screen, so a plan wider than the screen widens the page.
+const wide = params.get('page') === 'wide';
 
 const bases: ImageBases = { baseUrl: '', mediaUrl: mediaBaseUrl(), storageUrl: storageBaseUrl(), accountId: null };
 SeatPlanPlatforms.set({
@@ -56,7 +58,7 @@ function SeatMapPage({ editor }: { editor: PlanEditor }) {
     <div className="seatmap-page">
       <h1>{editor.plan?.id === 900 ? 'Generated plan' : `House ${house}`}</h1>
       <SeatPlanLegends editor={editor} />
-      <div className="seatmap-scroller" style={{ fontSize: (config.fs || 16) * scale }}>
+      <div className="seatmap-scroller" style={{ fontSize: (config.fs || 16) * scale, ...(wide ? { overflow: 'visible' } : {}) }}>
         <SeatingPlanWidget
           scale={scale}
           editor={editor}
