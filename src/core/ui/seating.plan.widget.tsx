@@ -104,7 +104,7 @@ let viewport: ScreenArea | null = null;
  * viewport where the browser has one: a page wider than the screen widens
  * the browser's window to the page, of which the screen shows only a part.
  */
-function screenSize(): ScreenArea {
+function screenArea(): ScreenArea {
   if (viewport === null) {
     const vv = window.visualViewport;
     viewport = vv
@@ -147,7 +147,7 @@ function canvasWindow(plan: HTMLElement, clips: readonly HTMLElement[], width: n
   // Nothing is drawn outside the seats and row labels: the plan's background shows there without the canvas.
   const { left: x0, top: y0, width: dw, height: dh } = wholeWindow(width, height, drawn, zoom);
   const shown = shownZoom(r, width, zoom);
-  const area = screenSize();
+  const area = screenArea();
   let l = area.left;
   let t = area.top;
   let rr = area.left + area.width;
@@ -199,7 +199,7 @@ function windowBound(): { width: number; height: number } | null {
  * out; the next frame places the plan again from the window's own size.
  */
 function fitsScreen(drawn: Box, zoom: number, early = false): boolean {
-  const screen = (early && viewport === null && windowBound()) || screenSize();
+  const screen = (early && viewport === null && windowBound()) || screenArea();
   return drawn.width * zoom <= screen.width && drawn.height * zoom <= screen.height;
 }
 
