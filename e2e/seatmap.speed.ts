@@ -2,12 +2,13 @@
  * Browser benchmark of the seat map (npm run bench:browser; not part of
  * npm test). On the seat map's own page it draws a generated 1,000-seat plan
  * twice the phone's width, of which the part on the screen is drawn (the
- * seats it toggles are there), and prints, as medians of several runs, layout plus first drawing and one
- * seat toggle, each to the end of the page's own work and to the painted
- * frame (the toggle also started at points spread through a frame, as a
- * finger's taps land), the same plan opened again (for a new editor, on the canvas the
- * first left, where only the seats that look different are drawn), and a
- * finger's tap to the painted frame with the CPU slowed 4x.
+ * seats it toggles are there), and prints, as medians of several runs,
+ * layout plus first drawing and one seat toggle, each to the end of the
+ * page's own work and to the painted frame (the toggle also started at points
+ * spread through a frame, as a finger's taps land), the same plan opened
+ * again (for a new editor, on the canvas the first left, where only the seats
+ * that look different are drawn), and a finger's tap to the painted frame
+ * with the CPU slowed 4x.
  * Then it goes the app's own road to the seat page of a show in the sandbox's
  * 1,020-seat hall and prints the same there, as the plan itself reports its
  * drawings to the browser's performance timeline: the show page's preview,
